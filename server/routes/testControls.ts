@@ -1,0 +1,127 @@
+import { HttpError, isRecord, optionalText, readJsonRecord, sendJson } from '../http/json';
+import type { Router } from '../http/router';
+import type { Connection, FrameEncoding, SocketHub } from '../socketHub';
+import type { HealthMode, RefreshMode, StandinState } from '../state';
+import { WS_PATH } from '../wsEndpoint';
+
+const HEALTH_MODES: readonly HealthMode[] = ['ok', 'degraded', 'failing'];
+const REFRESH_MODES: readonly RefreshMode[] = ['ok', 'fail503'];
+const ENCODINGS: readonly FrameEncoding[] = ['json', 'msgpack'];
+const MAX_TOKEN_SECONDS = 30 * 24 * 3600;
+const VERSION_PATTERN = /^\d+(\.\d+)*$/;
+
+function oneOf<T extends string>(allowed: readonly T[], value: unknown, key: string): T {
+  if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
+  throw new HttpError(400, 'BAD_REQUEST', `${key} must be one of ${allowed.join(', ')}`);
+}
+
+/** The sockets a control addresses: by `session_token` or by `character_id`. */
+function targetConnections(hub: SocketHub, body: Record<string, unknown>): Connection[] {
+  const sessionToken = optionalText(body, 'session_token');
+  if (sessionToken !== undefined) return hub.connectionsOfSession(sessionToken);
+  const characterId = optionalText(body, 'character_id');
+  if (characterId !== undefined) return hub.connectionsOfCharacter(characterId);
+  throw new HttpError(400, 'BAD_REQUEST', 'session_token or character_id is required');
+}
+
+/** Controls for browser and integration tests; mounted only when test controls are on. */
+export function registerTestControlRoutes(router: Router, state: StandinState, hub: SocketHub): void {
+  router.post('/__test/reset', ({ res }) => {
+    hub.dropAll();
+    state.reset();
+    sendJson(res, 200, { ok: true });
+  });
+
+  router.post('/__test/token-lifetime', async ({ req, res }) => {
+    const { seconds } = await readJsonRecord(req);
+    if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds < 0 || seconds > MAX_TOKEN_SECONDS) {
+      throw new HttpError(400, 'BAD_REQUEST', `seconds must be a number from 0 to ${MAX_TOKEN_SECONDS}`);
+    }
+    state.settings.accessTokenSeconds = seconds;
+    sendJson(res, 200, { seconds });
+  });
+
+  router.post('/__test/revoke-access', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const accessToken = optionalText(body, 'access_token');
+    const accountId = optionalText(body, 'account');
+    if (accessToken === undefined && accountId === undefined) {
+      throw new HttpError(400, 'BAD_REQUEST', 'access_token or account is required');
+    }
+    let revoked = 0;
+    if (accessToken !== undefined) revoked += state.revokeAccessToken(accessToken);
+    if (accountId !== undefined) revoked += state.revokeAccessTokensOf(accountId);
+    sendJson(res, 200, { revoked });
+  });
+
+  router.post('/__test/revoke-refresh', async ({ req, res }) => {
+    const refreshToken = optionalText(await readJsonRecord(req), 'refresh_token');
+    if (refreshToken === undefined) throw new HttpError(400, 'BAD_REQUEST', 'refresh_token is required');
+    sendJson(res, 200, { revoked: state.revokeRefreshToken(refreshToken) });
+  });
+
+  router.post('/__test/refresh-mode', async ({ req, res }) => {
+    const mode = oneOf(REFRESH_MODES, (await readJsonRecord(req)).mode, 'mode');
+    state.settings.refreshMode = mode;
+    sendJson(res, 200, { mode });
+  });
+
+  // Each call sets both values: leaving out min_client_version clears it.
+  router.post('/__test/health', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const mode = oneOf(HEALTH_MODES, body.mode, 'mode');
+    const minClientVersion = optionalText(body, 'min_client_version') ?? null;
+    if (minClientVersion !== null && !VERSION_PATTERN.test(minClientVersion)) {
+      throw new HttpError(400, 'BAD_REQUEST', 'min_client_version must be a dotted version');
+    }
+    state.settings.healthMode = mode;
+    state.settings.minClientVersion = minClientVersion;
+    sendJson(res, 200, { mode, min_client_version: minClientVersion });
+  });
+
+  router.post('/__test/session', async ({ req, res }) => {
+    const accountId = optionalText(await readJsonRecord(req), 'account');
+    let account;
+    if (accountId !== undefined) {
+      account = state.accounts.get(accountId);
+      if (!account) throw new HttpError(404, 'NOT_FOUND', 'No such account');
+    } else {
+      account = state.createAccount();
+    }
+    const character = state.createCharacter(account.id);
+    const { access_token, refresh_token, expires_in } = state.issueTokens(account);
+    sendJson(res, 200, {
+      account_id: account.id,
+      character_id: character.id,
+      session_token: state.createSession(account.id, character.id),
+      ws_url: WS_PATH,
+      access_token,
+      refresh_token,
+      expires_in,
+    });
+  });
+
+  // A zone_delta without its own `seq` is stamped with the next number of the global sequence.
+  router.post('/__test/push', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const connections = targetConnections(hub, body);
+    const envelope = body.envelope;
+    if (!isRecord(envelope)) throw new HttpError(400, 'BAD_REQUEST', 'envelope must be a JSON object');
+    const encoding = body.encoding === undefined ? undefined : oneOf(ENCODINGS, body.encoding, 'encoding');
+    if (connections.length === 0) throw new HttpError(404, 'NOT_FOUND', 'No open socket for that target');
+    const frame = { ...envelope };
+    if (frame.type === 'zone_delta' && !Object.hasOwn(frame, 'seq')) frame.seq = hub.nextSeq();
+    const delivered = hub.send(connections, frame, encoding);
+    sendJson(res, 200, { delivered, ...(frame.type === 'zone_delta' ? { seq: frame.seq } : {}) });
+  });
+
+  router.post('/__test/drop', async ({ req, res }) => {
+    const connections = targetConnections(hub, await readJsonRecord(req));
+    if (connections.length === 0) throw new HttpError(404, 'NOT_FOUND', 'No open socket for that target');
+    sendJson(res, 200, { dropped: hub.drop(connections) });
+  });
+
+  router.get('/__test/counters', ({ res }) => {
+    sendJson(res, 200, { ...state.counters, seq: hub.currentSeq });
+  });
+}

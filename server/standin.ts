@@ -1,0 +1,119 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadFixtures } from './fixtures';
+import { HttpError, sendError } from './http/json';
+import { Router } from './http/router';
+import { createStaticHandler, type StaticHandler } from './http/staticFiles';
+import { makeRequireAccount, registerAuthRoutes } from './routes/auth';
+import { registerHealthRoutes } from './routes/health';
+import { registerTestControlRoutes } from './routes/testControls';
+import { SocketHub } from './socketHub';
+import { StandinState } from './state';
+import { attachWsEndpoint, WS_PATH } from './wsEndpoint';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built client; without it only the server's own routes answer. */
+  distDir?: string;
+  /** Mounts the `/__test/` controls. */
+  testControls?: boolean;
+  /** Creates the staff account with this password. */
+  staffPassword?: string;
+}
+
+export interface RunningStandin {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Paths that belong to the server itself and never fall through to the client's pages. */
+function isServerPath(pathname: string): boolean {
+  return (
+    pathname === '/health' ||
+    pathname === '/api' ||
+    pathname.startsWith('/api/') ||
+    pathname === '/__test' ||
+    pathname.startsWith('/__test/')
+  );
+}
+
+export async function startStandin(options: StandinOptions = {}): Promise<RunningStandin> {
+  const host = options.host ?? '127.0.0.1';
+  const state = new StandinState({ fixtures: loadFixtures(), staffPassword: options.staffPassword });
+  const hub = new SocketHub();
+  const router = new Router();
+  registerHealthRoutes(router, state);
+  registerAuthRoutes(router, state, makeRequireAccount(state));
+  if (options.testControls) registerTestControlRoutes(router, state, hub);
+  const serveStatic: StaticHandler | null = options.distDir ? createStaticHandler(options.distDir) : null;
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '';
+    if (!raw.startsWith('/')) throw new HttpError(400, 'BAD_REQUEST', 'Bad request target');
+    const url = new URL(`http://standin${raw}`);
+    const method = req.method ?? 'GET';
+    const match = router.match(method, url.pathname);
+    if (match.kind === 'found') {
+      await match.handler({ req, res, url, params: match.params });
+      return;
+    }
+    if (match.kind === 'method-not-allowed') {
+      res.setHeader('Allow', match.allowed.join(', '));
+      throw new HttpError(405, 'METHOD_NOT_ALLOWED', 'Method not allowed');
+    }
+    if (isServerPath(url.pathname)) throw new HttpError(404, 'NOT_FOUND', 'Not found');
+    if (url.pathname === WS_PATH) throw new HttpError(426, 'UPGRADE_REQUIRED', 'Use a WebSocket');
+    if (serveStatic && (method === 'GET' || method === 'HEAD')) {
+      await serveStatic(req, res, url.pathname);
+      return;
+    }
+    throw new HttpError(404, 'NOT_FOUND', 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendError(res, error.status, error.code, error.message);
+        return;
+      }
+      // Only the method and path: query strings may carry tokens.
+      const path = (req.url ?? '').split('?')[0];
+      console.error(`[standin] ${req.method ?? ''} ${path} failed:`, error);
+      sendError(res, 500, 'INTERNAL', 'Internal server error');
+    });
+  });
+  const wss = attachWsEndpoint(server, state, hub);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    port,
+    url: `http://${urlHost}:${port}/`,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        hub.dropAll();
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
