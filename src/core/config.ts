@@ -29,3 +29,28 @@ export const TUNNEL_HOST_MARKERS: readonly [string, string, string, string, stri
   setting('TUNNEL_MARKER_4', 'localtunnel.me'),
   setting('TUNNEL_MARKER_5', 'serveo.net'),
 ];
+
+export type OAuthProviderId = 'vk' | 'yandex' | 'max';
+
+/** Where the browser is sent to sign in with an identity provider (authorisation code with PKCE). */
+export interface OAuthProviderSettings {
+  authorizeUrl: string;
+  clientId: string;
+  scope: string;
+}
+
+// The defaults point at the stand-in's development provider on the page's own origin.
+function provider(id: OAuthProviderId, scope: string): OAuthProviderSettings {
+  const key = id.toUpperCase();
+  return {
+    authorizeUrl: setting(`OAUTH_${key}_AUTHORIZE_URL`, `/__dev/oauth/${id}/authorize`),
+    clientId: setting(`OAUTH_${key}_CLIENT_ID`, 'brinehold-client'),
+    scope: setting(`OAUTH_${key}_SCOPE`, scope),
+  };
+}
+
+export const OAUTH_PROVIDERS: Readonly<Record<OAuthProviderId, OAuthProviderSettings>> = {
+  vk: provider('vk', 'vkid.personal_info'),
+  yandex: provider('yandex', 'login:info'),
+  max: provider('max', 'openid'),
+};
