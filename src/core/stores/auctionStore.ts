@@ -1,0 +1,100 @@
+import { create } from 'zustand';
+import { getErrorMessage } from '../api/client';
+import { bidOnLot, fetchAuctionLots, listAuctionItem } from '../api/endpoints';
+import type { AuctionLot } from '../api/records';
+
+export type { AuctionLot };
+
+export interface AuctionState {
+  open: boolean;
+  /** Lots in the order received. */
+  lots: AuctionLot[];
+  loading: boolean;
+  error: string | null;
+  toggle(): void;
+  refresh(): Promise<void>;
+  upsertLot(lot: AuctionLot): void;
+  listItem(characterId: string, inventoryItemId: string | number, startPrice: number): Promise<void>;
+  placeBid(characterId: string, lotId: string, amount: number): Promise<void>;
+}
+
+/** The lot list of an answer: the answer itself when it is a list, else its `lots` list, else none. */
+export function normalizeAuctionLots(answer: unknown): AuctionLot[] {
+  if (Array.isArray(answer)) return answer as AuctionLot[];
+  if (typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'lots')) {
+    const lots = (answer as { lots: unknown }).lots;
+    if (Array.isArray(lots)) return lots as AuctionLot[];
+  }
+  return [];
+}
+
+/** The old record overlaid with the fields the new one carries. */
+function mergeLot(old: AuctionLot, update: AuctionLot): AuctionLot {
+  const merged: Record<string, unknown> = { ...old };
+  for (const [key, value] of Object.entries(update)) {
+    if (value !== undefined) merged[key] = value;
+  }
+  return merged as unknown as AuctionLot;
+}
+
+// Only the latest refresh may write: an older answer landing after it would put back a stale list.
+let latestRefresh = 0;
+
+export const useAuctionStore = create<AuctionState>()((set, get) => ({
+  open: false,
+  lots: [],
+  loading: false,
+  error: null,
+
+  toggle: () => set((state) => ({ open: !state.open, error: null })),
+
+  refresh: async () => {
+    const request = ++latestRefresh;
+    set({ loading: true, error: null });
+    try {
+      const answer = await fetchAuctionLots();
+      if (request !== latestRefresh) return;
+      set({ lots: normalizeAuctionLots(answer), loading: false });
+    } catch (error) {
+      if (request !== latestRefresh) return;
+      set({ error: getErrorMessage(error, 'Ошибка загрузки аукциона'), loading: false });
+    }
+  },
+
+  // One write, so a live update landing between a request and its answer is merged, not lost.
+  upsertLot: (lot) =>
+    set((state) => {
+      if (typeof lot !== 'object' || lot === null) return state;
+      if (lot.status !== 'active') {
+        if (!state.lots.some((entry) => entry.id === lot.id)) return state;
+        return { lots: state.lots.filter((entry) => entry.id !== lot.id) };
+      }
+      const index = state.lots.findIndex((entry) => entry.id === lot.id);
+      if (index < 0) return { lots: [...state.lots, lot] };
+      const lots = state.lots.slice();
+      lots[index] = mergeLot(lots[index], lot);
+      return { lots };
+    }),
+
+  listItem: async (characterId, inventoryItemId, startPrice) => {
+    set({ error: null });
+    try {
+      const lot = await listAuctionItem(characterId, inventoryItemId, startPrice);
+      get().upsertLot(lot);
+    } catch (error) {
+      set({ error: getErrorMessage(error, 'Не удалось выставить лот') });
+      throw error;
+    }
+  },
+
+  placeBid: async (characterId, lotId, amount) => {
+    set({ error: null });
+    try {
+      const lot = await bidOnLot(characterId, lotId, amount);
+      get().upsertLot(lot);
+    } catch (error) {
+      set({ error: getErrorMessage(error, 'Ставка отклонена') });
+      throw error;
+    }
+  },
+}));

@@ -1,0 +1,103 @@
+import { create } from 'zustand';
+import type { TavernState } from '../api/records';
+import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
+import { useAuthStore } from './authStore';
+
+export type CityView = 'map' | 'interior';
+
+export interface CityFields {
+  /** The city view is on: the canvas is hidden and the world paused. */
+  active: boolean;
+  hub: Hub | null;
+  view: CityView;
+  currentBuilding: HubBuilding | null;
+  /** Set by the HUD's travel button inside a city. */
+  travelOpen: boolean;
+  /** The character recovers in the infirmary of the hub's tavern. */
+  recoveryMode: boolean;
+  recoveryTavern: TavernState | null;
+}
+
+export interface CityState extends CityFields {
+  enterCity(hub: Hub): void;
+  enterRecovery(hub: Hub, tavern?: TavernState | null): void;
+  leaveCity(): void;
+  enterBuilding(building: HubBuilding, hub?: Hub | null): void;
+  leaveBuilding(): void;
+  updateHub(hub: Hub): void;
+  setTravelOpen(open: boolean): void;
+  setRecoveryTavern(tavern: TavernState): void;
+}
+
+const CITY_START: CityFields = {
+  active: false,
+  hub: null,
+  view: 'map',
+  currentBuilding: null,
+  travelOpen: false,
+  recoveryMode: false,
+  recoveryTavern: null,
+};
+
+const STARTER_ZONE_ID = 'zone_starter_beach';
+
+export const useCityStore = create<CityState>()((set) => ({
+  ...CITY_START,
+
+  enterCity: (hub) =>
+    set({
+      active: true,
+      hub,
+      view: 'map',
+      currentBuilding: null,
+      travelOpen: false,
+      recoveryMode: false,
+      recoveryTavern: null,
+    }),
+
+  enterRecovery: (hub, tavern) => {
+    if (tavern) useAuthStore.getState().setTavernState(tavern);
+    set({
+      active: true,
+      hub,
+      view: 'map',
+      currentBuilding: null,
+      travelOpen: false,
+      recoveryMode: true,
+      recoveryTavern: tavern ?? null,
+    });
+  },
+
+  leaveCity: () => set({ ...CITY_START }),
+
+  enterBuilding: (building, hub) =>
+    set((state) => ({
+      active: true,
+      view: 'interior',
+      currentBuilding: building,
+      hub: hub ?? state.hub ?? findHubByZone(STARTER_ZONE_ID) ?? WORLD_HUBS[0] ?? null,
+    })),
+
+  leaveBuilding: () =>
+    set((state) => ({ active: state.recoveryMode, view: 'map', currentBuilding: null })),
+
+  updateHub: (hub) => set({ hub }),
+
+  setTravelOpen: (open) => set({ travelOpen: open }),
+
+  // Mirror of the auth store's tavern state: forwarded only when the hit points differ,
+  // which ends the exchange after one round trip.
+  setRecoveryTavern: (tavern) => {
+    set({ recoveryTavern: tavern });
+    const held = useAuthStore.getState().tavernState;
+    if (held === null || held.hp !== tavern.hp) useAuthStore.getState().setTavernState(tavern);
+  },
+}));
+
+declare global {
+  interface Window {
+    useCityStore?: typeof useCityStore;
+  }
+}
+
+if (typeof window !== 'undefined') window.useCityStore = useCityStore;

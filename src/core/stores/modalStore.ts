@@ -1,0 +1,102 @@
+import { create } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
+
+export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';
+
+export type DrawerFlags = Record<DrawerName, boolean>;
+
+export const DEFAULT_DRAWERS: Readonly<DrawerFlags> = Object.freeze({
+  statPanel: false,
+  chat: false,
+  worldMap: false,
+  player: false,
+});
+
+/**
+ * Ids of the one modal that can be open: "inventory", "levelPurchase", "quest", "leaderboard",
+ * "clan", "shop", "auction". Opening any of them closes whatever was open.
+ */
+export type ModalId = string;
+
+export interface ModalState {
+  activeModal: ModalId | null;
+  modalPayload: unknown;
+  drawers: DrawerFlags;
+  openModal(id: ModalId, payload?: unknown): void;
+  closeModal(id?: ModalId): void;
+  toggleModal(id: ModalId, payload?: unknown): void;
+  toggleDrawer(name: DrawerName, open?: boolean): void;
+  setDrawerOpen(name: DrawerName, open: boolean): void;
+}
+
+function drawerFlag(drawers: DrawerFlags, name: DrawerName): boolean {
+  return Object.hasOwn(drawers, name) && drawers[name] === true;
+}
+
+// Every action returns the unchanged state when it would change nothing, so subscribers
+// (the inventory, level-purchase and stat-panel mirrors) are not woken for nothing.
+export const useModalStore = create<ModalState>()((set) => ({
+  activeModal: null,
+  modalPayload: null,
+  drawers: { ...DEFAULT_DRAWERS },
+
+  openModal: (id, payload) =>
+    set((state) => {
+      const modalPayload = payload ?? null;
+      if (state.activeModal === id && Object.is(state.modalPayload, modalPayload)) return state;
+      return { activeModal: id, modalPayload };
+    }),
+
+  closeModal: (id) =>
+    set((state) => {
+      if (id !== undefined && id !== state.activeModal) return state;
+      if (state.activeModal === null && state.modalPayload === null) return state;
+      return { activeModal: null, modalPayload: null };
+    }),
+
+  toggleModal: (id, payload) =>
+    set((state) => {
+      if (state.activeModal === id) return { activeModal: null, modalPayload: null };
+      return { activeModal: id, modalPayload: payload ?? null };
+    }),
+
+  toggleDrawer: (name, open) =>
+    set((state) => {
+      const current = drawerFlag(state.drawers, name);
+      const next = typeof open === 'boolean' ? open : !current;
+      if (next === current) return state;
+      return { drawers: { ...state.drawers, [name]: next } };
+    }),
+
+  setDrawerOpen: (name, open) =>
+    set((state) => {
+      if (drawerFlag(state.drawers, name) === open) return state;
+      return { drawers: { ...state.drawers, [name]: open } };
+    }),
+}));
+
+export function useActiveModal(): ModalId | null {
+  return useModalStore((state) => state.activeModal);
+}
+
+export function useModalActions(): Pick<
+  ModalState,
+  'openModal' | 'closeModal' | 'toggleModal' | 'toggleDrawer' | 'setDrawerOpen'
+> {
+  return useModalStore(
+    useShallow((state) => ({
+      openModal: state.openModal,
+      closeModal: state.closeModal,
+      toggleModal: state.toggleModal,
+      toggleDrawer: state.toggleDrawer,
+      setDrawerOpen: state.setDrawerOpen,
+    })),
+  );
+}
+
+/** The first of `a` and `b` that is a number, else `fallback`. */
+export function pickNumber(a: unknown, b: unknown, fallback = 100): number {
+  if (typeof a === 'number') return a;
+  if (typeof b === 'number') return b;
+  return fallback;
+}

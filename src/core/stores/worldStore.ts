@@ -1,0 +1,185 @@
+import { create } from 'zustand';
+import { getWorldCoordsByRef } from '../../content/worldMap';
+import { resolveWsUrl } from '../net/wsUrl';
+
+/** An axial cell of a zone's hex board. */
+export interface HexCell {
+  q: number;
+  r: number;
+}
+
+/** Another player in the zone. */
+export interface ZonePlayer {
+  id: string;
+  name: string;
+  level?: number;
+  class: string;
+  gender?: string;
+  q: number;
+  r: number;
+}
+
+/** A creature in the zone. */
+export interface ZoneNpc {
+  id: string;
+  name: string;
+  level: number;
+  hp: number;
+  max_hp: number;
+  q: number;
+  r: number;
+  template?: string;
+  is_elite?: boolean;
+  is_animal?: boolean;
+  damage?: number;
+  armor?: number;
+  strength?: number;
+  agility?: number;
+  stamina?: number;
+  luck?: number;
+  move_speed?: number;
+  equipment?: string[];
+  inventory?: string[];
+}
+
+/** The zone's entrance to its city. */
+export interface CityPortal {
+  portal_q: number;
+  portal_r: number;
+  hub_id: string;
+  hub_name: string;
+}
+
+export interface ZoneExit {
+  /** Sent back as `portal_id` of `zone_transition`. */
+  id: string;
+  exit_q: number;
+  exit_r: number;
+  to_zone_id: string;
+  label: string;
+}
+
+/** One step of a player: only the target cell matters to the store. */
+export interface ZoneMove {
+  id: string;
+  to: HexCell;
+}
+
+export interface WorldFields {
+  /** Socket URL of the zone session, already resolved for the platform. */
+  wsUrl: string | null;
+  sessionToken: string | null;
+  zoneId: string | null;
+  isPvp: boolean;
+  selfPos: HexCell | null;
+  /** The zone's square on the world map, or null. */
+  worldCoords: { x: number; y: number } | null;
+  cityPortal: CityPortal | null;
+  zoneExits: ZoneExit[];
+  players: ReadonlyMap<string, ZonePlayer>;
+  npcs: ReadonlyMap<string, ZoneNpc>;
+}
+
+export interface WorldState extends WorldFields {
+  setSession(wsUrl: string, sessionToken: string): void;
+  setZoneSnapshot(
+    zoneId: string,
+    selfPos: HexCell | null,
+    players: readonly ZonePlayer[],
+    cityPortal?: CityPortal | null,
+    zoneExits?: readonly ZoneExit[],
+    isPvp?: boolean,
+    npcs?: readonly ZoneNpc[],
+  ): void;
+  setSelfPos(cell: HexCell | null): void;
+  setNpcs(npcs: readonly ZoneNpc[] | ReadonlyMap<string, ZoneNpc>): void;
+  upsertNpc(npc: ZoneNpc): void;
+  removeNpc(id: string): void;
+  selectZoneNpc(id: string): ZoneNpc | undefined;
+  applyDelta(
+    added?: readonly ZonePlayer[],
+    removedIds?: readonly string[],
+    moves?: readonly ZoneMove[],
+  ): void;
+  clear(): void;
+}
+
+function worldStart(): WorldFields {
+  return {
+    wsUrl: null,
+    sessionToken: null,
+    zoneId: null,
+    isPvp: false,
+    selfPos: null,
+    worldCoords: null,
+    cityPortal: null,
+    zoneExits: [],
+    players: new Map(),
+    npcs: new Map(),
+  };
+}
+
+function byId<T extends { id: string }>(records: readonly T[]): Map<string, T> {
+  const map = new Map<string, T>();
+  for (const record of records) map.set(record.id, record);
+  return map;
+}
+
+export const useWorldStore = create<WorldState>()((set, get) => ({
+  ...worldStart(),
+
+  setSession: (wsUrl, sessionToken) => set({ wsUrl: resolveWsUrl(wsUrl), sessionToken }),
+
+  setZoneSnapshot: (zoneId, selfPos, players, cityPortal = null, zoneExits = [], isPvp = false, npcs = []) =>
+    set({
+      zoneId,
+      selfPos,
+      players: byId(players),
+      npcs: byId(npcs),
+      cityPortal,
+      zoneExits: [...zoneExits],
+      isPvp,
+      worldCoords: getWorldCoordsByRef(zoneId),
+    }),
+
+  setSelfPos: (cell) => set({ selfPos: cell }),
+
+  setNpcs: (npcs) => set({
+      npcs: Array.isArray(npcs)
+        ? byId(npcs as readonly ZoneNpc[])
+        : new Map(npcs as ReadonlyMap<string, ZoneNpc>),
+    }),
+
+  upsertNpc: (npc) =>
+    set((state) => {
+      const npcs = new Map(state.npcs);
+      npcs.set(npc.id, npc);
+      return { npcs };
+    }),
+
+  removeNpc: (id) =>
+    set((state) => {
+      if (!state.npcs.has(id)) return state;
+      const npcs = new Map(state.npcs);
+      npcs.delete(id);
+      return { npcs };
+    }),
+
+  selectZoneNpc: (id) => get().npcs.get(id),
+
+  // Removals first, then additions, then moves: an id removed and added again in one delta
+  // keeps the added record, and a move of an id that is gone is skipped.
+  applyDelta: (added = [], removedIds = [], moves = []) =>
+    set((state) => {
+      const players = new Map(state.players);
+      for (const id of removedIds) players.delete(id);
+      for (const player of added) players.set(player.id, player);
+      for (const move of moves) {
+        const player = players.get(move.id);
+        if (player) players.set(move.id, { ...player, q: move.to.q, r: move.to.r });
+      }
+      return { players };
+    }),
+
+  clear: () => set(worldStart()),
+}));
