@@ -305,6 +305,8 @@ describe('routing', () => {
     ['GET', '/api/v1/auth/guest', 405, 'METHOD_NOT_ALLOWED'],
     ['DELETE', '/health', 405, 'METHOD_NOT_ALLOWED'],
     ['GET', '/ws', 426, 'UPGRADE_REQUIRED'],
+    ['GET', '/__dev/oauth/vk/nothing', 404, 'NOT_FOUND'],
+    ['GET', '/__dev', 404, 'NOT_FOUND'],
   ])('%s %s → %i', async (method, pathname, status, code) => {
     const res = await api(pathname, { method });
     expect(res.status).toBe(status);
@@ -334,6 +336,20 @@ describe('routing', () => {
   it('serves health and sign-in without test controls', async () => {
     expect(await (await api('/health', {}, plain)).json()).toEqual({ status: 'ok' });
     expect((await api('/api/v1/auth/guest', { method: 'POST' }, plain)).status).toBe(200);
+  });
+
+  it('serves the development identity provider without test controls', async () => {
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: 'brinehold-client',
+      redirect_uri: new URL(plain.url).origin,
+      state: 's',
+      code_challenge: 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM',
+      code_challenge_method: 'S256',
+    });
+    const res = await api(`/__dev/oauth/max/authorize?${query}`, {}, plain);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('id="dev-oauth-approve"');
   });
 });
 

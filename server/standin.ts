@@ -5,7 +5,10 @@ import { HttpError, sendError } from './http/json';
 import { Router } from './http/router';
 import { createStaticHandler, type StaticHandler } from './http/staticFiles';
 import { makeRequireAccount, registerAuthRoutes } from './routes/auth';
+import { registerCharacterRoutes } from './routes/characters';
+import { registerDevOAuthRoutes } from './routes/devOAuth';
 import { registerHealthRoutes } from './routes/health';
+import { registerTavernRoutes } from './routes/tavern';
 import { registerTestControlRoutes } from './routes/testControls';
 import { SocketHub } from './socketHub';
 import { StandinState } from './state';
@@ -36,7 +39,9 @@ function isServerPath(pathname: string): boolean {
     pathname === '/api' ||
     pathname.startsWith('/api/') ||
     pathname === '/__test' ||
-    pathname.startsWith('/__test/')
+    pathname.startsWith('/__test/') ||
+    pathname === '/__dev' ||
+    pathname.startsWith('/__dev/')
   );
 }
 
@@ -46,7 +51,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const hub = new SocketHub();
   const router = new Router();
   registerHealthRoutes(router, state);
-  registerAuthRoutes(router, state, makeRequireAccount(state));
+  const requireAccount = makeRequireAccount(state);
+  registerAuthRoutes(router, state, requireAccount);
+  registerCharacterRoutes(router, state, hub, requireAccount);
+  registerTavernRoutes(router, state, requireAccount);
+  registerDevOAuthRoutes(router, state);
   if (options.testControls) registerTestControlRoutes(router, state, hub);
   const serveStatic: StaticHandler | null = options.distDir ? createStaticHandler(options.distDir) : null;
 

@@ -1,6 +1,17 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { AccountRole, Fixtures } from './fixtures';
-import { hashPassword } from './passwords';
+import {
+  isCharacterClass,
+  isGender,
+  nameKey,
+  newCharacter,
+  type Character,
+  type CharacterClass,
+  type Gender,
+} from './characterRules';
+import type { AccountRole, Fixtures, Identity } from './fixtures';
+import { hashPassword, verifyPassword } from './passwords';
+
+export type { Character } from './characterRules';
 
 export const DEFAULT_ACCESS_TOKEN_SECONDS = 900;
 export const STAFF_LOGIN = 'staff';
@@ -11,18 +22,8 @@ export interface Account {
   role: AccountRole;
   is_guest: boolean;
   link_reward_claimed: boolean;
-  identities: unknown[];
+  identities: Identity[];
   passwordHash: string | null;
-}
-
-export interface Character {
-  id: string;
-  account_id: string;
-  name: string;
-  class: string;
-  gender: string;
-  level: number;
-  zone_id: string;
 }
 
 export interface WorldSession {
@@ -40,13 +41,33 @@ export interface TokenReply {
 
 export type HealthMode = 'ok' | 'degraded' | 'failing';
 export type RefreshMode = 'ok' | 'fail503';
+export type EnterMode = 'world' | 'tavern' | 'city' | 'city_recovery';
+
+/** What the next enter-world answer is forced to; `hp` also sets the character's hit points first. */
+export interface ForcedEnter {
+  mode: EnterMode;
+  hp?: number;
+}
 
 export interface Settings {
   accessTokenSeconds: number;
   healthMode: HealthMode;
   minClientVersion: string | null;
   refreshMode: RefreshMode;
+  nextEnter: ForcedEnter | null;
 }
+
+/** What a development-provider code was issued for; it is good for one exchange only. */
+export interface OAuthGrant {
+  provider: string;
+  subject: string;
+  codeChallenge: string;
+  redirectUri: string;
+  state: string;
+  expiresAtMs: number;
+}
+
+export const OAUTH_CODE_SECONDS = 300;
 
 export interface Counters {
   refresh_calls: number;
@@ -71,7 +92,13 @@ function newToken(): string {
 }
 
 function defaultSettings(): Settings {
-  return { accessTokenSeconds: DEFAULT_ACCESS_TOKEN_SECONDS, healthMode: 'ok', minClientVersion: null, refreshMode: 'ok' };
+  return {
+    accessTokenSeconds: DEFAULT_ACCESS_TOKEN_SECONDS,
+    healthMode: 'ok',
+    minClientVersion: null,
+    refreshMode: 'ok',
+    nextEnter: null,
+  };
 }
 
 export interface StateOptions {
@@ -92,8 +119,11 @@ export class StandinState {
   private readonly refreshTokens = new Map<string, RefreshGrant>();
   private readonly sessions = new Map<string, WorldSession>();
   private readonly guestsByDevice = new Map<string, string>();
+  private readonly oauthCodes = new Map<string, OAuthGrant>();
   private readonly fixtures: Fixtures;
   private readonly staff: { id: string; passwordHash: string } | null;
+  /** Checked against when a login is unknown, so that both failures take as long. */
+  private readonly decoyHash = hashPassword(randomBytes(16).toString('hex'));
   private readonly now: () => number;
   private characterCount = 0;
 
@@ -106,6 +136,10 @@ export class StandinState {
     this.reset();
   }
 
+  get nowMs(): number {
+    return this.now();
+  }
+
   reset(): void {
     this.accounts.clear();
     this.characters.clear();
@@ -113,14 +147,16 @@ export class StandinState {
     this.refreshTokens.clear();
     this.sessions.clear();
     this.guestsByDevice.clear();
+    this.oauthCodes.clear();
     this.characterCount = 0;
     this.settings = defaultSettings();
     this.counters = { refresh_calls: 0, ws_connects: 0, last_ws_query: null };
     for (const seed of this.fixtures.accounts) {
+      const { password_hash, ...fields } = seed;
       this.accounts.set(seed.id, {
-        ...seed,
+        ...fields,
         identities: structuredClone(seed.identities),
-        passwordHash: null,
+        passwordHash: password_hash ?? null,
       });
     }
     if (this.staff) {
@@ -133,6 +169,14 @@ export class StandinState {
         identities: [],
         passwordHash: this.staff.passwordHash,
       });
+    }
+    for (const seed of this.fixtures.characters ?? []) {
+      if (!this.accounts.has(seed.account_id)) throw new Error(`characters fixture ${seed.id}: unknown account`);
+      if (!isCharacterClass(seed.class) || !isGender(seed.gender)) {
+        throw new Error(`characters fixture ${seed.id}: unknown class or gender`);
+      }
+      const character = newCharacter({ ...seed, class: seed.class, gender: seed.gender });
+      this.characters.set(character.id, character);
     }
   }
 
@@ -155,30 +199,112 @@ export class StandinState {
     return account;
   }
 
-  /** A device that signed in as a guest before gets its guest account back. */
+  /** The account for a login and password, or nothing when either is wrong. */
+  accountForPassword(login: string, password: string): Account | undefined {
+    const account = this.findAccountByLogin(login);
+    const hash = account?.passwordHash ?? null;
+    if (hash === null) {
+      verifyPassword(password, this.decoyHash);
+      return undefined;
+    }
+    return verifyPassword(password, hash) ? account : undefined;
+  }
+
+  /** A device that signed in as a guest before gets its guest account back while it is still a guest. */
   guestAccount(deviceId?: string): Account {
     if (deviceId !== undefined) {
       const known = this.accounts.get(this.guestsByDevice.get(deviceId) ?? '');
-      if (known) return known;
+      if (known?.is_guest) return known;
     }
     const account = this.createAccount({ is_guest: true });
     if (deviceId !== undefined) this.guestsByDevice.set(deviceId, account.id);
     return account;
   }
 
-  createCharacter(accountId: string, fields: Partial<Omit<Character, 'id' | 'account_id'>> = {}): Character {
-    this.characterCount += 1;
-    const character: Character = {
+  /** The account that holds this provider identity, if any. */
+  identityOwner(provider: string, subject: string): Account | undefined {
+    for (const account of this.accounts.values()) {
+      if (account.identities.some((identity) => identity.provider === provider && identity.subject === subject)) {
+        return account;
+      }
+    }
+    return undefined;
+  }
+
+  /** Attaches the identity; the account stops being a guest. */
+  linkIdentity(account: Account, provider: string, subject: string): void {
+    if (this.identityOwner(provider, subject) !== account) {
+      account.identities.push({ provider, subject, linked_at_ms: this.now() });
+    }
+    account.is_guest = false;
+  }
+
+  /** The account of a provider identity; its first sign-in makes one. */
+  accountForIdentity(provider: string, subject: string): Account {
+    const owner = this.identityOwner(provider, subject);
+    if (owner) return owner;
+    const account = this.createAccount();
+    this.linkIdentity(account, provider, subject);
+    return account;
+  }
+
+  /** Issues a one-time code; the code itself is the only key to the grant. */
+  issueOAuthCode(grant: Omit<OAuthGrant, 'expiresAtMs'>): string {
+    const code = newToken();
+    this.oauthCodes.set(code, { ...grant, expiresAtMs: this.now() + OAUTH_CODE_SECONDS * 1000 });
+    return code;
+  }
+
+  /** Takes a code out: whatever the exchange makes of it, it cannot be presented again. */
+  takeOAuthCode(code: string): OAuthGrant | undefined {
+    const grant = this.oauthCodes.get(code);
+    if (!grant) return undefined;
+    this.oauthCodes.delete(code);
+    return this.now() < grant.expiresAtMs ? grant : undefined;
+  }
+
+  isNameTaken(name: string): boolean {
+    const key = nameKey(name);
+    for (const character of this.characters.values()) if (nameKey(character.name) === key) return true;
+    return false;
+  }
+
+  /** The account's characters in the order they were made. */
+  charactersOf(accountId: string): Character[] {
+    return [...this.characters.values()].filter((character) => character.account_id === accountId);
+  }
+
+  /** Makes a character with the starting kit; the caller checks the name, or none is given and a free one is picked. */
+  createCharacter(
+    accountId: string,
+    fields: Partial<{ name: string; class: CharacterClass; gender: Gender; level: number; zone_id: string }> = {},
+  ): Character {
+    let name = fields.name;
+    if (name === undefined) {
+      do {
+        this.characterCount += 1;
+        name = `Sailor ${this.characterCount}`;
+      } while (this.isNameTaken(name));
+    }
+    const character = newCharacter({
       id: randomUUID(),
       account_id: accountId,
-      name: fields.name ?? `Sailor ${this.characterCount}`,
+      name,
       class: fields.class ?? 'versatile',
       gender: fields.gender ?? 'male',
-      level: fields.level ?? 1,
-      zone_id: fields.zone_id ?? 'zone_starter_beach',
-    };
+      level: fields.level,
+      zone_id: fields.zone_id,
+    });
     this.characters.set(character.id, character);
     return character;
+  }
+
+  /** Removes the character and ends its world sessions. */
+  deleteCharacter(characterId: string): void {
+    this.characters.delete(characterId);
+    for (const [token, session] of this.sessions) {
+      if (session.characterId === characterId) this.sessions.delete(token);
+    }
   }
 
   issueTokens(account: Account): TokenReply {

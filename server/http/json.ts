@@ -37,8 +37,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The parsed JSON body, or undefined for an empty one. */
-export function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
+/** The body as text, refused with 413 beyond `limit` bytes. */
+export function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     req.resume();
@@ -55,22 +55,21 @@ export function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Prom
     });
     req.on('error', reject);
     req.on('end', () => {
-      if (tooLarge) {
-        reject(new HttpError(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'));
-        return;
-      }
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') {
-        resolve(undefined);
-        return;
-      }
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        reject(new HttpError(400, 'BAD_REQUEST', 'Request body is not valid JSON'));
-      }
+      if (tooLarge) reject(new HttpError(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
     });
   });
+}
+
+/** The parsed JSON body, or undefined for an empty one. */
+export async function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
+  const text = await readBodyText(req, limit);
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'BAD_REQUEST', 'Request body is not valid JSON');
+  }
 }
 
 /** The JSON body as a record; an empty body reads as `{}`. */

@@ -1,12 +1,13 @@
 import { HttpError, isRecord, optionalText, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { Connection, FrameEncoding, SocketHub } from '../socketHub';
-import type { HealthMode, RefreshMode, StandinState } from '../state';
-import { WS_PATH } from '../wsEndpoint';
+import type { EnterMode, ForcedEnter, HealthMode, RefreshMode, StandinState } from '../state';
+import { ownedCharacter, worldSession } from './owned';
 
 const HEALTH_MODES: readonly HealthMode[] = ['ok', 'degraded', 'failing'];
 const REFRESH_MODES: readonly RefreshMode[] = ['ok', 'fail503'];
 const ENCODINGS: readonly FrameEncoding[] = ['json', 'msgpack'];
+const ENTER_MODES: readonly EnterMode[] = ['world', 'tavern', 'city', 'city_recovery'];
 const MAX_TOKEN_SECONDS = 30 * 24 * 3600;
 const VERSION_PATTERN = /^\d+(\.\d+)*$/;
 
@@ -79,8 +80,12 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     sendJson(res, 200, { mode, min_client_version: minClientVersion });
   });
 
+  // Signs an account in and opens a world session for one of its characters: the given
+  // `character_id`, else a new character made with the starting kit.
   router.post('/__test/session', async ({ req, res }) => {
-    const accountId = optionalText(await readJsonRecord(req), 'account');
+    const body = await readJsonRecord(req);
+    const accountId = optionalText(body, 'account');
+    const characterId = optionalText(body, 'character_id');
     let account;
     if (accountId !== undefined) {
       account = state.accounts.get(accountId);
@@ -88,17 +93,32 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     } else {
       account = state.createAccount();
     }
-    const character = state.createCharacter(account.id);
+    const character =
+      characterId !== undefined ? ownedCharacter(state, account, characterId) : state.createCharacter(account.id);
     const { access_token, refresh_token, expires_in } = state.issueTokens(account);
     sendJson(res, 200, {
       account_id: account.id,
       character_id: character.id,
-      session_token: state.createSession(account.id, character.id),
-      ws_url: WS_PATH,
+      character_name: character.name,
+      ...worldSession(state, character),
       access_token,
       refresh_token,
       expires_in,
     });
+  });
+
+  // Forces the mode of the next enter-world answer; `hp` also sets the character's hit points.
+  router.post('/__test/next-enter-mode', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const forced: ForcedEnter = { mode: oneOf(ENTER_MODES, body.mode, 'mode') };
+    if (body.hp !== undefined) {
+      if (typeof body.hp !== 'number' || !Number.isFinite(body.hp) || body.hp < 0) {
+        throw new HttpError(400, 'BAD_REQUEST', 'hp must be a number of at least 0');
+      }
+      forced.hp = body.hp;
+    }
+    state.settings.nextEnter = forced;
+    sendJson(res, 200, forced);
   });
 
   // A zone_delta without its own `seq` is stamped with the next number of the global sequence.

@@ -1,0 +1,154 @@
+import type {
+  CharacterSnapshot,
+  CharacterStats,
+  CharacterSummary,
+  Currencies,
+  EquipmentMap,
+  InventoryRow,
+} from '../src/core/api/records';
+import { HttpError } from './http/json';
+
+export const CHARACTER_CLASSES = ['halberdier', 'knife', 'fencer', 'versatile'] as const;
+export const GENDERS = ['male', 'female'] as const;
+export const NAME_MIN_LENGTH = 3;
+export const NAME_MAX_LENGTH = 24;
+export const BAG_SLOTS = 40;
+export const STARTING_PIASTRES = 100;
+export const STARTING_ZONE = 'zone_starter_beach';
+
+export type CharacterClass = (typeof CHARACTER_CLASSES)[number];
+export type Gender = (typeof GENDERS)[number];
+
+/** Everything the stand-in keeps of a character; the snapshot is cut from it. */
+export interface Character {
+  id: string;
+  account_id: string;
+  name: string;
+  class: CharacterClass;
+  gender: Gender;
+  level: number;
+  zone_id: string;
+  stats: CharacterStats;
+  currencies: Currencies;
+  inventory: { slots: number; items: InventoryRow[] };
+  equipment: EquipmentMap;
+}
+
+const STARTING_WEAPON: Readonly<Record<CharacterClass, string>> = {
+  halberdier: 'halberd_starter',
+  knife: 'knife_starter',
+  fencer: 'sword_starter',
+  versatile: 'sword_starter',
+};
+
+export function isCharacterClass(value: unknown): value is CharacterClass {
+  return typeof value === 'string' && (CHARACTER_CLASSES as readonly string[]).includes(value);
+}
+
+export function isGender(value: unknown): value is Gender {
+  return typeof value === 'string' && (GENDERS as readonly string[]).includes(value);
+}
+
+/** The form names are compared in: letter case and Unicode composition do not tell two names apart. */
+export function nameKey(name: string): string {
+  return name.normalize('NFC').toLowerCase();
+}
+
+export interface NewCharacterFields {
+  name: string;
+  class: CharacterClass;
+  gender: Gender;
+}
+
+/**
+ * Checks a create request's body. The name is kept without the blanks around it;
+ * its length counts characters, not UTF-16 units.
+ */
+export function readNewCharacter(body: Record<string, unknown>): NewCharacterFields {
+  const rawName = Object.hasOwn(body, 'name') ? body.name : undefined;
+  if (typeof rawName !== 'string') throw new HttpError(400, 'INVALID_NAME', 'Введите имя персонажа');
+  const name = rawName.trim().normalize('NFC');
+  const length = [...name].length;
+  if (length < NAME_MIN_LENGTH || length > NAME_MAX_LENGTH) {
+    throw new HttpError(
+      400,
+      'INVALID_NAME',
+      `Имя должно содержать от ${NAME_MIN_LENGTH} до ${NAME_MAX_LENGTH} символов`,
+    );
+  }
+  const characterClass = Object.hasOwn(body, 'class') ? body.class : undefined;
+  if (!isCharacterClass(characterClass)) {
+    throw new HttpError(400, 'INVALID_CLASS', `Класс должен быть одним из: ${CHARACTER_CLASSES.join(', ')}`);
+  }
+  const gender = Object.hasOwn(body, 'gender') ? body.gender : undefined;
+  if (!isGender(gender)) throw new HttpError(400, 'INVALID_GENDER', 'Пол должен быть male или female');
+  return { name, class: characterClass, gender };
+}
+
+function startingStats(): CharacterStats {
+  return {
+    hp: 100,
+    max_hp: 100,
+    strength: 10,
+    agility: 10,
+    luck: 10,
+    stamina: 8,
+    stat_points: 0,
+    damage: 10,
+    armor: 0,
+    armor_head: 0,
+    armor_torso: 0,
+    armor_legs: 0,
+    carry_capacity: 20,
+    vision_range: 2,
+    move_speed: 10,
+  };
+}
+
+export interface CharacterSeed extends NewCharacterFields {
+  id: string;
+  account_id: string;
+  level?: number;
+  zone_id?: string;
+}
+
+/** A new character with the starting kit of its class: its weapon worn, three small potions in the bag. */
+export function newCharacter(seed: CharacterSeed): Character {
+  return {
+    id: seed.id,
+    account_id: seed.account_id,
+    name: seed.name,
+    class: seed.class,
+    gender: seed.gender,
+    level: seed.level ?? 1,
+    zone_id: seed.zone_id ?? STARTING_ZONE,
+    stats: startingStats(),
+    currencies: { piastres: STARTING_PIASTRES, gold: 0 },
+    inventory: {
+      slots: BAG_SLOTS,
+      items: [{ id: `${seed.id}:1`, item_id: 'potion_hp_small', quantity: 3, slot_index: 0 }],
+    },
+    equipment: { weapon_main: { item_id: STARTING_WEAPON[seed.class] } },
+  };
+}
+
+export function characterSummary(character: Character): CharacterSummary {
+  const { id, name, gender, level, zone_id } = character;
+  return { id, name, class: character.class, gender, level, zone_id };
+}
+
+/** A copy: later changes to the character do not reach an answer already built. */
+export function characterSnapshot(character: Character): CharacterSnapshot {
+  return structuredClone({
+    id: character.id,
+    name: character.name,
+    class: character.class,
+    gender: character.gender,
+    level: character.level,
+    zone_id: character.zone_id,
+    stats: character.stats,
+    currencies: character.currencies,
+    inventory: character.inventory,
+    equipment: character.equipment,
+  });
+}
