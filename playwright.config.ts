@@ -28,19 +28,23 @@ const testBuildEnv = [
   'VITE_PRODUCTION_DOMAIN=brinehold.invalid',
   'VITE_PRODUCTION_API_HOST=api.brinehold.invalid',
   'VITE_GAME_SERVER_ADDRESS=game.brinehold.invalid',
+  // test builds publish a read-only summary of the board for the browser tests
+  'VITE_E2E=1',
 ].join(' ');
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 2,
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // players of the first locale: the browser asks for Russian
+    locale: 'ru-RU',
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },

@@ -1,8 +1,10 @@
-import { createRoot } from 'react-dom/client';
 import './styles/base.css';
+import { armStoredSessionRefresh } from './core/api/client';
+import { mountRootApp } from './core/app/mountRootApp';
+import { consumeOAuthReturn } from './core/auth/oauthFlow';
 
-// First start-up: mount into the UI root and take the boot placeholder away.
-const root = document.getElementById('ui-root');
-if (!root) throw new Error('Missing #ui-root');
-createRoot(root).render(<div className="boot-placeholder">Brinehold</div>);
-document.getElementById('boot-fallback')?.remove();
+// A token kept from an earlier visit is renewed in the background as if it expired in 900 s.
+armStoredSessionRefresh();
+mountRootApp();
+// A page that comes back from an identity provider hands its sign-in or link to the screens now.
+consumeOAuthReturn();

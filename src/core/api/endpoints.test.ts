@@ -721,6 +721,12 @@ describe('sign-in calls', () => {
       '/api/v1/auth/oauth/ya%2F..%2Fx/callback',
       { code: 'c0de', state: 's1' },
     ],
+    [
+      'loginWithOAuth with state and the code verifier',
+      () => E.loginWithOAuth('max', 'c0de', 's2', { code_verifier: 'ver', redirect_uri: 'http://h/' }),
+      '/api/v1/auth/oauth/max/callback',
+      { code: 'c0de', state: 's2', code_verifier: 'ver', redirect_uri: 'http://h/' },
+    ],
   ])('%s: unsigned, stores the tokens and arms the refresh', async (_label, call, url, body) => {
     vi.useFakeTimers();
     reply = () => jsonResponse(tokens);
@@ -747,6 +753,19 @@ describe('sign-in calls', () => {
     reply = () => jsonResponse({ error: { code: 'BAD_LOGIN', message: 'Неверный пароль' } }, 401);
     await expect(E.login('anne', 'bad')).rejects.toEqual({ code: 'BAD_LOGIN', message: 'Неверный пароль' });
     expect(storage.size).toBe(0);
+  });
+
+  it('linkOAuthIdentity adds the code verifier and redirect address to the body', async () => {
+    reply = () => jsonResponse({ success: true });
+    await E.linkOAuthIdentity('vk', 'code2', { code_verifier: 'v'.repeat(43), redirect_uri: 'http://h/' });
+    expect(sent[0]!.url).toBe('/api/v1/auth/link/vk');
+    expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
+    expect(JSON.parse(sent[0]!.body!)).toEqual({
+      provider: 'vk',
+      code: 'code2',
+      code_verifier: 'v'.repeat(43),
+      redirect_uri: 'http://h/',
+    });
   });
 
   it('linkOAuthIdentity stores no tokens', async () => {

@@ -127,13 +127,28 @@ export function getAuthMe(): Promise<AuthStatus> {
   return signedGet<AuthStatus>('/api/v1/auth/me');
 }
 
-export async function loginWithOAuth(provider: string, code: string, state?: string | null): Promise<TokenReply> {
-  const body = state == null ? { code } : { code, state };
+/** The proof of an authorisation-code exchange: the verifier of its code challenge and the redirect address. */
+export interface OAuthPkceProof {
+  code_verifier: string;
+  redirect_uri: string;
+}
+
+function withPkce<T extends object>(body: T, pkce?: OAuthPkceProof | null): T | (T & OAuthPkceProof) {
+  return pkce == null ? body : { ...body, code_verifier: pkce.code_verifier, redirect_uri: pkce.redirect_uri };
+}
+
+export async function loginWithOAuth(
+  provider: string,
+  code: string,
+  state?: string | null,
+  pkce?: OAuthPkceProof | null,
+): Promise<TokenReply> {
+  const body = withPkce(state == null ? { code } : { code, state }, pkce);
   return withTokensStored(await unsignedPost<TokenReply>(apiPath`/api/v1/auth/oauth/${provider}/callback`, body));
 }
 
-export function linkOAuthIdentity(provider: string, code: string): Promise<LinkResult> {
-  return signed<LinkResult>('POST', apiPath`/api/v1/auth/link/${provider}`, { provider, code });
+export function linkOAuthIdentity(provider: string, code: string, pkce?: OAuthPkceProof | null): Promise<LinkResult> {
+  return signed<LinkResult>('POST', apiPath`/api/v1/auth/link/${provider}`, withPkce({ provider, code }, pkce));
 }
 
 // ---- characters ------------------------------------------------------------------------------

@@ -237,6 +237,17 @@ describe('logout', () => {
     expect(useAuthStore.getState().kickReason).toBe(expected);
   });
 
+  it.each<[string, 'auth' | 'characters', string | undefined, string | null]>([
+    ['already on the sign-in card, without a reason', 'auth', undefined, 'Сессия истекла'],
+    ['already on the sign-in card, with a new reason', 'auth', 'Другая причина', 'Другая причина'],
+    ['from the character screen, without a reason', 'characters', undefined, null],
+  ])('%s: the kick notice is %s', (_name, phase, reason, expected) => {
+    useAuthStore.setState({ phase, kickReason: 'Сессия истекла' });
+    if (reason === undefined) useAuthStore.getState().logout();
+    else useAuthStore.getState().logout(reason);
+    expect(useAuthStore.getState().kickReason).toBe(expected);
+  });
+
   it('is the kick handler of the REST client and keeps the kick reason', () => {
     expect(kickHandler).toBeTypeOf('function');
     kickHandler?.('Сессия истекла');

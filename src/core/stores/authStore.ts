@@ -106,6 +106,11 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   logout: (reason) => {
+    // A second logout without a reason (a button pressed on the sign-in card) keeps the notice
+    // of the kick that brought the player there.
+    const previous = useAuthStore.getState();
+    const kickReason =
+      typeof reason === 'string' ? reason : previous.phase === 'auth' ? previous.kickReason : null;
     accountGeneration += 1;
     clearTokens();
     localStore.remove(GUEST_FLAG_KEY);
@@ -120,7 +125,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
       characterSnapshot: null,
       characters: [],
       tavernState: null,
-      kickReason: typeof reason === 'string' ? reason : null,
+      kickReason,
       isGuest: false,
       identities: [],
       linkModalOpen: false,

@@ -1,0 +1,20 @@
+import { ITEM_CATALOG } from '../../src/content/itemCatalog';
+import type { ArtJob } from './artJob';
+import { enemyJobs } from './enemies';
+import { iconJobs } from './icons';
+import { itemJobs } from './items';
+import { portraitJobs } from './portraits';
+import { shipJobs } from './ships';
+import { zoneJobs } from './zones';
+
+/** Every picture the generator draws, in a stable order; item pictures follow the catalogue. */
+export function allArtJobs(): ArtJob[] {
+  return [
+    ...portraitJobs(),
+    ...enemyJobs(),
+    ...shipJobs(),
+    ...zoneJobs(),
+    ...itemJobs(ITEM_CATALOG.items.map((row) => row.sprite)),
+    ...iconJobs(),
+  ];
+}

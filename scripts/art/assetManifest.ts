@@ -1,0 +1,26 @@
+import { ENEMY_TEXTURES, SHIP_TEXTURES } from '../../src/content/enemyArt';
+import { ITEM_CATALOG } from '../../src/content/itemCatalog';
+import { TAVERN_ICON_URLS } from '../../src/content/itemPresentation';
+import { PORTRAIT_TEXTURES } from '../../src/world/portraitCatalog';
+import { ZONE_BACKDROP_TEXTURES } from '../../src/world/zoneThemes';
+
+/** Paths the client names directly in its screens rather than through a content table. */
+export const FIXED_ASSET_PATHS: readonly string[] = [
+  '/manifest.webmanifest',
+  '/assets/icons/app.svg',
+  '/assets/icons/currency_piastres.webp',
+  '/assets/icons/currency_gold.webp',
+  '/assets/zones/world_map.webp',
+];
+
+/** Every static file the client can ask for, sorted, each once. */
+export function listReferencedAssetPaths(): string[] {
+  const paths = new Set<string>(FIXED_ASSET_PATHS);
+  for (const { url } of PORTRAIT_TEXTURES) paths.add(url);
+  for (const { url } of ENEMY_TEXTURES) paths.add(url);
+  for (const { url } of SHIP_TEXTURES) paths.add(url);
+  for (const { url } of ZONE_BACKDROP_TEXTURES) paths.add(url);
+  for (const url of TAVERN_ICON_URLS.values()) paths.add(url);
+  for (const row of ITEM_CATALOG.items) paths.add(`/assets/${row.sprite}`);
+  return [...paths].sort();
+}

@@ -1,0 +1,200 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CharacterSnapshot, LeaveTavernResult } from '../api/records';
+
+const api = vi.hoisted(() => ({
+  leaveTavern: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
+  checkServerHealth: vi.fn<() => Promise<unknown>>(),
+}));
+
+vi.mock('../api/endpoints', () => ({
+  leaveTavern: (id: string) => api.leaveTavern(id),
+  checkServerHealth: () => api.checkServerHealth(),
+  fetchTavernMenu: () => Promise.resolve({ hp: 1, max_hp: 10, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 }),
+  getAuthMe: () => Promise.reject(new Error('not signed in')),
+}));
+vi.mock('../auth/AuthScreen', () => ({ AuthScreen: () => <div data-testid="auth-screen" /> }));
+vi.mock('../auth/AccountLinkModal', () => ({ AccountLinkModal: () => <div data-testid="link-modal" /> }));
+vi.mock('../characters/CharacterSelectScreen', () => ({
+  CharacterSelectScreen: () => <div data-testid="character-screen" />,
+}));
+vi.mock('./WorldLayer', () => ({ WorldLayer: () => <div data-testid="world-layer" /> }));
+
+const { App, guestWarningKey } = await import('./App');
+const { useAuthStore } = await import('../stores/authStore');
+const { useWorldStore } = await import('../stores/worldStore');
+const { useCityStore } = await import('../stores/cityStore');
+
+const tavern = { hp: 5, max_hp: 100, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 };
+
+function snapshotOf(id: string, level: number): CharacterSnapshot {
+  return { id, name: `Капитан ${id}`, class: 'knife', gender: 'male', level, zone_id: 'zone_starter_beach', stats: {} } as unknown as CharacterSnapshot;
+}
+
+async function mountApp() {
+  const view = render(<App />);
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  api.leaveTavern.mockReset();
+  api.checkServerHealth.mockReset();
+  api.checkServerHealth.mockResolvedValue({ status: 'ok' });
+  sessionStorage.clear();
+  useAuthStore.setState({
+    phase: 'auth',
+    isGuest: false,
+    characterSnapshot: null,
+    tavernState: null,
+    linkModalOpen: false,
+  });
+  useWorldStore.getState().clear();
+  const container = document.createElement('div');
+  container.id = 'game-container';
+  document.body.appendChild(container);
+});
+
+afterEach(() => {
+  cleanup();
+  document.getElementById('game-container')?.remove();
+  useCityStore.getState().leaveCity();
+  vi.useRealTimers();
+});
+
+describe('App phases', () => {
+  it.each([
+    ['auth', 'auth-screen'],
+    ['characters', 'character-screen'],
+    ['world', 'world-layer'],
+  ] as const)('phase %s shows %s under the version gate and the link dialog', async (phase, testId) => {
+    useAuthStore.setState({ phase });
+    await mountApp();
+    expect(screen.getByTestId('link-modal')).toBeTruthy();
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(screen.queryAllByTestId(/-screen$|world-layer/)).toHaveLength(1);
+  });
+
+  it('phase tavern shows the infirmary', async () => {
+    useAuthStore.setState({ phase: 'tavern', characterSnapshot: snapshotOf('c1', 3) });
+    await mountApp();
+    expect(screen.getByRole('heading').textContent).toContain('Лазарет таверны');
+  });
+
+  it('polls the server status while mounted and installs the canvas rule', async () => {
+    const view = await mountApp();
+    const checks = () => api.checkServerHealth.mock.calls.length;
+    const atMount = checks();
+    expect(atMount).toBe(2); // the status poll and the version gate
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(checks()).toBe(atMount + 1);
+
+    act(() => useCityStore.setState({ active: true }));
+    expect(document.getElementById('game-container')?.classList.contains('game-container--hidden')).toBe(true);
+
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(checks()).toBe(atMount + 1);
+  });
+});
+
+describe('infirmary exit', () => {
+  async function pressExit() {
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
+    await act(async () => {});
+  }
+
+  beforeEach(() => {
+    useAuthStore.setState({ phase: 'tavern', characterSnapshot: snapshotOf('c1', 3), tavernState: tavern });
+  });
+
+  it('stores the session and the snapshot and enters the world', async () => {
+    const fresh = snapshotOf('c1', 4);
+    api.leaveTavern.mockResolvedValue({ character_snapshot: fresh, ws_url: 'ws://localhost:8787/ws', session_token: 'st-1' });
+    await mountApp();
+    await pressExit();
+    expect(api.leaveTavern).toHaveBeenCalledWith('c1');
+    expect(useWorldStore.getState().sessionToken).toBe('st-1');
+    expect(useAuthStore.getState()).toMatchObject({ phase: 'world', characterSnapshot: fresh, tavernState: null });
+    expect(screen.getByTestId('world-layer')).toBeTruthy();
+  });
+
+  it('keeps the held snapshot and the old session when the answer carries none', async () => {
+    const held = useAuthStore.getState().characterSnapshot;
+    useWorldStore.getState().setSession('ws://localhost:8787/ws', 'st-old');
+    api.leaveTavern.mockResolvedValue({ session_token: 'st-2' });
+    await mountApp();
+    await pressExit();
+    expect(useAuthStore.getState()).toMatchObject({ phase: 'world', characterSnapshot: held, tavernState: null });
+    expect(useWorldStore.getState().sessionToken).toBe('st-old');
+  });
+
+  it('stays in the tavern and logs when the server refuses', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refusal = { code: 'TOO_WEAK', message: 'Слишком слаб' };
+    api.leaveTavern.mockRejectedValue(refusal);
+    await mountApp();
+    await pressExit();
+    expect(error).toHaveBeenCalledWith('Failed to leave recovery tavern', refusal);
+    expect(useAuthStore.getState()).toMatchObject({ phase: 'tavern', tavernState: tavern });
+    expect(screen.queryByRole('alert')).toBeNull();
+    error.mockRestore();
+  });
+
+  it('drops an answer that arrives after logout', async () => {
+    let answer!: (value: LeaveTavernResult) => void;
+    api.leaveTavern.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await mountApp();
+    await pressExit();
+    act(() => useAuthStore.getState().logout());
+    await act(async () => answer({ character_snapshot: snapshotOf('c1', 4), ws_url: 'ws://x/ws', session_token: 't' }));
+    expect(useAuthStore.getState()).toMatchObject({ phase: 'auth', characterSnapshot: null });
+    expect(useWorldStore.getState().sessionToken).toBeNull();
+  });
+});
+
+describe('guest warning', () => {
+  const linkOpen = () => useAuthStore.getState().linkModalOpen;
+
+  it('asks a level-2 guest to link the account 1.5 s later, once per character and level', async () => {
+    useAuthStore.setState({ phase: 'world', isGuest: true, characterSnapshot: snapshotOf('c1', 2) });
+    const view = await mountApp();
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(linkOpen()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(linkOpen()).toBe(true);
+    expect(sessionStorage.getItem(guestWarningKey('c1', 2))).toBe('1');
+
+    act(() => useAuthStore.setState({ linkModalOpen: false }));
+    view.unmount();
+    await mountApp();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(linkOpen()).toBe(false);
+
+    act(() => useAuthStore.getState().setCharacterSnapshot(snapshotOf('c1', 3)));
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(linkOpen()).toBe(true);
+  });
+
+  it('is cancelled by a new snapshot within the 1.5 s', async () => {
+    useAuthStore.setState({ phase: 'world', isGuest: true, characterSnapshot: snapshotOf('c1', 2) });
+    await mountApp();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => useAuthStore.getState().setCharacterSnapshot(snapshotOf('c1', 2)));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(linkOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a level-1 guest', true, 1],
+    ['a linked account', false, 5],
+  ])('never bothers %s', async (_name, isGuest, level) => {
+    useAuthStore.setState({ phase: 'world', isGuest, characterSnapshot: snapshotOf('c1', level) });
+    await mountApp();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(linkOpen()).toBe(false);
+    expect(sessionStorage.length).toBe(0);
+  });
+});

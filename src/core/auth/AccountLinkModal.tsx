@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { linkOAuthIdentity } from '../api/endpoints';
+import type { LinkResult } from '../api/records';
+import type { OAuthProviderId } from '../config';
+import { useLocaleStore } from '../i18n/localeStore';
+import { useAuthStore } from '../stores/authStore';
+import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
+import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import '../../styles/auth.css';
+
+/** How long the success text shows before the modal closes itself. */
+export const LINK_SUCCESS_CLOSE_MS = 1800;
+
+const LINK_ERROR: ScreenText = { text: 'Ошибка привязки аккаунта' };
+const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+function linkErrorText(failure: unknown): ScreenText {
+  if (typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === 'ALREADY_LINKED') {
+    return { key: 'ui.auth.link_already' };
+  }
+  return errorText(failure, LINK_ERROR);
+}
+
+/**
+ * Lets a guest attach an identity to the account. Mounted for the page's life, so its texts
+ * survive closing and opening it again.
+ */
+export function AccountLinkModal() {
+  useLocaleStore((state) => state.locale);
+  const t = useLocaleStore((state) => state.t);
+  const open = useAuthStore((state) => state.linkModalOpen);
+  const setLinkModalOpen = useAuthStore((state) => state.setLinkModalOpen);
+  const oauthJob = useOAuthReturnStore((state) => state.job);
+
+  const [running, setRunning] = useState<OAuthProviderId | null>(null);
+  const [error, setError] = useState<ScreenText | null>(null);
+  const [success, setSuccess] = useState<ScreenText | null>(null);
+  const runningRef = useRef<OAuthProviderId | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const setRunningProvider = useCallback((provider: OAuthProviderId | null) => {
+    runningRef.current = provider;
+    setRunning(provider);
+  }, []);
+
+  const startLink = useCallback(
+    (provider: OAuthProviderId) => {
+      setError(null);
+      setSuccess(null);
+      setRunningProvider(provider);
+    },
+    [setRunningProvider],
+  );
+
+  const runLink = useCallback(
+    async (provider: OAuthProviderId, call: () => Promise<LinkResult>) => {
+      startLink(provider);
+      try {
+        const result = await call();
+        if (result?.success === true) {
+          const auth = useAuthStore.getState();
+          auth.setIsGuest(false);
+          try {
+            await auth.fetchAuthStatus();
+          } catch {
+            // the status reload is a nicety; the link itself is done
+          }
+          setSuccess({ key: 'ui.auth.link_success' });
+          if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+          closeTimer.current = setTimeout(() => {
+            closeTimer.current = null;
+            useAuthStore.getState().setLinkModalOpen(false);
+          }, LINK_SUCCESS_CLOSE_MS);
+        }
+      } catch (failure) {
+        setError(linkErrorText(failure));
+      } finally {
+        setRunningProvider(null);
+      }
+    },
+    [startLink, setRunningProvider],
+  );
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
+
+  // The second half of a link: the page came back from the provider with a code.
+  useEffect(() => {
+    if (oauthJob === null) return;
+    const job = takeOAuthJob('link');
+    if (job === null) return;
+    if (job.kind === 'rejected') {
+      setSuccess(null);
+      setError(LINK_ERROR);
+    } else if (job.kind === 'link') {
+      void runLink(job.provider, () => linkOAuthIdentity(job.provider, job.code, job.pkce));
+    }
+  }, [oauthJob, runLink]);
+
+  useEffect(() => {
+    const onPageShow = (event: PageTransitionEvent) => {
+      if (event.persisted) setRunningProvider(null);
+    };
+    window.addEventListener('pageshow', onPageShow);
+    return () => window.removeEventListener('pageshow', onPageShow);
+  }, [setRunningProvider]);
+
+  const onProvider = async (provider: OAuthProviderId) => {
+    if (runningRef.current !== null) return;
+    startLink(provider);
+    try {
+      // The browser leaves for the provider; the button keeps its hourglass until it does.
+      await beginOAuth(provider, 'link');
+    } catch (failure) {
+      setError(errorText(failure, LINK_ERROR));
+      setRunningProvider(null);
+    }
+  };
+
+  if (!open) return null;
+
+  return (
+    <div className="link-modal-overlay" role="dialog" aria-modal="true" aria-labelledby="link-modal-title">
+      <div className="link-modal-card">
+        {CORNERS.map((corner) => (
+          <span key={corner} className={`link-modal-corner link-modal-corner--${corner}`} aria-hidden="true" />
+        ))}
+        <header className="link-modal-header">
+          <div className="link-modal-badge">{`${WARNING_SIGN} ${t('ui.auth.link_modal_badge')}`}</div>
+          <h2 id="link-modal-title" className="link-modal-title">{`⚓ ${t('ui.auth.link_modal_title')}`}</h2>
+        </header>
+        <p className="link-modal-warning">{t('ui.auth.link_modal_warning')}</p>
+        <div className="link-modal-danger">
+          <span className="link-modal-danger__sign" aria-hidden="true">
+            {WARNING_SIGN}
+          </span>
+          <p className="link-modal-danger__text">
+            <strong>Внимание капитанам:</strong> {t('ui.auth.link_modal_reward')}
+          </p>
+        </div>
+
+        {error ? (
+          <div className="link-modal-error" role="alert">
+            {showText(error, t)}
+          </div>
+        ) : null}
+        {success ? (
+          <div className="link-modal-success" role="status">
+            {showText(success, t)}
+          </div>
+        ) : null}
+
+        <div className="link-modal-providers">
+          {IDENTITY_PROVIDERS.map((provider) => (
+            <button
+              key={provider.id}
+              type="button"
+              className={`link-provider-btn link-provider-btn--${provider.id}`}
+              disabled={running !== null}
+              onClick={() => void onProvider(provider.id)}
+            >
+              <span className={providerMarkClass(provider)} aria-hidden="true">
+                {provider.mark}
+              </span>
+              <span className="link-provider-btn__label">{t(provider.labelKey)}</span>
+              {running === provider.id ? (
+                <span className="link-provider-btn__spinner" aria-hidden="true">
+                  ⌛
+                </span>
+              ) : null}
+            </button>
+          ))}
+        </div>
+
+        <footer className="link-modal-footer">
+          <button type="button" className="link-modal-close" onClick={() => setLinkModalOpen(false)}>
+            {t('ui.auth.link_close')}
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}

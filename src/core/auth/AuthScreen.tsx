@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { guestLogin, login, loginWithOAuth } from '../api/endpoints';
+import type { TokenReply } from '../api/records';
+import type { OAuthProviderId } from '../config';
+import { useLocaleStore } from '../i18n/localeStore';
+import { useAuthStore } from '../stores/authStore';
+import { AnchorIcon, CompassIcon } from '../ui/icons';
+import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
+import { LocaleSwitcher } from './LocaleSwitcher';
+import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
+import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import '../../styles/auth.css';
+
+export const LOGIN_MIN_LENGTH = 3;
+export const PASSWORD_MIN_LENGTH = 6;
+
+const SIGN_IN_ERROR: ScreenText = { key: 'ui.auth.error' };
+const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+type SignInWay = 'guest' | 'provider' | 'password';
+
+/** What every way of signing in does with the server's answer. */
+function acceptSignIn(way: SignInWay, reply: TokenReply): void {
+  const auth = useAuthStore.getState();
+  auth.setIsGuest(way === 'guest' ? true : reply?.is_guest === true);
+  const role = reply?.role;
+  useAdminEditorStore.getState().setRole(typeof role === 'string' && role !== '' ? role : 'user');
+  auth.setPhase('characters');
+}
+
+/** The sign-in card: guest play, the identity providers and the folded login form. */
+export function AuthScreen() {
+  useLocaleStore((state) => state.locale);
+  const t = useLocaleStore((state) => state.t);
+  const kickReason = useAuthStore((state) => state.kickReason);
+  const setKickReason = useAuthStore((state) => state.setKickReason);
+  const oauthJob = useOAuthReturnStore((state) => state.job);
+
+  const [formOpen, setFormOpen] = useState(false);
+  const [loginText, setLoginText] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<ScreenText | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const setBusyFlag = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  }, []);
+
+  const startSignIn = useCallback(() => {
+    setError(null);
+    useAuthStore.getState().setKickReason(null);
+    setBusyFlag(true);
+  }, [setBusyFlag]);
+
+  const runSignIn = useCallback(
+    async (way: SignInWay, call: () => Promise<TokenReply>) => {
+      startSignIn();
+      try {
+        acceptSignIn(way, await call());
+      } catch (failure) {
+        setError(errorText(failure, SIGN_IN_ERROR));
+      } finally {
+        setBusyFlag(false);
+      }
+    },
+    [startSignIn, setBusyFlag],
+  );
+
+  // The second half of a provider sign-in: the page came back with a code.
+  useEffect(() => {
+    if (oauthJob === null) return;
+    const job = takeOAuthJob('login');
+    if (job === null) return;
+    if (job.kind === 'rejected') {
+      useAuthStore.getState().setKickReason(null);
+      setError(SIGN_IN_ERROR);
+    } else if (job.kind === 'login') {
+      void runSignIn('provider', () => loginWithOAuth(job.provider, job.code, job.state, job.pkce));
+    }
+  }, [oauthJob, runSignIn]);
+
+  // Coming back with the browser's Back button from the provider restores this page as it was left.
+  useEffect(() => {
+    const onPageShow = (event: PageTransitionEvent) => {
+      if (event.persisted) setBusyFlag(false);
+    };
+    window.addEventListener('pageshow', onPageShow);
+    return () => window.removeEventListener('pageshow', onPageShow);
+  }, [setBusyFlag]);
+
+  const onGuest = () => {
+    if (busyRef.current) return;
+    void runSignIn('guest', () => guestLogin());
+  };
+
+  const onProvider = async (provider: OAuthProviderId) => {
+    if (busyRef.current) return;
+    startSignIn();
+    try {
+      // The browser leaves for the provider; the card stays busy until it does.
+      await beginOAuth(provider, 'login');
+    } catch (failure) {
+      setError(errorText(failure, SIGN_IN_ERROR));
+      setBusyFlag(false);
+    }
+  };
+
+  const onSubmit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busyRef.current) return;
+    if (loginText.length < LOGIN_MIN_LENGTH || password.length < PASSWORD_MIN_LENGTH) return;
+    const typedLogin = loginText;
+    const typedPassword = password;
+    void runSignIn('password', () => login(typedLogin, typedPassword));
+  };
+
+  return (
+    <div className="auth-screen pirate-atmosphere-bg">
+      <div className="pirate-perimeter-frame" aria-hidden="true" />
+      <div className="tarvo-perimeter-frame" aria-hidden="true">
+        {CORNERS.map((corner) => (
+          <div key={corner} className={`tarvo-corner tarvo-corner--${corner}`} />
+        ))}
+      </div>
+
+      <main className="auth-card">
+        <div className="auth-card__top">
+          <h1 className="auth-title">
+            <AnchorIcon size={22} className="auth-title__icon" />
+            <span className="auth-title__text">{t('app.title')}</span>
+          </h1>
+          <LocaleSwitcher />
+        </div>
+        <p className="auth-subtitle">
+          <CompassIcon size={14} className="auth-subtitle__icon" />
+          <span>{t('ui.auth.subtitle')}</span>
+        </p>
+
+        {kickReason ? (
+          <div className="auth-kick-notice" role="alert">
+            <span className="auth-kick-notice__sign" aria-hidden="true">
+              {WARNING_SIGN}
+            </span>
+            <div className="auth-kick-notice__body">
+              <strong className="auth-kick-notice__title">Сессия завершена</strong>
+              <p className="auth-kick-notice__reason">{kickReason}</p>
+            </div>
+            <button type="button" className="auth-kick-notice__dismiss" onClick={() => setKickReason(null)}>
+              Понятно
+            </button>
+          </div>
+        ) : null}
+
+        {error ? <div className="auth-error">{showText(error, t)}</div> : null}
+
+        <button type="button" className="auth-guest-btn" disabled={busy} onClick={onGuest}>
+          <span className="auth-guest-btn__title">{busy ? t('ui.auth.wait') : t('ui.auth.guest_play')}</span>
+          <span className="auth-guest-btn__desc">{t('ui.auth.guest_desc')}</span>
+        </button>
+
+        <div className="auth-divider">
+          <span className="auth-divider__text">{t('ui.auth.or_social')}</span>
+        </div>
+
+        <div className="auth-social">
+          {IDENTITY_PROVIDERS.map((provider) => (
+            <button
+              key={provider.id}
+              type="button"
+              className={`auth-social-btn auth-social-btn--${provider.id}`}
+              disabled={busy}
+              onClick={() => void onProvider(provider.id)}
+            >
+              <span className={providerMarkClass(provider)} aria-hidden="true">
+                {provider.mark}
+              </span>
+              <span className="auth-social-btn__label">{t(provider.labelKey)}</span>
+            </button>
+          ))}
+        </div>
+
+        <button
+          type="button"
+          className="auth-legacy-toggle"
+          aria-expanded={formOpen}
+          onClick={() => setFormOpen((open) => !open)}
+        >
+          {`${t('ui.auth.legacy_toggle')} ${formOpen ? '▲' : '▼'}`}
+        </button>
+
+        {formOpen ? (
+          <form className="auth-form" onSubmit={onSubmit}>
+            <label className="auth-field">
+              <span className="auth-field__label">{t('ui.auth.login_label')}</span>
+              <input
+                className="auth-field__input"
+                name="login"
+                value={loginText}
+                onChange={(event) => setLoginText(event.target.value)}
+                minLength={LOGIN_MIN_LENGTH}
+                required
+                autoComplete="username"
+              />
+            </label>
+            <label className="auth-field">
+              <span className="auth-field__label">{t('ui.auth.password_label')}</span>
+              <input
+                className="auth-field__input"
+                name="password"
+                type="password"
+                value={password}
+                onChange={(event) => setPassword(event.target.value)}
+                minLength={PASSWORD_MIN_LENGTH}
+                required
+                autoComplete="current-password"
+              />
+            </label>
+            <button type="submit" className="auth-submit" disabled={busy}>
+              {busy ? t('ui.auth.wait') : t('ui.auth.submit_login')}
+            </button>
+          </form>
+        ) : null}
+      </main>
+    </div>
+  );
+}

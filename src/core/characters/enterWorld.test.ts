@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EnterWorldResult, TavernState } from '../api/records';
+import { useCityStore } from '../stores/cityStore';
+import { useWorldStore } from '../stores/worldStore';
+import { refreshQuests } from '../../world/quests/questStore';
+import { applyWorldSession, routeAfterEnterWorld } from './enterWorld';
+
+vi.mock('../../world/quests/questStore', () => ({
+  refreshQuests: vi.fn(() => Promise.reject(new Error('quests offline'))),
+}));
+
+const TAVERN: TavernState = { hp: 3, max_hp: 100, piastres: 10, gold: 0, menu: [], regen_hp_per_minute: 5 };
+const HUB = { id: 'hub_port', name: 'Порт', outdoor_zones: [], buildings: [] };
+const snapshot = { id: 'c1', name: 'Anne' } as EnterWorldResult['character_snapshot'];
+const SESSION = { ws_url: 'ws://h/ws', session_token: 'tok' };
+
+const setSession = vi.fn();
+const enterCity = vi.fn();
+const enterRecovery = vi.fn();
+
+function route(result: Partial<EnterWorldResult>) {
+  const calls: string[] = [];
+  const actions = {
+    setPhase: vi.fn((phase: string) => void calls.push(`phase:${phase}`)),
+    setTavernState: vi.fn((state: TavernState | null) => void calls.push(`tavern:${state?.hp}`)),
+  };
+  routeAfterEnterWorld({ mode: 'world', character_snapshot: snapshot, ...result }, 'c1', actions);
+  return { actions, calls };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  useWorldStore.setState({ setSession });
+  useCityStore.setState({ enterCity, enterRecovery });
+});
+
+describe('routeAfterEnterWorld', () => {
+  it('a character in the infirmary goes to the tavern without a socket session or quests', () => {
+    const { calls } = route({ mode: 'tavern', tavern: TAVERN, ...SESSION });
+    expect(calls).toEqual(['tavern:3', 'phase:tavern']);
+    expect(setSession).not.toHaveBeenCalled();
+    expect(refreshQuests).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a city with its hub opens the city', { mode: 'city', city_hub: HUB, ...SESSION }, 'city'],
+    ['a recovery with hub and tavern opens the city in recovery', { mode: 'city_recovery', city_hub: HUB, tavern: TAVERN, ...SESSION }, 'recovery'],
+    ['a recovery without a tavern passes none', { mode: 'city_recovery', city_hub: HUB, ...SESSION }, 'recovery-bare'],
+    ['a tavern without its state ends on the board', { mode: 'tavern', ...SESSION }, 'board'],
+    ['a city without a hub ends on the board', { mode: 'city', ...SESSION }, 'board'],
+    ['a recovery without a hub ends on the board', { mode: 'city_recovery', tavern: TAVERN, ...SESSION }, 'board'],
+    ['any other mode is the board', { mode: 'zone', ...SESSION }, 'board'],
+  ] as const)('%s', (_label, result, where) => {
+    const { calls } = route(result);
+    expect(setSession).toHaveBeenCalledWith('ws://h/ws', 'tok');
+    expect(calls).toEqual(['phase:world']);
+    expect(enterCity.mock.calls).toEqual(where === 'city' ? [[HUB]] : []);
+    const recovery = { recovery: [[HUB, TAVERN]], 'recovery-bare': [[HUB, null]] } as Record<string, unknown>;
+    expect(enterRecovery.mock.calls).toEqual(recovery[where] ?? []);
+    expect(refreshQuests).toHaveBeenCalledWith('c1');
+  });
+
+  it('the session is stored before the phase turns to the world', () => {
+    const order: string[] = [];
+    setSession.mockImplementation(() => void order.push('session'));
+    routeAfterEnterWorld({ mode: 'world', character_snapshot: snapshot, ...SESSION }, 'c1', {
+      setPhase: () => void order.push('phase'),
+      setTavernState: () => undefined,
+    });
+    expect(order).toEqual(['session', 'phase']);
+  });
+});
+
+describe('applyWorldSession', () => {
+  it.each([
+    ['both parts', SESSION, true],
+    ['no token', { ws_url: 'ws://h/ws' }, false],
+    ['no address', { session_token: 'tok' }, false],
+    ['an empty token', { ws_url: 'ws://h/ws', session_token: '' }, false],
+  ])('with %s', (_label, result, stored) => {
+    applyWorldSession(result);
+    expect(setSession).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
+});

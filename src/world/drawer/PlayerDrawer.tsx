@@ -1,0 +1,65 @@
+import { useModalStore } from '../../core/stores/modalStore';
+import { useAuthStore } from '../../core/stores/authStore';
+import { buildPlayerDrawerSummary } from './playerDrawerSummary';
+import '../../styles/drawer.css';
+
+/** The modal that the character window is shown as. */
+const CHARACTER_WINDOW_MODAL = 'inventory';
+
+export interface PlayerDrawerTabProps {
+  isInventoryOpen: boolean;
+  portraitUrl: string;
+  level: number;
+  statPoints: number;
+  onToggle(): void;
+}
+
+export function PlayerDrawerTab({ isInventoryOpen, portraitUrl, level, statPoints, onToggle }: PlayerDrawerTabProps) {
+  return (
+    <button
+      type="button"
+      className={`player-drawer-tab${isInventoryOpen ? ' player-drawer-tab--open' : ''}`}
+      title="Инвентарь и снаряжение капитана"
+      aria-label="Инвентарь капитана"
+      onClick={onToggle}
+    >
+      <span className="player-drawer-tab__avatar" aria-hidden="true">
+        <img className="player-drawer-tab__portrait" src={portraitUrl} alt="" draggable={false} />
+      </span>
+      <span className="player-drawer-tab__level">{level}</span>
+      <span className="player-drawer-tab__chevron" aria-hidden="true">
+        {isInventoryOpen ? '‹' : '›'}
+      </span>
+      {statPoints > 0 ? (
+        <span className="player-drawer-tab__badge" title="Доступны очки характеристик">
+          +{statPoints}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** The captain's tab on the left edge: opens the character window, shows unspent stat points. */
+export function PlayerDrawer() {
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const isInventoryOpen = useModalStore((state) => state.activeModal === CHARACTER_WINDOW_MODAL);
+  if (snapshot === null) return null;
+
+  const summary = buildPlayerDrawerSummary(snapshot);
+  // Opening replaces whatever modal is active; closing leaves another modal alone.
+  const onToggle = () => {
+    const modals = useModalStore.getState();
+    if (isInventoryOpen) modals.closeModal(CHARACTER_WINDOW_MODAL);
+    else modals.openModal(CHARACTER_WINDOW_MODAL);
+  };
+
+  return (
+    <PlayerDrawerTab
+      isInventoryOpen={isInventoryOpen}
+      portraitUrl={summary.portraitUrl}
+      level={summary.level}
+      statPoints={summary.statPoints}
+      onToggle={onToggle}
+    />
+  );
+}
