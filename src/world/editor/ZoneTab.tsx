@@ -1,0 +1,456 @@
+// The editor's zone tab: the edit zone, its blocked cells, its collision file and its spawns.
+// Every list here is tagged with the zone it was asked for: an answer for a zone that is no longer
+// active is dropped, and a change of zone empties the lists at once, so nothing of one zone is
+// shown, or deleted, under another.
+
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import {
+  createAdminZoneSpawn,
+  deleteAdminZoneSpawn,
+  exportAdminZoneCollision,
+  fetchAdminNpcVariants,
+  fetchAdminZoneCollision,
+  fetchAdminZones,
+  fetchAdminZoneSpawns,
+  syncAdminZoneCollision,
+} from '../../core/api/endpoints';
+import type { AdminNpcVariant, AdminZoneEntry, ZoneCollisionStatus, ZoneSpawn } from '../../core/api/records';
+import { useWorldStore } from '../../core/stores/worldStore';
+import { resolveEditZoneId, useAdminEditorStore } from './adminEditorStore';
+import {
+  hasUnsavedBlocks,
+  hexBlockingHint,
+  readCoordinate,
+  variantOptionLabel,
+  zoneOptionLabel,
+} from './editorRules';
+
+interface ZoneLists {
+  zone: string | null;
+  spawns: ZoneSpawn[];
+  variants: AdminNpcVariant[];
+  collision: ZoneCollisionStatus | null;
+}
+
+function emptyLists(zone: string | null): ZoneLists {
+  return { zone, spawns: [], variants: [], collision: null };
+}
+
+function messageOr(error: unknown, fallback: string): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return fallback;
+}
+
+/** The zone the tab works on right now, read from the stores (not from a render). */
+function activeZoneNow(): string | null {
+  return resolveEditZoneId(useAdminEditorStore.getState().editZoneId) || null;
+}
+
+function useActiveZone(): { activeZone: string | null; mapEditing: boolean } {
+  const editZoneId = useAdminEditorStore((s) => s.editZoneId);
+  const currentZone = useWorldStore((s) => s.zoneId);
+  const activeZone = (editZoneId ?? currentZone) || null;
+  return { activeZone, mapEditing: activeZone !== null && activeZone === currentZone };
+}
+
+/** The zone tab's lists with their loaders; answers for another zone than the active one are dropped. */
+function useZoneLists(activeZone: string | null, spawnMode: boolean) {
+  const [raw, setRaw] = useState<ZoneLists>(() => emptyLists(activeZone));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = useCallback((zone: string, patch: Partial<Omit<ZoneLists, 'zone'>>) => {
+    if (!mounted.current || activeZoneNow() !== zone) return;
+    setRaw((prev) => ({ ...(prev.zone === zone ? prev : emptyLists(zone)), ...patch }));
+  }, []);
+
+  const reloadSpawns = useCallback(
+    (zone: string) =>
+      fetchAdminZoneSpawns(zone).then(
+        (spawns) => apply(zone, { spawns: Array.isArray(spawns) ? spawns : [] }),
+        () => apply(zone, { spawns: [] }),
+      ),
+    [apply],
+  );
+
+  const reloadCollision = useCallback(
+    (zone: string) =>
+      fetchAdminZoneCollision(zone).then(
+        (collision) => apply(zone, { collision: collision ?? null }),
+        () => apply(zone, { collision: null }),
+      ),
+    [apply],
+  );
+
+  useEffect(() => {
+    if (!activeZone) return;
+    void reloadSpawns(activeZone);
+    void fetchAdminNpcVariants().then(
+      (variants) => apply(activeZone, { variants: Array.isArray(variants) ? variants : [] }),
+      () => apply(activeZone, { variants: [] }),
+    );
+    void reloadCollision(activeZone);
+  }, [activeZone, spawnMode, apply, reloadSpawns, reloadCollision]);
+
+  const lists = raw.zone === activeZone ? raw : emptyLists(activeZone);
+  return { lists, apply, reloadSpawns };
+}
+
+export function AdminZoneTab() {
+  const { activeZone, mapEditing } = useActiveZone();
+  const { layout, error, spawnMode } = useAdminEditorStore(
+    useShallow((s) => ({ layout: s.layout, error: s.error, spawnMode: s.spawnMode })),
+  );
+  const [zones, setZones] = useState<AdminZoneEntry[]>([]);
+  const { lists, apply, reloadSpawns } = useZoneLists(activeZone, spawnMode);
+  // Both variant selections of the spawn section share this one value.
+  const [chosenVariant, setChosenVariant] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    fetchAdminZones().then(
+      (answer) => {
+        if (live) setZones(Array.isArray(answer) ? answer : []);
+      },
+      () => {
+        if (live) setZones([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className="admin-editor__tab admin-zone-tab">
+      <EditZonePicker zones={zones} activeZone={activeZone} mapEditing={mapEditing} />
+      <div className="admin-editor__line">
+        {activeZone ?? '—'} · r={layout ? layout.radius : '?'} · источник: {layout ? layout.source : '…'}
+      </div>
+      {error !== null && <div className="admin-editor__error">{error}</div>}
+      <HexBlockingSection activeZone={activeZone} mapEditing={mapEditing} />
+      <CollisionFileSection
+        activeZone={activeZone}
+        collision={lists.collision}
+        onStatus={(zone, collision) => apply(zone, { collision })}
+      />
+      <ZoneSpawnsSection
+        activeZone={activeZone}
+        mapEditing={mapEditing}
+        listZone={lists.zone}
+        spawns={lists.spawns}
+        variants={lists.variants}
+        chosenVariant={chosenVariant}
+        onChooseVariant={setChosenVariant}
+        reloadSpawns={reloadSpawns}
+      />
+    </div>
+  );
+}
+
+function EditZonePicker({
+  zones,
+  activeZone,
+  mapEditing,
+}: {
+  zones: readonly AdminZoneEntry[];
+  activeZone: string | null;
+  mapEditing: boolean;
+}) {
+  const setEditZoneId = useAdminEditorStore((s) => s.setEditZoneId);
+  return (
+    <div className="admin-editor__section">
+      <label className="admin-editor__label">
+        Зона редактирования
+        <select
+          className="admin-editor__select"
+          value={activeZone ?? ''}
+          disabled={zones.length === 0}
+          onChange={(event) => setEditZoneId(event.target.value)}
+        >
+          {activeZone === null && <option value="">—</option>}
+          {zones.map((zone) => (
+            <option key={zone.id} value={zone.id}>
+              {zoneOptionLabel(zone)}
+            </option>
+          ))}
+        </select>
+      </label>
+      {activeZone !== null && !mapEditing && (
+        <div className="admin-editor__warning">
+          Вы в другой зоне — клики по карте недоступны. Используйте форму спавна или перейдите в {activeZone}.
+        </div>
+      )}
+    </div>
+  );
+}
+
+function HexBlockingSection({ activeZone, mapEditing }: { activeZone: string | null; mapEditing: boolean }) {
+  const { editMode, layout, blockedDraft, saving, saveLayout } = useAdminEditorStore(
+    useShallow((s) => ({
+      editMode: s.editMode,
+      layout: s.layout,
+      blockedDraft: s.blockedDraft,
+      saving: s.saving,
+      saveLayout: s.saveLayout,
+    })),
+  );
+  const unsaved = layout !== null && hasUnsavedBlocks(layout.blocked_cells, blockedDraft);
+  return (
+    <section className="admin-editor__section">
+      <h4 className="admin-editor__heading">Блокировка гексов</h4>
+      <div className="admin-editor__hint">{hexBlockingHint(mapEditing, editMode)}</div>
+      <div className={`admin-editor__count${unsaved ? ' admin-editor__count--unsaved' : ''}`}>
+        Заблокировано: {blockedDraft.length}
+        {unsaved && ' · не сохранено'}
+      </div>
+      <button
+        type="button"
+        className="admin-editor__button"
+        disabled={saving || layout === null || activeZone === null}
+        onClick={() => void saveLayout()}
+      >
+        {saving ? 'Сохранение…' : 'Сохранить layout'}
+      </button>
+    </section>
+  );
+}
+
+function CollisionFileSection({
+  activeZone,
+  collision,
+  onStatus,
+}: {
+  activeZone: string | null;
+  collision: ZoneCollisionStatus | null;
+  onStatus(zone: string, status: ZoneCollisionStatus): void;
+}) {
+  const loadLayout = useAdminEditorStore((s) => s.loadLayout);
+  const [busy, setBusy] = useState(false);
+
+  const importFile = async (zone: string) => {
+    setBusy(true);
+    try {
+      await syncAdminZoneCollision(zone);
+      await loadLayout();
+      onStatus(zone, await fetchAdminZoneCollision(zone));
+    } catch {
+      // the layout reload reports its own failures; the import has no text of its own
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const exportFile = async (zone: string) => {
+    setBusy(true);
+    try {
+      onStatus(zone, await exportAdminZoneCollision(zone));
+    } catch {
+      // the old status stays
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <section className="admin-editor__section">
+      <h4 className="admin-editor__heading">Collision file</h4>
+      <div className="admin-editor__hint">
+        {'`shared/maps/collision/{zone_id}.json` — синхронизация с Tiled-слоем collision.'}
+      </div>
+      {collision !== null && (
+        <div className="admin-editor__line">
+          файл: {collision.file_exists ? 'есть' : 'нет'} · diff: +{collision.diff?.only_in_file?.length ?? 0} / −
+          {collision.diff?.only_in_layout?.length ?? 0}
+        </div>
+      )}
+      <div className="admin-editor__row">
+        <button
+          type="button"
+          className="admin-editor__button"
+          disabled={busy || activeZone === null || collision?.file_exists !== true}
+          onClick={() => activeZone && void importFile(activeZone)}
+        >
+          Import → layout
+        </button>
+        <button
+          type="button"
+          className="admin-editor__button"
+          disabled={busy || activeZone === null}
+          onClick={() => activeZone && void exportFile(activeZone)}
+        >
+          Export ← layout
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function ZoneSpawnsSection({
+  activeZone,
+  mapEditing,
+  listZone,
+  spawns,
+  variants,
+  chosenVariant,
+  onChooseVariant,
+  reloadSpawns,
+}: {
+  activeZone: string | null;
+  mapEditing: boolean;
+  listZone: string | null;
+  spawns: readonly ZoneSpawn[];
+  variants: readonly AdminNpcVariant[];
+  chosenVariant: string;
+  onChooseVariant(variantId: string): void;
+  reloadSpawns(zone: string): Promise<void>;
+}) {
+  const { spawnMode, pendingVariantId, setSpawnMode } = useAdminEditorStore(
+    useShallow((s) => ({ spawnMode: s.spawnMode, pendingVariantId: s.pendingVariantId, setSpawnMode: s.setSpawnMode })),
+  );
+  const [spawnId, setSpawnId] = useState('');
+  const [q, setQ] = useState('0');
+  const [r, setR] = useState('0');
+  const [formError, setFormError] = useState<string | null>(null);
+
+  const chooseVariant = (variantId: string) => {
+    onChooseVariant(variantId);
+    // Without a chosen variant there is nothing to place.
+    if (variantId === '' && useAdminEditorStore.getState().spawnMode) setSpawnMode(false);
+  };
+
+  const removeSpawn = async (zone: string, id: string) => {
+    try {
+      await deleteAdminZoneSpawn(zone, id);
+      await reloadSpawns(zone);
+    } catch {
+      // the list stays as it was
+    }
+  };
+
+  const submit = async (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const zone = activeZone;
+    if (!zone) return;
+    const id = spawnId.trim();
+    if (id === '' || chosenVariant === '') return;
+    setFormError(null);
+    try {
+      await createAdminZoneSpawn(zone, { id, variant_id: chosenVariant, q: readCoordinate(q), r: readCoordinate(r) });
+      await reloadSpawns(zone);
+      setSpawnId('');
+    } catch (error) {
+      setFormError(messageOr(error, 'Ошибка'));
+    }
+  };
+
+  const pendingListed = pendingVariantId !== null && variants.some((v) => v.id === pendingVariantId);
+  // While spawn mode is on its button is the way out, so it stays enabled.
+  const spawnButtonDisabled = !spawnMode && (chosenVariant === '' || !mapEditing);
+
+  return (
+    <section className="admin-editor__section">
+      <h4 className="admin-editor__heading">Спавны</h4>
+      <ul className="admin-editor__list">
+        {spawns.map((spawn) => (
+          <li key={spawn.id} className="admin-editor__list-item">
+            {spawn.id} · {spawn.variant_id} @ ({spawn.q},{spawn.r})
+            {spawn.source === 'database' && listZone !== null && (
+              <button
+                type="button"
+                className="admin-editor__button admin-editor__button--small"
+                onClick={() => void removeSpawn(listZone, spawn.id)}
+              >
+                удалить
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+      <div className="admin-editor__row">
+        <select
+          className="admin-editor__select"
+          aria-label="вариант моба"
+          value={chosenVariant}
+          onChange={(event) => chooseVariant(event.target.value)}
+        >
+          <option value="">вариант моба</option>
+          {variants.map((variant) => (
+            <option key={variant.id} value={variant.id}>
+              {variantOptionLabel(variant)}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className={`admin-editor__button${spawnMode ? ' admin-editor__button--active' : ''}`}
+          disabled={spawnButtonDisabled}
+          onClick={() => setSpawnMode(!spawnMode, chosenVariant === '' ? null : chosenVariant)}
+        >
+          {spawnMode ? 'Отмена' : 'Клик на карте'}
+        </button>
+      </div>
+      {spawnMode && pendingListed && (
+        <div className="admin-editor__hint">
+          Режим спавна: {pendingVariantId} — кликните свободный гекс на карте.
+        </div>
+      )}
+      <form className="admin-editor__form" onSubmit={(event) => void submit(event)}>
+        <input
+          className="admin-editor__input"
+          placeholder="spawn_id"
+          aria-label="spawn_id"
+          required
+          value={spawnId}
+          onChange={(event) => setSpawnId(event.target.value)}
+        />
+        <select
+          className="admin-editor__select"
+          aria-label="вариант"
+          required
+          value={chosenVariant}
+          onChange={(event) => chooseVariant(event.target.value)}
+        >
+          <option value="">вариант</option>
+          {variants.map((variant) => (
+            <option key={variant.id} value={variant.id}>
+              {variant.label || variant.id}
+            </option>
+          ))}
+        </select>
+        <div className="admin-editor__row">
+          <label className="admin-editor__label admin-editor__label--inline">
+            q
+            <input
+              className="admin-editor__input admin-editor__input--number"
+              type="number"
+              value={q}
+              onChange={(event) => setQ(event.target.value)}
+            />
+          </label>
+          <label className="admin-editor__label admin-editor__label--inline">
+            r
+            <input
+              className="admin-editor__input admin-editor__input--number"
+              type="number"
+              value={r}
+              onChange={(event) => setR(event.target.value)}
+            />
+          </label>
+        </div>
+        <button type="submit" className="admin-editor__button" disabled={activeZone === null}>
+          Добавить вручную
+        </button>
+      </form>
+      {formError !== null && <div className="admin-editor__error">{formError}</div>}
+    </section>
+  );
+}
