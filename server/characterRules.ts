@@ -152,3 +152,41 @@ export function characterSnapshot(character: Character): CharacterSnapshot {
     equipment: character.equipment,
   });
 }
+
+/** From this level on no rank can be bought. */
+export const MAX_LEVEL = 66;
+export const STAT_POINTS_PER_LEVEL = 4;
+export const LEVEL_HP_BONUS = 20;
+
+/** Piastres for the rank after `level`: 250 × level^1.45, rounded; nothing at the maximum level. */
+export function levelCost(level: number): number {
+  if (level >= MAX_LEVEL) return 0;
+  return Math.max(1, Math.round(250 * Math.max(1, level) ** 1.45));
+}
+
+/** Puts items into the bag: onto a row of the same item, else into the first free slot; a full bag keeps nothing. */
+export function addToBag(character: Character, itemId: string, quantity: number): void {
+  const { items } = character.inventory;
+  const row = items.find((candidate) => candidate.item_id === itemId);
+  if (row) {
+    row.quantity += quantity;
+    return;
+  }
+  const used = new Set(items.map((candidate) => candidate.slot_index));
+  let slot = 0;
+  while (used.has(slot)) slot += 1;
+  if (slot >= character.inventory.slots) return;
+  const taken = new Set(items.map((candidate) => String(candidate.id)));
+  let n = items.length + 1;
+  while (taken.has(`${character.id}:${n}`)) n += 1;
+  items.push({ id: `${character.id}:${n}`, item_id: itemId, quantity, slot_index: slot });
+}
+
+/** Takes one item out of a bag row; an emptied row leaves the bag. */
+export function takeOneFromBag(character: Character, rowId: string | number): void {
+  const { items } = character.inventory;
+  const index = items.findIndex((row) => String(row.id) === String(rowId));
+  if (index < 0) return;
+  items[index].quantity -= 1;
+  if (items[index].quantity <= 0) items.splice(index, 1);
+}

@@ -64,6 +64,18 @@ export class SocketHub {
     removeFrom(this.byCharacter, connection.characterId, connection);
   }
 
+  /** The socket is still one of the hub's (not closed, dropped or kicked). */
+  has(connection: Connection): boolean {
+    return this.byCharacter.get(connection.characterId)?.has(connection) ?? false;
+  }
+
+  /** Sends the last envelope and closes the socket with a closing handshake; the hub forgets it at once. */
+  closeWith(connection: Connection, envelope: unknown, code: number, reason: string): void {
+    sendEnvelope(connection.socket, envelope, connection.encoding);
+    this.remove(connection);
+    connection.socket.close(code, reason);
+  }
+
   connectionsOfSession(sessionToken: string): Connection[] {
     return [...(this.bySession.get(sessionToken) ?? [])];
   }

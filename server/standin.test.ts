@@ -381,8 +381,9 @@ describe('world socket', () => {
     const { character_id, session_token } = await session();
     const client = openSocket(`session_token=${encodeURIComponent(session_token)}&encoding=msgpack`);
     expect(await client.frame(0)).toEqual({ binary: true, message: { v: 1, type: 'connected', character_id } });
+    expect(await client.frame(1)).toMatchObject({ binary: true, message: { v: 1, type: 'zone_snapshot' } });
     await control('/__test/push', { session_token, envelope: { v: 1, type: 'kicked', reason: 'tavern' } });
-    expect(await client.frame(1)).toEqual({ binary: true, message: { v: 1, type: 'kicked', reason: 'tavern' } });
+    expect(await client.frame(2)).toEqual({ binary: true, message: { v: 1, type: 'kicked', reason: 'tavern' } });
     client.socket.close();
   });
 
@@ -392,28 +393,31 @@ describe('world socket', () => {
   ] as const)('pushes an envelope as %s to a character', async (encoding, binary) => {
     const { character_id, session_token } = await session();
     const client = openSocket(`session_token=${encodeURIComponent(session_token)}`);
-    await client.frame(0);
+    await client.frame(1);
     const envelope = { v: 1, type: 'self_stats_update', self: 40, max_hp: 120 };
     expect(await control('/__test/push', { character_id, envelope, encoding })).toEqual({ delivered: 1 });
-    expect(await client.frame(1)).toEqual({ binary, message: envelope });
+    expect(await client.frame(2)).toEqual({ binary, message: envelope });
     client.socket.close();
   });
 
   it('stamps zone deltas with one rising sequence across characters and keeps a given seq', async () => {
     const a = await session();
     const b = await session();
+    // Both stand on the starter beach: A hears B arrive before the pushes.
     const clientA = openSocket(`session_token=${encodeURIComponent(a.session_token)}`);
+    await clientA.frame(1);
     const clientB = openSocket(`session_token=${encodeURIComponent(b.session_token)}`);
-    await Promise.all([clientA.frame(0), clientB.frame(0)]);
+    await Promise.all([clientA.frame(2), clientB.frame(1)]);
+    expect(clientA.frames[2].message).toMatchObject({ type: 'zone_delta', players_added: [{ id: b.character_id }] });
     const delta = { v: 1, type: 'zone_delta', players_removed: [] };
     const first = await control('/__test/push', { session_token: a.session_token, envelope: delta });
     const second = await control('/__test/push', { session_token: b.session_token, envelope: delta, encoding: 'msgpack' });
     const third = await control('/__test/push', { session_token: a.session_token, envelope: { ...delta, seq: 0 } });
     expect(second.seq).toBe((first.seq as number) + 1);
     expect(third.seq).toBe(0);
-    expect((await clientA.frame(1)).message).toEqual({ ...delta, seq: first.seq });
-    expect((await clientB.frame(1)).message).toEqual({ ...delta, seq: second.seq });
-    expect((await clientA.frame(2)).message).toEqual({ ...delta, seq: 0 });
+    expect((await clientA.frame(3)).message).toEqual({ ...delta, seq: first.seq });
+    expect((await clientB.frame(2)).message).toEqual({ ...delta, seq: second.seq });
+    expect((await clientA.frame(4)).message).toEqual({ ...delta, seq: 0 });
     clientA.socket.close();
     clientB.socket.close();
   });

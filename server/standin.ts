@@ -12,6 +12,7 @@ import { registerTavernRoutes } from './routes/tavern';
 import { registerTestControlRoutes } from './routes/testControls';
 import { SocketHub } from './socketHub';
 import { StandinState } from './state';
+import { WorldEngine } from './world/worldEngine';
 import { attachWsEndpoint, WS_PATH } from './wsEndpoint';
 
 export interface StandinOptions {
@@ -24,6 +25,8 @@ export interface StandinOptions {
   testControls?: boolean;
   /** Creates the staff account with this password. */
   staffPassword?: string;
+  /** Creatures wander; off by default while test controls are on, so that boards hold still in tests. */
+  wander?: boolean;
 }
 
 export interface RunningStandin {
@@ -49,14 +52,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   const state = new StandinState({ fixtures: loadFixtures(), staffPassword: options.staffPassword });
   const hub = new SocketHub();
+  const world = new WorldEngine(state, hub, options.wander ?? !options.testControls);
   const router = new Router();
   registerHealthRoutes(router, state);
   const requireAccount = makeRequireAccount(state);
   registerAuthRoutes(router, state, requireAccount);
-  registerCharacterRoutes(router, state, hub, requireAccount);
-  registerTavernRoutes(router, state, requireAccount);
+  registerCharacterRoutes(router, state, hub, world, requireAccount);
+  registerTavernRoutes(router, state, world, requireAccount);
   registerDevOAuthRoutes(router, state);
-  if (options.testControls) registerTestControlRoutes(router, state, hub);
+  if (options.testControls) registerTestControlRoutes(router, state, hub, world);
   const serveStatic: StaticHandler | null = options.distDir ? createStaticHandler(options.distDir) : null;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -98,7 +102,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
       sendError(res, 500, 'INTERNAL', 'Internal server error');
     });
   });
-  const wss = attachWsEndpoint(server, state, hub);
+  const wss = attachWsEndpoint(server, state, hub, world);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -116,6 +120,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     url: `http://${urlHost}:${port}/`,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        world.stop();
         hub.dropAll();
         for (const client of wss.clients) client.terminate();
         wss.close();

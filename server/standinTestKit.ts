@@ -1,8 +1,10 @@
 // Helpers for the stand-in's own tests: requests against a running stand-in and the
 // development provider's sign-in steps as a browser would take them.
 
+import { decode } from '@msgpack/msgpack';
 import { randomBytes } from 'node:crypto';
 import { expect } from 'vitest';
+import { WebSocket } from 'ws';
 import { codeChallengeOf } from './devOAuth';
 import type { RunningStandin } from './standin';
 
@@ -89,4 +91,89 @@ export function kit(standin: () => RunningStandin) {
   }
 
   return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode };
+}
+
+export type WorldFrame = Record<string, unknown> & { type: string };
+
+/** A world socket that keeps every frame; `next` reads them in order and waits for one to come. */
+export interface WorldClient {
+  socket: WebSocket;
+  frames: WorldFrame[];
+  /** The next frame of the type (and matching `match`) after the last one read; skipped frames stay readable by `all`. */
+  next(type: string, match?: (frame: WorldFrame) => boolean): Promise<WorldFrame>;
+  all(type: string): WorldFrame[];
+  send(message: Record<string, unknown>): void;
+  closed: Promise<{ code: number; reason: string }>;
+  close(): void;
+}
+
+const FRAME_WAIT_MS = 4000;
+
+export function openWorldClient(standin: RunningStandin, query: string): WorldClient {
+  const socket = new WebSocket(new URL(`/ws?${query}`, standin.url.replace(/^http/, 'ws')));
+  const frames: WorldFrame[] = [];
+  const waiters = new Set<() => void>();
+  let cursor = 0;
+  socket.on('message', (data: Buffer, isBinary: boolean) => {
+    frames.push((isBinary ? decode(data) : JSON.parse(data.toString('utf8'))) as WorldFrame);
+    for (const wake of [...waiters]) wake();
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    socket.on('close', (code: number, reason: Buffer) => resolve({ code, reason: reason.toString('utf8') })),
+  );
+  const opened = new Promise<void>((resolve) => socket.once('open', () => resolve()));
+
+  function next(type: string, match: (frame: WorldFrame) => boolean = () => true): Promise<WorldFrame> {
+    return new Promise((resolve, reject) => {
+      const look = (): boolean => {
+        for (let i = cursor; i < frames.length; i += 1) {
+          if (frames[i].type === type && match(frames[i])) {
+            cursor = i + 1;
+            resolve(frames[i]);
+            return true;
+          }
+        }
+        return false;
+      };
+      if (look()) return;
+      const timer = setTimeout(() => {
+        waiters.delete(wake);
+        reject(new Error(`no ${type} frame; received: ${frames.map((frame) => frame.type).join(', ')}`));
+      }, FRAME_WAIT_MS);
+      const wake = () => {
+        if (!look()) return;
+        clearTimeout(timer);
+        waiters.delete(wake);
+      };
+      waiters.add(wake);
+    });
+  }
+
+  return {
+    socket,
+    frames,
+    next,
+    all: (type) => frames.filter((frame) => frame.type === type),
+    send(message) {
+      void opened.then(() => socket.send(JSON.stringify({ v: 1, ...message })));
+    },
+    closed,
+    close: () => socket.close(),
+  };
+}
+
+export interface WorldSession {
+  account_id: string;
+  character_id: string;
+  character_name: string;
+  session_token: string;
+  access_token: string;
+}
+
+/** A signed-in guest with a new character on the starter beach and its socket; both wait for the board. */
+export async function worldPlayer(standin: RunningStandin, control: (path: string, body?: unknown) => Promise<Record<string, unknown>>) {
+  const session = (await control('/__test/session')) as unknown as WorldSession;
+  const client = openWorldClient(standin, `session_token=${encodeURIComponent(session.session_token)}`);
+  const snapshot = await client.next('zone_snapshot');
+  return { ...session, client, snapshot };
 }

@@ -1,8 +1,11 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type WebSocket } from 'ws';
-import { sendEnvelope, type FrameEncoding, type SocketHub } from './socketHub';
+import { decode } from '@msgpack/msgpack';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { isRecord } from './http/json';
+import { sendEnvelope, type Connection, type FrameEncoding, type SocketHub } from './socketHub';
 import type { StandinState } from './state';
+import type { WorldEngine } from './world/worldEngine';
 
 export const WS_PATH = '/ws';
 const PROTOCOL_VERSION = 1;
@@ -17,8 +20,26 @@ function queryWithoutToken(url: URL): Record<string, string> {
   return Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'session_token'));
 }
 
+/** `last_seq` as the client sends it: a whole number above 0, else none. */
+export function readLastSeq(value: string | null): number | null {
+  if (value === null || !/^\d{1,15}$/.test(value)) return null;
+  const seq = Number(value);
+  return seq > 0 ? seq : null;
+}
+
+/** A client frame as a record with a type: JSON text or MessagePack; anything else is null. */
+function readFrame(data: RawData, isBinary: boolean): Record<string, unknown> | null {
+  try {
+    const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    const value: unknown = isBinary ? decode(buffer) : JSON.parse(buffer.toString('utf8'));
+    return isRecord(value) && typeof value.type === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Accepts world sockets on `/ws?session_token=…[&last_seq=…][&encoding=msgpack]`. */
-export function attachWsEndpoint(server: Server, state: StandinState, hub: SocketHub): WebSocketServer {
+export function attachWsEndpoint(server: Server, state: StandinState, hub: SocketHub, world: WorldEngine): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_INBOUND_BYTES });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -44,8 +65,28 @@ export function attachWsEndpoint(server: Server, state: StandinState, hub: Socke
       ws.close(1008, 'Unauthorized');
       return;
     }
-    hub.add({ socket: ws, sessionToken: token, accountId: session.accountId, characterId: session.characterId, encoding });
+    const connection: Connection = {
+      socket: ws,
+      sessionToken: token,
+      accountId: session.accountId,
+      characterId: session.characterId,
+      encoding,
+    };
+    hub.add(connection);
+    ws.on('close', () => world.onDisconnect(connection));
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      const message = readFrame(data, isBinary);
+      if (message && message.v === PROTOCOL_VERSION) {
+        try {
+          world.onMessage(connection, message);
+        } catch (error) {
+          // Only the type: the frame may carry anything.
+          console.error(`[standin] ${String(message.type).slice(0, 40)} failed:`, error);
+        }
+      } else sendEnvelope(ws, { v: PROTOCOL_VERSION, type: 'error', code: 'BAD_MESSAGE', message: 'Malformed message' }, encoding);
+    });
     sendEnvelope(ws, { v: PROTOCOL_VERSION, type: 'connected', character_id: session.characterId }, encoding);
+    world.onConnect(connection, readLastSeq(url.searchParams.get('last_seq')));
   }
 
   return wss;

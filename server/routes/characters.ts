@@ -5,6 +5,7 @@ import { HttpError, readJsonRecord, sendJson, sendNoContent } from '../http/json
 import type { Router } from '../http/router';
 import type { SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
+import type { WorldEngine } from '../world/worldEngine';
 import { tavernState } from '../tavernRules';
 import type { RequireAccount } from './auth';
 import { ownedCharacter, worldSession } from './owned';
@@ -15,7 +16,7 @@ function hubOf(character: Character): Readonly<Hub> {
 }
 
 /** The world entry; a forced mode set by the test control applies to this one answer only. */
-function enterWorld(state: StandinState, character: Character): EnterWorldResult<Readonly<Hub>> {
+function enterWorld(state: StandinState, world: WorldEngine, character: Character): EnterWorldResult<Readonly<Hub>> {
   const forced = state.settings.nextEnter;
   state.settings.nextEnter = null;
   if (forced?.hp !== undefined) {
@@ -26,6 +27,7 @@ function enterWorld(state: StandinState, character: Character): EnterWorldResult
   // The tavern phase has no realtime connection: leaving the tavern opens the session.
   if (mode === 'tavern') return { ...entered, tavern: tavernState(character) };
   const session = worldSession(state, character);
+  world.enteredWorld(character, mode === 'world' ? null : hubOf(character).id);
   if (mode === 'city') return { ...entered, ...session, city_hub: hubOf(character) };
   if (mode === 'city_recovery') {
     return { ...entered, ...session, city_hub: hubOf(character), tavern: tavernState(character) };
@@ -37,6 +39,7 @@ export function registerCharacterRoutes(
   router: Router,
   state: StandinState,
   hub: SocketHub,
+  world: WorldEngine,
   requireAccount: RequireAccount,
 ): void {
   router.get('/api/v1/characters', ({ req, res }) => {
@@ -59,13 +62,14 @@ export function registerCharacterRoutes(
   router.delete('/api/v1/characters/:characterId', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     state.deleteCharacter(character.id);
+    world.forget(character.id);
     hub.drop(hub.connectionsOfCharacter(character.id));
     sendNoContent(res);
   });
 
   router.post('/api/v1/characters/:characterId/enter', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
-    sendJson(res, 200, enterWorld(state, character));
+    sendJson(res, 200, enterWorld(state, world, character));
   });
 
   router.get('/api/v1/characters/:characterId/quests', ({ req, res, params }) => {

@@ -2,6 +2,7 @@ import { HttpError, isRecord, optionalText, readJsonRecord, sendJson } from '../
 import type { Router } from '../http/router';
 import type { Connection, FrameEncoding, SocketHub } from '../socketHub';
 import type { EnterMode, ForcedEnter, HealthMode, RefreshMode, StandinState } from '../state';
+import type { WorldEngine, WorldSettings } from '../world/worldEngine';
 import { ownedCharacter, worldSession } from './owned';
 
 const HEALTH_MODES: readonly HealthMode[] = ['ok', 'degraded', 'failing'];
@@ -26,10 +27,11 @@ function targetConnections(hub: SocketHub, body: Record<string, unknown>): Conne
 }
 
 /** Controls for browser and integration tests; mounted only when test controls are on. */
-export function registerTestControlRoutes(router: Router, state: StandinState, hub: SocketHub): void {
+export function registerTestControlRoutes(router: Router, state: StandinState, hub: SocketHub, world: WorldEngine): void {
   router.post('/__test/reset', ({ res }) => {
     hub.dropAll();
     state.reset();
+    world.reset();
     sendJson(res, 200, { ok: true });
   });
 
@@ -132,6 +134,9 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     const frame = { ...envelope };
     if (frame.type === 'zone_delta' && !Object.hasOwn(frame, 'seq')) frame.seq = hub.nextSeq();
     const delivered = hub.send(connections, frame, encoding);
+    if (frame.type === 'zone_delta') {
+      for (const characterId of new Set(connections.map((c) => c.characterId))) world.recordPushedDelta(characterId, frame);
+    }
     sendJson(res, 200, { delivered, ...(frame.type === 'zone_delta' ? { seq: frame.seq } : {}) });
   });
 
@@ -141,7 +146,128 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     sendJson(res, 200, { dropped: hub.drop(connections) });
   });
 
+  registerWorldControls(router, state, hub, world);
+
   router.get('/__test/counters', ({ res }) => {
     sendJson(res, 200, { ...state.counters, seq: hub.currentSeq });
+  });
+}
+
+const MAX_DURATION_MS = 10 * 60 * 1000;
+
+function durationField(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_DURATION_MS) {
+    throw new HttpError(400, 'BAD_REQUEST', `${key} must be a whole number of milliseconds up to ${MAX_DURATION_MS}`);
+  }
+  return value;
+}
+
+function characterOf(state: StandinState, body: Record<string, unknown>) {
+  const characterId = optionalText(body, 'character_id');
+  if (characterId === undefined) throw new HttpError(400, 'BAD_REQUEST', 'character_id is required');
+  const character = state.characters.get(characterId);
+  if (!character) throw new HttpError(404, 'NOT_FOUND', 'No such character');
+  return character;
+}
+
+/** The world's own controls: timings and wandering, placing a character, ending a fight, kicking. */
+function registerWorldControls(router: Router, state: StandinState, hub: SocketHub, world: WorldEngine): void {
+  // Every field is optional; the answer is the whole setting. A reset restores the defaults.
+  router.post('/__test/world', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const changes: Partial<WorldSettings> = {};
+    if (body.wander !== undefined) {
+      if (typeof body.wander !== 'boolean') throw new HttpError(400, 'BAD_REQUEST', 'wander must be true or false');
+      changes.wander = body.wander;
+    }
+    const fields: [string, keyof WorldSettings][] = [
+      ['step_ms', 'stepMs'],
+      ['npc_step_ms', 'npcStepMs'],
+      ['wander_every_ms', 'wanderEveryMs'],
+      ['respawn_ms', 'respawnMs'],
+      ['invite_ms', 'inviteMs'],
+    ];
+    for (const [key, setting] of fields) {
+      const value = durationField(body, key);
+      if (value !== undefined) Object.assign(changes, { [setting]: value });
+    }
+    const settings = world.updateSettings(changes);
+    sendJson(res, 200, {
+      wander: settings.wander,
+      step_ms: settings.stepMs,
+      npc_step_ms: settings.npcStepMs,
+      wander_every_ms: settings.wanderEveryMs,
+      respawn_ms: settings.respawnMs,
+      invite_ms: settings.inviteMs,
+    });
+  });
+
+  // One wandering step now, whether wandering runs or not.
+  router.post('/__test/wander', ({ res }) => {
+    sendJson(res, 200, { moved: world.wanderOnce() });
+  });
+
+  router.get('/__test/where', ({ res, url }) => {
+    const where = world.whereIs(url.searchParams.get('character_id') ?? '');
+    if (!where) throw new HttpError(404, 'NOT_FOUND', 'The character is in no zone');
+    sendJson(res, 200, where);
+  });
+
+  // Puts a character on a walkable cell, of its own zone or of `zone_id`, and sends it the board.
+  router.post('/__test/place', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    const zoneId = optionalText(body, 'zone_id') ?? world.whereIs(character.id)?.zone_id ?? character.zone_id;
+    if (!Number.isInteger(body.q) || !Number.isInteger(body.r)) throw new HttpError(400, 'BAD_REQUEST', 'q and r must be whole numbers');
+    const placed = world.place(character, zoneId, { q: body.q as number, r: body.r as number });
+    if (!placed) throw new HttpError(409, 'NOT_PLACEABLE', 'Not a walkable cell of a known zone, or the character is fighting');
+    sendJson(res, 200, world.whereIs(character.id));
+  });
+
+  // Sets the purse and hit points of a character; the socket hears of it as after any change.
+  router.post('/__test/character', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    for (const key of ['piastres', 'gold', 'hp'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+        throw new HttpError(400, 'BAD_REQUEST', `${key} must be a whole number of at least 0`);
+      }
+      if (key === 'hp') character.stats.hp = Math.min(character.stats.max_hp, value);
+      else character.currencies[key] = value;
+    }
+    world.characterChanged(character);
+    sendJson(res, 200, { hp: character.stats.hp, piastres: character.currencies.piastres, gold: character.currencies.gold });
+  });
+
+  router.post('/__test/battle-end', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    const result = oneOf(['victory', 'defeat'] as const, body.result, 'result');
+    if (!world.endBattleNow(character.id, result)) throw new HttpError(404, 'NOT_FOUND', 'The character is not fighting');
+    sendJson(res, 200, { ended: true, result });
+  });
+
+  // Sends `kicked` with the reason and closes the sockets, as the server does when it ends a connection.
+  router.post('/__test/kick', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const reason = optionalText(body, 'reason') ?? 'duplicate_connection';
+    const connections = targetConnections(hub, body);
+    if (connections.length === 0) throw new HttpError(404, 'NOT_FOUND', 'No open socket for that target');
+    for (const connection of connections) {
+      hub.closeWith(connection, { v: 1, type: 'kicked', reason }, 4000, reason.slice(0, 100));
+    }
+    sendJson(res, 200, { kicked: connections.length });
+  });
+
+  router.post('/__test/system-chat', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const text = optionalText(body, 'text');
+    if (text === undefined || text.trim() === '') throw new HttpError(400, 'BAD_REQUEST', 'text is required');
+    const characterId = optionalText(body, 'character_id');
+    sendJson(res, 200, { delivered: world.systemLine(text, characterId) });
   });
 }

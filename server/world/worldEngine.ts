@@ -1,0 +1,1237 @@
+// The live world behind the realtime sockets: who stands where, the creatures, walks, fights,
+// duels, chat and cities. Every request is taken from the sender's own connection and checked
+// here as a real server would check it.
+
+import { randomUUID } from 'node:crypto';
+import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../src/content/hubs';
+import { getItemDef } from '../../src/content/itemCatalog';
+import type {
+  BattleLogEntry,
+  GuardZone,
+  NavalLogEntry,
+  NavalShipState,
+  ServerMessage,
+  ZoneNpc,
+  ZonePlayer,
+} from '../../src/core/net/messages';
+import { hexNeighbors, sameCell, cellDistance, type HexCell } from '../../src/world/hex';
+import {
+  addToBag,
+  characterSnapshot,
+  LEVEL_HP_BONUS,
+  levelCost,
+  STARTING_ZONE,
+  STAT_POINTS_PER_LEVEL,
+  takeOneFromBag,
+  type Character,
+} from '../characterRules';
+import { isRecord } from '../http/json';
+import type { Connection, SocketHub } from '../socketHub';
+import type { StandinState } from '../state';
+import {
+  creatureChoice,
+  defeatPenalty,
+  isBodyZone,
+  MAX_STRIKE_ACTIONS,
+  resolveRound,
+  strikeHistoryFor,
+  textHash,
+  victoryPiastres,
+  type Fighter,
+  type RoundChoice,
+  type SideStrike,
+} from './battleRules';
+import { readChatSend, SYSTEM_CHARACTER_ID, SYSTEM_CHARACTER_NAME } from './chatRules';
+import {
+  enemyShip,
+  NAVAL_GRID_HEIGHT,
+  NAVAL_GRID_WIDTH,
+  playerShip,
+  playNavalRound,
+  readNavalOrder,
+} from './navalRules';
+import { ResumeBuffer } from './resumeBuffer';
+import {
+  arrivalCell,
+  buildZoneCatalog,
+  cityExitPoint,
+  HEX_CENTER,
+  isShopExit,
+  pathOnBoard,
+  walkable,
+  withinOne,
+  type CreatureSeed,
+  type Zone,
+} from './zones';
+
+const V = 1;
+const TURN_SECONDS = 30;
+const LOG_LIMIT = 80;
+/** How far a wandering creature strays from its spawn cell. */
+const WANDER_LEASH = 2;
+export const OPEN_SEA_ZONE = 'zone_open_sea';
+
+export interface Scheduler {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realScheduler: Scheduler = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => {
+    const handle = setTimeout(run, ms);
+    handle.unref?.();
+    return handle;
+  },
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface WorldSettings {
+  /** Creatures take a step now and then. */
+  wander: boolean;
+  /** Duration of one step of a player. */
+  stepMs: number;
+  /** Duration of one step of a creature. */
+  npcStepMs: number;
+  wanderEveryMs: number;
+  /** How long a beaten creature stays away. */
+  respawnMs: number;
+  /** How long a duel challenge can be answered. */
+  inviteMs: number;
+}
+
+export function defaultWorldSettings(wander: boolean): WorldSettings {
+  return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000 };
+}
+
+interface Presence {
+  characterId: string;
+  zoneId: string;
+  cell: HexCell;
+  /** Set while the character is inside a city; it is then on no board. */
+  hubId: string | null;
+  /** Shown to the zone: an open socket and not in a city. */
+  online: boolean;
+  walkQueue: HexCell[];
+  walkTimer: unknown;
+  battleId: string | null;
+  resume: ResumeBuffer;
+}
+
+interface LiveCreature {
+  seed: CreatureSeed;
+  zoneId: string;
+  record: ZoneNpc;
+  battleId: string | null;
+}
+
+interface BattleSide {
+  fighter: Fighter;
+  characterId: string | null;
+  creatureId: string | null;
+  choice: RoundChoice | null;
+  guards: GuardZone[];
+}
+
+interface LandBattle {
+  id: string;
+  zoneId: string;
+  turn: number;
+  sides: [BattleSide, BattleSide];
+  log: BattleLogEntry[];
+  strikes: (SideStrike & { turn: number })[];
+}
+
+interface NavalBattle {
+  id: string;
+  zoneId: string;
+  characterId: string;
+  encounterId: string;
+  round: number;
+  self: NavalShipState;
+  opponent: NavalShipState;
+  log: NavalLogEntry[];
+}
+
+interface Invite {
+  id: string;
+  fromId: string;
+  toId: string;
+  expiresAtMs: number;
+  timer: unknown;
+}
+
+type Outbound = ServerMessage | Record<string, unknown>;
+
+function intField(message: Record<string, unknown>, key: string): number | null {
+  const value = message[key];
+  return Number.isInteger(value) ? (value as number) : null;
+}
+
+function textField(message: Record<string, unknown>, key: string): string | null {
+  const value = message[key];
+  return typeof value === 'string' && value !== '' && value.length <= 200 ? value : null;
+}
+
+function cellOf(cell: HexCell): HexCell {
+  return { q: cell.q, r: cell.r };
+}
+
+export class WorldEngine {
+  readonly zones: ReadonlyMap<string, Zone>;
+  settings: WorldSettings;
+  private readonly presences = new Map<string, Presence>();
+  private readonly creatures = new Map<string, LiveCreature>();
+  /** Beaten creatures by id, with their return timer. */
+  private readonly respawning = new Map<string, { zoneId: string; timer: unknown }>();
+  private readonly battles = new Map<string, LandBattle>();
+  private readonly navalBattles = new Map<string, NavalBattle>();
+  private readonly invites = new Map<string, Invite>();
+  private wanderTimer: unknown = null;
+  private wanderTick = 0;
+
+  constructor(
+    private readonly state: StandinState,
+    private readonly hub: SocketHub,
+    private readonly wanderByDefault: boolean,
+    private readonly clock: Scheduler = realScheduler,
+  ) {
+    this.zones = buildZoneCatalog();
+    this.settings = defaultWorldSettings(wanderByDefault);
+    this.reset();
+  }
+
+  /** Forgets everyone and puts every creature back on its spawn cell. */
+  reset(): void {
+    this.stop();
+    this.presences.clear();
+    this.creatures.clear();
+    this.battles.clear();
+    this.navalBattles.clear();
+    this.invites.clear();
+    this.wanderTick = 0;
+    this.settings = defaultWorldSettings(this.wanderByDefault);
+    for (const zone of this.zones.values()) for (const seed of zone.creatures) this.spawnCreature(zone.fixture.id, seed);
+    this.scheduleWander();
+  }
+
+  /** Stops every timer. */
+  stop(): void {
+    for (const presence of this.presences.values()) this.stopWalk(presence);
+    for (const { timer } of this.respawning.values()) this.clock.clearTimeout(timer);
+    this.respawning.clear();
+    for (const invite of this.invites.values()) this.clock.clearTimeout(invite.timer);
+    if (this.wanderTimer !== null) this.clock.clearTimeout(this.wanderTimer);
+    this.wanderTimer = null;
+  }
+
+  updateSettings(changes: Partial<WorldSettings>): WorldSettings {
+    this.settings = { ...this.settings, ...changes };
+    if (this.wanderTimer !== null) this.clock.clearTimeout(this.wanderTimer);
+    this.wanderTimer = null;
+    this.scheduleWander();
+    return this.settings;
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Connections
+
+  onConnect(connection: Connection, lastSeq: number | null): void {
+    const character = this.state.characters.get(connection.characterId);
+    if (!character) {
+      this.hub.closeWith(connection, { v: V, type: 'error', code: 'UNAUTHORIZED', message: 'Персонаж не найден' }, 1008, 'Unauthorized');
+      return;
+    }
+    for (const older of this.hub.connectionsOfCharacter(character.id)) {
+      if (older !== connection) {
+        this.hub.closeWith(older, { v: V, type: 'kicked', reason: 'duplicate_connection' }, 4000, 'duplicate_connection');
+      }
+    }
+    const presence = this.presenceOf(character);
+    if (presence.hubId !== null) return;
+    const missed = lastSeq === null ? null : presence.resume.since(lastSeq);
+    if (lastSeq !== null && missed) {
+      this.send(character.id, { v: V, type: 'resume_ok', from_seq: lastSeq, to_seq: presence.resume.newestSeq });
+      for (const delta of missed) this.send(character.id, delta.envelope);
+    } else {
+      if (lastSeq !== null) {
+        this.send(character.id, { v: V, type: 'resume_expired', reason: 'last_seq is outside the delta buffer' });
+      }
+      this.sendSnapshot(presence);
+    }
+    if (!presence.online) {
+      presence.online = true;
+      this.zoneDelta(presence.zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
+    }
+    this.resendRunningBattle(presence);
+  }
+
+  onDisconnect(connection: Connection): void {
+    if (this.hub.connectionsOfCharacter(connection.characterId).length > 0) return;
+    const presence = this.presences.get(connection.characterId);
+    if (!presence) return;
+    this.stopWalk(presence);
+    this.goOffline(presence);
+  }
+
+  onMessage(connection: Connection, message: Record<string, unknown>): void {
+    if (!this.hub.has(connection)) return;
+    const session = this.state.sessionFor(connection.sessionToken);
+    const character = this.state.characters.get(connection.characterId);
+    if (!session || session.characterId !== connection.characterId || !character) {
+      this.hub.closeWith(connection, { v: V, type: 'error', code: 'UNAUTHORIZED', message: 'Сессия недействительна' }, 1008, 'Unauthorized');
+      return;
+    }
+    const presence = this.presenceOf(character);
+    switch (message.type) {
+      case 'move_intent':
+        return this.moveIntent(presence, message);
+      case 'chat_send':
+        return this.chatSend(presence, character, message);
+      case 'city_enter':
+        return this.cityEnter(presence, character, message);
+      case 'city_travel':
+        return this.cityTravel(presence, character, message);
+      case 'zone_transition':
+        return this.zoneTransition(presence, character, message);
+      case 'level_purchase':
+        return this.levelPurchase(presence, character, message);
+      case 'battle_challenge':
+        return this.battleChallenge(presence, character, message);
+      case 'battle_action':
+        return this.battleAction(presence, character, message);
+      case 'battle_accept':
+        return this.battleAccept(presence, message);
+      case 'battle_decline':
+        return this.battleDecline(presence, character, message);
+      case 'naval_challenge':
+        return this.navalChallenge(presence, character, message);
+      case 'naval_action':
+        return this.navalAction(presence, character, message);
+      default:
+        this.error(character.id, 'BAD_MESSAGE', 'Неизвестный тип сообщения');
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Entry points for the REST routes and the test controls
+
+  /** The REST world entry: a world entry leaves any city, a city entry puts the character in one. */
+  enteredWorld(character: Character, hubId: string | null): void {
+    const presence = this.presenceOf(character);
+    if (hubId !== null) this.putInCity(presence, hubId);
+    else this.leaveCity(presence, character);
+  }
+
+  /** The character walks out of the infirmary or city onto the board of its portal. */
+  leftCity(character: Character): void {
+    this.leaveCity(this.presenceOf(character), character);
+  }
+
+  /** A deleted character leaves the board and any fight. */
+  forget(characterId: string): void {
+    const presence = this.presences.get(characterId);
+    if (!presence) return;
+    this.stopWalk(presence);
+    this.goOffline(presence);
+    this.abandonBattles(presence);
+    this.presences.delete(characterId);
+  }
+
+  /** Puts the character on a cell (of another zone too) and sends the new board. */
+  place(character: Character, zoneId: string, cell: HexCell): boolean {
+    const zone = this.zones.get(zoneId);
+    if (!zone || !walkable(zone, cell)) return false;
+    const presence = this.presenceOf(character);
+    if (presence.battleId !== null) return false;
+    this.stopWalk(presence);
+    this.moveToZone(presence, character, zoneId, cell);
+    return true;
+  }
+
+  /** Ends the character's running fight at once with this result. */
+  endBattleNow(characterId: string, result: 'victory' | 'defeat'): boolean {
+    const presence = this.presences.get(characterId);
+    if (!presence || presence.battleId === null) return false;
+    const land = this.battles.get(presence.battleId);
+    if (land) {
+      for (const side of land.sides) {
+        const own = side.characterId === characterId;
+        if ((result === 'victory') !== own) side.fighter.hp = 0;
+      }
+      this.finishLand(land);
+      return true;
+    }
+    const naval = this.navalBattles.get(presence.battleId);
+    if (!naval) return false;
+    if (result === 'victory') naval.opponent.hp = 0;
+    else naval.self.hp = 0;
+    this.finishNaval(naval);
+    return true;
+  }
+
+  /** A line from the system to one character or to everyone online. */
+  systemLine(text: string, characterId?: string): number {
+    const targets = characterId === undefined ? this.onlineCharacterIds() : [characterId];
+    const line = {
+      v: V,
+      type: 'chat_message',
+      message_id: randomUUID(),
+      channel: 'global',
+      character_id: SYSTEM_CHARACTER_ID,
+      character_name: SYSTEM_CHARACTER_NAME,
+      text,
+      timestamp_ms: this.clock.now(),
+    } satisfies ServerMessage;
+    let delivered = 0;
+    for (const id of targets) delivered += this.send(id, line);
+    return delivered;
+  }
+
+  /** One wandering step: in every zone with players, the next creature in turn moves one cell. */
+  wanderOnce(): string[] {
+    this.wanderTick += 1;
+    const moved: string[] = [];
+    for (const zone of this.zones.values()) {
+      const zoneId = zone.fixture.id;
+      if (!this.onlineInZone(zoneId).length) continue;
+      const idle = [...this.creatures.values()].filter((c) => c.zoneId === zoneId && c.battleId === null && !c.seed.naval);
+      if (idle.length === 0) continue;
+      const creature = idle[this.wanderTick % idle.length];
+      const from = { q: creature.record.q, r: creature.record.r };
+      const neighbours = hexNeighbors(from.q, from.r);
+      const start = (this.wanderTick + textHash(creature.record.id)) % neighbours.length;
+      for (let i = 0; i < neighbours.length; i += 1) {
+        const to = neighbours[(start + i) % neighbours.length];
+        if (!walkable(zone, to) || cellDistance(to, creature.seed.spawn) > WANDER_LEASH) continue;
+        creature.record.q = to.q;
+        creature.record.r = to.r;
+        this.zoneDelta(zoneId, { npcs_moved: [{ id: creature.record.id, from, to, arrive_ms: this.settings.npcStepMs }] });
+        moved.push(creature.record.id);
+        break;
+      }
+    }
+    return moved;
+  }
+
+  /** Zone deltas stamped by the test push control count as sent to that character. */
+  recordPushedDelta(characterId: string, envelope: Record<string, unknown>): void {
+    const seq = envelope.seq;
+    if (typeof seq === 'number' && seq > 0) this.presences.get(characterId)?.resume.record(seq, envelope);
+  }
+
+  /** Where the character stands, for the test controls. */
+  whereIs(characterId: string): { zone_id: string; q: number; r: number; hub_id: string | null; battle_id: string | null } | null {
+    const presence = this.presences.get(characterId);
+    if (!presence) return null;
+    return { zone_id: presence.zoneId, ...cellOf(presence.cell), hub_id: presence.hubId, battle_id: presence.battleId };
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Presence and the zone
+
+  private presenceOf(character: Character): Presence {
+    const known = this.presences.get(character.id);
+    if (known) return known;
+    const zone = this.zones.get(character.zone_id) ?? (this.zones.get(STARTING_ZONE) as Zone);
+    character.zone_id = zone.fixture.id;
+    const presence: Presence = {
+      characterId: character.id,
+      zoneId: zone.fixture.id,
+      cell: cellOf(zone.fixture.entry),
+      hubId: null,
+      online: false,
+      walkQueue: [],
+      walkTimer: null,
+      battleId: null,
+      resume: new ResumeBuffer(this.hub.currentSeq),
+    };
+    this.presences.set(character.id, presence);
+    return presence;
+  }
+
+  private goOffline(presence: Presence): void {
+    if (!presence.online) return;
+    presence.online = false;
+    if (presence.hubId === null) this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
+  }
+
+  /** Everyone on the board of the zone (sockets open or not: an absent one is caught up on return). */
+  private inZone(zoneId: string): Presence[] {
+    return [...this.presences.values()].filter((p) => p.hubId === null && p.zoneId === zoneId);
+  }
+
+  private onlineInZone(zoneId: string): Presence[] {
+    return this.inZone(zoneId).filter((p) => p.online);
+  }
+
+  private onlineCharacterIds(): string[] {
+    return [...this.presences.values()]
+      .filter((p) => this.hub.connectionsOfCharacter(p.characterId).length > 0)
+      .map((p) => p.characterId);
+  }
+
+  private send(characterId: string, envelope: Outbound): number {
+    return this.hub.sendToCharacter(characterId, envelope);
+  }
+
+  private error(characterId: string, code: string, message: string): void {
+    this.send(characterId, { v: V, type: 'error', code, message });
+  }
+
+  /** One delta with the next number of the global sequence, to everyone on the board but `exceptId`. */
+  private zoneDelta(zoneId: string, fields: Record<string, unknown>, exceptId?: string): void {
+    const audience = this.inZone(zoneId).filter((p) => p.characterId !== exceptId);
+    if (audience.length === 0) return;
+    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+    for (const presence of audience) {
+      presence.resume.record(envelope.seq, envelope);
+      if (presence.online) this.send(presence.characterId, envelope);
+    }
+  }
+
+  private zonePlayer(presence: Presence): ZonePlayer {
+    const character = this.state.characters.get(presence.characterId) as Character;
+    return {
+      id: character.id,
+      name: character.name,
+      level: character.level,
+      class: character.class,
+      gender: character.gender,
+      ...cellOf(presence.cell),
+    };
+  }
+
+  private buildingRecords(zone: Zone, character: Character) {
+    return zone.fixture.buildings.map((building) => {
+      const record: { id: string; kind: string; name: string; q: number; r: number; next_level_cost?: number } = {
+        id: building.id,
+        kind: building.kind,
+        name: building.name,
+        q: building.q,
+        r: building.r,
+      };
+      const cost = building.kind === 'training_hall' ? levelCost(character.level) : 0;
+      if (cost > 0) record.next_level_cost = cost;
+      return record;
+    });
+  }
+
+  private sendSnapshot(presence: Presence): void {
+    const character = this.state.characters.get(presence.characterId) as Character;
+    const zone = this.zones.get(presence.zoneId) as Zone;
+    const { fixture } = zone;
+    const portal = fixture.city_portal;
+    this.send(character.id, {
+      v: V,
+      type: 'zone_snapshot',
+      zone_id: fixture.id,
+      self: cellOf(presence.cell),
+      hex_radius: fixture.hex_radius,
+      hex_center: cellOf(HEX_CENTER),
+      vision_range: character.stats.vision_range,
+      blocked_cells: fixture.blocked.map(cellOf),
+      city_portal:
+        portal && zone.hub ? { portal_q: portal.q, portal_r: portal.r, hub_id: portal.hub_id, hub_name: zone.hub.name } : null,
+      zone_exits: fixture.exits.map(({ id, q, r, to_zone_id, label }) => ({ id, exit_q: q, exit_r: r, to_zone_id, label })),
+      is_pvp: fixture.is_pvp === true,
+      buildings: this.buildingRecords(zone, character),
+      players: this.onlineInZone(fixture.id)
+        .filter((p) => p.characterId !== character.id)
+        .map((p) => this.zonePlayer(p)),
+      npcs: [...this.creatures.values()].filter((c) => c.zoneId === fixture.id).map((c) => structuredClone(c.record)),
+    });
+    // The board takes a number of the sequence too: a `last_seq` from before it cannot resume past it.
+    presence.resume.restart(this.hub.nextSeq());
+  }
+
+  /** Leaves the current board (telling the others) and comes onto another one. */
+  private moveToZone(presence: Presence, character: Character, zoneId: string, cell: HexCell): void {
+    if (presence.online && presence.hubId === null) {
+      this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
+    }
+    presence.hubId = null;
+    presence.zoneId = zoneId;
+    presence.cell = cellOf(cell);
+    character.zone_id = zoneId;
+    presence.online = this.hub.connectionsOfCharacter(character.id).length > 0;
+    if (!presence.online) {
+      // Away while moved: the way back is a new board, not a resume.
+      presence.resume.restart(this.hub.nextSeq());
+      return;
+    }
+    this.sendSnapshot(presence);
+    this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
+  }
+
+  private putInCity(presence: Presence, hubId: string): void {
+    this.stopWalk(presence);
+    if (presence.hubId === null && presence.online) {
+      this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
+    }
+    presence.hubId = hubId;
+  }
+
+  private leaveCity(presence: Presence, character: Character): void {
+    if (presence.hubId === null) return;
+    const exit = cityExitPoint(this.zones, presence.hubId);
+    const zoneId = exit?.zoneId ?? STARTING_ZONE;
+    const cell = exit?.cell ?? (this.zones.get(STARTING_ZONE) as Zone).fixture.entry;
+    this.moveToZone(presence, character, zoneId, cell);
+  }
+
+  /** The city record as the character sees it: training halls carry the price of its next rank. */
+  private hubFor(hub: Readonly<Hub>, character: Character): Hub {
+    const cost = levelCost(character.level);
+    return {
+      ...structuredClone(hub),
+      buildings: hub.buildings.map((building): HubBuilding => {
+        const copy = { ...building };
+        if (building.kind === 'training_hall' && cost > 0) copy.next_level_cost = cost;
+        return copy;
+      }),
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Walking and wandering
+
+  private moveIntent(presence: Presence, message: Record<string, unknown>): void {
+    if (presence.hubId !== null || presence.battleId !== null) return;
+    const q = intField(message, 'target_q');
+    const r = intField(message, 'target_r');
+    if (q === null || r === null) return;
+    const zone = this.zones.get(presence.zoneId) as Zone;
+    const target = { q, r };
+    if (!walkable(zone, target)) return;
+    const path = pathOnBoard(zone, presence.cell, target);
+    if (!path) return;
+    presence.walkQueue = path.slice(1);
+    if (presence.walkTimer === null) this.takeStep(presence);
+  }
+
+  private takeStep(presence: Presence): void {
+    presence.walkTimer = null;
+    const next = presence.walkQueue.shift();
+    if (!next) return;
+    const from = cellOf(presence.cell);
+    presence.cell = cellOf(next);
+    const arriveMs = this.settings.stepMs;
+    this.zoneDelta(presence.zoneId, { players_moved: [{ id: presence.characterId, from, to: cellOf(next), arrive_ms: arriveMs }] });
+    presence.walkTimer = this.clock.setTimeout(() => this.takeStep(presence), arriveMs);
+  }
+
+  private stopWalk(presence: Presence): void {
+    if (presence.walkTimer !== null) this.clock.clearTimeout(presence.walkTimer);
+    presence.walkTimer = null;
+    presence.walkQueue = [];
+  }
+
+  private scheduleWander(): void {
+    if (!this.settings.wander) return;
+    this.wanderTimer = this.clock.setTimeout(() => {
+      this.wanderTimer = null;
+      this.wanderOnce();
+      this.scheduleWander();
+    }, Math.max(10, this.settings.wanderEveryMs));
+  }
+
+  private spawnCreature(zoneId: string, seed: CreatureSeed): LiveCreature {
+    const creature: LiveCreature = { seed, zoneId, record: structuredClone(seed.record), battleId: null };
+    this.creatures.set(seed.record.id, creature);
+    return creature;
+  }
+
+  /** A beaten creature leaves the board and comes back to its spawn cell later. */
+  private removeBeatenCreature(creature: LiveCreature): void {
+    const id = creature.record.id;
+    this.creatures.delete(id);
+    this.zoneDelta(creature.zoneId, { npcs_removed: [id] });
+    const timer = this.clock.setTimeout(() => {
+      this.respawning.delete(id);
+      const back = this.spawnCreature(creature.zoneId, creature.seed);
+      this.zoneDelta(creature.zoneId, { npcs_added: [structuredClone(back.record)] });
+    }, this.settings.respawnMs);
+    this.respawning.set(id, { zoneId: creature.zoneId, timer });
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Chat
+
+  private chatSend(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const request = readChatSend(message);
+    if (!request.ok) return this.error(character.id, 'CHAT_ERROR', request.message);
+    const line: Record<string, unknown> = {
+      v: V,
+      type: 'chat_message',
+      message_id: randomUUID(),
+      channel: request.channel,
+      character_id: character.id,
+      character_name: character.name,
+      text: request.text,
+      timestamp_ms: this.clock.now(),
+    };
+    let audience: string[];
+    switch (request.channel) {
+      case 'global':
+        audience = this.onlineCharacterIds();
+        break;
+      case 'zone':
+        audience = [...this.presences.values()]
+          .filter((p) =>
+            presence.hubId === null
+              ? p.hubId === null && p.zoneId === presence.zoneId
+              : p.hubId === presence.hubId,
+          )
+          .map((p) => p.characterId)
+          .filter((id) => this.hub.connectionsOfCharacter(id).length > 0);
+        break;
+      case 'clan':
+        // No clans yet: a clan line reaches its writer alone.
+        audience = [character.id];
+        break;
+      case 'whisper': {
+        const target = this.state.characters.get(request.targetId as string);
+        if (!target || this.hub.connectionsOfCharacter(target.id).length === 0) {
+          return this.error(character.id, 'CHAT_ERROR', 'Игрок не в сети');
+        }
+        line.target_character_id = target.id;
+        line.target_character_name = target.name;
+        audience = target.id === character.id ? [character.id] : [character.id, target.id];
+        break;
+      }
+    }
+    for (const id of audience) this.send(id, line);
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Cities and zone changes
+
+  private cityEnter(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const hubId = textField(message, 'hub_id');
+    const zone = this.zones.get(presence.zoneId) as Zone;
+    const portal = zone.fixture.city_portal;
+    if (presence.hubId !== null) return this.error(character.id, 'CITY', 'Вы уже в городе');
+    if (presence.battleId !== null) return this.error(character.id, 'CITY', 'Нельзя войти в город во время боя');
+    if (!portal || !zone.hub || portal.hub_id !== hubId) return this.error(character.id, 'CITY', 'Отсюда нет пути в этот город');
+    if (!sameCell(presence.cell, portal)) return this.error(character.id, 'CITY', 'Встаньте на вход в город');
+    this.putInCity(presence, zone.hub.id);
+    this.send(character.id, { v: V, type: 'city_entered', hub: this.hubFor(zone.hub, character) });
+  }
+
+  private cityTravel(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const hub = WORLD_HUBS.find((candidate) => candidate.id === presence.hubId);
+    if (!hub) return this.error(character.id, 'CITY', 'Отплыть можно только из города');
+    if (message.zone_id !== OPEN_SEA_ZONE || !hub.outdoor_zones.some((z) => z.zone_id === OPEN_SEA_ZONE)) {
+      return this.error(character.id, 'CITY', 'Из этого города туда не отплыть');
+    }
+    const sea = this.zones.get(OPEN_SEA_ZONE) as Zone;
+    this.moveToZone(presence, character, OPEN_SEA_ZONE, sea.fixture.entry);
+  }
+
+  private zoneTransition(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const portalId = textField(message, 'portal_id');
+    const zone = this.zones.get(presence.zoneId) as Zone;
+    const exit = zone.fixture.exits.find((candidate) => candidate.id === portalId);
+    if (presence.hubId !== null || presence.battleId !== null) {
+      return this.error(character.id, 'ZONE_TRANSITION', 'Сейчас нельзя сменить зону');
+    }
+    if (!exit || isShopExit(exit)) return this.error(character.id, 'ZONE_TRANSITION', 'Здесь нет такого выхода');
+    if (!sameCell(presence.cell, exit)) return this.error(character.id, 'ZONE_TRANSITION', 'Встаньте на выход');
+    const target = this.zones.get(exit.to_zone_id) as Zone;
+    this.stopWalk(presence);
+    this.moveToZone(presence, character, target.fixture.id, arrivalCell(target, zone.fixture.id));
+  }
+
+  private levelPurchase(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const buildingId = textField(message, 'building_id');
+    const refuse = (text: string) => this.error(character.id, 'LEVEL_PURCHASE', text);
+    let sellsHere: boolean;
+    if (presence.hubId === null) {
+      const zone = this.zones.get(presence.zoneId) as Zone;
+      const building = zone.fixture.buildings.find((b) => b.id === buildingId && b.kind === 'training_hall');
+      if (building && !withinOne(presence.cell, building)) return refuse('Подойдите ближе к зданию');
+      sellsHere = building !== undefined;
+    } else {
+      const hub = WORLD_HUBS.find((candidate) => candidate.id === presence.hubId);
+      sellsHere = hub?.buildings.some((b) => b.id === buildingId && b.kind === 'training_hall') ?? false;
+    }
+    if (!sellsHere) return refuse('Здесь не продают ранги');
+    if (presence.battleId !== null) return refuse('Нельзя купить ранг во время боя');
+    const cost = levelCost(character.level);
+    if (cost <= 0) return refuse('Достигнут наивысший ранг');
+    if (character.currencies.piastres < cost) return refuse(`Недостаточно пиастров: нужно ${cost}`);
+    character.currencies.piastres -= cost;
+    character.level += 1;
+    character.stats.max_hp += LEVEL_HP_BONUS;
+    character.stats.hp = Math.min(character.stats.max_hp, character.stats.hp + LEVEL_HP_BONUS);
+    character.stats.stat_points += STAT_POINTS_PER_LEVEL;
+    this.send(character.id, {
+      v: V,
+      type: 'level_purchased',
+      building_id: buildingId as string,
+      new_level: character.level,
+      next_level_cost: levelCost(character.level),
+      piastres: character.currencies.piastres,
+      self: character.stats.hp,
+      max_hp: character.stats.max_hp,
+      stat_points_available: character.stats.stat_points,
+      stat_points_gained: STAT_POINTS_PER_LEVEL,
+    });
+    this.sendCharacterChanged(character);
+  }
+
+  /** Tells the character's socket of a change made outside the world. */
+  characterChanged(character: Character): void {
+    this.sendCharacterChanged(character);
+  }
+
+  private sendCharacterChanged(character: Character): void {
+    this.send(character.id, { v: V, type: 'self_stats_update', self: character.stats.hp, max_hp: character.stats.max_hp });
+    this.send(character.id, { v: V, type: 'character_snapshot_update', character_snapshot: characterSnapshot(character) });
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Land battles and duels
+
+  /** Why the character cannot start a fight now, if it cannot. */
+  private busyReason(presence: Presence, character: Character): string | null {
+    if (presence.hubId !== null) return 'В городе не сражаются';
+    if (presence.battleId !== null) return 'Вы уже в бою';
+    if (character.stats.hp <= 0) return 'Слишком мало здоровья для боя';
+    return null;
+  }
+
+  /** The creature of the challenge, or the refusal to send. */
+  private challengedCreature(presence: Presence, id: string | null, naval: boolean): LiveCreature | string {
+    const back = id === null ? undefined : this.respawning.get(id);
+    if (back && back.zoneId === presence.zoneId) return 'Противник восстанавливается после боя';
+    const creature = id === null ? undefined : this.creatures.get(id);
+    if (!creature || creature.zoneId !== presence.zoneId) return 'Противник не найден';
+    if (creature.seed.naval !== naval) return naval ? 'Это не корабль' : 'С кораблём сражаются в морском бою';
+    if (creature.battleId !== null) return 'Противник уже в бою';
+    if (!withinOne(presence.cell, creature.record)) return 'Противник слишком далеко';
+    return creature;
+  }
+
+  private battleChallenge(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const refuse = (text: string) => this.error(character.id, 'BATTLE_ERROR', text);
+    const busy = this.busyReason(presence, character);
+    if (busy) return refuse(busy);
+    const targetId = textField(message, 'target_id');
+    if (message.target_type === 'player') return this.challengePlayer(presence, character, targetId);
+    if (message.target_type !== 'npc') return refuse('Неизвестная цель');
+    const creature = this.challengedCreature(presence, targetId, false);
+    if (typeof creature === 'string') return refuse(creature);
+    this.startLand(presence.zoneId, [this.playerSide(character), this.creatureSide(creature)]);
+  }
+
+  private playerSide(character: Character): BattleSide {
+    const { hp, max_hp, damage, armor } = character.stats;
+    return {
+      fighter: { id: character.id, name: character.name, hp, max_hp, damage, armor },
+      characterId: character.id,
+      creatureId: null,
+      choice: null,
+      guards: [],
+    };
+  }
+
+  private creatureSide(creature: LiveCreature): BattleSide {
+    const { id, name, hp, max_hp, damage, armor } = creature.record;
+    return {
+      fighter: { id, name, hp, max_hp, damage: damage ?? 10, armor: armor ?? 0 },
+      characterId: null,
+      creatureId: id,
+      choice: null,
+      guards: [],
+    };
+  }
+
+  private startLand(zoneId: string, sides: [BattleSide, BattleSide]): void {
+    const battle: LandBattle = {
+      id: randomUUID(),
+      zoneId,
+      turn: 1,
+      sides,
+      log: [{ text: `Бой начался: ${sides[0].fighter.name} против ${sides[1].fighter.name}.` }],
+      strikes: [],
+    };
+    this.battles.set(battle.id, battle);
+    for (const side of sides) {
+      if (side.creatureId !== null) (this.creatures.get(side.creatureId) as LiveCreature).battleId = battle.id;
+      if (side.characterId !== null) {
+        const presence = this.presences.get(side.characterId) as Presence;
+        this.stopWalk(presence);
+        presence.battleId = battle.id;
+      }
+    }
+    for (const [index, side] of sides.entries()) {
+      if (side.characterId === null) continue;
+      const other = sides[1 - index].fighter;
+      this.send(side.characterId, { v: V, type: 'battle_started', battle_id: battle.id, opponent_id: other.id, opponent_name: other.name });
+      this.send(side.characterId, this.battleUpdate(battle, index));
+    }
+  }
+
+  private battleUpdate(battle: LandBattle, index: number): ServerMessage {
+    const own = battle.sides[index];
+    const other = battle.sides[1 - index];
+    return {
+      v: V,
+      type: 'battle_update',
+      battle_id: battle.id,
+      turn: battle.turn,
+      active_side: own.choice === null ? 'self' : 'opponent',
+      self: { hp: own.fighter.hp, max_hp: own.fighter.max_hp, fatigue: 0, max_fatigue: 100, guard_zones: [...own.guards] },
+      opponent: {
+        id: other.fighter.id,
+        name: other.fighter.name,
+        hp: other.fighter.hp,
+        max_hp: other.fighter.max_hp,
+        fatigue: 0,
+        max_fatigue: 100,
+        guard_zones: [...other.guards],
+        is_offline: other.characterId !== null && this.hub.connectionsOfCharacter(other.characterId).length === 0,
+      },
+      log: battle.log.slice(-LOG_LIMIT),
+      strike_history: strikeHistoryFor(own.fighter.id, battle.strikes),
+      turn_deadline_ms: this.clock.now() + TURN_SECONDS * 1000,
+    };
+  }
+
+  /** The player's round from a `battle_action`, or null when it breaks the rules. */
+  private readChoice(character: Character, message: Record<string, unknown>): RoundChoice | null {
+    const actions = message.actions;
+    if (!Array.isArray(actions) || actions.length > MAX_STRIKE_ACTIONS) return null;
+    if (actions.length === 1 && isRecord(actions[0]) && actions[0].kind === 'use_item') {
+      const rowId = actions[0].inventory_item_id;
+      if (typeof rowId !== 'string' && typeof rowId !== 'number') return null;
+      const row = character.inventory.items.find((candidate) => String(candidate.id) === String(rowId));
+      const effect = row ? getItemDef(row.item_id)?.effect : undefined;
+      if (!row || row.quantity <= 0 || effect?.type !== 'heal' || typeof effect.amount !== 'number') return null;
+      takeOneFromBag(character, row.id);
+      return { attacks: [], guards: [], heal: effect.amount };
+    }
+    const choice: RoundChoice = { attacks: [], guards: [] };
+    for (const action of actions) {
+      if (!isRecord(action) || !isBodyZone(action.zone)) return null;
+      if (action.kind === 'attack') choice.attacks.push(action.zone);
+      else if (action.kind === 'guard') choice.guards.push(action.zone);
+      else return null;
+    }
+    return choice;
+  }
+
+  private battleAction(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const refuse = (text: string) => this.error(character.id, 'BATTLE_ERROR', text);
+    const battle = this.battles.get(textField(message, 'battle_id') ?? '');
+    if (!battle || presence.battleId !== battle.id) return refuse('Бой не найден');
+    const index = battle.sides.findIndex((side) => side.characterId === character.id);
+    const own = battle.sides[index];
+    if (own.choice !== null) return refuse('Ход уже сделан, ждём соперника');
+    const choice = this.readChoice(character, message);
+    if (!choice) return refuse('Недопустимый ход');
+    own.choice = choice;
+    const other = battle.sides[1 - index];
+    if (other.creatureId !== null) other.choice = creatureChoice(battle.turn, other.creatureId);
+    if (other.choice === null) {
+      this.send(character.id, this.battleUpdate(battle, index));
+      return;
+    }
+    this.playRound(battle);
+  }
+
+  private playRound(battle: LandBattle): void {
+    const [a, b] = battle.sides;
+    const outcome = resolveRound(battle.turn, a.fighter, b.fighter, a.choice as RoundChoice, b.choice as RoundChoice);
+    a.fighter = outcome.a;
+    b.fighter = outcome.b;
+    a.guards = [...(a.choice as RoundChoice).guards];
+    b.guards = [...(b.choice as RoundChoice).guards];
+    battle.log.push(...outcome.log);
+    battle.strikes.push(...outcome.strikes.map((s) => ({ ...s, turn: battle.turn })));
+    a.choice = null;
+    b.choice = null;
+    for (const side of battle.sides) {
+      const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
+      if (character) character.stats.hp = side.fighter.hp;
+    }
+    if (a.fighter.hp <= 0 || b.fighter.hp <= 0) {
+      this.finishLand(battle);
+      return;
+    }
+    battle.turn += 1;
+    for (const [index, side] of battle.sides.entries()) {
+      if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
+    }
+  }
+
+  /** A side whose hit points ran out loses; when both ran out, the players among them lose. */
+  private finishLand(battle: LandBattle): void {
+    this.battles.delete(battle.id);
+    for (const [index, side] of battle.sides.entries()) {
+      if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
+    }
+    for (const [index, side] of battle.sides.entries()) {
+      const other = battle.sides[1 - index];
+      if (side.characterId === null) continue;
+      const character = this.state.characters.get(side.characterId as string);
+      const presence = this.presences.get(side.characterId as string);
+      if (!character || !presence) continue;
+      presence.battleId = null;
+      const won = side.fighter.hp > 0 && other.fighter.hp <= 0;
+      if (!won && side.fighter.hp > 0) continue;
+      if (won) {
+        const creature = other.creatureId === null ? undefined : this.creatures.get(other.creatureId);
+        const piastres = creature ? victoryPiastres(creature.record.level) : 0;
+        const loot = creature?.record.inventory?.length ? [{ item_id: creature.record.inventory[0], quantity: 1 }] : [];
+        character.currencies.piastres += piastres;
+        for (const entry of loot) addToBag(character, entry.item_id, entry.quantity);
+        const ended: Record<string, unknown> = {
+          v: V,
+          type: 'battle_ended',
+          result: 'victory',
+          self: character.stats.hp,
+          piastres_gained: piastres,
+          loot_granted: loot,
+        };
+        if (other.creatureId !== null) ended.defeated_npc_id = other.creatureId;
+        this.send(character.id, ended);
+      } else {
+        this.sendDefeat(presence, character, 'battle_ended', battle.zoneId);
+      }
+      this.sendCharacterChanged(character);
+    }
+    // Creatures last: the winner's reward is read from the beaten creature's record.
+    for (const [index, side] of battle.sides.entries()) {
+      const creature = side.creatureId === null ? undefined : this.creatures.get(side.creatureId);
+      if (!creature) continue;
+      creature.battleId = null;
+      if (side.fighter.hp <= 0 && battle.sides[1 - index].fighter.hp > 0) this.removeBeatenCreature(creature);
+    }
+  }
+
+  /** Hit points ran out: a tenth of the purse is lost and the character wakes in the city's infirmary. */
+  private sendDefeat(presence: Presence, character: Character, type: 'battle_ended' | 'naval_ended', zoneId: string): void {
+    const penalty = defeatPenalty(character.currencies.piastres);
+    character.currencies.piastres -= penalty;
+    if (type === 'battle_ended') character.stats.hp = 0;
+    const hub = findHubByZone(zoneId) ?? WORLD_HUBS[0];
+    this.send(character.id, {
+      v: V,
+      type,
+      result: 'defeat',
+      self: character.stats.hp,
+      piastres_gained: -penalty,
+      loot_granted: [],
+      sent_to_city_recovery: true,
+      recovery_hub: this.hubFor(hub, character),
+    });
+    this.putInCity(presence, hub.id);
+  }
+
+  private challengePlayer(presence: Presence, character: Character, targetId: string | null): void {
+    const refuse = (text: string) => this.error(character.id, 'BATTLE_ERROR', text);
+    const zone = this.zones.get(presence.zoneId) as Zone;
+    const target = targetId === null ? undefined : this.presences.get(targetId);
+    const targetCharacter = targetId === null ? undefined : this.state.characters.get(targetId);
+    if (!target || !targetCharacter || target.characterId === character.id || !target.online || target.hubId !== null || target.zoneId !== presence.zoneId) {
+      return refuse('Игрок не найден');
+    }
+    if (zone.fixture.is_pvp !== true) return refuse('В этой зоне поединки запрещены');
+    if (!sameCell(presence.cell, target.cell)) return refuse('Соперник должен стоять на вашей клетке');
+    if (target.battleId !== null) return refuse('Игрок уже в бою');
+    for (const invite of this.invites.values()) {
+      if (invite.fromId === character.id && invite.toId === target.characterId) return refuse('Вызов уже отправлен');
+    }
+    const invite: Invite = {
+      id: randomUUID(),
+      fromId: character.id,
+      toId: target.characterId,
+      expiresAtMs: this.clock.now() + this.settings.inviteMs,
+      timer: null,
+    };
+    invite.timer = this.clock.setTimeout(() => this.invites.delete(invite.id), this.settings.inviteMs);
+    this.invites.set(invite.id, invite);
+    this.send(target.characterId, {
+      v: V,
+      type: 'battle_invite',
+      invite_id: invite.id,
+      from_character_id: character.id,
+      from_name: character.name,
+      expires_at_ms: invite.expiresAtMs,
+    });
+  }
+
+  /** The invitation addressed to this character, taken out of the list. */
+  private takeInvite(presence: Presence, message: Record<string, unknown>): Invite | null {
+    const invite = this.invites.get(textField(message, 'invite_id') ?? '');
+    if (!invite || invite.toId !== presence.characterId) return null;
+    this.invites.delete(invite.id);
+    this.clock.clearTimeout(invite.timer);
+    return invite.expiresAtMs > this.clock.now() ? invite : null;
+  }
+
+  private battleAccept(presence: Presence, message: Record<string, unknown>): void {
+    const invite = this.takeInvite(presence, message);
+    const challenger = invite ? this.presences.get(invite.fromId) : undefined;
+    const a = challenger ? this.state.characters.get(challenger.characterId) : undefined;
+    const b = this.state.characters.get(presence.characterId) as Character;
+    const ready =
+      challenger &&
+      a &&
+      challenger.online &&
+      challenger.hubId === null &&
+      presence.hubId === null &&
+      challenger.zoneId === presence.zoneId &&
+      sameCell(challenger.cell, presence.cell) &&
+      challenger.battleId === null &&
+      presence.battleId === null &&
+      a.stats.hp > 0 &&
+      b.stats.hp > 0;
+    if (!ready) return this.error(presence.characterId, 'BATTLE_ERROR', 'Вызов больше не действует');
+    this.startLand(presence.zoneId, [this.playerSide(a), this.playerSide(b)]);
+  }
+
+  private battleDecline(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const invite = this.takeInvite(presence, message);
+    if (!invite) return;
+    this.send(invite.fromId, { v: V, type: 'battle_invite_declined', invite_id: invite.id });
+    this.systemLine(`${character.name} отклоняет вызов на поединок.`, invite.fromId);
+  }
+
+  private resendRunningBattle(presence: Presence): void {
+    if (presence.battleId === null) return;
+    const land = this.battles.get(presence.battleId);
+    if (land) {
+      const index = land.sides.findIndex((side) => side.characterId === presence.characterId);
+      const other = land.sides[1 - index].fighter;
+      this.send(presence.characterId, { v: V, type: 'battle_started', battle_id: land.id, opponent_id: other.id, opponent_name: other.name });
+      this.send(presence.characterId, this.battleUpdate(land, index));
+      return;
+    }
+    const naval = this.navalBattles.get(presence.battleId);
+    if (naval) {
+      this.send(presence.characterId, this.navalStarted(naval));
+      this.send(presence.characterId, this.navalUpdate(naval));
+    }
+  }
+
+  private abandonBattles(presence: Presence): void {
+    if (presence.battleId === null) return;
+    const land = this.battles.get(presence.battleId);
+    if (land) {
+      for (const side of land.sides) if (side.characterId === presence.characterId) side.fighter.hp = 0;
+      presence.battleId = null;
+      this.finishLand(land);
+    }
+    const naval = this.navalBattles.get(presence.battleId ?? '');
+    if (naval) {
+      this.navalBattles.delete(naval.id);
+      const creature = this.creatures.get(naval.encounterId);
+      if (creature) creature.battleId = null;
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Naval battles
+
+  private navalChallenge(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const refuse = (text: string) => this.error(character.id, 'BATTLE_ERROR', text);
+    const busy = this.busyReason(presence, character);
+    if (busy) return refuse(busy);
+    const creature = this.challengedCreature(presence, textField(message, 'encounter_id'), true);
+    if (typeof creature === 'string') return refuse(creature);
+    const battle: NavalBattle = {
+      id: randomUUID(),
+      zoneId: presence.zoneId,
+      characterId: character.id,
+      encounterId: creature.record.id,
+      round: 1,
+      self: playerShip(`Шлюп «${character.name}»`),
+      opponent: enemyShip(creature.record.name, creature.record.max_hp),
+      log: [{ round: 1, text: `Морской бой с ${creature.record.name} начался.` }],
+    };
+    this.navalBattles.set(battle.id, battle);
+    creature.battleId = battle.id;
+    this.stopWalk(presence);
+    presence.battleId = battle.id;
+    this.send(character.id, this.navalStarted(battle));
+    this.send(character.id, this.navalUpdate(battle));
+  }
+
+  private navalStarted(battle: NavalBattle): ServerMessage {
+    return {
+      v: V,
+      type: 'naval_started',
+      battle_id: battle.id,
+      encounter_id: battle.encounterId,
+      opponent_name: battle.opponent.name,
+      grid_width: NAVAL_GRID_WIDTH,
+      grid_height: NAVAL_GRID_HEIGHT,
+    };
+  }
+
+  private navalUpdate(battle: NavalBattle): ServerMessage {
+    return {
+      v: V,
+      type: 'naval_update',
+      battle_id: battle.id,
+      round: battle.round,
+      self: { ...battle.self },
+      opponent: { ...battle.opponent },
+      log: battle.log.slice(-LOG_LIMIT),
+      grid_width: NAVAL_GRID_WIDTH,
+      grid_height: NAVAL_GRID_HEIGHT,
+    };
+  }
+
+  private navalAction(presence: Presence, character: Character, message: Record<string, unknown>): void {
+    const refuse = (text: string) => this.error(character.id, 'BATTLE_ERROR', text);
+    const battle = this.navalBattles.get(textField(message, 'battle_id') ?? '');
+    if (!battle || presence.battleId !== battle.id) return refuse('Морской бой не найден');
+    const order = readNavalOrder(message.action);
+    if (!order) return refuse('Недопустимый приказ');
+    const round = playNavalRound(battle.round, battle.self, battle.opponent, order);
+    if (typeof round === 'string') return refuse(round);
+    battle.self = round.self;
+    battle.opponent = round.opponent;
+    battle.log.push(...round.log);
+    if (battle.self.hp <= 0 || battle.opponent.hp <= 0) return this.finishNaval(battle);
+    battle.round += 1;
+    this.send(character.id, this.navalUpdate(battle));
+  }
+
+  private finishNaval(battle: NavalBattle): void {
+    this.navalBattles.delete(battle.id);
+    const creature = this.creatures.get(battle.encounterId);
+    const character = this.state.characters.get(battle.characterId);
+    const presence = this.presences.get(battle.characterId);
+    if (creature) creature.battleId = null;
+    if (!character || !presence) return;
+    presence.battleId = null;
+    this.send(character.id, this.navalUpdate(battle));
+    if (battle.self.hp > 0) {
+      const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
+      const loot = [{ item_id: 'wood', quantity: 2 }];
+      character.currencies.piastres += piastres;
+      for (const entry of loot) addToBag(character, entry.item_id, entry.quantity);
+      this.send(character.id, {
+        v: V,
+        type: 'naval_ended',
+        result: 'victory',
+        self: character.stats.hp,
+        piastres_gained: piastres,
+        loot_granted: loot,
+        defeated_encounter_id: battle.encounterId,
+      });
+      this.sendCharacterChanged(character);
+      if (creature) this.removeBeatenCreature(creature);
+      return;
+    }
+    this.sendDefeat(presence, character, 'naval_ended', battle.zoneId);
+    this.sendCharacterChanged(character);
+  }
+}

@@ -1,0 +1,343 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type RunningStandin } from './standin';
+import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+
+let standin: RunningStandin;
+const t = kit(() => standin);
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, testControls: true });
+});
+
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await t.control('/__test/reset');
+});
+
+type Player = Awaited<ReturnType<typeof worldPlayer>>;
+const player = () => worldPlayer(standin, t.control);
+
+async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
+  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
+  return p.client.next('zone_snapshot');
+}
+
+/** Next to the weak crab of the beach (60 hp, 11 damage), challenged: the battle's id. */
+async function fightWeakCrab(p: Player): Promise<string> {
+  await placeAt(p, -2, -1);
+  p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
+  const started = await p.client.next('battle_started');
+  await p.client.next('battle_update');
+  return started.battle_id as string;
+}
+
+/** Waits until the own line comes back: everything sent before it has arrived. */
+async function settle(p: Player): Promise<void> {
+  const marker = `settle-${Math.random()}`;
+  p.client.send({ type: 'chat_send', channel: 'clan', text: marker });
+  await p.client.next('chat_message', (frame) => frame.text === marker);
+}
+
+describe('challenging a creature', () => {
+  it('starts a battle with a creature next to the player', async () => {
+    const p = await player();
+    await placeAt(p, 1, 1);
+    p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_01' });
+    const started = await p.client.next('battle_started');
+    expect(started).toEqual({ v: 1, type: 'battle_started', battle_id: expect.any(String), opponent_id: 'npc_sand_crab_01', opponent_name: 'Песчаный краб' });
+    expect(await p.client.next('battle_update')).toMatchObject({
+      battle_id: started.battle_id,
+      turn: 1,
+      active_side: 'self',
+      self: { hp: 100, max_hp: 100 },
+      opponent: { id: 'npc_sand_crab_01', name: 'Песчаный краб', hp: 80, max_hp: 80 },
+      log: [{ text: expect.any(String) }],
+      turn_deadline_ms: expect.any(Number),
+    });
+    p.client.close();
+  });
+
+  it.each<[string, [number, number], Record<string, unknown>]>([
+    ['a creature two cells away', [0, 1], { target_type: 'npc', target_id: 'npc_sand_crab_01' }],
+    ['a creature of another zone', [1, 1], { target_type: 'npc', target_id: 'npc_dock_rat_01' }],
+    ['an unknown creature', [1, 1], { target_type: 'npc', target_id: 'npc_kraken_01' }],
+    ['a ship with a land challenge', [1, 1], { target_type: 'npc', target_id: 'naval_brig_1' }],
+    ['an unknown kind of target', [1, 1], { target_type: 'ghost', target_id: 'npc_sand_crab_01' }],
+  ])('refuses to challenge %s', async (_label, [q, r], fields) => {
+    const p = await player();
+    await placeAt(p, q, r);
+    p.client.send({ type: 'battle_challenge', ...fields });
+    const refused = await p.client.next('error');
+    expect(refused).toMatchObject({ code: 'BATTLE_ERROR' });
+    expect(refused.message).not.toContain('восстанавливается');
+    expect(p.client.all('battle_started')).toEqual([]);
+    p.client.close();
+  });
+});
+
+describe('a land battle', () => {
+  it('resolves a round by the rules: two strikes against one guarded zone, the creature strikes back', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'attack', zone: 'torso' }] });
+    const update = await p.client.next('battle_update');
+    const opponent = update.opponent as { hp: number; guard_zones: string[] };
+    const landed = ['head', 'torso'].filter((zone) => !opponent.guard_zones.includes(zone)).length;
+    expect(update).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 100 - 11 } });
+    expect(opponent.guard_zones).toHaveLength(1);
+    expect(opponent.hp).toBe(60 - landed * (10 - 2));
+    expect(update.strike_history).toEqual(
+      expect.arrayContaining([
+        { turn: 1, kind: 'attack', zone: 'head', side: 'player' },
+        { turn: 1, kind: 'attack', zone: 'torso', side: 'player' },
+        expect.objectContaining({ turn: 1, kind: 'attack', side: 'opponent' }),
+        expect.objectContaining({ turn: 1, kind: 'guard', side: 'opponent' }),
+      ]),
+    );
+    p.client.close();
+  });
+
+  it('fights a creature to the end: victory with piastres and loot, the creature gone, and the changed character', async () => {
+    const p = await player();
+    const watcher = await player();
+    const battleId = await fightWeakCrab(p);
+    let ended: WorldFrame | undefined;
+    for (let round = 0; round < 20 && !ended; round += 1) {
+      p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'attack', zone: 'legs' }] });
+      const update = await p.client.next('battle_update');
+      if ((update.opponent as { hp: number }).hp <= 0) ended = await p.client.next('battle_ended');
+    }
+    expect(ended).toMatchObject({
+      result: 'victory',
+      piastres_gained: 20,
+      loot_granted: [{ item_id: 'crab_shell', quantity: 1 }],
+      defeated_npc_id: 'npc_sand_crab_02',
+    });
+    const hp = ended?.self as number;
+    expect(hp).toBeGreaterThan(0);
+    expect(await p.client.next('self_stats_update')).toMatchObject({ self: hp, max_hp: 100 });
+    const update = await p.client.next('character_snapshot_update');
+    expect(update).toMatchObject({ character_snapshot: { currencies: { piastres: 120 }, stats: { hp } } });
+    expect(JSON.stringify(update)).toContain('crab_shell');
+    for (const client of [p.client, watcher.client]) {
+      expect(await client.next('zone_delta', (frame) => Array.isArray(frame.npcs_removed))).toMatchObject({ npcs_removed: ['npc_sand_crab_02'] });
+    }
+    p.client.close();
+    watcher.client.close();
+  });
+
+  it('answers a challenge of a creature just beaten with the respawn refusal', async () => {
+    const p = await player();
+    await fightWeakCrab(p);
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    await p.client.next('battle_ended');
+    p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
+    const refused = await p.client.next('error');
+    expect(refused).toMatchObject({ code: 'BATTLE_ERROR' });
+    expect(refused.message).toContain('восстанавливается');
+    p.client.close();
+  });
+
+  it('brings the beaten creature back at its spawn cell with full health', async () => {
+    await t.control('/__test/world', { respawn_ms: 30 });
+    const p = await player();
+    await fightWeakCrab(p);
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    const back = await p.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_added));
+    expect(back.npcs_added).toEqual([expect.objectContaining({ id: 'npc_sand_crab_02', q: -3, r: -1, hp: 60, max_hp: 60 })]);
+    p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
+    expect(await p.client.next('battle_started')).toMatchObject({ opponent_id: 'npc_sand_crab_02' });
+    p.client.close();
+  });
+
+  it('drinks a potion from the bag in place of a round', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'use_item', inventory_item_id: `${p.character_id}:1` }] });
+    const update = await p.client.next('battle_update');
+    expect((update.log as { tags?: string[] }[]).some((entry) => entry.tags?.includes('heal'))).toBe(true);
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    const snapshot = await p.client.next('character_snapshot_update');
+    const items = (snapshot.character_snapshot as { inventory: { items: { item_id: string; quantity: number }[] } }).inventory.items;
+    expect(items.find((row) => row.item_id === 'potion_hp_small')?.quantity).toBe(2);
+    p.client.close();
+  });
+
+  it.each<[string, (battleId: string, characterId: string) => Record<string, unknown>]>([
+    ['three strikes', (id) => ({ battle_id: id, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'attack', zone: 'torso' }, { kind: 'guard', zone: 'legs' }] })],
+    ['a strike at the tail', (id) => ({ battle_id: id, actions: [{ kind: 'attack', zone: 'tail' }] })],
+    ['an unknown action', (id) => ({ battle_id: id, actions: [{ kind: 'dance', zone: 'head' }] })],
+    ['a potion of nobody\'s bag', (id) => ({ battle_id: id, actions: [{ kind: 'use_item', inventory_item_id: 'row-of-someone-else' }] })],
+    ['a potion beside a strike', (id, c) => ({ battle_id: id, actions: [{ kind: 'use_item', inventory_item_id: `${c}:1` }, { kind: 'attack', zone: 'head' }] })],
+    ['no action list', (id) => ({ battle_id: id })],
+    ['another battle', () => ({ battle_id: 'not-this-battle', actions: [] })],
+  ])('refuses a turn with %s', async (_label, fields) => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    p.client.send({ type: 'battle_action', ...fields(battleId, p.character_id) });
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [] });
+    expect(await p.client.next('battle_update')).toMatchObject({ turn: 2, self: { hp: 89 } });
+    p.client.close();
+  });
+
+  it('holds the fighter still: no walk during a battle', async () => {
+    const p = await player();
+    await fightWeakCrab(p);
+    p.client.send({ type: 'move_intent', target_q: -1, target_r: -1 });
+    await settle(p);
+    expect(p.client.all('zone_delta').filter((frame) => Array.isArray(frame.players_moved))).toEqual([]);
+    p.client.close();
+  });
+
+  it('sends a beaten player to the infirmary of the city, and lets it out again onto the portal', async () => {
+    const p = await player();
+    const watcher = await player();
+    await fightWeakCrab(p);
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
+    expect(await p.client.next('battle_ended')).toMatchObject({
+      result: 'defeat',
+      self: 0,
+      piastres_gained: -10,
+      sent_to_city_recovery: true,
+      recovery_hub: { id: 'hub_starter_settlement', name: 'Деревня новичков' },
+    });
+    expect(await watcher.client.next('zone_delta', (f) => JSON.stringify(f.players_removed ?? []).includes(p.character_id))).toBeDefined();
+
+    await t.control('/__test/character', { character_id: p.character_id, hp: 100 });
+    const left = await t.json<{ session_token: string }>(
+      await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/leave`, undefined, p.access_token),
+      200,
+    );
+    p.client.close();
+    const back = openWorldClient(standin, `session_token=${encodeURIComponent(left.session_token)}`);
+    expect(await back.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
+    back.close();
+    watcher.client.close();
+  });
+
+  it('says which test-control ends are impossible', async () => {
+    const p = await player();
+    expect((await t.send('POST', '/__test/battle-end', { character_id: p.character_id, result: 'victory' })).status).toBe(404);
+    expect((await t.send('POST', '/__test/battle-end', { character_id: p.character_id, result: 'draw' })).status).toBe(400);
+    p.client.close();
+  });
+});
+
+describe('duels', () => {
+  /** Two players on one cell of the duelling island; A has challenged B. */
+  async function challenged() {
+    const a = await player();
+    const b = await player();
+    await placeAt(a, 1, 0, 'zone_hungry_blades');
+    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
+    const invite = await b.client.next('battle_invite');
+    return { a, b, invite };
+  }
+
+  it('invites, and on acceptance starts the duel for both', async () => {
+    const before = Date.now();
+    const { a, b, invite } = await challenged();
+    expect(invite).toMatchObject({ invite_id: expect.any(String), from_character_id: a.character_id, from_name: a.character_name });
+    expect(invite.expires_at_ms as number).toBeGreaterThan(before);
+    b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    const startedA = await a.client.next('battle_started');
+    const startedB = await b.client.next('battle_started');
+    expect(startedA).toMatchObject({ opponent_id: b.character_id, opponent_name: b.character_name });
+    expect(startedB).toMatchObject({ battle_id: startedA.battle_id, opponent_id: a.character_id });
+    await a.client.next('battle_update');
+    await b.client.next('battle_update');
+
+    a.client.send({ type: 'battle_action', battle_id: startedA.battle_id, actions: [{ kind: 'attack', zone: 'head' }] });
+    expect(await a.client.next('battle_update')).toMatchObject({ turn: 1, active_side: 'opponent' });
+    b.client.send({ type: 'battle_action', battle_id: startedA.battle_id, actions: [{ kind: 'guard', zone: 'legs' }] });
+    expect(await b.client.next('battle_update')).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 90 } });
+    expect(await a.client.next('battle_update')).toMatchObject({ turn: 2, opponent: { hp: 90 } });
+
+    await t.control('/__test/battle-end', { character_id: a.character_id, result: 'victory' });
+    expect(await a.client.next('battle_ended')).toMatchObject({ result: 'victory' });
+    expect(await b.client.next('battle_ended')).toMatchObject({ result: 'defeat', sent_to_city_recovery: true });
+    a.client.close();
+    b.client.close();
+  });
+
+  it('tells the challenger of a declined invitation', async () => {
+    const { a, b, invite } = await challenged();
+    b.client.send({ type: 'battle_decline', invite_id: invite.invite_id });
+    expect(await a.client.next('battle_invite_declined')).toEqual({ v: 1, type: 'battle_invite_declined', invite_id: invite.invite_id });
+    expect(await a.client.next('chat_message')).toMatchObject({ character_id: 'system' });
+    b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    expect(await b.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    a.client.close();
+    b.client.close();
+  });
+
+  it('lets only the invited player answer', async () => {
+    const { a, b, invite } = await challenged();
+    a.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    expect(await a.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    expect(a.client.all('battle_started')).toEqual([]);
+    a.client.close();
+    b.client.close();
+  });
+
+  it.each<[string, string, [number, number]]>([
+    ['outside a duelling zone', 'zone_starter_beach', [1, 0]],
+    ['from another cell', 'zone_hungry_blades', [2, 0]],
+  ])('refuses a duel %s', async (_label, zoneId, [q, r]) => {
+    const a = await player();
+    const b = await player();
+    await placeAt(a, 1, 0, zoneId);
+    await placeAt(b, q, r, zoneId);
+    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
+    expect(await a.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    await settle(b);
+    expect(b.client.all('battle_invite')).toEqual([]);
+    a.client.close();
+    b.client.close();
+  });
+});
+
+describe('a naval battle', () => {
+  it('starts against the encounter of the open sea, plays an order and ends with the encounter gone', async () => {
+    const p = await player();
+    await placeAt(p, 2, 0, 'zone_open_sea');
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    const started = await p.client.next('naval_started');
+    expect(started).toMatchObject({ battle_id: expect.any(String), encounter_id: 'naval_brig_1', opponent_name: 'Пиратский бриг', grid_width: 10, grid_height: 6 });
+    expect(await p.client.next('naval_update')).toMatchObject({ round: 1, self: { x: 1, y: 3, facing: 'east' }, opponent: { x: 8, y: 2, hp: 150 } });
+
+    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 3, y: 3 } });
+    expect(await p.client.next('naval_update')).toMatchObject({ round: 2, self: { x: 3, y: 3 }, opponent: { x: 7, y: 3 } });
+    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 7, target_y: 3 } });
+    expect(await p.client.next('naval_update')).toMatchObject({ round: 3, opponent: { hp: 130 }, self: { hp: 88 } });
+    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 9, y: 9 } });
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    expect(await p.client.next('naval_ended')).toMatchObject({
+      result: 'victory',
+      defeated_encounter_id: 'naval_brig_1',
+      piastres_gained: 50,
+      loot_granted: [{ item_id: 'wood', quantity: 2 }],
+    });
+    expect(await p.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_removed))).toMatchObject({ npcs_removed: ['naval_brig_1'] });
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    expect((await p.client.next('error')).message).toContain('восстанавливается');
+    p.client.close();
+  });
+
+  it('sends a sunk player to the infirmary', async () => {
+    const p = await player();
+    await placeAt(p, 2, 0, 'zone_open_sea');
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    await p.client.next('naval_started');
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
+    expect(await p.client.next('naval_ended')).toMatchObject({ result: 'defeat', sent_to_city_recovery: true, recovery_hub: { id: 'hub_starter_settlement' } });
+    p.client.close();
+  });
+});

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { cellDistance, hexNeighbors, type HexCell } from '../src/world/hex';
+import { startStandin, type RunningStandin } from './standin';
+import { kit, worldPlayer, type WorldClient, type WorldFrame } from './standinTestKit';
+
+const STEP_MS = 40;
+let standin: RunningStandin;
+const t = kit(() => standin);
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, testControls: true });
+});
+
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await t.control('/__test/reset');
+  await t.control('/__test/world', { step_ms: STEP_MS });
+});
+
+const player = () => worldPlayer(standin, t.control);
+
+interface Step {
+  id: string;
+  from: HexCell;
+  to: HexCell;
+  arrive_ms: number;
+}
+
+const stepOf = (delta: WorldFrame): Step => (delta.players_moved as Step[])[0];
+
+/** The own steps until one ends on `target`, each with the time it arrived. */
+async function walkTo(client: WorldClient, id: string, target: HexCell) {
+  const steps: { step: Step; seq: number; at: number }[] = [];
+  for (;;) {
+    const delta = await client.next('zone_delta', (frame) => Array.isArray(frame.players_moved) && stepOf(frame).id === id);
+    steps.push({ step: stepOf(delta), seq: delta.seq as number, at: performance.now() });
+    const { to } = stepOf(delta);
+    if (to.q === target.q && to.r === target.r) return steps;
+  }
+}
+
+describe('walking', () => {
+  it('walks a shortest path around the rocks, one delta per step with rising seq, to the walker and its neighbours', async () => {
+    const walker = await player();
+    const watcher = await player();
+    const blocked = (walker.snapshot.blocked_cells as HexCell[]).map((cell) => `${cell.q},${cell.r}`);
+    const target = { q: 4, r: -1 };
+    walker.client.send({ type: 'move_intent', target_q: target.q, target_r: target.r });
+    const steps = await walkTo(walker.client, walker.character_id, target);
+
+    expect(steps).toHaveLength(cellDistance({ q: 0, r: 0 }, target));
+    let at: HexCell = { q: 0, r: 0 };
+    for (const { step } of steps) {
+      expect(step.from).toEqual(at);
+      expect(hexNeighbors(at.q, at.r)).toContainEqual(step.to);
+      expect(blocked).not.toContain(`${step.to.q},${step.to.r}`);
+      expect(step.arrive_ms).toBe(STEP_MS);
+      at = step.to;
+    }
+    const seqs = steps.map((entry) => entry.seq);
+    expect([...seqs].sort((a, b) => a - b)).toEqual(seqs);
+    expect(new Set(seqs).size).toBe(seqs.length);
+    // Each step waits for the one before it to arrive.
+    for (let i = 1; i < steps.length; i += 1) expect(steps[i].at - steps[i - 1].at).toBeGreaterThanOrEqual(STEP_MS - 5);
+
+    const seen = await walkTo(watcher.client, walker.character_id, target);
+    expect(seen.map((entry) => [entry.seq, entry.step])).toEqual(steps.map((entry) => [entry.seq, entry.step]));
+    expect(await (await t.api(`/__test/where?character_id=${walker.character_id}`)).json()).toMatchObject(target);
+    walker.client.close();
+    watcher.client.close();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a sea row of the beach', { target_q: 0, target_r: 3 }],
+    ['a rock', { target_q: 2, target_r: -1 }],
+    ['a cell outside the board window', { target_q: 11, target_r: 0 }],
+    ['a fractional cell', { target_q: 1.5, target_r: 0 }],
+    ['a target without r', { target_q: 1 }],
+    ['text coordinates', { target_q: '1', target_r: '0' }],
+  ])('ignores a move to %s', async (_label, fields) => {
+    const walker = await player();
+    walker.client.send({ type: 'move_intent', ...fields });
+    walker.client.send({ type: 'move_intent', target_q: -1, target_r: 0 });
+    const first = await walker.client.next('zone_delta');
+    expect(stepOf(first)).toMatchObject({ from: { q: 0, r: 0 }, to: { q: -1, r: 0 } });
+    walker.client.close();
+  });
+
+  it('replaces the walk when a new intent arrives on the way', async () => {
+    await t.control('/__test/world', { step_ms: 150 });
+    const walker = await player();
+    walker.client.send({ type: 'move_intent', target_q: 5, target_r: 0 });
+    const first = await walker.client.next('zone_delta');
+    walker.client.send({ type: 'move_intent', target_q: -2, target_r: 0 });
+    const rest = await walkTo(walker.client, walker.character_id, { q: -2, r: 0 });
+    expect([stepOf(first).to, ...rest.map((entry) => entry.step.to)]).toEqual([
+      { q: 1, r: 0 },
+      { q: 0, r: 0 },
+      { q: -1, r: 0 },
+      { q: -2, r: 0 },
+    ]);
+    walker.client.close();
+  });
+
+  it('does not walk a character that is in a city', async () => {
+    const walker = await player();
+    await t.control('/__test/place', { character_id: walker.character_id, q: 0, r: 2 });
+    await walker.client.next('zone_snapshot');
+    walker.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
+    await walker.client.next('city_entered');
+    walker.client.send({ type: 'move_intent', target_q: 1, target_r: 2 });
+    walker.client.send({ type: 'chat_send', channel: 'clan', text: 'after the move' });
+    await walker.client.next('chat_message');
+    expect(walker.client.all('zone_delta')).toEqual([]);
+    walker.client.close();
+  });
+});
+
+describe('wandering creatures', () => {
+  async function oneWanderStep() {
+    await t.control('/__test/reset');
+    const watcher = await player();
+    const { moved } = (await t.control('/__test/wander')) as { moved: string[] };
+    const delta = await watcher.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_moved));
+    watcher.client.close();
+    return { moved, step: (delta.npcs_moved as Step[])[0], spawn: watcher.snapshot.npcs as { id: string; q: number; r: number }[] };
+  }
+
+  it('is off under test controls until switched on', async () => {
+    expect(await t.control('/__test/world', {})).toMatchObject({ wander: false });
+  });
+
+  it('moves one creature one cell from its spawn, the same way after every reset', async () => {
+    const first = await oneWanderStep();
+    const second = await oneWanderStep();
+    expect(second).toEqual(first);
+    expect(first.moved).toEqual([first.step.id]);
+    const spawn = first.spawn.find((npc) => npc.id === first.step.id) as HexCell;
+    expect(first.step.from).toEqual({ q: spawn.q, r: spawn.r });
+    expect(cellDistance(first.step.from, first.step.to)).toBe(1);
+  });
+
+  it('steps now and then once switched on', async () => {
+    const watcher = await player();
+    await t.control('/__test/world', { wander: true, wander_every_ms: 20, npc_step_ms: 10 });
+    const delta = await watcher.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_moved));
+    expect((delta.npcs_moved as Step[])[0]).toMatchObject({ arrive_ms: 10 });
+    await t.control('/__test/world', { wander: false });
+    watcher.client.close();
+  });
+});
