@@ -1,12 +1,24 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { lazy, useState } from 'react';
+import { lazy, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 
 vi.mock('./GameMount', () => ({ GAME_CONTAINER_ID: 'game-container', GameMount: () => <div data-testid="game-mount" /> }));
+vi.mock('../../world/hud/GameHud', () => ({ GameHud: () => <div data-testid="game-hud" /> }));
+vi.mock('../../world/drawer/PlayerDrawer', () => ({ PlayerDrawer: () => <div data-testid="player-drawer" /> }));
+vi.mock('../../world/chat/ChatPanelHost', () => ({ ChatPanelHost: () => <div data-testid="chat" /> }));
+vi.mock('../../world/quests/QuestPanel', () => ({ QuestPanel: () => <div data-testid="quest-panel" /> }));
+vi.mock('../../world/worldmap/WorldMapPanel', () => ({ WorldMapPanel: () => <div data-testid="world-map" /> }));
+vi.mock('../../world/menus/NpcMenus', () => ({ NpcMenus: () => <div data-testid="npc-menus" /> }));
+vi.mock('../../world/menus/PlayerContextMenu', () => ({ PlayerContextMenu: () => <div data-testid="player-menu" /> }));
+vi.mock('../../world/editor/AdminEditor', () => ({ AdminEditor: () => <div data-testid="admin-editor" /> }));
+vi.mock('../../world/menus/BattleInviteDialog', () => ({
+  BattleInviteDialog: () => <div data-testid="battle-invite" />,
+}));
 
-const { mountedWhile, WorldLayer } = await import('./WorldLayer');
+const { lazyScreen, mountedWhile, WorldLayer } = await import('./WorldLayer');
+const { useAdminEditorStore } = await import('../../world/editor/adminEditorStore');
 const { PerimeterFrame } = await import('./PerimeterFrame');
 
 afterEach(cleanup);
@@ -17,6 +29,58 @@ describe('WorldLayer', () => {
     const children = [...container.children];
     expect(children[0]?.getAttribute('data-testid')).toBe('game-mount');
     expect(children[1]?.className).toBe('tarvo-perimeter-frame');
+  });
+
+  it('mounts the world pieces bottom to top in their order, the editor only while open', async () => {
+    const { container } = render(<WorldLayer />);
+    const pieces = () => [...container.children].map((child) => child.getAttribute('data-testid') ?? child.className);
+    const order = ['game-mount', 'tarvo-perimeter-frame', 'game-hud', 'player-drawer', 'chat', 'quest-panel', 'world-map'];
+    const menus = ['npc-menus', 'player-menu', 'battle-invite'];
+    expect(pieces()).toEqual([...order, ...menus]);
+    await act(async () => useAdminEditorStore.setState({ editorOpen: true }));
+    expect(pieces()).toEqual([...order, 'admin-editor', ...menus]);
+    act(() => useAdminEditorStore.setState({ editorOpen: false }));
+    expect(pieces()).toEqual([...order, ...menus]);
+  });
+});
+
+describe('lazyScreen', () => {
+  it('shows an error line in place of a screen that failed to load, and a retry loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValueOnce(() => <p>клан</p>);
+    const ClanScreen = lazyScreen('ClanPanel', load);
+    render(
+      <>
+        <ClanScreen />
+        <span>игра идёт</span>
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить экран');
+    expect(screen.getByText('игра идёт')).toBeTruthy();
+
+    await act(async () => screen.getByRole('button', { name: 'Повторить' }).click());
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('клан')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('loads a module once and shows nothing while it arrives', async () => {
+    let arrive!: (piece: () => ReactNode) => void;
+    const load = vi.fn(() => new Promise<() => ReactNode>((resolve) => (arrive = resolve)));
+    const Screen = lazyScreen('Leaderboard', load);
+    const first = render(<Screen />);
+    expect(first.container.textContent).toBe('');
+    await act(async () => arrive(() => <p>рейтинг</p>));
+    expect(first.container.textContent).toBe('рейтинг');
+    first.unmount();
+    const second = render(<Screen />);
+    expect(second.container.textContent).toBe('рейтинг');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,8 @@
 // While a battle, its result or the city view covers the screen, the game canvas is hidden and
 // lets presses fall through to the screens above it.
 
+import { useBattleStore } from '../../battle/battleStore';
+import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { useCityStore } from '../stores/cityStore';
 import { GAME_CONTAINER_ID } from './GameMount';
 
@@ -24,8 +26,10 @@ export function hidingWhile<S>(store: Subscribable<S>, hides: (state: S) => bool
   };
 }
 
-// The land and naval battle rows join this list with their stores.
+// One row per screen that covers the board.
 export const CANVAS_HIDING_SOURCES: readonly CanvasHidingSource[] = [
+  hidingWhile(useBattleStore, (battle) => battle.inBattle || battle.lastResult !== null),
+  hidingWhile(useNavalBattleStore, (naval) => naval.inNavalBattle || naval.lastResult !== null),
   hidingWhile(useCityStore, (city) => city.active || city.recoveryMode),
 ];
 

@@ -331,6 +331,44 @@ describe('reconnecting', () => {
   });
 });
 
+describe('socket status', () => {
+  let status: ReturnType<typeof vi.fn<(s: string) => void>>;
+  beforeEach(() => {
+    status = vi.fn<(s: string) => void>();
+  });
+
+  it('reports the open and the unrequested close of the current socket, and again after the reconnect', () => {
+    client.connect(URL_IN, 'tok', handler, 0, status);
+    last().open();
+    last().finishClose();
+    expect(status.mock.calls).toEqual([['open'], ['closed']]);
+    vi.advanceTimersByTime(800);
+    last().open();
+    expect(status.mock.calls).toEqual([['open'], ['closed'], ['open']]);
+  });
+
+  it.each([
+    ['disconnect', () => client.disconnect()],
+    ['a connect with another token', () => client.connect(URL_IN, 'tok-2', handler, 0)],
+  ])('does not report the close that %s asked for', (_name, act) => {
+    client.connect(URL_IN, 'tok', handler, 0, status);
+    const old = last();
+    old.open();
+    act();
+    old.finishClose();
+    expect(status.mock.calls).toEqual([['open']]);
+  });
+
+  it('a reused socket reports to the handler of the latest connect', () => {
+    client.connect(URL_IN, 'tok', handler, 0, status);
+    const later = vi.fn();
+    client.connect(URL_IN, 'tok', handler, 0, later);
+    last().open();
+    expect(status).not.toHaveBeenCalled();
+    expect(later).toHaveBeenCalledWith('open');
+  });
+});
+
 describe('defaults', () => {
   it('uses the global timers installed after construction', () => {
     const plain = new WsClient({ createSocket: (url) => new FakeSocket(url) });

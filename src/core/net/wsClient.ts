@@ -16,6 +16,10 @@ export interface SocketLike {
 
 export type MessageHandler = (message: Envelope) => void;
 
+/** `open`: the current socket opened; `closed`: it closed without being asked to. */
+export type SocketStatus = 'open' | 'closed';
+export type StatusHandler = (status: SocketStatus) => void;
+
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface WsClientOptions {
@@ -38,6 +42,8 @@ function createBrowserSocket(url: string): SocketLike {
 export class WsClient {
   ws: SocketLike | null = null;
   handler: MessageHandler | null = null;
+  /** Told of the current socket's opens and unrequested closes; requested closes are not reported. */
+  statusHandler: StatusHandler | null = null;
   /** Full connect URL of the current socket; cleared when it closes. */
   activeUrl: string | null = null;
   /** Messages sent while the socket was still connecting, in order. */
@@ -61,7 +67,7 @@ export class WsClient {
   }
 
   /** Opens (or keeps) the socket for this URL and token; throws when the URL is unusable. */
-  connect(wsUrl: string, token: string, handler: MessageHandler, lastSeq?: number): void {
+  connect(wsUrl: string, token: string, handler: MessageHandler, lastSeq?: number, onStatus?: StatusHandler): void {
     if (typeof lastSeq === 'number' && lastSeq > 0) this.setLastSeq(lastSeq);
     this.savedWsUrl = wsUrl;
     this.savedToken = token;
@@ -71,11 +77,13 @@ export class WsClient {
     const url = buildWsConnectUrl(wsUrl, token, this.lastSeq);
     if (this.canReuseConnection(url)) {
       this.handler = handler;
+      this.statusHandler = onStatus ?? null;
       return;
     }
 
     this.dropSocket();
     this.handler = handler;
+    this.statusHandler = onStatus ?? null;
     this.activeUrl = url;
     this.outbox = [];
     let socket: SocketLike;
@@ -115,6 +123,7 @@ export class WsClient {
     this.cancelReconnect();
     this.dropSocket();
     this.handler = null;
+    this.statusHandler = null;
     this.activeUrl = null;
     this.outbox = [];
   }
@@ -140,7 +149,9 @@ export class WsClient {
   attachSocketListeners(socket: SocketLike): void {
     // Sockets replaced by a later connect or dropped by disconnect may still report; they are ignored.
     socket.addEventListener('open', () => {
-      if (this.ws === socket) this.flushOutbox();
+      if (this.ws !== socket) return;
+      this.flushOutbox();
+      this.statusHandler?.('open');
     });
     socket.addEventListener('message', (event) => {
       if (this.ws === socket) this.handleIncomingPayload(event.data);
@@ -153,6 +164,7 @@ export class WsClient {
       if (this.ws !== socket) return;
       this.activeUrl = null;
       this.scheduleReconnect();
+      this.statusHandler?.('closed');
     });
   }
 
@@ -183,7 +195,13 @@ export class WsClient {
     this.reconnectTimer = null;
     if (!this.mayReconnect()) return;
     try {
-      this.connect(this.savedWsUrl as string, this.savedToken as string, this.handler as MessageHandler, this.lastSeq);
+      this.connect(
+        this.savedWsUrl as string,
+        this.savedToken as string,
+        this.handler as MessageHandler,
+        this.lastSeq,
+        this.statusHandler ?? undefined,
+      );
     } catch {
       // the saved URL cannot be dialled: stay closed until the next connect
     }

@@ -3,8 +3,10 @@
 // character (or before such a change) is dropped.
 
 import { create } from 'zustand';
-import { fetchQuests } from '../../core/api/endpoints';
+import { acceptQuest, claimQuest, fetchCharacter, fetchQuests } from '../../core/api/endpoints';
 import type { Quest } from '../../core/api/records';
+import { extractSnapshot } from '../../core/api/snapshotReader';
+import { useLocaleStore } from '../../core/i18n/localeStore';
 import { registerAccountReset } from '../../core/stores/accountResets';
 import { useAuthStore } from '../../core/stores/authStore';
 
@@ -51,22 +53,119 @@ function playedCharacterId(): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-/** Reloads the list of `characterId`; failures leave the store as it was and report nothing. */
-export async function refreshQuests(characterId: string): Promise<void> {
+function questsOf(answer: unknown): Quest[] | null {
+  const quests: unknown = (answer as { quests?: unknown } | null)?.quests;
+  return Array.isArray(quests) ? (quests as Quest[]) : null;
+}
+
+/**
+ * Binds the list to `characterId` and gives the test that tells, once an answer is in, whether
+ * it still belongs to the list; null when the character is not the one played.
+ */
+function claimList(characterId: string): (() => boolean) | null {
   const id = String(characterId);
   const played = playedCharacterId();
-  if (played !== null && played !== id) return;
+  if (played !== null && played !== id) return null;
   if (useQuestStore.getState().characterId !== id) emptyFor(id);
   const generation = listGeneration;
+  return () => generation === listGeneration && useQuestStore.getState().characterId === id;
+}
+
+/** Reloads the list of `characterId`; failures leave the store as it was and report nothing. */
+export async function refreshQuests(characterId: string): Promise<void> {
+  const current = claimList(characterId);
+  if (current === null) return;
   try {
-    const answer = await fetchQuests(id);
-    const quests: unknown = (answer as { quests?: unknown } | null)?.quests;
-    if (!Array.isArray(quests)) return;
-    if (generation !== listGeneration || useQuestStore.getState().characterId !== id) return;
-    useQuestStore.getState().setQuests(quests as Quest[]);
+    const quests = questsOf(await fetchQuests(String(characterId)));
+    if (quests === null || !current()) return;
+    useQuestStore.getState().setQuests(quests);
   } catch {
     // the journal keeps what it shows
   }
+}
+
+let latestJournalLoad = 0;
+
+function journalText(key: 'ui.quest.error.load' | 'ui.quest.error.accept' | 'ui.quest.error.claim'): string {
+  return useLocaleStore.getState().t(key);
+}
+
+/**
+ * The journal's own reload: shows its loading line while it runs and, on failure, the fixed
+ * load error. A list that is reloading stays in place.
+ */
+export async function loadQuestJournal(characterId: string): Promise<void> {
+  const list = claimList(characterId);
+  if (list === null) return;
+  // Only the latest reload writes, so an older answer cannot put back an older list.
+  const request = ++latestJournalLoad;
+  const current = () => request === latestJournalLoad && list();
+  const store = useQuestStore.getState();
+  store.setLoading(true);
+  try {
+    const quests = questsOf(await fetchQuests(String(characterId)));
+    if (!current()) return;
+    if (quests === null) store.setError(journalText('ui.quest.error.load'));
+    else store.setQuests(quests);
+  } catch {
+    if (current()) store.setError(journalText('ui.quest.error.load'));
+  } finally {
+    if (current()) store.setLoading(false);
+  }
+}
+
+/** Accepts a quest; its answer is the new list. A failure shows the fixed accept error. */
+export async function acceptJournalQuest(characterId: string, questId: string): Promise<void> {
+  const current = claimList(characterId);
+  if (current === null) return;
+  const store = useQuestStore.getState();
+  try {
+    const quests = questsOf(await acceptQuest(String(characterId), questId));
+    if (!current()) return;
+    if (quests === null) store.setError(journalText('ui.quest.error.accept'));
+    else store.setQuests(quests);
+  } catch {
+    if (current()) store.setError(journalText('ui.quest.error.accept'));
+  }
+}
+
+function stillPlayed(characterId: string): boolean {
+  return playedCharacterId() === String(characterId);
+}
+
+/**
+ * Claims a finished quest's reward. The answer's snapshot replaces the held one; an answer
+ * without a snapshot makes the character load again. Then the list is reloaded. A failed claim
+ * shows the fixed claim error and reloads nothing.
+ */
+export async function claimJournalQuest(
+  characterId: string,
+  questId: string,
+  reloadList: (characterId: string) => Promise<void> = loadQuestJournal,
+): Promise<void> {
+  const id = String(characterId);
+  const current = claimList(id);
+  if (current === null) return;
+  let answer: unknown;
+  try {
+    answer = await claimQuest(id, questId);
+  } catch {
+    if (current()) useQuestStore.getState().setError(journalText('ui.quest.error.claim'));
+    return;
+  }
+  if (!current()) return;
+  let snapshot = extractSnapshot(answer);
+  if (snapshot === null) {
+    try {
+      snapshot = extractSnapshot(await fetchCharacter(id));
+    } catch {
+      // the reward is the server's; the purse catches up with the next snapshot
+    }
+  }
+  if (snapshot !== null && snapshot.id === id && stillPlayed(id)) {
+    useAuthStore.getState().setCharacterSnapshot(snapshot);
+  }
+  if (current()) await reloadList(id);
 }
 
 useAuthStore.subscribe((state, prev) => {

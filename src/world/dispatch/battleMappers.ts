@@ -1,0 +1,110 @@
+// Land battles, duel invitations and naval battles.
+
+import { patchSnapshotAfterBattle, readBattleEnded, readBattleStarted, readBattleUpdate } from '../../battle/battleStore';
+import { readNavalEnded, readNavalStarted, readNavalUpdate } from '../../battle/navalBattleStore';
+import type { Hub } from '../../content/hubs';
+import type { Envelope } from '../../core/net/envelope';
+import { isUuid } from '../movement/battleGuards';
+import type { DispatchContext } from './dispatchContext';
+import { field, readBattleInvite, text } from './messageReaders';
+import { markNpcDefeated } from './npcOperations';
+
+const VICTORY = 'victory';
+
+function dropped(ctx: DispatchContext, type: string): void {
+  ctx.log.warn(`[WorldScene] malformed ${type} dropped`);
+}
+
+export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
+  const info = readBattleStarted(message);
+  if (info === null) {
+    dropped(ctx, 'battle_started');
+    return;
+  }
+  ctx.movement.onBattleStarted(info.opponentId);
+  const listed = ctx.roster.get(info.opponentId);
+  const vitals = listed ? { hp: listed.hp, max_hp: listed.max_hp } : null;
+  ctx.battle.startBattle(info.battleId, info.opponentId, info.opponentName, vitals);
+}
+
+export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
+  const update = readBattleUpdate(message);
+  if (update === null) {
+    dropped(ctx, 'battle_update');
+    return;
+  }
+  ctx.battle.updateBattle(update);
+  if (update.opponent.hp <= 0 && !isUuid(update.opponent.id)) markNpcDefeated(ctx, update.opponent.id);
+}
+
+export function onBattleInvite(message: Envelope, ctx: DispatchContext): void {
+  const invite = readBattleInvite(message);
+  if (invite === null) {
+    dropped(ctx, 'battle_invite');
+    return;
+  }
+  ctx.playerInteraction.setInvite(invite);
+}
+
+export function onBattleInviteDeclined(message: Envelope, ctx: DispatchContext): void {
+  const inviteId = text(field(message, 'invite_id'));
+  if (inviteId) ctx.playerInteraction.onInviteDeclined(inviteId);
+}
+
+/**
+ * The purse and hp after a battle, patched on the held snapshot through the shared purse
+ * reader. Gives the id of the character when a snapshot was held.
+ */
+function patchAfterBattle(ctx: DispatchContext, hp: number | null, piastresGained: number): string | null {
+  const held = ctx.auth.getSnapshot();
+  const patched = patchSnapshotAfterBattle(held, hp, piastresGained);
+  if (patched === null || held === null) return null;
+  ctx.auth.setCharacterSnapshot(patched);
+  return typeof held.id === 'string' ? held.id : null;
+}
+
+function enterRecoveryIfSent(ctx: DispatchContext, sent: boolean, hub: Hub | null): void {
+  if (sent && hub) ctx.city.enterRecovery(hub, null);
+}
+
+export function onBattleEnded(message: Envelope, ctx: DispatchContext): void {
+  const info = readBattleEnded(message);
+  const victory = info.result === VICTORY;
+  const beatenId = info.defeatedNpcId ?? ctx.battle.getOpponentId();
+  if (victory && beatenId && !isUuid(beatenId)) markNpcDefeated(ctx, beatenId);
+
+  ctx.battle.endBattle(info.result, info.hp, info.piastresGained, info.loot);
+  const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
+
+  if (victory && characterId !== null) {
+    // In the background: a failed reload leaves the patched snapshot.
+    void ctx.session
+      .reloadCharacter()
+      .catch(() => false)
+      .then(() => ctx.quests.refreshQuests(characterId))
+      .catch(() => undefined);
+  }
+  enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
+}
+
+export function onNavalStarted(message: Envelope, ctx: DispatchContext): void {
+  const info = readNavalStarted(message);
+  ctx.movement.onNavalStarted();
+  ctx.naval.startNavalBattle(info.battleId, info.encounterId, info.opponentName, info.gridWidth, info.gridHeight);
+}
+
+export function onNavalUpdate(message: Envelope, ctx: DispatchContext): void {
+  ctx.naval.updateNavalBattle(readNavalUpdate(message, ctx.naval.getHeld()));
+}
+
+export function onNavalEnded(message: Envelope, ctx: DispatchContext): void {
+  const info = readNavalEnded(message, ctx.naval.getEncounterId());
+  const victory = info.result === VICTORY;
+  if (victory && info.defeatedEncounterId) markNpcDefeated(ctx, info.defeatedEncounterId);
+
+  ctx.naval.endNavalBattle(info.result, info.piastresGained, info.loot);
+  const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
+
+  if (victory && characterId !== null) void ctx.session.reloadCharacter().catch(() => false);
+  enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
+}

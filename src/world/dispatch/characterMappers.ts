@@ -1,0 +1,64 @@
+// The own character: health, the whole snapshot, the city entered and a bought rank.
+
+import type { Hub } from '../../content/hubs';
+import { readHub } from '../../battle/battleStore';
+import type { CharacterSnapshot } from '../../core/api/records';
+import { applySnapshotPatch, type SnapshotPatch } from '../../core/api/snapshotReader';
+import type { Envelope } from '../../core/net/envelope';
+import type { DispatchContext } from './dispatchContext';
+import { field, finite, isRecord, readLevelPurchased } from './messageReaders';
+
+/** Patches the held snapshot; skipped without one. */
+function patchSnapshot(ctx: DispatchContext, patch: SnapshotPatch): void {
+  const next = applySnapshotPatch(ctx.auth.getSnapshot(), patch);
+  if (next !== null) ctx.auth.setCharacterSnapshot(next);
+}
+
+export function onSelfStatsUpdate(message: Envelope, ctx: DispatchContext): void {
+  const hp = finite(field(message, 'self'));
+  const maxHp = finite(field(message, 'max_hp'));
+  if (hp === undefined && maxHp === undefined) return;
+  patchSnapshot(ctx, { stats: { hp, max_hp: maxHp } });
+}
+
+export function onCharacterSnapshotUpdate(message: Envelope, ctx: DispatchContext): void {
+  const snapshot = field(message, 'character_snapshot');
+  if (!isRecord(snapshot) || typeof snapshot.id !== 'string' || snapshot.id === '') {
+    ctx.log.warn('[WorldScene] character_snapshot_update without a character dropped');
+    return;
+  }
+  ctx.auth.setCharacterSnapshot(snapshot as unknown as CharacterSnapshot);
+}
+
+export function onCityEntered(message: Envelope, ctx: DispatchContext): void {
+  const hub = readHub(field(message, 'hub'));
+  if (hub === null) {
+    ctx.log.warn('[WorldScene] city_entered without a hub dropped');
+    return;
+  }
+  if (ctx.city.isRecoveryMode()) ctx.city.updateHub(hub);
+  else ctx.city.enterCity(hub);
+}
+
+function withBuildingCost(hub: Hub, buildingId: string, cost: number): Hub {
+  return {
+    ...hub,
+    buildings: hub.buildings.map((building) =>
+      building.id === buildingId ? { ...building, next_level_cost: cost } : building),
+  };
+}
+
+export function onLevelPurchased(message: Envelope, ctx: DispatchContext): void {
+  const info = readLevelPurchased(message);
+  patchSnapshot(ctx, {
+    level: info.newLevel,
+    currencies: { piastres: info.piastres },
+    stats: { hp: info.hp, max_hp: info.maxHp, stat_points: info.statPointsAvailable },
+  });
+  const hub = ctx.city.getHub();
+  if (hub && info.buildingId !== undefined && info.nextLevelCost !== undefined) {
+    ctx.city.updateHub(withBuildingCost(hub, info.buildingId, info.nextLevelCost));
+  }
+  ctx.levelPurchase.closePanel();
+  if (info.statPointsGained > 0) ctx.battle.setStatPanelOpen(true);
+}

@@ -1,0 +1,257 @@
+// Lenient readers of the realtime messages that have no reader of their own elsewhere. Each
+// takes what the server sent as unknown data: entries that cannot be used are skipped, optional
+// fields take their defaults, and a message missing what it exists for reads as null.
+
+import type { AuctionLot, ClanWar } from '../../core/api/records';
+import type { CityPortal, MoveStep, ZoneBuilding, ZoneExit, ZonePlayer } from '../../core/net/messages';
+import type { HexCell } from '../hex';
+import type { BattleInvite } from '../menus/playerInteractionStore';
+
+type UnknownRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is UnknownRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An own member of a record; nothing for anything else. */
+export function field(record: unknown, key: string): unknown {
+  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+export function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return Number.isInteger(value) ? (value as number) : undefined;
+}
+
+/** A `{q, r}` of whole numbers, copied; null for anything else. */
+export function readCell(value: unknown): HexCell | null {
+  const q = wholeNumber(field(value, 'q'));
+  const r = wholeNumber(field(value, 'r'));
+  return q === undefined || r === undefined ? null : { q, r };
+}
+
+function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    const item = read(entry);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
+
+export function readZonePlayer(value: unknown): ZonePlayer | null {
+  const id = text(field(value, 'id'));
+  const cell = readCell(value);
+  if (!id || cell === null) return null;
+  return { ...(value as ZonePlayer), id, name: text(field(value, 'name')) ?? '', q: cell.q, r: cell.r };
+}
+
+export function readZonePlayers(value: unknown): ZonePlayer[] {
+  return listOf(value, readZonePlayer);
+}
+
+export function readMoveStep(value: unknown): MoveStep | null {
+  const id = text(field(value, 'id'));
+  const from = readCell(field(value, 'from'));
+  const to = readCell(field(value, 'to'));
+  if (!id || from === null || to === null) return null;
+  const arrive = finite(field(value, 'arrive_ms'));
+  return { id, from, to, arrive_ms: arrive !== undefined && arrive > 0 ? arrive : 0 };
+}
+
+export function readMoveSteps(value: unknown): MoveStep[] {
+  return listOf(value, readMoveStep);
+}
+
+/** A list of ids: the non-empty texts of it. */
+export function readIds(value: unknown): string[] {
+  return listOf(value, (entry) => (typeof entry === 'string' && entry !== '' ? entry : null));
+}
+
+/** Creature records with an id, as they came (the roster normalises them). */
+export function readNpcRecords(value: unknown): unknown[] {
+  return listOf(value, (entry) => (text(field(entry, 'id')) ? entry : null));
+}
+
+export function readCityPortal(value: unknown): CityPortal | null {
+  const q = wholeNumber(field(value, 'portal_q'));
+  const r = wholeNumber(field(value, 'portal_r'));
+  if (q === undefined || r === undefined) return null;
+  return {
+    portal_q: q,
+    portal_r: r,
+    hub_id: text(field(value, 'hub_id')) ?? '',
+    hub_name: text(field(value, 'hub_name')) ?? '',
+  };
+}
+
+function readZoneExit(value: unknown): ZoneExit | null {
+  const id = text(field(value, 'id'));
+  const q = wholeNumber(field(value, 'exit_q'));
+  const r = wholeNumber(field(value, 'exit_r'));
+  if (!id || q === undefined || r === undefined) return null;
+  return { id, exit_q: q, exit_r: r, to_zone_id: text(field(value, 'to_zone_id')) ?? '', label: text(field(value, 'label')) ?? '' };
+}
+
+function readZoneBuilding(value: unknown): ZoneBuilding | null {
+  const id = text(field(value, 'id'));
+  const cell = readCell(value);
+  if (!id || cell === null) return null;
+  const building: ZoneBuilding = {
+    id,
+    kind: text(field(value, 'kind')) ?? '',
+    name: text(field(value, 'name')) ?? '',
+    q: cell.q,
+    r: cell.r,
+  };
+  const cost = finite(field(value, 'next_level_cost'));
+  if (cost !== undefined) building.next_level_cost = cost;
+  return building;
+}
+
+export interface ZoneSnapshotInfo {
+  /** As received; may be empty. */
+  zoneId: string;
+  self: HexCell;
+  hexRadius: number;
+  hexCenter: HexCell;
+  visionRange: number | undefined;
+  blockedCells: unknown[];
+  cityPortal: CityPortal | null;
+  zoneExits: ZoneExit[];
+  isPvp: boolean;
+  buildings: ZoneBuilding[];
+  players: ZonePlayer[];
+  npcs: unknown[];
+}
+
+/** A zone snapshot; null without the own cell, which the whole board hangs on. */
+export function readZoneSnapshot(message: unknown, defaultRadius: number): ZoneSnapshotInfo | null {
+  const self = readCell(field(message, 'self'));
+  if (self === null) return null;
+  const radius = finite(field(message, 'hex_radius'));
+  const blocked = field(message, 'blocked_cells');
+  return {
+    zoneId: text(field(message, 'zone_id')) ?? '',
+    self,
+    hexRadius: radius !== undefined && radius > 0 ? radius : defaultRadius,
+    hexCenter: readCell(field(message, 'hex_center')) ?? { q: 0, r: 0 },
+    visionRange: finite(field(message, 'vision_range')),
+    blockedCells: Array.isArray(blocked) ? blocked : [],
+    cityPortal: readCityPortal(field(message, 'city_portal')),
+    zoneExits: listOf(field(message, 'zone_exits'), readZoneExit),
+    isPvp: field(message, 'is_pvp') === true,
+    buildings: listOf(field(message, 'buildings'), readZoneBuilding),
+    players: readZonePlayers(field(message, 'players')),
+    npcs: readNpcRecords(field(message, 'npcs')),
+  };
+}
+
+export function readBattleInvite(message: unknown): BattleInvite | null {
+  const inviteId = text(field(message, 'invite_id'));
+  if (!inviteId) return null;
+  return {
+    inviteId,
+    fromCharacterId: text(field(message, 'from_character_id')) ?? '',
+    fromName: text(field(message, 'from_name')) ?? '',
+    expiresAtMs: finite(field(message, 'expires_at_ms')) ?? 0,
+  };
+}
+
+const WAR_TEXT_FIELDS = [
+  'status',
+  'challenger_clan_id',
+  'challenger_tag',
+  'challenger_name',
+  'defender_clan_id',
+  'defender_tag',
+  'defender_name',
+  'winner_clan_id',
+] as const;
+
+const WAR_NUMBER_FIELDS = ['challenger_score', 'defender_score', 'ends_at_ms'] as const;
+
+/**
+ * The war record of a `clan_war_update`: the twelve fields under their names, each only when
+ * the message carries it in a usable form; null without a war id.
+ */
+export function readClanWar(message: unknown): ClanWar | null {
+  const warId = text(field(message, 'war_id'));
+  if (!warId) return null;
+  const war: UnknownRecord = { war_id: warId };
+  for (const key of WAR_TEXT_FIELDS) {
+    const value = text(field(message, key));
+    if (value !== undefined) war[key] = value;
+  }
+  for (const key of WAR_NUMBER_FIELDS) {
+    const value = finite(field(message, key));
+    if (value !== undefined) war[key] = value;
+  }
+  return war as unknown as ClanWar;
+}
+
+/** The ISO date-time text (UTC) of epoch milliseconds; nothing for a missing or impossible time. */
+export function isoFromEpochMs(value: unknown): string | undefined {
+  const ms = finite(value);
+  if (ms === undefined) return undefined;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
+}
+
+/**
+ * The `AuctionLot` of an `auction_update`; `ends_at` is left out when the end time is missing
+ * or impossible, so a held lot keeps its own. Null without a lot id.
+ */
+export function readAuctionLot(message: unknown): AuctionLot | null {
+  const lot = field(message, 'lot');
+  const id = text(field(lot, 'id'));
+  if (!id) return null;
+  const record: UnknownRecord = {
+    id,
+    seller_id: text(field(lot, 'seller_id')) ?? '',
+    item_id: text(field(lot, 'item_id')) ?? '',
+    quantity: finite(field(lot, 'quantity')) ?? 0,
+    start_price_piastres: finite(field(lot, 'start_price_piastres')) ?? 0,
+    current_bid_piastres: finite(field(lot, 'current_bid_piastres')) ?? null,
+    current_bidder_id: text(field(lot, 'current_bidder_id')) ?? null,
+    commission_paid: field(lot, 'commission_paid'),
+    status: text(field(lot, 'status')) ?? '',
+    listed_at: '',
+  };
+  const endsAt = isoFromEpochMs(field(lot, 'ends_at_ms'));
+  if (endsAt !== undefined) record.ends_at = endsAt;
+  return record as unknown as AuctionLot;
+}
+
+export interface LevelPurchasedInfo {
+  buildingId: string | undefined;
+  newLevel: number | undefined;
+  nextLevelCost: number | undefined;
+  piastres: number | undefined;
+  hp: number | undefined;
+  maxHp: number | undefined;
+  statPointsAvailable: number | undefined;
+  statPointsGained: number;
+}
+
+export function readLevelPurchased(message: unknown): LevelPurchasedInfo {
+  const buildingId = text(field(message, 'building_id'));
+  return {
+    buildingId: buildingId ? buildingId : undefined,
+    newLevel: finite(field(message, 'new_level')),
+    nextLevelCost: finite(field(message, 'next_level_cost')),
+    piastres: finite(field(message, 'piastres')),
+    hp: finite(field(message, 'self')),
+    maxHp: finite(field(message, 'max_hp')),
+    statPointsAvailable: finite(field(message, 'stat_points_available')),
+    statPointsGained: finite(field(message, 'stat_points_gained')) ?? 0,
+  };
+}

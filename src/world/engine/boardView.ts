@@ -1,0 +1,102 @@
+// The painted layers of the board: the zone's backdrop picture and its dimmed surround, the hex
+// tiles, and the overlay with fog and the destination mark; plus the camera zoom that fits the
+// board window into the view.
+
+import Phaser from 'phaser';
+import { computeCameraZoom } from '../boardWindow';
+import type { PixelPoint } from '../hex';
+import { paintBackdrop, paintOverlay, paintTerrain, type BoardPaintState, type OverlayState } from '../tilePainter';
+import { getZoneTheme } from '../zoneThemes';
+import { coverSize } from './sceneRules';
+
+export const BOARD_DEPTHS = Object.freeze({ backdropPicture: -2, backdrop: -1, terrain: 0, overlay: 1 });
+
+export interface BoardViewState extends BoardPaintState, OverlayState {
+  zoneId: string;
+}
+
+function devicePixelRatio(): number | undefined {
+  return typeof window === 'undefined' ? undefined : window.devicePixelRatio;
+}
+
+export class BoardView {
+  /** The zone's picture behind everything, seen through the dimmed surround. */
+  private backdropPicture: Phaser.GameObjects.Image | null = null;
+  readonly bgVignette: Phaser.GameObjects.Graphics;
+  readonly terrainGraphics: Phaser.GameObjects.Graphics;
+  readonly overlayGraphics: Phaser.GameObjects.Graphics;
+
+  constructor(private readonly scene: Phaser.Scene) {
+    this.bgVignette = scene.add.graphics().setDepth(BOARD_DEPTHS.backdrop);
+    this.terrainGraphics = scene.add.graphics().setDepth(BOARD_DEPTHS.terrain);
+    this.overlayGraphics = scene.add.graphics().setDepth(BOARD_DEPTHS.overlay);
+  }
+
+  private get alive(): boolean {
+    return !!this.scene.sys && !!this.terrainGraphics.scene;
+  }
+
+  updateCameraZoom(gridRadius: number): void {
+    const camera = this.scene.cameras?.main;
+    if (!camera) return;
+    const { width, height } = this.scale();
+    camera.setZoom(computeCameraZoom(width, height, gridRadius, devicePixelRatio()));
+  }
+
+  private scale(): { width: number; height: number } {
+    return { width: this.scene.scale.width, height: this.scene.scale.height };
+  }
+
+  /** View background, zoom, the zone's picture and the rounded panel under the board. */
+  updateZoneBackdrop(zoneId: string, gridRadius: number, offset: PixelPoint): void {
+    if (!this.alive) return;
+    const theme = getZoneTheme(zoneId);
+    const { width, height } = this.scale();
+    const camera = this.scene.cameras.main;
+    camera?.setBackgroundColor(theme.ambientColor);
+    this.updateCameraZoom(gridRadius);
+    this.placeBackdropPicture(theme.bgTextureKey, offset, camera?.zoom ?? 1);
+    paintBackdrop(this.bgVignette, theme, gridRadius, width, height, offset);
+  }
+
+  private placeBackdropPicture(key: string, offset: PixelPoint, zoom: number): void {
+    if (!this.scene.textures.exists(key)) {
+      this.backdropPicture?.setVisible(false);
+      return;
+    }
+    if (!this.backdropPicture) {
+      this.backdropPicture = this.scene.add.image(offset.x, offset.y, key).setDepth(BOARD_DEPTHS.backdropPicture);
+    } else if (this.backdropPicture.texture.key !== key) {
+      this.backdropPicture.setTexture(key);
+    }
+    const picture = this.backdropPicture;
+    const { width, height } = this.scale();
+    const size = coverSize(picture.width, picture.height, width / zoom, height / zoom);
+    if (!size) {
+      picture.setVisible(false);
+      return;
+    }
+    picture.setPosition(offset.x, offset.y).setDisplaySize(size.width, size.height).setVisible(true);
+  }
+
+  /** Backdrop, every tile of the window, then the overlay. */
+  redrawTerrain(state: BoardViewState, offset: PixelPoint): void {
+    if (!this.alive) return;
+    this.updateZoneBackdrop(state.zoneId, state.gridRadius, offset);
+    paintTerrain(this.terrainGraphics, getZoneTheme(state.zoneId), state, offset);
+    this.redrawOverlay(state, offset);
+  }
+
+  redrawOverlay(state: OverlayState, offset: PixelPoint): void {
+    if (!this.alive) return;
+    paintOverlay(this.overlayGraphics, state, offset);
+  }
+
+  destroy(): void {
+    this.backdropPicture?.destroy();
+    this.backdropPicture = null;
+    this.bgVignette.destroy();
+    this.terrainGraphics.destroy();
+    this.overlayGraphics.destroy();
+  }
+}

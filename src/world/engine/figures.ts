@@ -1,0 +1,127 @@
+// Display objects of the figures on the board: creature pictures (or coloured blocks) with their
+// base rings, player portraits or ships, the own base ring, and the name labels over them.
+
+import Phaser from 'phaser';
+import { getShipTextureKey } from '../../content/enemyArt';
+import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
+import {
+  drawNpcBaseRing,
+  drawSelfBaseRing,
+  ENTITY_DEPTHS,
+  getOverheadPos,
+  isEliteNpc,
+  isNavalNpcFigure,
+  NAME_LABEL_STYLE,
+  npcFallbackShapeStyle,
+  npcFigureSize,
+  npcPictureKey,
+  portraitFigureSize,
+  shipFigureSize,
+  WORLD_TEXT_RESOLUTION,
+  type FigureSize,
+} from '../entityRules';
+import { createMapPortrait, makeMapPortraitTexture } from './mapPortraits';
+
+export type Figure = Phaser.GameObjects.Image | Phaser.GameObjects.Rectangle;
+
+const SHIP_MAP_SIZE = 512;
+const CREATURE_MAP_SIZE = 256;
+
+function applySize(image: Phaser.GameObjects.Image, size: FigureSize): Phaser.GameObjects.Image {
+  return image.setDisplaySize(size.displayWidth, size.displayHeight).setOrigin(size.originX, size.originY);
+}
+
+function isImage(figure: Figure): figure is Phaser.GameObjects.Image {
+  return figure instanceof Phaser.GameObjects.Image;
+}
+
+export interface NpcFigureParts {
+  figure: Figure;
+  ring: Phaser.GameObjects.Graphics;
+}
+
+/** A creature's ring and figure on (x, y): its picture when loaded, a coloured block otherwise. */
+export function createNpcFigure(scene: Phaser.Scene, npc: ZoneNpc, x: number, y: number, zoneId: string): NpcFigureParts {
+  const elite = isEliteNpc(npc);
+  const naval = isNavalNpcFigure(zoneId, npc.id);
+  const ring = scene.add.graphics({ x, y }).setDepth(ENTITY_DEPTHS.npcRing);
+  drawNpcBaseRing(ring, elite, naval);
+
+  const key = npcPictureKey(npc, elite, naval);
+  let figure: Figure;
+  if (key && scene.textures.exists(key)) {
+    const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, naval ? SHIP_MAP_SIZE : CREATURE_MAP_SIZE));
+    figure = applySize(image, npcFigureSize(elite, naval, image.width, image.height));
+  } else {
+    const style = npcFallbackShapeStyle(npc.id, elite);
+    figure = scene.add
+      .rectangle(x, y, style.width, style.height, style.fillColor)
+      .setStrokeStyle(style.strokeWidth, style.strokeColor, style.strokeAlpha);
+  }
+  figure.setDepth(ENTITY_DEPTHS.npcFigure);
+  return { figure, ring };
+}
+
+function shipFigure(scene: Phaser.Scene, x: number, y: number, self: boolean): Figure | null {
+  const key = getShipTextureKey('player_sloop');
+  if (!scene.textures.exists(key)) return null;
+  const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, SHIP_MAP_SIZE));
+  return applySize(image, shipFigureSize(self, image.width, image.height));
+}
+
+/** A player's portrait at the aspect of its texture (the map portrait is square), or the class block. */
+function portraitFigure(scene: Phaser.Scene, x: number, y: number, classId: unknown, gender: unknown, self: boolean): Figure {
+  const figure = createMapPortrait(scene, x, y, classId, gender, self);
+  if (isImage(figure)) applySize(figure, portraitFigureSize(self, figure.width, figure.height));
+  return figure;
+}
+
+export function createSelfFigure(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  classId: unknown,
+  gender: unknown,
+  naval: boolean,
+): Figure {
+  const figure = (naval ? shipFigure(scene, x, y, true) : null) ?? portraitFigure(scene, x, y, classId ?? 'versatile', gender ?? 'male', true);
+  return figure.setDepth(ENTITY_DEPTHS.selfFigure);
+}
+
+export function createOtherFigure(scene: Phaser.Scene, player: ZonePlayer, naval: boolean): Figure {
+  const figure = (naval ? shipFigure(scene, 0, 0, false) : null) ?? portraitFigure(scene, 0, 0, player.class, player.gender ?? 'male', false);
+  return figure.setDepth(ENTITY_DEPTHS.otherFigure);
+}
+
+/** The own ring, made once and redrawn for the zone. */
+export function createSelfRing(scene: Phaser.Scene): Phaser.GameObjects.Graphics {
+  return scene.add.graphics().setDepth(ENTITY_DEPTHS.selfRing);
+}
+
+export function redrawSelfRing(ring: Phaser.GameObjects.Graphics, naval: boolean): void {
+  drawSelfBaseRing(ring, naval);
+}
+
+/** A name label: plain text, anchored by its bottom centre. */
+export function createOverheadLabel(scene: Phaser.Scene, text: string, color: string, x: number, y: number): Phaser.GameObjects.Text {
+  return scene.add
+    .text(x, y, text, {
+      ...NAME_LABEL_STYLE,
+      padding: { ...NAME_LABEL_STYLE.padding },
+      color,
+      resolution: WORLD_TEXT_RESOLUTION,
+    })
+    .setOrigin(0.5, 1)
+    .setDepth(ENTITY_DEPTHS.label);
+}
+
+/** Moves the label 4 px above the figure's top edge and shows it exactly when the figure is shown. */
+export function placeLabelOver(label: Phaser.GameObjects.Text, figure: Figure): void {
+  const pos = getOverheadPos(figure);
+  label.setPosition(pos.x, pos.y).setVisible(figure.visible);
+}
+
+/** Puts a figure (and its ring) on a point at once. */
+export function putAt(point: { x: number; y: number }, ...objects: (Figure | Phaser.GameObjects.Graphics | undefined | null)[]): void {
+  for (const object of objects) object?.setPosition(point.x, point.y);
+}

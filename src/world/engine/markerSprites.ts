@@ -1,0 +1,192 @@
+// The markers of the city portal, the zone exits and the buildings: a drawn badge, a practically
+// invisible hit area with the hover tooltip, and for buildings an icon and a name.
+
+import Phaser from 'phaser';
+import type { CityPortal, ZoneBuilding, ZoneExit } from '../../core/net/messages';
+import { WORLD_TEXT_RESOLUTION } from '../entityRules';
+import type { HexCell, PixelPoint } from '../hex';
+import {
+  BUILDING_HIT_AREA,
+  BUILDING_ICON_STYLE,
+  BUILDING_NAME_STYLE,
+  buildingIconPos,
+  buildingLabelIndex,
+  buildingNamePos,
+  buildingTooltipName,
+  drawStyledBuildingGraphic,
+  drawStyledExitGraphic,
+  drawStyledPortalGraphic,
+  EXIT_HIT_AREA,
+  getBuildingIconSymbol,
+  MARKER_DEPTHS,
+  PORTAL_HIT_AREA,
+} from '../markers';
+import type { DrawnFigure } from './sceneSummary';
+import type { EntityTooltip } from './entityTooltip';
+
+type HitArea = Phaser.GameObjects.Rectangle;
+
+export interface MarkerHandlers {
+  /** Cell centre in scene pixels. */
+  cellToWorld(q: number, r: number): PixelPoint;
+  portalTooltip(portal: CityPortal): string;
+  exitTooltip(exit: ZoneExit): string;
+  onPortalPress(portal: CityPortal): void;
+  onExitPress(exit: ZoneExit): void;
+  onBuildingPress(building: ZoneBuilding): void;
+}
+
+function hitArea(
+  scene: Phaser.Scene,
+  at: PixelPoint,
+  area: { width: number; height: number; color: number; alpha: number },
+  depth: number,
+): HitArea {
+  return scene.add.rectangle(at.x, at.y, area.width, area.height, area.color, area.alpha).setDepth(depth);
+}
+
+export class MarkerSprites {
+  portalSprite: HitArea | null = null;
+  portalDecor: Phaser.GameObjects.Graphics | null = null;
+  exitSprites: HitArea[] = [];
+  exitDecors: Phaser.GameObjects.Graphics[] = [];
+  buildingSprites: HitArea[] = [];
+  buildingDecors: Phaser.GameObjects.Graphics[] = [];
+  /** Icon of building i at 2i, its name at 2i + 1. */
+  buildingLabels: Phaser.GameObjects.Text[] = [];
+
+  private portal: CityPortal | null = null;
+  private exits: ZoneExit[] = [];
+  private buildings: ZoneBuilding[] = [];
+
+  constructor(
+    private readonly scene: Phaser.Scene,
+    private readonly tooltip: EntityTooltip,
+    private readonly handlers: MarkerHandlers,
+  ) {}
+
+  private dropHitArea(area: HitArea | null): void {
+    if (!area) return;
+    if (this.tooltip.isAnchoredOn(area)) this.tooltip.hide();
+    area.destroy();
+  }
+
+  renderPortal(portal: CityPortal | null): void {
+    this.dropHitArea(this.portalSprite);
+    this.portalDecor?.destroy();
+    this.portalSprite = null;
+    this.portalDecor = null;
+    this.portal = portal;
+    if (!portal) return;
+    const at = this.handlers.cellToWorld(portal.portal_q, portal.portal_r);
+    const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.portalDrawing);
+    drawStyledPortalGraphic(decor);
+    const area = hitArea(this.scene, at, PORTAL_HIT_AREA, MARKER_DEPTHS.portalHitArea);
+    this.tooltip.bind(area, () => this.handlers.portalTooltip(portal));
+    area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onPortalPress(portal));
+    this.portalDecor = decor;
+    this.portalSprite = area;
+  }
+
+  renderExits(exits: readonly ZoneExit[], gridCenter: HexCell): void {
+    for (const area of this.exitSprites) this.dropHitArea(area);
+    for (const decor of this.exitDecors) decor.destroy();
+    this.exitSprites = [];
+    this.exitDecors = [];
+    this.exits = [...exits];
+    for (const exit of this.exits) {
+      const at = this.handlers.cellToWorld(exit.exit_q, exit.exit_r);
+      const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.exitDrawing);
+      drawStyledExitGraphic(decor, exit, gridCenter);
+      const area = hitArea(this.scene, at, EXIT_HIT_AREA, MARKER_DEPTHS.exitHitArea);
+      this.tooltip.bind(area, () => this.handlers.exitTooltip(exit));
+      area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onExitPress(exit));
+      this.exitDecors.push(decor);
+      this.exitSprites.push(area);
+    }
+  }
+
+  renderBuildings(buildings: readonly ZoneBuilding[]): void {
+    for (const area of this.buildingSprites) this.dropHitArea(area);
+    for (const decor of this.buildingDecors) decor.destroy();
+    for (const label of this.buildingLabels) label.destroy();
+    this.buildingSprites = [];
+    this.buildingDecors = [];
+    this.buildingLabels = [];
+    this.buildings = [...buildings];
+    for (const building of this.buildings) {
+      const at = this.handlers.cellToWorld(building.q, building.r);
+      const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.buildingDrawing);
+      drawStyledBuildingGraphic(decor, building);
+      const iconAt = buildingIconPos(at);
+      const icon = this.scene.add
+        .text(iconAt.x, iconAt.y, getBuildingIconSymbol(building.kind), { ...BUILDING_ICON_STYLE, resolution: WORLD_TEXT_RESOLUTION })
+        .setOrigin(0.5, 0.5)
+        .setDepth(MARKER_DEPTHS.buildingIcon);
+      const nameAt = buildingNamePos(at);
+      const name = this.scene.add
+        .text(nameAt.x, nameAt.y, typeof building.name === 'string' ? building.name : '', {
+          ...BUILDING_NAME_STYLE,
+          padding: { ...BUILDING_NAME_STYLE.padding },
+          resolution: WORLD_TEXT_RESOLUTION,
+        })
+        .setOrigin(0.5, 0)
+        .setDepth(MARKER_DEPTHS.buildingName);
+      const area = hitArea(this.scene, at, BUILDING_HIT_AREA, MARKER_DEPTHS.buildingHitArea);
+      this.tooltip.bind(area, () => buildingTooltipName(building));
+      area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onBuildingPress(building));
+      this.buildingDecors.push(decor);
+      this.buildingLabels.push(icon, name);
+      this.buildingSprites.push(area);
+    }
+  }
+
+  /** Every marker back on its cell, by index. */
+  reposition(): void {
+    const { cellToWorld } = this.handlers;
+    if (this.portal) {
+      const at = cellToWorld(this.portal.portal_q, this.portal.portal_r);
+      this.portalSprite?.setPosition(at.x, at.y);
+      this.portalDecor?.setPosition(at.x, at.y);
+    }
+    this.exitSprites.forEach((area, i) => {
+      const exit = this.exits[i];
+      if (!exit) return;
+      const at = cellToWorld(exit.exit_q, exit.exit_r);
+      area.setPosition(at.x, at.y);
+      this.exitDecors[i]?.setPosition(at.x, at.y);
+    });
+    this.buildings.forEach((building, i) => {
+      const at = cellToWorld(building.q, building.r);
+      this.buildingDecors[i]?.setPosition(at.x, at.y);
+      this.buildingSprites[i]?.setPosition(at.x, at.y);
+      const icon = buildingIconPos(at);
+      const name = buildingNamePos(at);
+      this.buildingLabels[buildingLabelIndex(i, 'icon')]?.setPosition(icon.x, icon.y);
+      this.buildingLabels[buildingLabelIndex(i, 'name')]?.setPosition(name.x, name.y);
+    });
+  }
+
+  /** Where each marker is drawn, for the test summary. */
+  drawn(): DrawnFigure[] {
+    const drawn: DrawnFigure[] = [];
+    if (this.portal && this.portalDecor) {
+      drawn.push({ id: this.portal.hub_id, kind: 'portal', x: this.portalDecor.x, y: this.portalDecor.y });
+    }
+    this.exitDecors.forEach((decor, i) => {
+      const exit = this.exits[i];
+      if (exit) drawn.push({ id: exit.id, kind: 'exit', x: decor.x, y: decor.y });
+    });
+    this.buildingDecors.forEach((decor, i) => {
+      const building = this.buildings[i];
+      if (building) drawn.push({ id: building.id, kind: 'building', x: decor.x, y: decor.y });
+    });
+    return drawn;
+  }
+
+  destroy(): void {
+    this.renderPortal(null);
+    this.renderExits([], { q: 0, r: 0 });
+    this.renderBuildings([]);
+  }
+}

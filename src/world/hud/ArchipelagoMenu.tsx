@@ -1,0 +1,112 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLocaleStore } from '../../core/i18n/localeStore';
+import type { Translate } from '../../core/i18n/translate';
+import { CrossedShieldIcon, HelmWheelIcon, LighthouseIcon, ScalesIcon, ShopBagIcon } from '../../core/ui/icons';
+
+export interface ArchipelagoMenuProps {
+  isStaff: boolean;
+  t: Translate;
+  onToggleLeaderboard(): void;
+  onToggleClan(): void;
+  onToggleShop(): void;
+  onToggleAuction(): void;
+  onOpenAdmin(): void;
+}
+
+interface MenuEntry {
+  key: string;
+  icon: ReactNode;
+  text: string;
+  run(): void;
+}
+
+function ArchipelagoMenuView({
+  isStaff,
+  t,
+  onToggleLeaderboard,
+  onToggleClan,
+  onToggleShop,
+  onToggleAuction,
+  onOpenAdmin,
+}: ArchipelagoMenuProps) {
+  useLocaleStore((state) => state.locale);
+  const [open, setOpen] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  // While open, a press anywhere outside the medallion and its popover, or Escape, closes it.
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: Event) => {
+      const root = rootRef.current;
+      if (root && event.target instanceof Node && root.contains(event.target)) return;
+      setOpen(false);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setOpen(false);
+    };
+    document.addEventListener('pointerdown', onPointerDown);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [open]);
+
+  const entries: MenuEntry[] = [
+    { key: 'shop', icon: <ShopBagIcon size={20} />, text: t('ui.hud.shop'), run: onToggleShop },
+    { key: 'auction', icon: <ScalesIcon size={20} />, text: t('ui.hud.auction'), run: onToggleAuction },
+    { key: 'clan', icon: <CrossedShieldIcon size={20} />, text: t('ui.hud.clan'), run: onToggleClan },
+    { key: 'leaderboard', icon: <LighthouseIcon size={20} />, text: t('ui.hud.leaderboard'), run: onToggleLeaderboard },
+  ];
+  if (isStaff) {
+    entries.push({
+      key: 'admin',
+      icon: (
+        <span className="hud-archipelago__crown" aria-hidden="true">
+          👑
+        </span>
+      ),
+      text: 'Админка',
+      run: onOpenAdmin,
+    });
+  }
+
+  return (
+    <div className="hud-archipelago" ref={rootRef}>
+      <button
+        type="button"
+        className={`tarvo-dock-medallion hud-archipelago__medallion${open ? ' tarvo-dock-medallion--active' : ''}`}
+        title="Архипелаг и службы (Лавка, Аукцион, Клан, Маяк)"
+        aria-label="Меню Архипелага"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
+        <HelmWheelIcon size={22} />
+      </button>
+      {open ? (
+        <div className="hud-archipelago__menu" role="menu" aria-label="Архипелаг">
+          <div className="hud-archipelago__heading">Архипелаг</div>
+          {entries.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              role="menuitem"
+              className={`hud-archipelago__item hud-archipelago__item--${entry.key}`}
+              onClick={() => {
+                entry.run();
+                setOpen(false);
+              }}
+            >
+              {entry.icon}
+              <span>{entry.text}</span>
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The medallion with the services of the archipelago: shop, auction, clan, rating, editor. */
+export const ArchipelagoMenu = memo(ArchipelagoMenuView);
