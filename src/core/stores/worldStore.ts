@@ -2,62 +2,10 @@ import { create } from 'zustand';
 import { getWorldCoordsByRef } from '../../content/worldMap';
 import { resolveWsUrl } from '../net/wsUrl';
 
-/** An axial cell of a zone's hex board. */
-export interface HexCell {
-  q: number;
-  r: number;
-}
+import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
+import type { HexCell } from '../../world/hex';
 
-/** Another player in the zone. */
-export interface ZonePlayer {
-  id: string;
-  name: string;
-  level?: number;
-  class: string;
-  gender?: string;
-  q: number;
-  r: number;
-}
-
-/** A creature in the zone. */
-export interface ZoneNpc {
-  id: string;
-  name: string;
-  level: number;
-  hp: number;
-  max_hp: number;
-  q: number;
-  r: number;
-  template?: string;
-  is_elite?: boolean;
-  is_animal?: boolean;
-  damage?: number;
-  armor?: number;
-  strength?: number;
-  agility?: number;
-  stamina?: number;
-  luck?: number;
-  move_speed?: number;
-  equipment?: string[];
-  inventory?: string[];
-}
-
-/** The zone's entrance to its city. */
-export interface CityPortal {
-  portal_q: number;
-  portal_r: number;
-  hub_id: string;
-  hub_name: string;
-}
-
-export interface ZoneExit {
-  /** Sent back as `portal_id` of `zone_transition`. */
-  id: string;
-  exit_q: number;
-  exit_r: number;
-  to_zone_id: string;
-  label: string;
-}
+export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };
 
 /** One step of a player: only the target cell matters to the store. */
 export interface ZoneMove {

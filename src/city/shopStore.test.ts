@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = vi.hoisted(() => ({
+  fetchShopCatalog: vi.fn(),
+  fetchVipStatus: vi.fn(),
+  purchaseShopOffer: vi.fn(),
+  fetchCharacter: vi.fn(),
+}));
+vi.mock('../core/api/endpoints', () => api);
+
+import { useShopStore } from './shopStore';
+import { useAuthStore } from '../core/stores/authStore';
+import { runAccountResets } from '../core/stores/accountResets';
+import type { CharacterSnapshot } from '../core/api/records';
+
+const snapshot = { id: 'c1', name: 'Морган', currencies: { piastres: 10, gold: 5 } } as unknown as CharacterSnapshot;
+const catalog = { offers: [], vip_perks: { piastres_bonus_percent: 10, auction_commission_percent: 2 } };
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  runAccountResets();
+  useAuthStore.setState({ characterSnapshot: snapshot });
+});
+
+describe('gold shop store', () => {
+  it('opening loads the catalogue and the VIP status; closing loads nothing', async () => {
+    api.fetchShopCatalog.mockResolvedValue(catalog);
+    api.fetchVipStatus.mockResolvedValue({ active: true, expires_at: null });
+    useShopStore.getState().toggle();
+    await vi.waitFor(() => expect(useShopStore.getState().loading).toBe(false));
+    expect(useShopStore.getState()).toMatchObject({ open: true, catalog, vip: { active: true } });
+    useShopStore.getState().toggle();
+    expect(api.fetchShopCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the VIP status only while none is held, and ignores a failure', async () => {
+    api.fetchVipStatus.mockRejectedValueOnce(new Error('offline'));
+    await useShopStore.getState().ensureVipLoaded();
+    expect(useShopStore.getState().vip).toBeNull();
+    api.fetchVipStatus.mockResolvedValue({ active: false, expires_at: null });
+    await useShopStore.getState().ensureVipLoaded();
+    await useShopStore.getState().ensureVipLoaded();
+    expect(api.fetchVipStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a VIP offer sets the purses from the answer', 'vip', false],
+    ['an item offer reloads the character', 'item', true],
+  ])('%s', async (_name, kind, reloads) => {
+    api.purchaseShopOffer.mockResolvedValue({ piastres: 3, gold: 1 });
+    api.fetchCharacter.mockResolvedValue({ ...snapshot, currencies: { piastres: 3, gold: 0 } });
+    await useShopStore.getState().purchase({ id: 'o1', kind, price_amount: 4, price_currency: 'gold' });
+    expect(api.fetchCharacter).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(useAuthStore.getState().characterSnapshot?.currencies?.piastres).toBe(3);
+    expect(useShopStore.getState().purchasing).toBe(false);
+  });
+
+  it('forgets the VIP status when the account goes', async () => {
+    api.fetchVipStatus.mockResolvedValue({ active: true, expires_at: null });
+    await useShopStore.getState().ensureVipLoaded();
+    runAccountResets();
+    expect(useShopStore.getState().vip).toBeNull();
+  });
+});
