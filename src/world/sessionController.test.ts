@@ -71,6 +71,7 @@ function setup(options: { session?: WorldSession; character?: CharacterSnapshot 
     }),
     enterCity: vi.fn(),
     enterRecovery: vi.fn(),
+    setTavernState: vi.fn(),
     setPhase: vi.fn(),
     warn: vi.fn(),
   } satisfies WorldSessionDeps;
@@ -255,8 +256,10 @@ describe('entering the world again', () => {
     expect(controller.refreshingSession).toBe(false);
   });
 
-  it('goes to the tavern without a socket', async () => {
+  it('goes to the tavern with its state and without a socket', async () => {
     const { deps } = await refreshWith(reply({ mode: 'tavern', tavern }));
+    expect(deps.setTavernState).toHaveBeenCalledWith(tavern);
+    expect(deps.setTavernState.mock.invocationCallOrder[0]).toBeLessThan(deps.setPhase.mock.invocationCallOrder[0]);
     expect(deps.setPhase).toHaveBeenCalledWith('tavern');
     expect(deps.setSession).not.toHaveBeenCalled();
     expect(deps.connect).not.toHaveBeenCalled();

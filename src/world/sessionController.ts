@@ -33,6 +33,8 @@ export interface WorldSessionDeps {
   setSession(wsUrl: string, sessionToken: string): void;
   enterCity(hub: Hub): void;
   enterRecovery(hub: Hub, tavern: TavernState | null): void;
+  /** Keeps the infirmary's state for the tavern screen that the phase change opens. */
+  setTavernState(tavern: TavernState): void;
   setPhase(phase: 'tavern'): void;
   warn(message: string, detail?: unknown): void;
 }
@@ -133,6 +135,7 @@ export class WorldSessionController {
       }
       if (result.mode === 'city' && result.city_hub) this.deps.enterCity(result.city_hub);
       if (result.mode === 'tavern' && result.tavern) {
+        this.deps.setTavernState(result.tavern);
         this.deps.setPhase('tavern');
         return;
       }

@@ -83,6 +83,8 @@ export interface DispatchStores {
   editor: {
     /** The editor's working set of blocked cell keys while it edits this zone, else null. */
     blockedKeysFor(zoneId: string): ReadonlySet<string> | null;
+    /** Keeps the blocked cells a zone snapshot brought, for the board to go back to when the editor lets go. */
+    rememberSnapshotBlocked(zoneId: string, cells: readonly HexCell[]): void;
   };
 }
 

@@ -125,7 +125,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
       },
     }),
     quests: port<DispatchContext['quests']>('quests', ['refreshQuests']),
-    editor: port<DispatchContext['editor']>('editor', ['blockedKeysFor'], { blockedKeysFor: () => state.editorKeys }),
+    editor: port<DispatchContext['editor']>('editor', ['blockedKeysFor', 'rememberSnapshotBlocked'], { blockedKeysFor: () => state.editorKeys }),
     session: Object.assign(
       port<Omit<DispatchContext['session'], 'selfId'>>(
         'session',

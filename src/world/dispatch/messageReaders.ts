@@ -37,6 +37,11 @@ export function readCell(value: unknown): HexCell | null {
   return q === undefined || r === undefined ? null : { q, r };
 }
 
+/** The cells of a list; entries that are not cells are skipped. */
+export function readCells(value: unknown): HexCell[] {
+  return listOf(value, readCell);
+}
+
 function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   if (!Array.isArray(value)) return [];
   const out: T[] = [];

@@ -12,11 +12,14 @@ import { useChatStore } from '../chat/chatStore';
 import { useNpcStore } from '../menus/npcStore';
 import { usePlayerInteractionStore } from '../menus/playerInteractionStore';
 import { refreshQuests } from '../quests/questStore';
+import type { HexCell } from '../hex';
 import type { DispatchStores } from './dispatchContext';
 
 export interface DispatchStoreOptions {
   /** The staff editor's working set of blocked cells while it edits this zone, else null. */
   editorBlockedKeys?(zoneId: string): ReadonlySet<string> | null;
+  /** Hands the editor the blocked cells of each zone snapshot. */
+  rememberSnapshotBlocked?(zoneId: string, cells: readonly HexCell[]): void;
 }
 
 export function bindDispatchStores(options: DispatchStoreOptions = {}): DispatchStores {
@@ -73,6 +76,9 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
       setWar: (war) => useClanStore.getState().setWar(war),
     },
     quests: { refreshQuests: (characterId) => refreshQuests(characterId) },
-    editor: { blockedKeysFor: (zoneId) => options.editorBlockedKeys?.(zoneId) ?? null },
+    editor: {
+      blockedKeysFor: (zoneId) => options.editorBlockedKeys?.(zoneId) ?? null,
+      rememberSnapshotBlocked: (zoneId, cells) => options.rememberSnapshotBlocked?.(zoneId, cells),
+    },
   };
 }

@@ -33,6 +33,7 @@ describe('zone_snapshot', () => {
       'session.onZoneSynced',
       'movement.resetForZone',
       'auth.getSnapshot',
+      'editor.rememberSnapshotBlocked',
       'editor.blockedKeysFor',
       'board.redrawGrid',
       'world.setZoneSnapshot',
@@ -84,6 +85,15 @@ describe('zone_snapshot', () => {
     const plain = createFakeDispatchContext();
     onZoneSnapshot(snapshotMessage({ blocked_cells: [{ q: 1, r: 1 }, { q: 'x', r: 2 }] }), plain.ctx);
     expect([...plain.ctx.zone.blockedCells]).toEqual(['1,1']);
+  });
+
+  it('hands the editor the cells the snapshot brought, for the board zone drawn', () => {
+    const { ctx } = createFakeDispatchContext({ editorKeys: new Set(['5,5']) });
+    onZoneSnapshot(snapshotMessage({ zone_id: '', blocked_cells: [{ q: 1, r: 1 }, { q: 'x', r: 2 }, null] }), ctx);
+    expect(ctx.editor.rememberSnapshotBlocked).toHaveBeenCalledWith('zone_starter_beach', [{ q: 1, r: 1 }]);
+    const bare = createFakeDispatchContext();
+    onZoneSnapshot(snapshotMessage(), bare.ctx);
+    expect(bare.ctx.editor.rememberSnapshotBlocked).toHaveBeenCalledWith('zone_starter_jungle', []);
   });
 
   it('keeps a creature beaten earlier off the board', () => {

@@ -5,7 +5,7 @@ import type { Envelope } from '../../core/net/envelope';
 import { toCellKeySet } from '../boardWindow';
 import { DEFAULT_ZONE_ID } from '../movement/worldZone';
 import type { DispatchContext } from './dispatchContext';
-import { field, readIds, readMoveSteps, readNpcRecords, readZonePlayers, readZoneSnapshot } from './messageReaders';
+import { field, readCells, readIds, readMoveSteps, readNpcRecords, readZonePlayers, readZoneSnapshot } from './messageReaders';
 import { addNpc, removeNpc } from './npcOperations';
 
 export function onZoneSnapshot(message: Envelope, ctx: DispatchContext): void {
@@ -23,6 +23,7 @@ export function onZoneSnapshot(message: Envelope, ctx: DispatchContext): void {
   zone.gridRadius = snapshot.hexRadius;
   zone.gridCenter = snapshot.hexCenter;
   zone.visionRange = snapshot.visionRange ?? readStats(ctx.auth.getSnapshot()).vision_range;
+  ctx.editor.rememberSnapshotBlocked(zone.zoneId, readCells(snapshot.blockedCells));
   zone.blockedCells = ctx.editor.blockedKeysFor(zone.zoneId) ?? toCellKeySet(snapshot.blockedCells);
   ctx.board.redrawGrid();
 

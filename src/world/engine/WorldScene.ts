@@ -7,29 +7,17 @@ import { enterWorld, fetchCharacter } from '../../core/api/endpoints';
 import type { EnterWorldResult } from '../../core/api/records';
 import { applyWorldSession } from '../../core/characters/enterWorld';
 import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { Envelope } from '../../core/net/envelope';
-import {
-  buildMoveIntent,
-  type CityPortal,
-  type ErrorMessage,
-  type MoveStep,
-  type ResumeExpiredMessage,
-  type ResumeOkMessage,
-  type ZoneBuilding,
-  type ZoneDeltaMessage,
-  type ZoneExit,
-  type ZoneNpc,
-  type ZonePlayer,
-  type ZoneSnapshotMessage,
-} from '../../core/net/messages';
+import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
-import { boardOrigin, cellAtWorld, cellToWorld, type BoardZone } from '../boardWindow';
+import { cellAtWorld, cellToWorld, boardOrigin, inGrid, type BoardZone } from '../boardWindow';
+import type { DispatchBoardPort } from '../dispatch/dispatchContext';
+import { createDispatchTable, dispatchMessage, type DispatchTable } from '../dispatch/dispatchTable';
+import { bindDispatchStores } from '../dispatch/storeBindings';
 import {
   isEliteNpc,
-  isFigureTap,
   isNpcQuestTarget,
   LABEL_COLORS,
   npcLabelColor,
@@ -38,15 +26,33 @@ import {
   otherLabelText,
   selfLabelText,
 } from '../entityRules';
-import { sameCell, type HexCell, type PixelPoint } from '../hex';
+import type { HexCell, PixelPoint } from '../hex';
 import { exitTooltipName, portalTooltipName } from '../markers';
 import { emptyNpcState, useNpcStore } from '../menus/npcStore';
+import {
+  MovementController,
+  type BoardPointer,
+  type BoardQuery,
+  type MovementScheduler,
+  type MovementViewPort,
+} from '../movement/movementController';
+import { NAVIGATE_TO_CITY_EVENT } from '../movement/navigateToCity';
+import { bindMovementStores } from '../movement/storeBindings';
+import { createWorldZone, DEFAULT_ZONE_ID, type WorldZone } from '../movement/worldZone';
 import { NpcRoster, type NpcRosterSink } from '../npcRoster';
 import { PORTRAIT_TEXTURES } from '../portraitCatalog';
 import { useQuestStore } from '../quests/questStore';
 import { catchUpTweenMs, isWorldBlocked, WorldSessionController } from '../sessionController';
-import { DEFAULT_ZONE_ID, isNavalZone, ZONE_BACKDROP_TEXTURES } from '../zoneThemes';
+import { isNavalZone, ZONE_BACKDROP_TEXTURES } from '../zoneThemes';
 import { BoardView, type BoardViewState } from './boardView';
+import { dispatchSessionOf } from './dispatchSession';
+import {
+  editorBlockedKeysFor,
+  followBoardBlockedOverride,
+  rememberSnapshotBlocked,
+  takeEditorPress,
+  type EditorBoardPort,
+} from './editorBoard';
 import { EntityTooltip } from './entityTooltip';
 import {
   createNpcFigure,
@@ -60,18 +66,8 @@ import {
   type Figure,
 } from './figures';
 import { MarkerSprites } from './markerSprites';
-import {
-  clientPointOf,
-  inVision,
-  isAnyBattleActive,
-  isJumpStep,
-  isOffStepStart,
-  planPlainWalk,
-  worldBlockersOf,
-} from './sceneRules';
-import { buildSceneSummary, type DrawnFigure, type WorldSceneSummary } from './sceneSummary';
-import { createServerMessageTable, dispatchServerMessage, type ServerMessageTable } from './serverMessageTable';
-import { DEFAULT_GRID_RADIUS, DEFAULT_VISION_RANGE, readIds, readMoveSteps, readNpcs, readPlayers, readZoneSnapshot } from './zoneMessageReader';
+import { toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
+import { buildSceneSummary, worldToClient, type DrawnFigure, type WorldSceneSummary } from './sceneSummary';
 
 export const WORLD_SCENE_KEY = 'WorldScene';
 
@@ -101,10 +97,6 @@ function locale() {
   return useLocaleStore.getState().locale;
 }
 
-function battleActive(): boolean {
-  return isAnyBattleActive(useBattleStore.getState(), useNavalBattleStore.getState());
-}
-
 function worldBlockedNow(): boolean {
   return isWorldBlocked(worldBlockersOf({
     battle: useBattleStore.getState(),
@@ -113,34 +105,25 @@ function worldBlockedNow(): boolean {
   }));
 }
 
-/** The zone board and the reader of the realtime messages. */
-export class WorldScene extends Phaser.Scene {
+type Ring = Phaser.GameObjects.Graphics;
+
+/**
+ * The zone board. It reads every realtime message through the dispatch table, forwards pointer
+ * input to the movement controller, and draws what both ask for: it implements their view ports.
+ */
+export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQuery, DispatchBoardPort {
   // Session: the controller holds selfId, zoneSynced, lastSeq and the paused flag.
   session!: WorldSessionController;
+  /** The zone fields; one object for the scene's life, written in place by each zone snapshot. */
+  zone: WorldZone = createWorldZone();
+  /** Own cell, walks, pursuit and presses. */
+  movement!: MovementController;
+  private dispatch!: DispatchTable;
 
-  // Zone
-  zoneId = DEFAULT_ZONE_ID;
-  gridRadius = DEFAULT_GRID_RADIUS;
-  gridCenter: HexCell = { q: 0, r: 0 };
-  visionRange = DEFAULT_VISION_RANGE;
-  zoneIsPvp = false;
-  blockedCells: Set<string> = new Set();
-  cityPortal: CityPortal | null = null;
-  zoneExits: ZoneExit[] = [];
-  buildings: ZoneBuilding[] = [];
   offsetX = 0;
   offsetY = 0;
-
-  // Own avatar and presses
-  selfPos: HexCell = { q: 0, r: 0 };
-  selfMoving = false;
+  /** The cell marked as the walk's destination, as the controller last set it. */
   moveDestination: HexCell | null = null;
-  /** The cell the player appeared on with the last snapshot. */
-  spawnedPortalHex: HexCell | null = null;
-  targetPortalExit: ZoneExit | null = null;
-  /** Handed from a figure's or marker's press to the board press of the same press. */
-  clickedEntityNpc: ZoneNpc | null = null;
-  clickedPortalCell: HexCell | null = null;
 
   readonly roster = new NpcRoster([npcStoreSink, worldStoreSink]);
 
@@ -149,12 +132,12 @@ export class WorldScene extends Phaser.Scene {
   tooltip: EntityTooltip | null = null;
   markers: MarkerSprites | null = null;
   selfSprite: Figure | null = null;
-  selfBaseRing: Phaser.GameObjects.Graphics | null = null;
+  selfBaseRing: Ring | null = null;
   selfLabel: Phaser.GameObjects.Text | null = null;
   readonly otherSprites = new Map<string, Figure>();
   readonly otherLabels = new Map<string, Phaser.GameObjects.Text>();
   readonly npcSprites = new Map<string, Figure>();
-  readonly npcBaseRings = new Map<string, Phaser.GameObjects.Graphics>();
+  readonly npcBaseRings = new Map<string, Ring>();
   readonly npcLabels = new Map<string, Phaser.GameObjects.Text>();
 
   private unsubscribeNpcStore: (() => void) | null = null;
@@ -162,27 +145,38 @@ export class WorldScene extends Phaser.Scene {
   private unsubscribeBattleStore: (() => void) | null = null;
   private unsubscribeNavalStore: (() => void) | null = null;
   private unsubscribeCityStore: (() => void) | null = null;
+  private unsubscribeEditorStore: (() => void) | null = null;
 
   /** Created and not shut down. */
   private live = false;
   /** Time the scene has run, not counting pauses: the clock of the session check. */
   private runningMs = 0;
+  /** The engine pointer of the event being handled, for hit tests of the controller's queries. */
+  private enginePointer: Phaser.Input.Pointer | null = null;
 
-  private readonly wsHandler = (message: Envelope) => this.onServerMessage(message);
+  private readonly wsHandler = (message: unknown) => this.onServerMessage(message);
   private readonly wsStatusHandler = (status: SocketStatus) => this.onSocketStatus(status);
   private readonly onContextMenu = (event: Event) => event.preventDefault();
+  private readonly onNavigateToCity = (event: Event) => {
+    if (this.live) this.movement.navigateToCity((event as CustomEvent<unknown>).detail);
+  };
   private readonly summaryGetter = () => this.summary();
 
-  private readonly messageTable: ServerMessageTable = createServerMessageTable({
-    connected: (message) => {
-      if (typeof message.character_id === 'string') this.session.onConnected(message.character_id);
+  /** A scene timer: it does not advance while the scene is paused. */
+  private readonly sceneScheduler: MovementScheduler = {
+    setTimeout: (callback, ms) => this.time.delayedCall(ms, callback),
+    clearTimeout: (handle) => (handle as Phaser.Time.TimerEvent).remove(false),
+  };
+
+  private readonly editorBoard: EditorBoardPort = {
+    zoneId: () => this.zone.zoneId,
+    inGrid: (cell) => inGrid(cell.q, cell.r, this.zone.gridRadius, this.zone.gridCenter),
+    creatureOnCell: (cell) => this.roster.findNpcAtCell(cell) !== undefined,
+    setBlockedCells: (keys) => {
+      this.zone.blockedCells = keys;
+      this.redrawGrid();
     },
-    zone_snapshot: (message) => this.applyZoneSnapshot(message),
-    resume_ok: (message) => this.onResumeOk(message),
-    resume_expired: (message) => this.onResumeExpired(message),
-    zone_delta: (message) => this.applyZoneDelta(message),
-    error: (message) => this.onServerError(message),
-  });
+  };
 
   constructor() {
     super(WORLD_SCENE_KEY);
@@ -200,6 +194,10 @@ export class WorldScene extends Phaser.Scene {
     return this.session?.isWorldPaused ?? false;
   }
 
+  get selfPos(): HexCell {
+    return this.movement?.selfPos ?? { q: 0, r: 0 };
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Lifecycle
 
@@ -214,10 +212,12 @@ export class WorldScene extends Phaser.Scene {
 
   create(): void {
     this.resetFields();
-    this.session = this.createSessionController();
     this.setOffsetFromScale();
     const snapshot = useAuthStore.getState().characterSnapshot;
-    this.zoneId = useWorldStore.getState().zoneId || snapshot?.zone_id || DEFAULT_ZONE_ID;
+    this.zone = createWorldZone(useWorldStore.getState().zoneId || snapshot?.zone_id || DEFAULT_ZONE_ID);
+    this.session = this.createSessionController();
+    this.movement = this.createMovementController();
+    this.dispatch = this.createDispatch();
 
     this.board = new BoardView(this);
     this.tooltip = new EntityTooltip(this);
@@ -225,15 +225,10 @@ export class WorldScene extends Phaser.Scene {
       cellToWorld: (q, r) => this.cellToWorld(q, r),
       portalTooltip: (portal) => portalTooltipName(portal, locale()),
       exitTooltip: (exit) => exitTooltipName(exit, locale()),
-      onPortalPress: (portal) => {
-        this.clickedPortalCell = { q: portal.portal_q, r: portal.portal_r };
-      },
-      onExitPress: (exit) => {
-        this.clickedPortalCell = { q: exit.exit_q, r: exit.exit_r };
-        this.targetPortalExit = exit;
-      },
-      // The board press of the same press walks to the building's cell.
-      onBuildingPress: () => {},
+      // Markers only hand their target to the board press of the same press.
+      onPortalPress: () => this.movement.onPortalMarkerPress(),
+      onExitPress: (exit) => this.movement.onExitMarkerPress(exit),
+      onBuildingPress: (building) => this.movement.onBuildingMarkerPress(building),
     });
     this.live = true;
     this.redrawTerrain();
@@ -242,17 +237,26 @@ export class WorldScene extends Phaser.Scene {
     void this.session.start();
 
     this.game.canvas?.addEventListener('contextmenu', this.onContextMenu);
-    this.input.on(Phaser.Input.Events.POINTER_DOWN, this.onPointerDown, this);
-    this.input.on(Phaser.Input.Events.GAME_OUT, () => this.tooltip?.hide());
+    // The engine runs these after the handlers of the pressed figure or marker.
+    this.input.on(Phaser.Input.Events.POINTER_DOWN, (pointer: Phaser.Input.Pointer) => {
+      this.movement.onBoardPress(this.boardPointer(pointer, pointer.rightButtonDown()));
+    });
+    this.input.on(Phaser.Input.Events.POINTER_UP, (pointer: Phaser.Input.Pointer) => {
+      this.movement.onBoardRelease(this.boardPointer(pointer, pointer.rightButtonReleased()));
+    });
+    this.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => {
+      this.movement.onBoardMove(this.boardPointer(pointer, false));
+    });
 
     this.unsubscribeNpcStore = useNpcStore.subscribe((state, prev) => {
       const id = state.engageNpcId;
       if (!id || id === prev.engageNpcId) return;
       const npc = this.roster.get(id);
       useNpcStore.getState().clearEngageRequest();
-      if (npc) this.engageNpc(npc);
+      if (npc) this.movement.engageNpc(npc);
     });
     this.game.events.on(Phaser.Core.Events.VISIBLE, this.onGameVisible, this);
+    window.addEventListener(NAVIGATE_TO_CITY_EVENT, this.onNavigateToCity);
     this.unsubscribeWorldStore = useWorldStore.subscribe((state, prev) => {
       this.session.onSessionChanged(
         { wsUrl: state.wsUrl, sessionToken: state.sessionToken },
@@ -260,6 +264,8 @@ export class WorldScene extends Phaser.Scene {
       );
     });
     this.scale.on(Phaser.Scale.Events.RESIZE, this.onResize, this);
+    this.input.on(Phaser.Input.Events.GAME_OUT, () => this.tooltip?.hide());
+    this.unsubscribeEditorStore = followBoardBlockedOverride(this.editorBoard);
 
     const followBlockers = () => (worldBlockedNow() ? this.pauseWorld() : this.resumeWorld());
     this.unsubscribeBattleStore = useBattleStore.subscribe(followBlockers);
@@ -282,25 +288,11 @@ export class WorldScene extends Phaser.Scene {
   }
 
   private resetFields(): void {
-    this.zoneId = DEFAULT_ZONE_ID;
-    this.gridRadius = DEFAULT_GRID_RADIUS;
-    this.gridCenter = { q: 0, r: 0 };
-    this.visionRange = DEFAULT_VISION_RANGE;
-    this.zoneIsPvp = false;
-    this.blockedCells = new Set();
-    this.cityPortal = null;
-    this.zoneExits = [];
-    this.buildings = [];
-    this.selfPos = { q: 0, r: 0 };
-    this.selfMoving = false;
     this.moveDestination = null;
-    this.spawnedPortalHex = null;
-    this.targetPortalExit = null;
-    this.clickedEntityNpc = null;
-    this.clickedPortalCell = null;
     this.selfSprite = null;
     this.selfBaseRing = null;
     this.selfLabel = null;
+    this.enginePointer = null;
     this.runningMs = 0;
     this.roster.reset();
   }
@@ -308,10 +300,7 @@ export class WorldScene extends Phaser.Scene {
   private createSessionController(): WorldSessionController {
     return new WorldSessionController({
       now: () => this.runningMs,
-      scheduler: {
-        setTimeout: (callback, ms) => this.time.delayedCall(ms, callback),
-        clearTimeout: (handle) => (handle as Phaser.Time.TimerEvent).remove(false),
-      },
+      scheduler: this.sceneScheduler,
       getCharacterSnapshot: () => useAuthStore.getState().characterSnapshot,
       getSession: () => {
         const { wsUrl, sessionToken } = useWorldStore.getState();
@@ -334,8 +323,40 @@ export class WorldScene extends Phaser.Scene {
       setSession: (wsUrl, sessionToken) => applyWorldSession({ ws_url: wsUrl, session_token: sessionToken }),
       enterCity: (hub) => useCityStore.getState().enterCity(hub),
       enterRecovery: (hub, tavern) => useCityStore.getState().enterRecovery(hub, tavern),
+      setTavernState: (tavern) => useAuthStore.getState().setTavernState(tavern),
       setPhase: (phase) => useAuthStore.getState().setPhase(phase),
       warn: (message, detail) => console.warn(message, detail),
+    });
+  }
+
+  private createMovementController(): MovementController {
+    const session = this.session;
+    return new MovementController({
+      ...bindMovementStores(),
+      zone: () => this.zone,
+      roster: this.roster,
+      view: this,
+      board: this,
+      now: Date.now,
+      scheduler: this.sceneScheduler,
+      isPaused: () => session.isWorldPaused,
+      selfId: () => session.selfId,
+      editorTakesPress: (cell) => takeEditorPress(cell, this.editorBoard),
+      warn: (message) => console.warn(message),
+    });
+  }
+
+  private createDispatch(): DispatchTable {
+    return createDispatchTable({
+      ...bindDispatchStores({ editorBlockedKeys: editorBlockedKeysFor, rememberSnapshotBlocked }),
+      session: dispatchSessionOf(this.session),
+      socket: { setLastSeq: (seq) => wsClient.setLastSeq(seq), disconnect: () => wsClient.disconnect() },
+      zone: this.zone,
+      roster: this.roster,
+      movement: this.movement,
+      board: this,
+      now: Date.now,
+      log: console,
     });
   }
 
@@ -343,7 +364,9 @@ export class WorldScene extends Phaser.Scene {
   shutdown(): void {
     if (!this.live) return;
     this.live = false;
+    window.removeEventListener(NAVIGATE_TO_CITY_EVENT, this.onNavigateToCity);
     this.game?.events.off(Phaser.Core.Events.VISIBLE, this.onGameVisible, this);
+    this.movement.clearPendingTap();
     this.tooltip?.destroy();
     this.tooltip = null;
     this.selfLabel?.destroy();
@@ -369,12 +392,14 @@ export class WorldScene extends Phaser.Scene {
       this.unsubscribeBattleStore,
       this.unsubscribeNavalStore,
       this.unsubscribeCityStore,
+      this.unsubscribeEditorStore,
     ]) unsubscribe?.();
     this.unsubscribeNpcStore = null;
     this.unsubscribeWorldStore = null;
     this.unsubscribeBattleStore = null;
     this.unsubscribeNavalStore = null;
     this.unsubscribeCityStore = null;
+    this.unsubscribeEditorStore = null;
     this.game?.canvas?.removeEventListener('contextmenu', this.onContextMenu);
     this.scale?.off(Phaser.Scale.Events.RESIZE, this.onResize, this);
     this.session.shutdown();
@@ -389,17 +414,15 @@ export class WorldScene extends Phaser.Scene {
 
   pauseWorld(): void {
     if (!this.session.pause()) return;
-    this.snapSelfToGrid();
-    for (const id of this.roster.npcMovingIds) {
+    this.movement.snapSelfToGrid();
+    this.movement.cancelPursuit();
+    for (const id of [...this.roster.npcMovingIds]) {
       const npc = this.roster.get(id);
-      if (npc) putAt(this.cellToWorld(npc.q, npc.r), this.npcSprites.get(id), this.npcBaseRings.get(id));
+      if (npc) this.placeNpc(id, npc);
     }
     this.roster.npcMovingIds.clear();
     for (const player of useWorldStore.getState().players.values()) {
-      const figure = this.otherSprites.get(player.id);
-      if (!figure) continue;
-      this.tweens.killTweensOf(figure);
-      putAt(this.cellToWorld(player.q, player.r), figure);
+      if (this.otherSprites.has(player.id)) this.placeOther(player.id, player);
     }
     try {
       this.tweens.killAll();
@@ -429,10 +452,10 @@ export class WorldScene extends Phaser.Scene {
     } catch (error) {
       console.warn('[WorldScene] Safe resume handled:', error);
     }
-    this.snapSelfToGrid();
-    for (const npc of this.roster.npcs) this.snapNpcToGrid(npc);
+    this.movement.snapSelfToGrid();
+    for (const npc of this.roster.npcs) this.movement.snapNpcToGrid(npc);
     // Figures are not made while paused: creatures listed meanwhile get theirs now.
-    for (const npc of this.roster.npcsWithoutFigure((id) => this.npcSprites.has(id))) this.spawnNpcSprite(npc);
+    for (const npc of this.roster.npcsWithoutFigure((id) => this.npcSprites.has(id))) this.spawnNpc(npc);
     this.redrawOverlay();
   }
 
@@ -446,39 +469,27 @@ export class WorldScene extends Phaser.Scene {
   tweenNpcSpriteToCell(id: string, q: number, r: number, longestMs: number): void {
     const figure = this.npcSprites.get(id);
     if (!figure) return;
-    const ring = this.npcBaseRings.get(id);
-    const target = this.cellToWorld(q, r);
+    const cell = { q, r };
     if (this.isWorldPaused) {
-      putAt(target, figure, ring);
+      this.placeNpc(id, cell);
       return;
     }
-    const duration = catchUpTweenMs(Math.hypot(figure.x - target.x, figure.y - target.y), longestMs);
+    const duration = catchUpTweenMs(this.npcSpriteDistanceTo(id, cell), longestMs);
     if (duration === null) {
-      putAt(target, figure, ring);
+      this.placeNpc(id, cell);
       return;
     }
-    this.glide(id, figure, ring, target, duration);
-  }
-
-  private glide(id: string, figure: Figure, ring: Phaser.GameObjects.Graphics | undefined, target: PixelPoint, duration: number): void {
-    const targets = ring ? [figure, ring] : [figure];
-    this.tweens.killTweensOf(targets);
+    const wasTarget = this.movement.pursuitTargetId === id;
     this.roster.npcMovingIds.add(id);
-    this.tweens.add({
-      targets,
-      x: target.x,
-      y: target.y,
-      duration,
-      ease: 'Linear',
-      onComplete: () => {
-        this.roster.npcMovingIds.delete(id);
-      },
+    this.tweenNpc(id, cell, duration, () => {
+      this.roster.npcMovingIds.delete(id);
+      if (wasTarget) this.movement.tryCompletePursuit();
     });
   }
 
   private onResize(): void {
     this.setOffsetFromScale();
-    this.board?.updateCameraZoom(this.gridRadius);
+    this.board?.updateCameraZoom(this.zone.gridRadius);
     this.redrawGrid();
     this.repositionWorldSprites();
   }
@@ -486,90 +497,13 @@ export class WorldScene extends Phaser.Scene {
   // ---------------------------------------------------------------------------------------------
   // Realtime messages
 
-  onServerMessage(message: Envelope): void {
+  onServerMessage(message: unknown): void {
     if (!this.live) return;
-    dispatchServerMessage(this.messageTable, message);
+    dispatchMessage(this.dispatch, message);
   }
 
   private onSocketStatus(status: SocketStatus): void {
     if (status === 'closed' && this.live) this.session.onSocketClosed();
-  }
-
-  private onResumeOk(message: ResumeOkMessage): void {
-    console.log(`[FastResume] Сессия возобновлена без сброса сцены (${message.from_seq}..${message.to_seq})`);
-    this.session.onZoneSynced();
-  }
-
-  private onResumeExpired(message: ResumeExpiredMessage): void {
-    console.warn(`[FastResume] Буфер дельт истек (${message.reason}), ожидается полный zone_snapshot`);
-  }
-
-  private onServerError(message: ErrorMessage): void {
-    if (message.code === 'UNAUTHORIZED') {
-      void this.session.onUnauthorized();
-      return;
-    }
-    console.warn('WS error:', message.message);
-  }
-
-  /** A full reset of the zone from the server's picture of it. */
-  applyZoneSnapshot(message: ZoneSnapshotMessage): void {
-    const fields = readZoneSnapshot(message, useAuthStore.getState().characterSnapshot?.stats?.vision_range);
-    this.session.onZoneSynced();
-    this.zoneId = fields.zoneId;
-
-    if (this.selfSprite) this.tweens.killTweensOf(this.selfBaseRing ? [this.selfSprite, this.selfBaseRing] : this.selfSprite);
-    this.selfMoving = false;
-    this.setMoveDestination(null);
-
-    this.selfPos = fields.self;
-    this.spawnedPortalHex = { ...fields.self };
-    this.gridRadius = fields.gridRadius;
-    this.gridCenter = fields.gridCenter;
-    this.visionRange = fields.visionRange;
-    this.blockedCells = fields.blockedCells;
-    this.redrawGrid();
-
-    this.cityPortal = fields.cityPortal;
-    this.zoneExits = fields.zoneExits;
-    this.zoneIsPvp = fields.zoneIsPvp;
-    this.buildings = fields.buildings;
-    useWorldStore.getState().setZoneSnapshot(
-      fields.receivedZoneId,
-      fields.self,
-      fields.players,
-      fields.cityPortal,
-      fields.zoneExits,
-      fields.zoneIsPvp,
-    );
-
-    for (const id of [...this.otherSprites.keys()]) this.removeOther(id);
-    this.syncSelfAvatarSprite();
-    this.markers?.renderPortal(this.cityPortal);
-    this.markers?.renderExits(this.zoneExits, this.gridCenter);
-    this.markers?.renderBuildings(this.buildings);
-
-    useCityStore.getState().leaveCity();
-
-    for (const player of fields.players) this.ensureOther(player);
-    this.roster.replaceFromSnapshot(fields.npcs);
-    this.renderNpcs();
-    this.repositionWorldSprites();
-  }
-
-  /** Changes of the zone in place. */
-  applyZoneDelta(message: ZoneDeltaMessage): void {
-    if (this.session.recordSeq(message.seq)) wsClient.setLastSeq(message.seq);
-    const added = readPlayers(message.players_added);
-    const removed = readIds(message.players_removed);
-    const moved = readMoveSteps(message.players_moved);
-    useWorldStore.getState().applyDelta(added, removed, moved.map((step) => ({ id: step.id, to: step.to })));
-    for (const player of added) this.ensureOther(player);
-    for (const id of removed) this.removeOther(id);
-    for (const step of moved) this.animateMove(step);
-    for (const npc of readNpcs(message.npcs_added)) this.addNpc(npc);
-    for (const step of readMoveSteps(message.npcs_moved)) this.animateNpcMove(step);
-    for (const id of readIds(message.npcs_removed)) this.removeNpc(id);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -589,14 +523,9 @@ export class WorldScene extends Phaser.Scene {
     return cellToWorld(this.offset, q, r);
   }
 
-  /** The cell under a world position, against the current view centre. */
-  pickCellAt(worldX: number, worldY: number): HexCell {
-    this.setOffsetFromScale();
-    return cellAtWorld(this.offset, worldX, worldY);
-  }
-
   boardZone(): BoardZone {
-    return { zoneId: this.zoneId, gridRadius: this.gridRadius, gridCenter: this.gridCenter, blockedCells: this.blockedCells };
+    const { zoneId, gridRadius, gridCenter, blockedCells } = this.zone;
+    return { zoneId, gridRadius, gridCenter, blockedCells };
   }
 
   private boardState(): BoardViewState {
@@ -604,7 +533,7 @@ export class WorldScene extends Phaser.Scene {
       ...this.boardZone(),
       zoneSynced: this.zoneSynced,
       selfPos: this.selfPos,
-      visionRange: this.visionRange,
+      visionRange: this.zone.visionRange,
       moveDestination: this.moveDestination,
     };
   }
@@ -626,133 +555,125 @@ export class WorldScene extends Phaser.Scene {
     this.redrawOverlay();
   }
 
+  drawMarkers(): void {
+    this.markers?.renderPortal(this.zone.cityPortal);
+    this.markers?.renderExits(this.zone.zoneExits, this.zone.gridCenter);
+    this.markers?.renderBuildings(this.zone.buildings);
+  }
+
   // ---------------------------------------------------------------------------------------------
-  // Presses and moves
+  // Pointer input and the controller's questions about it
 
-  private onPointerDown(pointer: Phaser.Input.Pointer): void {
-    if (pointer.rightButtonDown()) {
-      // A right press never walks; a creature's figure opens its menu itself.
-      this.clickedEntityNpc = null;
-      this.clickedPortalCell = null;
-      return;
-    }
+  private boardPointer(pointer: Phaser.Input.Pointer, rightButton: boolean): BoardPointer {
+    this.enginePointer = pointer;
     const world = pointer.positionToCamera(this.cameras.main) as Phaser.Math.Vector2;
-    this.handleBoardPress(world.x, world.y);
+    return toBoardPointer(pointer, { x: world.x, y: world.y }, rightButton);
   }
 
-  /**
-   * A press on the board at a world position. A press on a creature's figure opens its menu on
-   * release instead; a press on a portal or exit marker counts as a press on its cell.
-   */
-  handleBoardPress(worldX: number, worldY: number): void {
-    const pressedNpc = this.clickedEntityNpc;
-    const markerCell = this.clickedPortalCell;
-    this.clickedEntityNpc = null;
-    this.clickedPortalCell = null;
-    if (!markerCell) this.targetPortalExit = null;
-    if (pressedNpc) return;
-
-    const cell = markerCell ?? this.pickCellAt(worldX, worldY);
-    const walk = planPlainWalk(cell, this.boardZone(), battleActive());
-    if (walk.kind !== 'walk') return;
-    this.setMoveDestination(walk.cell);
-    wsClient.send(buildMoveIntent(walk.cell.q, walk.cell.r));
+  cellAt(pointer: BoardPointer): HexCell {
+    this.setOffsetFromScale();
+    return cellAtWorld(this.offset, pointer.worldX, pointer.worldY);
   }
 
-  /** A creature menu's attack; pursuing it belongs to the movement of the board. */
-  engageNpc(_npc: ZoneNpc): void {
-    // Walking up to and challenging a creature is not part of the plain walk.
-  }
-
-  animateMove(step: MoveStep): void {
-    const end = this.cellToWorld(step.to.q, step.to.r);
-    const own = step.id === this.selfId;
-    if (this.isWorldPaused) {
-      if (own) {
-        this.setSelfPos(step.to);
-        this.snapSelfToGrid();
-      } else {
-        putAt(end, this.otherSprites.get(step.id));
+  npcIdsUnderPointer(_pointer: BoardPointer): readonly string[] {
+    const engine = this.enginePointer;
+    if (!engine) return [];
+    const under = this.input.sortGameObjects(this.input.hitTestPointer(engine), engine);
+    const ids: string[] = [];
+    for (const object of under) {
+      for (const [id, figure] of this.npcSprites) {
+        if (figure === object) ids.push(id);
       }
-      return;
     }
-    if (own) {
-      this.setSelfPos(step.to);
-      if (!this.selfSprite || isJumpStep(step.from, step.to)) {
-        this.snapSelfToGrid();
-        this.onSelfStepComplete();
-        return;
-      }
-      const targets = this.selfBaseRing ? [this.selfSprite, this.selfBaseRing] : [this.selfSprite];
-      this.selfMoving = true;
-      this.tweens.killTweensOf(targets);
-      this.tweens.add({
-        targets,
-        x: end.x,
-        y: end.y,
-        duration: step.arrive_ms,
-        ease: 'Linear',
-        onComplete: () => this.onSelfStepComplete(),
-      });
-      return;
-    }
-    if (!inVision(this.selfPos, step.to, this.visionRange)) {
-      this.removeOther(step.id);
-      return;
-    }
-    const figure = this.otherSprites.get(step.id);
-    if (!figure) return;
-    this.tweens.killTweensOf(figure);
-    this.tweens.add({ targets: figure, x: end.x, y: end.y, duration: step.arrive_ms, ease: 'Linear' });
+    return ids;
   }
 
-  private setSelfPos(cell: HexCell): void {
-    this.selfPos = { q: cell.q, r: cell.r };
-    useWorldStore.getState().setSelfPos({ q: cell.q, r: cell.r });
-  }
-
-  /** An own step has ended: the fog follows, a reached destination is cleared. */
-  onSelfStepComplete(): void {
-    this.selfMoving = false;
-    this.redrawOverlay();
-    if (this.moveDestination && sameCell(this.moveDestination, this.selfPos)) this.setMoveDestination(null);
-    if (this.spawnedPortalHex && !sameCell(this.spawnedPortalHex, this.selfPos)) this.spawnedPortalHex = null;
-  }
-
-  animateNpcMove(step: MoveStep): void {
-    const npc = this.roster.get(step.id);
-    if (!npc) return;
-    const moved: ZoneNpc = { ...npc, q: step.to.q, r: step.to.r };
-    this.roster.npcs = this.roster.npcs.map((entry) => (entry.id === step.id ? moved : entry));
-    useNpcStore.getState().upsertNpc(moved);
-
-    const figure = this.npcSprites.get(step.id);
-    if (!figure) return;
-    const ring = this.npcBaseRings.get(step.id);
-    const end = this.cellToWorld(step.to.q, step.to.r);
-    if (this.isWorldPaused) {
-      putAt(end, figure, ring);
-      return;
+  npcIdsNearPointer(pointer: BoardPointer, marginPx: number): readonly string[] {
+    const at = { x: pointer.worldX, y: pointer.worldY };
+    const ids: string[] = [];
+    for (const [id, figure] of this.npcSprites) {
+      if (withinWidened(figure.getBounds(), at, marginPx)) ids.push(id);
     }
-    const start = this.cellToWorld(step.from.q, step.from.r);
-    if (isOffStepStart(figure, start)) putAt(start, figure, ring);
-    this.glide(step.id, figure, ring, end, step.arrive_ms);
+    return ids;
   }
 
-  snapSelfToGrid(): void {
+  // ---------------------------------------------------------------------------------------------
+  // Own figure
+
+  /** The own figure made anew on the own cell: a ship in naval zones, the portrait elsewhere. */
+  syncSelfAvatarSprite(): void {
+    if (!this.live) return;
+    const at = this.cellToWorld(this.selfPos.q, this.selfPos.r);
+    const naval = isNavalZone(this.zone.zoneId);
     if (this.selfSprite) {
-      const targets = this.selfBaseRing ? [this.selfSprite, this.selfBaseRing] : [this.selfSprite];
-      this.tweens.killTweensOf(targets);
-      putAt(this.cellToWorld(this.selfPos.q, this.selfPos.r), ...targets);
+      this.tweens.killTweensOf(this.selfSprite);
+      this.selfSprite.destroy();
     }
-    this.selfMoving = false;
+    const snapshot = useAuthStore.getState().characterSnapshot;
+    this.selfSprite = createSelfFigure(this, at.x, at.y, snapshot?.class, snapshot?.gender, naval);
+    if (!this.selfBaseRing) this.selfBaseRing = createSelfRing(this);
+    redrawSelfRing(this.selfBaseRing, naval);
+    this.selfBaseRing.setPosition(at.x, at.y);
+    this.syncSelfLabel();
   }
 
-  snapNpcToGrid(npc: ZoneNpc): void {
-    const figure = this.npcSprites.get(npc.id);
-    if (!figure) return;
-    this.roster.npcMovingIds.delete(npc.id);
-    putAt(this.cellToWorld(npc.q, npc.r), figure, this.npcBaseRings.get(npc.id));
+  rebuildSelf(): void {
+    this.syncSelfAvatarSprite();
+  }
+
+  private selfTargets(): (Figure | Ring)[] {
+    if (!this.selfSprite) return [];
+    return this.selfBaseRing ? [this.selfSprite, this.selfBaseRing] : [this.selfSprite];
+  }
+
+  hasSelfSprite(): boolean {
+    return this.selfSprite !== null;
+  }
+
+  stopSelfTweens(): void {
+    const targets = this.selfTargets();
+    if (targets.length > 0) this.tweens.killTweensOf(targets);
+  }
+
+  placeSelf(cell: HexCell): void {
+    this.stopSelfTweens();
+    putAt(this.cellToWorld(cell.q, cell.r), ...this.selfTargets());
+  }
+
+  tweenSelf(cell: HexCell, durationMs: number, onComplete: () => void): void {
+    const targets = this.selfTargets();
+    if (targets.length === 0) {
+      onComplete();
+      return;
+    }
+    this.glide(targets, cell, durationMs, onComplete);
+  }
+
+  private syncSelfLabel(): void {
+    if (!this.selfSprite) {
+      this.selfLabel?.destroy();
+      this.selfLabel = null;
+      return;
+    }
+    const auth = useAuthStore.getState();
+    const text = selfLabelText(auth.characterSnapshot, auth.characterName);
+    if (!this.selfLabel) this.selfLabel = createOverheadLabel(this, text, LABEL_COLORS.self, 0, 0);
+    else this.selfLabel.setText(text);
+    placeLabelOver(this.selfLabel, this.selfSprite);
+  }
+
+  /** Stops the objects' tweens and glides them linearly to the cell's centre. */
+  private glide(targets: (Figure | Ring)[], cell: HexCell, durationMs: number, onComplete?: () => void): void {
+    const end = this.cellToWorld(cell.q, cell.r);
+    this.tweens.killTweensOf(targets);
+    this.tweens.add({
+      targets,
+      x: end.x,
+      y: end.y,
+      duration: durationMs,
+      ease: 'Linear',
+      onComplete: () => onComplete?.(),
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -762,22 +683,50 @@ export class WorldScene extends Phaser.Scene {
     return this.live && !this.isWorldPaused;
   }
 
-  spawnNpcSprite(npc: ZoneNpc): void {
+  private npcTargets(id: string): (Figure | Ring)[] {
+    const figure = this.npcSprites.get(id);
+    if (!figure) return [];
+    const ring = this.npcBaseRings.get(id);
+    return ring ? [figure, ring] : [figure];
+  }
+
+  hasNpcSprite(id: string): boolean {
+    return this.npcSprites.has(id);
+  }
+
+  npcSpriteDistanceTo(id: string, cell: HexCell): number {
+    const figure = this.npcSprites.get(id);
+    if (!figure) return 0;
+    const at = this.cellToWorld(cell.q, cell.r);
+    return Math.hypot(figure.x - at.x, figure.y - at.y);
+  }
+
+  placeNpc(id: string, cell: HexCell): void {
+    const targets = this.npcTargets(id);
+    if (targets.length === 0) return;
+    this.tweens.killTweensOf(targets);
+    putAt(this.cellToWorld(cell.q, cell.r), ...targets);
+  }
+
+  tweenNpc(id: string, cell: HexCell, durationMs: number, onComplete: () => void): void {
+    const targets = this.npcTargets(id);
+    if (targets.length === 0) {
+      onComplete();
+      return;
+    }
+    this.glide(targets, cell, durationMs, onComplete);
+  }
+
+  spawnNpc(npc: ZoneNpc): void {
     if (!this.isRunning() || !this.tooltip) return;
     const at = this.cellToWorld(npc.q, npc.r);
-    const { figure, ring } = createNpcFigure(this, npc, at.x, at.y, this.zoneId);
+    const { figure, ring } = createNpcFigure(this, npc, at.x, at.y, this.zone.zoneId);
     this.npcBaseRings.set(npc.id, ring);
     this.tooltip.bind(figure, () => npcTooltipName(npc, locale()));
 
-    figure.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, (pointer: Phaser.Input.Pointer) => {
-      this.clickedEntityNpc = npc;
-      if (pointer.rightButtonDown()) this.openNpcMenu(npc, pointer);
-    });
+    figure.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.movement.onNpcFigurePress(npc));
     figure.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (pointer: Phaser.Input.Pointer) => {
-      if (pointer.rightButtonReleased()) return;
-      if (!isFigureTap({ x: pointer.downX, y: pointer.downY }, { x: pointer.upX, y: pointer.upY })) return;
-      this.setMoveDestination(null);
-      this.openNpcMenu(npc, pointer);
+      this.movement.onNpcFigureRelease(npc, this.boardPointer(pointer, pointer.rightButtonReleased()));
     });
     // However the figure goes, its ring and label go with it.
     figure.once(Phaser.GameObjects.Events.DESTROY, () => {
@@ -794,32 +743,19 @@ export class WorldScene extends Phaser.Scene {
     this.syncNpcLabel(npc, figure);
   }
 
-  private openNpcMenu(npc: ZoneNpc, pointer: Phaser.Input.Pointer): void {
-    const at = clientPointOf(pointer.event, { x: pointer.x, y: pointer.y });
-    useNpcStore.getState().openContextMenu(npc.id, at.x, at.y);
-  }
-
   /** Every creature figure made again from the list. */
   renderNpcs(): void {
-    for (const figure of this.npcSprites.values()) {
-      if (this.tooltip?.isAnchoredOn(figure)) this.tooltip.hide();
-    }
-    for (const figure of [...this.npcSprites.values()]) figure.destroy();
+    for (const id of [...this.npcSprites.keys()]) this.removeNpcFigure(id);
     for (const label of this.npcLabels.values()) label.destroy();
     for (const ring of this.npcBaseRings.values()) ring.destroy();
-    this.npcSprites.clear();
     this.npcLabels.clear();
     this.npcBaseRings.clear();
-    for (const npc of this.roster.npcs) this.spawnNpcSprite(npc);
+    for (const npc of this.roster.npcs) this.spawnNpc(npc);
   }
 
-  addNpc(raw: ZoneNpc): void {
-    const added = this.roster.addNpc(raw);
-    if (added) this.spawnNpcSprite(added);
-  }
-
-  removeNpc(id: string): void {
-    this.roster.removeNpc(id);
+  removeNpcFigure(id: string): void {
+    const targets = this.npcTargets(id);
+    if (targets.length > 0) this.tweens.killTweensOf(targets);
     const figure = this.npcSprites.get(id);
     if (figure) {
       if (this.tooltip?.isAnchoredOn(figure)) this.tooltip.hide();
@@ -829,11 +765,6 @@ export class WorldScene extends Phaser.Scene {
     this.npcBaseRings.get(id)?.destroy();
     this.npcBaseRings.delete(id);
     this.removeNpcLabel(id);
-  }
-
-  markNpcDefeated(id: string): void {
-    this.roster.defeatedNpcIds.add(id);
-    this.removeNpc(id);
   }
 
   private syncNpcLabel(npc: ZoneNpc, figure: Figure): void {
@@ -856,60 +787,50 @@ export class WorldScene extends Phaser.Scene {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Players
-
-  /** The own figure made anew on the own cell: a ship in naval zones, the portrait elsewhere. */
-  syncSelfAvatarSprite(): void {
-    if (!this.live) return;
-    const at = this.cellToWorld(this.selfPos.q, this.selfPos.r);
-    const naval = isNavalZone(this.zoneId);
-    this.selfSprite?.destroy();
-    const snapshot = useAuthStore.getState().characterSnapshot;
-    this.selfSprite = createSelfFigure(this, at.x, at.y, snapshot?.class, snapshot?.gender, naval);
-    if (!this.selfBaseRing) this.selfBaseRing = createSelfRing(this);
-    redrawSelfRing(this.selfBaseRing, naval);
-    this.selfBaseRing.setPosition(at.x, at.y);
-    this.syncSelfLabel();
-  }
-
-  syncSprites(): void {
-    if (this.selfSprite) putAt(this.cellToWorld(this.selfPos.q, this.selfPos.r), this.selfSprite, this.selfBaseRing);
-    this.updateAllEntityLabelPositions();
-  }
-
-  private syncSelfLabel(): void {
-    if (!this.selfSprite) {
-      this.selfLabel?.destroy();
-      this.selfLabel = null;
-      return;
-    }
-    const auth = useAuthStore.getState();
-    const text = selfLabelText(auth.characterSnapshot, auth.characterName);
-    if (!this.selfLabel) this.selfLabel = createOverheadLabel(this, text, LABEL_COLORS.self, 0, 0);
-    else this.selfLabel.setText(text);
-    placeLabelOver(this.selfLabel, this.selfSprite);
-  }
+  // Other players
 
   ensureOther(player: ZonePlayer): void {
     if (!this.live || player.id === this.selfId || !this.tooltip) return;
     let figure = this.otherSprites.get(player.id);
     if (!figure) {
-      figure = createOtherFigure(this, player, isNavalZone(this.zoneId));
+      figure = createOtherFigure(this, player, isNavalZone(this.zone.zoneId));
       this.tooltip.bind(figure, () => (typeof player.name === 'string' ? player.name : ''));
       this.otherSprites.set(player.id, figure);
     }
+    this.tweens.killTweensOf(figure);
     putAt(this.cellToWorld(player.q, player.r), figure);
     this.syncOtherLabel(player, figure);
+  }
+
+  hasOtherSprite(id: string): boolean {
+    return this.otherSprites.has(id);
+  }
+
+  placeOther(id: string, cell: HexCell): void {
+    const figure = this.otherSprites.get(id);
+    if (!figure) return;
+    this.tweens.killTweensOf(figure);
+    putAt(this.cellToWorld(cell.q, cell.r), figure);
+  }
+
+  tweenOther(id: string, cell: HexCell, durationMs: number): void {
+    const figure = this.otherSprites.get(id);
+    if (figure) this.glide([figure], cell, durationMs);
   }
 
   removeOther(id: string): void {
     const figure = this.otherSprites.get(id);
     if (!figure) return;
     if (this.tooltip?.isAnchoredOn(figure)) this.tooltip.hide();
+    this.tweens.killTweensOf(figure);
     figure.destroy();
     this.otherSprites.delete(id);
     this.otherLabels.get(id)?.destroy();
     this.otherLabels.delete(id);
+  }
+
+  removeAllOthers(): void {
+    for (const id of [...this.otherSprites.keys()]) this.removeOther(id);
   }
 
   private syncOtherLabel(player: ZonePlayer, figure: Figure): void {
@@ -940,7 +861,7 @@ export class WorldScene extends Phaser.Scene {
   }
 
   repositionWorldSprites(): void {
-    if (!this.selfMoving && this.selfSprite) {
+    if (!this.movement.selfMoving && this.selfSprite) {
       putAt(this.cellToWorld(this.selfPos.q, this.selfPos.r), this.selfSprite, this.selfBaseRing);
     }
     for (const npc of this.roster.npcs) {
@@ -959,12 +880,36 @@ export class WorldScene extends Phaser.Scene {
   // ---------------------------------------------------------------------------------------------
   // Test builds
 
+  private clientPointOfCell(q: number, r: number): PixelPoint {
+    const camera = this.cameras?.main;
+    const canvas = this.game?.canvas;
+    const world = this.cellToWorld(q, r);
+    if (!camera || !canvas) return world;
+    const box = canvas.getBoundingClientRect();
+    return worldToClient(world, {
+      viewX: camera.worldView.x,
+      viewY: camera.worldView.y,
+      zoom: camera.zoom,
+      canvasWidth: canvas.width,
+      canvasHeight: canvas.height,
+      rect: { left: box.left, top: box.top, width: box.width, height: box.height },
+    });
+  }
+
   private summary(): WorldSceneSummary {
     const drawn: DrawnFigure[] = [];
     if (this.selfSprite) drawn.push({ id: this.selfId ?? 'self', kind: 'self', x: this.selfSprite.x, y: this.selfSprite.y });
     for (const [id, figure] of this.otherSprites) drawn.push({ id, kind: 'player', x: figure.x, y: figure.y });
     for (const [id, figure] of this.npcSprites) drawn.push({ id, kind: 'npc', x: figure.x, y: figure.y });
     drawn.push(...(this.markers?.drawn() ?? []));
-    return buildSceneSummary({ zoneId: this.zoneId, synced: this.zoneSynced, offset: this.offset, figures: drawn });
+    return buildSceneSummary({
+      zoneId: this.zone.zoneId,
+      synced: this.zoneSynced,
+      offset: this.offset,
+      figures: drawn,
+      pursuing: (this.movement?.pursuitTargetId ?? null) !== null,
+      paused: this.isWorldPaused,
+      clientPointOfCell: (q, r) => this.clientPointOfCell(q, r),
+    });
   }
 }

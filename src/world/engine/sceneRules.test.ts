@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BoardZone } from '../boardWindow';
-import {
-  clientPointOf,
-  coverSize,
-  inVision,
-  isAnyBattleActive,
-  isJumpStep,
-  isOffStepStart,
-  planPlainWalk,
-  worldBlockersOf,
-} from './sceneRules';
+import { clientPointOf, coverSize, toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
 import { isWorldBlocked } from '../sessionController';
-
-const beach: BoardZone = { zoneId: 'zone_starter_beach', gridRadius: 6, gridCenter: { q: 0, r: 0 }, blockedCells: new Set(['2,-1']) };
-
-describe('planPlainWalk', () => {
-  it.each([
-    ['a free cell walks', { q: 1, r: 0 }, false, 'walk'],
-    ['a blocked cell does not', { q: 2, r: -1 }, false, 'none'],
-    ['a sea row of the beach does not', { q: 0, r: 3 }, false, 'none'],
-    ['a cell outside the window does not', { q: 0, r: 4 }, false, 'none'],
-    ['nothing walks during a battle', { q: 1, r: 0 }, true, 'none'],
-  ])('%s', (_name, cell, battle, kind) => {
-    expect(planPlainWalk(cell, beach, battle).kind).toBe(kind);
-  });
-});
 
 describe('world blockers', () => {
   const calm = {
@@ -42,31 +18,6 @@ describe('world blockers', () => {
     ['recovery', { ...calm, city: { active: false, recoveryMode: true } }, true],
   ])('%s', (_name, state, blocked) => {
     expect(isWorldBlocked(worldBlockersOf(state))).toBe(blocked);
-  });
-
-  it('any battle is a land or naval one, results do not count', () => {
-    expect(isAnyBattleActive({ inBattle: false }, { inNavalBattle: true })).toBe(true);
-    expect(isAnyBattleActive({ inBattle: false }, { inNavalBattle: false })).toBe(false);
-  });
-});
-
-describe('steps', () => {
-  it.each([
-    [{ q: 0, r: 0 }, { q: 1, r: 0 }, false],
-    [{ q: 0, r: 0 }, { q: 0, r: 0 }, false],
-    [{ q: 0, r: 0 }, { q: 1, r: 1 }, true],
-  ])('from %o to %o jumps: %s', (from, to, jump) => {
-    expect(isJumpStep(from, to)).toBe(jump);
-  });
-
-  it('a creature figure more than 6 px from the step start is put there first', () => {
-    expect(isOffStepStart({ x: 6, y: 0 }, { x: 0, y: 0 })).toBe(false);
-    expect(isOffStepStart({ x: 5, y: 4 }, { x: 0, y: 0 })).toBe(true);
-  });
-
-  it('sight reaches exactly the vision range', () => {
-    expect(inVision({ q: 0, r: 0 }, { q: 2, r: 0 }, 2)).toBe(true);
-    expect(inVision({ q: 0, r: 0 }, { q: 2, r: 1 }, 2)).toBe(false);
   });
 });
 
@@ -92,5 +43,30 @@ describe('clientPointOf', () => {
     ['no event: the pointer’s position', undefined, { x: 5, y: 6 }],
   ])('%s', (_name, event, expected) => {
     expect(clientPointOf(event, { x: 5, y: 6 })).toEqual(expected);
+  });
+});
+
+describe('toBoardPointer', () => {
+  it('keeps the input position, the world position, the button and the held state', () => {
+    const pointer = toBoardPointer({ x: 10, y: 20, event: { clientX: 5, clientY: 7 }, isDown: true }, { x: 300, y: 400 }, true);
+    expect(pointer).toEqual({ x: 10, y: 20, worldX: 300, worldY: 400, clientX: 5, clientY: 7, rightButton: true, isDown: true });
+  });
+
+  it('takes the input position as the client position of a touch', () => {
+    const pointer = toBoardPointer({ x: 10, y: 20, event: {}, isDown: false }, { x: 0, y: 0 }, false);
+    expect([pointer.clientX, pointer.clientY]).toEqual([10, 20]);
+  });
+});
+
+describe('withinWidened', () => {
+  const bounds = { x: 100, y: 100, width: 40, height: 60 };
+  it.each([
+    ['inside', { x: 120, y: 130 }, true],
+    ['8 px left of the edge', { x: 92, y: 130 }, true],
+    ['9 px left of the edge', { x: 91, y: 130 }, false],
+    ['8 px below the edge', { x: 120, y: 168 }, true],
+    ['beyond a corner', { x: 149, y: 169 }, false],
+  ])('%s', (_name, point, expected) => {
+    expect(withinWidened(bounds, point, 8)).toBe(expected);
   });
 });

@@ -1,14 +1,9 @@
-// Small decisions of the world scene, kept out of the engine class: when a press walks, when a
-// step jumps instead of gliding, what covers the board, and how the backdrop picture fills the view.
+// Small decisions of the world scene, kept out of the engine class: what covers the board, how
+// the backdrop picture fills the view, and how an engine pointer reads for the board's controller.
 
-import { isWalkable, type BoardZone } from '../boardWindow';
-import { cellDistance, type HexCell, type PixelPoint } from '../hex';
+import type { PixelPoint } from '../hex';
+import type { BoardPointer } from '../movement/movementController';
 import type { WorldBlockers } from '../sessionController';
-
-/** A land or naval battle is on: the board sends no requests. */
-export function isAnyBattleActive(battle: { inBattle: boolean }, naval: { inNavalBattle: boolean }): boolean {
-  return battle.inBattle || naval.inNavalBattle;
-}
 
 export interface BattleAndCityState {
   battle: { inBattle: boolean; lastResult: string | null };
@@ -26,30 +21,6 @@ export function worldBlockersOf({ battle, naval, city }: BattleAndCityState): Wo
     cityActive: city.active,
     cityRecovery: city.recoveryMode,
   };
-}
-
-export type PlainWalk = { kind: 'walk'; cell: HexCell } | { kind: 'none' };
-
-/** A press on a walkable cell of the window walks there, unless a battle is on. */
-export function planPlainWalk(cell: HexCell, zone: BoardZone, battleActive: boolean): PlainWalk {
-  if (battleActive || !isWalkable(zone, cell.q, cell.r)) return { kind: 'none' };
-  return { kind: 'walk', cell: { q: cell.q, r: cell.r } };
-}
-
-/** An own step over more than one cell is not glided: the figure is put on its new cell. */
-export function isJumpStep(from: HexCell, to: HexCell): boolean {
-  return cellDistance(from, to) > 1;
-}
-
-/** A creature figure farther than this from a step's start is put there before it glides. */
-export const CREATURE_JUMP_THRESHOLD_PX = 6;
-
-export function isOffStepStart(figure: PixelPoint, start: PixelPoint): boolean {
-  return Math.hypot(figure.x - start.x, figure.y - start.y) > CREATURE_JUMP_THRESHOLD_PX;
-}
-
-export function inVision(selfPos: HexCell, cell: HexCell, visionRange: number): boolean {
-  return cellDistance(selfPos, cell) <= visionRange;
 }
 
 /**
@@ -79,4 +50,42 @@ export function clientPointOf(event: unknown, fallback: PixelPoint): PixelPoint 
     }
   }
   return { x: fallback.x, y: fallback.y };
+}
+
+/** What the scene reads of an engine pointer. */
+export interface EnginePointerLike {
+  x: number;
+  y: number;
+  event: unknown;
+  isDown: boolean;
+}
+
+/** The board controller's view of one pointer event; `world` is its zoom-corrected position. */
+export function toBoardPointer(pointer: EnginePointerLike, world: PixelPoint, rightButton: boolean): BoardPointer {
+  const client = clientPointOf(pointer.event, { x: pointer.x, y: pointer.y });
+  return {
+    x: pointer.x,
+    y: pointer.y,
+    worldX: world.x,
+    worldY: world.y,
+    clientX: client.x,
+    clientY: client.y,
+    rightButton,
+    isDown: pointer.isDown,
+  };
+}
+
+export interface RectLike {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The point lies in the rectangle widened by `margin` on every side. */
+export function withinWidened(bounds: RectLike, point: PixelPoint, margin: number): boolean {
+  return point.x >= bounds.x - margin
+    && point.x <= bounds.x + bounds.width + margin
+    && point.y >= bounds.y - margin
+    && point.y <= bounds.y + bounds.height + margin;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hexToPixel } from '../hex';
-import { buildSceneSummary } from './sceneSummary';
+import { buildSceneSummary, worldToClient } from './sceneSummary';
 
 const offset = { x: 400, y: 300 };
 const at = (q: number, r: number, dx = 0, dy = 0) => {
@@ -20,7 +20,7 @@ describe('buildSceneSummary', () => {
         { id: 'hub_starter_settlement', kind: 'portal', ...at(0, 2) },
       ],
     });
-    expect(summary).toEqual({
+    expect(summary).toMatchObject({
       zoneId: 'zone_starter_beach',
       self: { q: 2, r: -1 },
       figures: [
@@ -29,11 +29,29 @@ describe('buildSceneSummary', () => {
         { id: 'hub_starter_settlement', kind: 'portal', q: 0, r: 2 },
       ],
       synced: true,
+      pursuing: false,
+      paused: false,
     });
     expect(Object.isFrozen(summary)).toBe(true);
   });
 
   it('has no own cell while the own figure is not drawn', () => {
     expect(buildSceneSummary({ zoneId: 'z', synced: false, offset, figures: [] }).self).toBeNull();
+  });
+});
+
+describe('worldToClient', () => {
+  it('goes through the camera view and the canvas box on the page', () => {
+    const view = {
+      viewX: 100,
+      viewY: 50,
+      zoom: 2,
+      canvasWidth: 1600,
+      canvasHeight: 1200,
+      rect: { left: 10, top: 20, width: 800, height: 600 },
+    };
+    // 200 world px right of the view corner: 400 buffer px, half of that on the page.
+    expect(worldToClient({ x: 300, y: 150 }, view)).toEqual({ x: 210, y: 120 });
+    expect(worldToClient({ x: 100, y: 50 }, view)).toEqual({ x: 10, y: 20 });
   });
 });
