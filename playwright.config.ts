@@ -10,6 +10,11 @@ if (!process.env.E2E_PORT) {
 }
 const port = Number(process.env.E2E_PORT);
 
+// The stand-in's staff account exists only with a password; each run makes its own.
+if (!process.env.STANDIN_STAFF_PASSWORD) {
+  process.env.STANDIN_STAFF_PASSWORD = `e2e-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+}
+
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

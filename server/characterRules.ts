@@ -164,6 +164,15 @@ export function levelCost(level: number): number {
   return Math.max(1, Math.round(250 * Math.max(1, level) ** 1.45));
 }
 
+/** True when the bag can take every one of these items: a row of the same item or a free slot for each new one. */
+export function bagHasRoomFor(character: Character, itemIds: readonly string[]): boolean {
+  const { items, slots } = character.inventory;
+  const held = new Set(items.map((row) => row.item_id));
+  const newRows = new Set(itemIds.filter((id) => !held.has(id))).size;
+  const usedSlots = new Set(items.map((row) => row.slot_index).filter((slot) => slot >= 0 && slot < slots)).size;
+  return newRows <= slots - usedSlots;
+}
+
 /** Puts items into the bag: onto a row of the same item, else into the first free slot; a full bag keeps nothing. */
 export function addToBag(character: Character, itemId: string, quantity: number): void {
   const { items } = character.inventory;

@@ -140,6 +140,8 @@ describe('owner checks', () => {
     ['DELETE', ''],
     ['POST', '/enter'],
     ['GET', '/quests'],
+    ['POST', '/quests/quest_beach_crabs/accept'],
+    ['POST', '/quests/quest_beach_crabs/claim'],
     ['GET', '/tavern'],
     ['POST', '/tavern/buy', { item_id: 'tavern_ale' }],
     ['POST', '/tavern/leave'],
@@ -163,9 +165,14 @@ describe('owner checks', () => {
     expect((await t.send(method, path, body)).status).toBe(401);
   });
 
-  it('answers an empty quest list to the owner', async () => {
+  it('answers the quest list to the owner', async () => {
     const { token, id } = await player();
-    expect(await t.json(await t.send('GET', `/api/v1/characters/${id}/quests`, undefined, token), 200)).toEqual({ quests: [] });
+    const { quests } = await t.json<{ quests: Array<{ state: string }> }>(
+      await t.send('GET', `/api/v1/characters/${id}/quests`, undefined, token),
+      200,
+    );
+    expect(quests.length).toBeGreaterThan(0);
+    expect(quests.every((quest) => quest.state === 'available')).toBe(true);
   });
 });
 

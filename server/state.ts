@@ -10,6 +10,7 @@ import {
 } from './characterRules';
 import type { AccountRole, Fixtures, Identity } from './fixtures';
 import { hashPassword, verifyPassword } from './passwords';
+import { QuestBook } from './questBook';
 
 export type { Character } from './characterRules';
 
@@ -114,6 +115,7 @@ export class StandinState {
   readonly characters = new Map<string, Character>();
   settings: Settings = defaultSettings();
   counters: Counters = { refresh_calls: 0, ws_connects: 0, last_ws_query: null };
+  readonly quests = new QuestBook();
 
   private readonly accessTokens = new Map<string, AccessGrant>();
   private readonly refreshTokens = new Map<string, RefreshGrant>();
@@ -148,6 +150,7 @@ export class StandinState {
     this.sessions.clear();
     this.guestsByDevice.clear();
     this.oauthCodes.clear();
+    this.quests.reset();
     this.characterCount = 0;
     this.settings = defaultSettings();
     this.counters = { refresh_calls: 0, ws_connects: 0, last_ws_query: null };
@@ -302,6 +305,7 @@ export class StandinState {
   /** Removes the character and ends its world sessions. */
   deleteCharacter(characterId: string): void {
     this.characters.delete(characterId);
+    this.quests.forget(characterId);
     for (const [token, session] of this.sessions) {
       if (session.characterId === characterId) this.sessions.delete(token);
     }

@@ -52,6 +52,11 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
+  /** Every route as "METHOD /pattern", in the order they were added. */
+  list(): string[] {
+    return this.routes.map((route) => `${route.method} /${route.segments.join('/')}`);
+  }
+
   /** Matches a raw (still percent-encoded) path. */
   match(method: string, pathname: string): RouteMatch {
     const parts = splitPath(pathname);

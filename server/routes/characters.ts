@@ -71,9 +71,4 @@ export function registerCharacterRoutes(
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     sendJson(res, 200, enterWorld(state, world, character));
   });
-
-  router.get('/api/v1/characters/:characterId/quests', ({ req, res, params }) => {
-    ownedCharacter(state, requireAccount(req), params.characterId);
-    sendJson(res, 200, { quests: [] });
-  });
 }

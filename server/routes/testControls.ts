@@ -263,6 +263,24 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
     sendJson(res, 200, { kicked: connections.length });
   });
 
+  // Moves a running quest's objective on without fighting: `objective` (its index, else the first
+  // open one) by `amount` (default 1). Answers the quest as the journal shows it.
+  router.post('/__test/quest-progress', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    const questId = optionalText(body, 'quest_id');
+    if (questId === undefined) throw new HttpError(400, 'BAD_REQUEST', 'quest_id is required');
+    const objective = body.objective;
+    if (objective !== undefined && !Number.isInteger(objective)) {
+      throw new HttpError(400, 'BAD_REQUEST', 'objective must be a whole number');
+    }
+    const amount = body.amount ?? 1;
+    if (!Number.isInteger(amount) || (amount as number) < 1 || (amount as number) > 1000) {
+      throw new HttpError(400, 'BAD_REQUEST', 'amount must be a whole number from 1 to 1000');
+    }
+    sendJson(res, 200, state.quests.advance(character.id, questId, objective as number | undefined, amount as number));
+  });
+
   router.post('/__test/system-chat', async ({ req, res }) => {
     const body = await readJsonRecord(req);
     const text = optionalText(body, 'text');

@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../src/content/hubs';
 import { getItemDef } from '../../src/content/itemCatalog';
+import type { LayoutCell, ZoneLayout, ZoneSpawn, ZoneSpawnBody } from '../../src/core/api/records';
 import type {
   BattleLogEntry,
   GuardZone,
@@ -25,7 +26,7 @@ import {
   takeOneFromBag,
   type Character,
 } from '../characterRules';
-import { isRecord } from '../http/json';
+import { HttpError, isRecord } from '../http/json';
 import type { Connection, SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import {
@@ -55,14 +56,18 @@ import {
   arrivalCell,
   buildZoneCatalog,
   cityExitPoint,
+  creatureRecord,
   HEX_CENTER,
   isShopExit,
   pathOnBoard,
+  setZoneBlocked,
+  spawnTableVariant,
   walkable,
   withinOne,
   type CreatureSeed,
   type Zone,
 } from './zones';
+import { StaffContent } from './staffContent';
 
 const V = 1;
 const TURN_SECONDS = 30;
@@ -180,6 +185,8 @@ function cellOf(cell: HexCell): HexCell {
 
 export class WorldEngine {
   readonly zones: ReadonlyMap<string, Zone>;
+  /** Variants, spawns, layouts and collision files changed by staff. */
+  readonly staff = new StaffContent();
   settings: WorldSettings;
   private readonly presences = new Map<string, Presence>();
   private readonly creatures = new Map<string, LiveCreature>();
@@ -212,7 +219,11 @@ export class WorldEngine {
     this.invites.clear();
     this.wanderTick = 0;
     this.settings = defaultWorldSettings(this.wanderByDefault);
-    for (const zone of this.zones.values()) for (const seed of zone.creatures) this.spawnCreature(zone.fixture.id, seed);
+    this.staff.reset();
+    for (const zone of this.zones.values()) {
+      setZoneBlocked(zone, zone.fixture.blocked);
+      for (const seed of zone.creatures) this.spawnCreature(zone.fixture.id, seed);
+    }
     this.scheduleWander();
   }
 
@@ -429,6 +440,114 @@ export class WorldEngine {
   }
 
   // ---------------------------------------------------------------------------------------
+  // Staff editing
+
+  /** The zone of an editor request, or 404. */
+  private editedZone(zoneId: string): Zone {
+    const zone = this.zones.get(zoneId);
+    if (!zone) throw new HttpError(404, 'NOT_FOUND', 'Зона не найдена');
+    return zone;
+  }
+
+  zoneLayout(zoneId: string): ZoneLayout {
+    const zone = this.editedZone(zoneId);
+    return {
+      center_q: HEX_CENTER.q,
+      center_r: HEX_CENTER.r,
+      radius: zone.fixture.hex_radius,
+      blocked_cells: zone.blocked.map(cellOf),
+      source: this.staff.layoutSource(zoneId),
+    };
+  }
+
+  /** Puts new blocked cells in force at once: moves onto them are refused from now on. */
+  saveBlockedCells(zoneId: string, cells: readonly LayoutCell[]): ZoneLayout {
+    setZoneBlocked(this.editedZone(zoneId), cells);
+    this.staff.markLayoutSaved(zoneId);
+    return this.zoneLayout(zoneId);
+  }
+
+  collisionStatus(zoneId: string) {
+    return this.staff.collisionStatus(zoneId, this.editedZone(zoneId).blocked);
+  }
+
+  /** The zone's collision file becomes its layout. */
+  importCollisionFile(zoneId: string): ZoneLayout {
+    this.editedZone(zoneId);
+    const file = this.staff.collisionFile(zoneId);
+    if (!file) throw new HttpError(404, 'NO_COLLISION_FILE', 'Файл коллизий этой зоны не найден');
+    return this.saveBlockedCells(zoneId, file);
+  }
+
+  /** The zone's layout is written to its collision file. */
+  exportCollisionFile(zoneId: string) {
+    this.staff.writeCollisionFile(zoneId, this.editedZone(zoneId).blocked);
+    return this.collisionStatus(zoneId);
+  }
+
+  /** The zone's spawns: those of its file first ("json"), then those placed by staff ("database"). */
+  zoneSpawns(zoneId: string): ZoneSpawn[] {
+    const zone = this.editedZone(zoneId);
+    const fromFile: ZoneSpawn[] = zone.creatures
+      .filter((seed) => !seed.naval)
+      .map((seed) => ({ id: seed.record.id, variant_id: spawnTableVariant(seed.record.id), ...cellOf(seed.spawn), source: 'json' }));
+    return [...fromFile, ...this.staff.spawnsOf(zoneId)];
+  }
+
+  /** A creature id that no creature of any zone has, live, beaten or placed. */
+  private creatureIdTaken(id: string): boolean {
+    if (this.creatures.has(id) || this.respawning.has(id) || this.staff.spawns.has(id)) return true;
+    for (const zone of this.zones.values()) if (zone.creatures.some((seed) => seed.record.id === id)) return true;
+    return false;
+  }
+
+  /** Places a staff spawn; its creature comes onto the board for everyone in the zone at once. */
+  addStaffSpawn(zoneId: string, body: ZoneSpawnBody): ZoneSpawn {
+    const zone = this.editedZone(zoneId);
+    const cell = { q: body.q, r: body.r };
+    if (zoneId === OPEN_SEA_ZONE) throw new HttpError(400, 'SPAWN_NOT_ALLOWED', 'В открытом море не ставят сухопутных существ');
+    const resolved = this.staff.variantStats(body.variant_id);
+    if (!resolved) throw new HttpError(400, 'UNKNOWN_VARIANT', 'Неизвестный вариант моба');
+    if (this.creatureIdTaken(body.id)) throw new HttpError(409, 'SPAWN_EXISTS', 'Существо с таким id уже есть');
+    if (!walkable(zone, cell)) throw new HttpError(400, 'CELL_NOT_WALKABLE', 'На эту клетку нельзя поставить существо');
+    for (const creature of this.creatures.values()) {
+      if (creature.zoneId === zoneId && sameCell(creature.record, cell)) {
+        throw new HttpError(409, 'CELL_TAKEN', 'На этой клетке уже стоит существо');
+      }
+    }
+    const spawn: ZoneSpawn = { ...body, source: 'database' };
+    this.staff.spawns.set(spawn.id, { zoneId, spawn });
+    const record = creatureRecord(spawn.id, resolved.stats, cell, spawn.variant_id, resolved.template);
+    const live = this.spawnCreature(zoneId, { record, spawn: cell, naval: false });
+    this.zoneDelta(zoneId, { npcs_added: [structuredClone(live.record)] });
+    return { ...spawn };
+  }
+
+  /** Takes a staff spawn away, its creature off the board and out of the return queue. */
+  removeStaffSpawn(zoneId: string, spawnId: string): void {
+    const zone = this.editedZone(zoneId);
+    const placed = this.staff.spawns.get(spawnId);
+    if (!placed || placed.zoneId !== zoneId) {
+      if (zone.creatures.some((seed) => seed.record.id === spawnId)) {
+        throw new HttpError(409, 'SPAWN_READ_ONLY', 'Спавн из файла зоны нельзя удалить');
+      }
+      throw new HttpError(404, 'NOT_FOUND', 'Спавн не найден');
+    }
+    const creature = this.creatures.get(spawnId);
+    if (creature?.battleId) throw new HttpError(409, 'SPAWN_IN_BATTLE', 'Существо сейчас в бою');
+    this.staff.spawns.delete(spawnId);
+    const returning = this.respawning.get(spawnId);
+    if (returning) {
+      this.clock.clearTimeout(returning.timer);
+      this.respawning.delete(spawnId);
+    }
+    if (creature) {
+      this.creatures.delete(spawnId);
+      this.zoneDelta(zoneId, { npcs_removed: [spawnId] });
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------
   // Presence and the zone
 
   private presenceOf(character: Character): Presence {
@@ -531,7 +650,7 @@ export class WorldEngine {
       hex_radius: fixture.hex_radius,
       hex_center: cellOf(HEX_CENTER),
       vision_range: character.stats.vision_range,
-      blocked_cells: fixture.blocked.map(cellOf),
+      blocked_cells: zone.blocked.map(cellOf),
       city_portal:
         portal && zone.hub ? { portal_q: portal.q, portal_r: portal.r, hub_id: portal.hub_id, hub_name: zone.hub.name } : null,
       zone_exits: fixture.exits.map(({ id, q, r, to_zone_id, label }) => ({ id, exit_q: q, exit_r: r, to_zone_id, label })),
@@ -555,6 +674,7 @@ export class WorldEngine {
     presence.zoneId = zoneId;
     presence.cell = cellOf(cell);
     character.zone_id = zoneId;
+    this.state.quests.recordReach(character.id, zoneId);
     presence.online = this.hub.connectionsOfCharacter(character.id).length > 0;
     if (!presence.online) {
       // Away while moved: the way back is a new board, not a resume.
@@ -615,6 +735,11 @@ export class WorldEngine {
     presence.walkTimer = null;
     const next = presence.walkQueue.shift();
     if (!next) return;
+    // A cell blocked since the path was found ends the walk in front of it.
+    if (!walkable(this.zones.get(presence.zoneId) as Zone, next)) {
+      presence.walkQueue = [];
+      return;
+    }
     const from = cellOf(presence.cell);
     presence.cell = cellOf(next);
     const arriveMs = this.settings.stepMs;
@@ -989,6 +1114,7 @@ export class WorldEngine {
         const loot = creature?.record.inventory?.length ? [{ item_id: creature.record.inventory[0], quantity: 1 }] : [];
         character.currencies.piastres += piastres;
         for (const entry of loot) addToBag(character, entry.item_id, entry.quantity);
+        if (creature) this.state.quests.recordKill(character.id, creature.record);
         const ended: Record<string, unknown> = {
           v: V,
           type: 'battle_ended',

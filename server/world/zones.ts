@@ -1,7 +1,7 @@
 // The zone boards as the world runs them: the fixtures checked once, with the client's
 // window and walkability rules and its path search.
 
-import { NPC_SPAWNS, NPC_VARIANTS } from '../../src/content/creatureCatalog';
+import { NPC_SPAWNS, NPC_VARIANTS, type NpcStats } from '../../src/content/creatureCatalog';
 import { NPC_SPAWN_STATS } from '../../src/content/creatures';
 import { WORLD_HUBS, type Hub } from '../../src/content/hubs';
 import type { ZoneNpc } from '../../src/core/net/messages';
@@ -22,6 +22,8 @@ export interface CreatureSeed {
 
 export interface Zone {
   fixture: ZoneFixture;
+  /** The blocked cells in force: the fixture's until staff save a layout. */
+  blocked: HexCell[];
   board: BoardZone;
   hub: Readonly<Hub> | undefined;
   creatures: readonly CreatureSeed[];
@@ -36,9 +38,18 @@ export function walkable(zone: Zone, cell: HexCell): boolean {
   return isWalkable(zone.board, cell.q, cell.r);
 }
 
-/** The fewest-step walk between two cells of the board, or null when there is none. */
+/**
+ * The fewest-step walk between two cells of the board, or null when there is none. The start
+ * counts as walkable, so that a character on a cell blocked after it got there can step off.
+ */
 export function pathOnBoard(zone: Zone, from: HexCell, to: HexCell): HexCell[] | null {
-  return findHexPath(from, to, (q, r) => isWalkable(zone.board, q, r));
+  return findHexPath(from, to, (q, r) => (q === from.q && r === from.r) || isWalkable(zone.board, q, r));
+}
+
+/** Puts a new list of blocked cells in force on the zone's board. */
+export function setZoneBlocked(zone: Zone, cells: readonly HexCell[]): void {
+  zone.blocked = cells.map((cell) => ({ q: cell.q, r: cell.r }));
+  zone.board = { ...zone.board, blockedCells: toCellKeySet(zone.blocked) };
 }
 
 export function withinOne(a: HexCell, b: HexCell): boolean {
@@ -47,11 +58,26 @@ export function withinOne(a: HexCell, b: HexCell): boolean {
 
 const variantOfSpawn = new Map(NPC_SPAWNS.map((spawn) => [spawn.id, spawn.variant ?? '']));
 
+/** The variant behind a creature of the spawn table, or the empty text. */
+export function spawnTableVariant(creatureId: string): string {
+  return variantOfSpawn.get(creatureId) ?? '';
+}
+
 function landCreature(zoneId: string, id: string, cell: HexCell): ZoneNpc {
   const stats = NPC_SPAWN_STATS.get(id);
   if (!stats) throw new Error(`zone ${zoneId}: creature ${id} is not in the spawn table`);
   const variantId = variantOfSpawn.get(id) ?? '';
-  const template = NPC_VARIANTS.get(variantId)?.template;
+  return creatureRecord(id, stats, cell, variantId, NPC_VARIANTS.get(variantId)?.template);
+}
+
+/** A land creature's zone record from its resolved stats. */
+export function creatureRecord(
+  id: string,
+  stats: Readonly<NpcStats>,
+  cell: HexCell,
+  variantId: string,
+  template: string | undefined,
+): ZoneNpc {
   const record: ZoneNpc = {
     id,
     name: stats.name,
@@ -103,7 +129,7 @@ function buildZone(fixture: ZoneFixture): Zone {
   const hubId = fixture.city_portal?.hub_id;
   const hub = hubId === undefined ? undefined : WORLD_HUBS.find((candidate) => candidate.id === hubId);
   if (hubId !== undefined && !hub) throw new Error(`zone ${fixture.id}: unknown hub ${hubId}`);
-  const zone: Zone = { fixture, board, hub, creatures };
+  const zone: Zone = { fixture, blocked: fixture.blocked.map(({ q, r }) => ({ q, r })), board, hub, creatures };
   checkCell(zone, 'entry', fixture.entry);
   if (fixture.city_portal) checkCell(zone, 'city portal', fixture.city_portal);
   for (const exit of fixture.exits) checkCell(zone, `exit ${exit.id}`, exit);

@@ -1,0 +1,25 @@
+import { characterSnapshot } from '../characterRules';
+import { sendJson } from '../http/json';
+import type { Router } from '../http/router';
+import type { StandinState } from '../state';
+import type { RequireAccount } from './auth';
+import { ownedCharacter } from './owned';
+
+export function registerQuestRoutes(router: Router, state: StandinState, requireAccount: RequireAccount): void {
+  router.get('/api/v1/characters/:characterId/quests', ({ req, res, params }) => {
+    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    sendJson(res, 200, { quests: state.quests.list(character.id) });
+  });
+
+  router.post('/api/v1/characters/:characterId/quests/:questId/accept', ({ req, res, params }) => {
+    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    state.quests.accept(character.id, params.questId);
+    sendJson(res, 200, { quests: state.quests.list(character.id) });
+  });
+
+  router.post('/api/v1/characters/:characterId/quests/:questId/claim', ({ req, res, params }) => {
+    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    state.quests.claim(character, params.questId);
+    sendJson(res, 200, { character_snapshot: characterSnapshot(character) });
+  });
+}
