@@ -40,6 +40,7 @@ const testBuildEnv = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${port}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -54,7 +55,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `${testBuildEnv} npx vite build --outDir dist-e2e --emptyOutDir && STANDIN_TEST_CONTROLS=1 STANDIN_DIST=dist-e2e PORT=${port} npx tsx server/main.ts`,
+    command: `${testBuildEnv} npx vite build --outDir dist-e2e/${port} --emptyOutDir && STANDIN_TEST_CONTROLS=1 STANDIN_DIST=dist-e2e/${port} PORT=${port} npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
     timeout: 180_000,
