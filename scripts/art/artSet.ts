@@ -1,5 +1,6 @@
 import { ITEM_CATALOG } from '../../src/content/itemCatalog';
 import type { ArtJob } from './artJob';
+import { battleJobs } from './battle';
 import { enemyJobs } from './enemies';
 import { iconJobs } from './icons';
 import { itemJobs } from './items';
@@ -14,6 +15,7 @@ export function allArtJobs(): ArtJob[] {
     ...enemyJobs(),
     ...shipJobs(),
     ...zoneJobs(),
+    ...battleJobs(),
     ...itemJobs(ITEM_CATALOG.items.map((row) => row.sprite)),
     ...iconJobs(),
   ];

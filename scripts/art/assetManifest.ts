@@ -13,9 +13,21 @@ export const FIXED_ASSET_PATHS: readonly string[] = [
   '/assets/zones/world_map.webp',
 ];
 
+/** The land-battle arenas and the target marks of the fighters' zone buttons. */
+export const BATTLE_ASSET_PATHS: readonly string[] = [
+  '/assets/battle/arena_beach.webp',
+  '/assets/battle/arena_jungle.webp',
+  '/assets/battle/arena_hills.webp',
+  '/assets/battle/arena_settlement.webp',
+  '/assets/battle/arena_harbor.webp',
+  '/assets/battle/arena_open_sea.webp',
+  '/assets/battle/target_guard_shield.png',
+  '/assets/battle/target_attack_swords.png',
+];
+
 /** Every static file the client can ask for, sorted, each once. */
 export function listReferencedAssetPaths(): string[] {
-  const paths = new Set<string>(FIXED_ASSET_PATHS);
+  const paths = new Set<string>([...FIXED_ASSET_PATHS, ...BATTLE_ASSET_PATHS]);
   for (const { url } of PORTRAIT_TEXTURES) paths.add(url);
   for (const { url } of ENEMY_TEXTURES) paths.add(url);
   for (const { url } of SHIP_TEXTURES) paths.add(url);

@@ -28,6 +28,8 @@ describe('referenced assets', () => {
       '/assets/sprites/items/rune_diamond_thorn.webp',
       '/assets/icons/tavern/tavern_wine.webp',
       '/assets/icons/currency_gold.webp',
+      '/assets/battle/arena_open_sea.webp',
+      '/assets/battle/target_attack_swords.png',
     ]));
     expect(new Set(referenced).size).toBe(referenced.length);
   });
@@ -66,6 +68,48 @@ describe('picture sizes', () => {
   it('keeps the committed set small', () => {
     const bytes = jobs.filter((j) => existsSync(fileOf(j.url))).reduce((sum, j) => sum + readFileSync(fileOf(j.url)).length, 0);
     expect(bytes).toBeLessThan(15 * 1024 * 1024);
+  });
+});
+
+describe('battle art', () => {
+  const arenas = jobs.filter((j) => j.url.startsWith('/assets/battle/arena_'));
+  const marks = jobs.filter((j) => j.url.startsWith('/assets/battle/target_'));
+
+  /** Mean brightness (0–255) of a region of a committed picture. */
+  async function brightness(url: string, region: { left: number; top: number; width: number; height: number }): Promise<number> {
+    const { data } = await sharp(readFileSync(fileOf(url))).extract(region).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 3) sum += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2];
+    return sum / (data.length / 3);
+  }
+
+  it('draws six arenas in a wide frame and the two marks square', () => {
+    expect(arenas.map((j) => j.url).sort()).toEqual(
+      ['beach', 'harbor', 'hills', 'jungle', 'open_sea', 'settlement'].map((name) => `/assets/battle/arena_${name}.webp`),
+    );
+    for (const job of arenas) expect(job.width * 9).toBe(job.height * 16);
+    expect(marks.map((j) => [j.url, j.width === j.height])).toEqual([
+      ['/assets/battle/target_guard_shield.png', true],
+      ['/assets/battle/target_attack_swords.png', true],
+    ]);
+  });
+
+  it.each(arenas.map((j) => [j.url, j] as const))('%s is lit where the fighters stand and darker at the edges', async (url, job) => {
+    const { width, height } = job;
+    const floor = await brightness(url, { left: Math.round(width * 0.3), top: Math.round(height * 0.72), width: Math.round(width * 0.4), height: Math.round(height * 0.12) });
+    const strip = Math.round(width * 0.04);
+    const left = await brightness(url, { left: 0, top: 0, width: strip, height });
+    const right = await brightness(url, { left: width - strip, top: 0, width: strip, height });
+    const top = await brightness(url, { left: 0, top: 0, width, height: strip });
+    expect(Math.max(left, right, top)).toBeLessThan(floor * 0.8);
+  });
+
+  it.each(marks.map((j) => [j.url] as const))('%s is see-through around its sign', async (url) => {
+    const { data, info } = await sharp(readFileSync(fileOf(url))).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    const last = info.width - 1;
+    expect([alphaAt(0, 0), alphaAt(last, 0), alphaAt(0, last), alphaAt(last, last)]).toEqual([0, 0, 0, 0]);
+    expect(alphaAt(info.width >> 1, info.height >> 1)).toBeGreaterThan(200);
   });
 });
 

@@ -62,6 +62,12 @@ export const CLASS_TINT = {
   versatile: '#8b7355',
 } as const;
 
+/** The battle nets' colours: green for a guard, red for a strike. */
+export const NET_TINT = {
+  guard: '#10b981',
+  strike: '#ef4444',
+} as const;
+
 /** Rarity colours of the item tiers (common → legendary). */
 export const RARITY_TINT = {
   common: '#9aa3ad',

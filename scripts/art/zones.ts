@@ -22,10 +22,11 @@ export type BackdropZone = (typeof BACKDROP_ZONES)[number];
 export const BACKDROP_SIZE = { width: 1920, height: 1080 } as const;
 export const WORLD_MAP_SIZE = 1600;
 
-const W = 480;
-const H = 270;
+/** View box of every backdrop; the battle arenas share it and the helpers below. */
+export const W = 480;
+export const H = 270;
 
-interface Tones {
+export interface Tones {
   ambient: string;
   shadow: string;
   g0: string;
@@ -39,7 +40,7 @@ interface Tones {
 }
 
 /** The board colours of the zone's own theme (the zone that owns the backdrop). */
-function tonesOf(zone: BackdropZone): Tones {
+export function tonesOf(zone: BackdropZone): Tones {
   const t = getZoneTheme(zone);
   return {
     ambient: hexOf(t.ambientColor),
@@ -56,7 +57,7 @@ function tonesOf(zone: BackdropZone): Tones {
 }
 
 /** A rolling silhouette across the whole width. */
-function ridge(c: Canvas, baseY: number, amp: number, fill: string, seed: number, steps = 9, sharp = false): string {
+export function ridge(c: Canvas, baseY: number, amp: number, fill: string, seed: number, steps = 9, sharp = false): string {
   const r = rng(seed);
   const pts: Pt[] = [];
   for (let i = 0; i <= steps; i++) pts.push([(i / steps) * (W + 40) - 20, baseY - r() * amp]);
@@ -70,7 +71,7 @@ function ridge(c: Canvas, baseY: number, amp: number, fill: string, seed: number
   return c.path(d, fill, { stroke: 'none' });
 }
 
-function sky(c: Canvas, t: Tones, horizon: string): string {
+export function sky(c: Canvas, t: Tones, horizon: string): string {
   return c.rect(0, 0, W, H, 0, c.linear([[0, darken(t.ambient, 0.2)], [0.55, mix(t.ambient, horizon, 0.45)], [1, mix(t.ambient, horizon, 0.7)]]), { stroke: 'none' });
 }
 
@@ -78,14 +79,14 @@ function vignette(c: Canvas, t: Tones): string {
   return c.rect(0, 0, W, H, 0, c.radial([[0.45, t.shadow, 0], [1, t.shadow, 0.78]], 0.5, 0.5, 0.72), { stroke: 'none' });
 }
 
-function stars(c: Canvas, seed: number, n: number, maxY: number): string[] {
+export function stars(c: Canvas, seed: number, n: number, maxY: number): string[] {
   const r = rng(seed);
   const out: string[] = [];
   for (let i = 0; i < n; i++) out.push(c.circle(r() * W, r() * maxY, 0.4 + r() * 0.7, PAL.linen, { stroke: 'none', opacity: 0.3 + r() * 0.5 }));
   return out;
 }
 
-function palm(c: Canvas, x: number, y: number, h: number, lean: number, trunk: string, leaf: string): string[] {
+export function palm(c: Canvas, x: number, y: number, h: number, lean: number, trunk: string, leaf: string): string[] {
   const tx = x + lean;
   const ty = y - h;
   const out = [c.stroke(`M${x},${y} Q${x + lean * 0.2},${y - h * 0.6} ${tx},${ty}`, INK, h * 0.09 + 1.2), c.stroke(`M${x},${y} Q${x + lean * 0.2},${y - h * 0.6} ${tx},${ty}`, trunk, h * 0.09)];
@@ -101,7 +102,7 @@ function palm(c: Canvas, x: number, y: number, h: number, lean: number, trunk: s
   return out;
 }
 
-function wavesRow(c: Canvas, y: number, color: string, seed: number, opacity: number, width = 1.2): string {
+export function wavesRow(c: Canvas, y: number, color: string, seed: number, opacity: number, width = 1.2): string {
   const r = rng(seed);
   let d = '';
   for (let x = -10; x < W + 10; x += 18 + r() * 16) {
@@ -111,7 +112,7 @@ function wavesRow(c: Canvas, y: number, color: string, seed: number, opacity: nu
   return c.stroke(d, color, width, opacity);
 }
 
-function hut(c: Canvas, x: number, y: number, w: number, wall: string, roof: string, lit: boolean): string[] {
+export function hut(c: Canvas, x: number, y: number, w: number, wall: string, roof: string, lit: boolean): string[] {
   const h = w * 0.6;
   return [
     c.rect(x - w / 2, y - h, w, h, 1, wall, { sw: 0.9 }),
@@ -121,11 +122,11 @@ function hut(c: Canvas, x: number, y: number, w: number, wall: string, roof: str
   ];
 }
 
-function lanternGlow(c: Canvas, x: number, y: number, r: number): string {
+export function lanternGlow(c: Canvas, x: number, y: number, r: number): string {
   return c.circle(x, y, r, c.glow(PAL.flame, 0.5), { stroke: 'none' });
 }
 
-function column(c: Canvas, x: number, y: number, h: number, stone: string, broken: boolean): string[] {
+export function column(c: Canvas, x: number, y: number, h: number, stone: string, broken: boolean): string[] {
   const w = h * 0.16;
   const top = broken ? `L${x + w / 2},${y - h * 0.8} L${x + w * 0.1},${y - h * 0.9} L${x - w * 0.2},${y - h * 0.84} L${x - w / 2},${y - h}` : `L${x + w / 2},${y - h} L${x - w / 2},${y - h}`;
   return [
@@ -135,7 +136,7 @@ function column(c: Canvas, x: number, y: number, h: number, stone: string, broke
   ];
 }
 
-function fern(c: Canvas, x: number, y: number, s: number, color: string, flip = 1): string[] {
+export function fern(c: Canvas, x: number, y: number, s: number, color: string, flip = 1): string[] {
   const out: string[] = [];
   for (let i = 0; i < 5; i++) {
     const a = (-150 + i * 30) * (Math.PI / 180);
@@ -146,7 +147,7 @@ function fern(c: Canvas, x: number, y: number, s: number, color: string, flip = 
   return out;
 }
 
-function moon(c: Canvas, x: number, y: number, r: number, color: string): string[] {
+export function moon(c: Canvas, x: number, y: number, r: number, color: string): string[] {
   return [c.circle(x, y, r * 3, c.glow(color, 0.25), { stroke: 'none' }), c.circle(x, y, r, color, { stroke: 'none', opacity: 0.9 })];
 }
 

@@ -1,0 +1,161 @@
+// The equipment doll of another fighter, shared by the battle screen and the world's creature
+// menus: name, level and hit points, the worn items on the slots of the player's own doll and
+// the trophy note; for a wild animal its picture and two notes instead. A worn item opens the
+// item card.
+
+import { getItemDisplayName, getItemRarity } from '../../content/itemPresentation';
+import type { EquipmentSlot, EquipmentSlotId } from '../../content/itemRules';
+import { useItemDetailStore } from '../../character/itemDetailStore';
+import { CloseIcon } from '../../core/ui/icons';
+import { ItemIcon } from '../../core/ui/ItemIcon';
+import { LEFT_DOLL_SLOTS, placeDollItems, RIGHT_DOLL_SLOTS } from '../../world/menus/npcMenuHelpers';
+import '../../styles/menus.css';
+
+export interface OpponentDollProps {
+  /** Title of the doll. */
+  name: string;
+  level: number;
+  /** The HP badge shows only when both are given. */
+  hp?: number;
+  maxHp?: number;
+  isAnimal?: boolean;
+  spriteUrl?: string | null;
+  /** Worn item ids, in the order the slots take them. */
+  equipment?: readonly string[] | null;
+  onClose: () => void;
+}
+
+interface DollSlotProps {
+  slot: EquipmentSlot;
+  itemId: string | undefined;
+  onOpenItem: (itemId: string) => void;
+}
+
+function DollSlot({ slot, itemId, onOpenItem }: DollSlotProps) {
+  if (itemId === undefined) {
+    return (
+      <div className="opponent-doll-slot empty rarity--common" title={slot.label}>
+        {slot.label}
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`opponent-doll-slot filled rarity--${getItemRarity(itemId)}`}
+      title={`${getItemDisplayName(itemId)} (Нажмите для просмотра)`}
+      onClick={() => onOpenItem(itemId)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpenItem(itemId);
+        }
+      }}
+    >
+      <ItemIcon itemId={itemId} tooltipPlacement="top" />
+    </div>
+  );
+}
+
+interface SlotColumnProps {
+  slots: readonly EquipmentSlot[];
+  placed: ReadonlyMap<EquipmentSlotId, string>;
+  onOpenItem: (itemId: string) => void;
+}
+
+function SlotColumn({ slots, placed, onOpenItem }: SlotColumnProps) {
+  return (
+    <div className="opponent-doll__column">
+      {slots.map((slot) => (
+        <DollSlot key={slot.id} slot={slot} itemId={placed.get(slot.id)} onOpenItem={onOpenItem} />
+      ))}
+    </div>
+  );
+}
+
+interface DollBodyProps {
+  equipment: readonly string[] | null | undefined;
+  spriteUrl: string | null | undefined;
+  onOpenItem: (itemId: string) => void;
+}
+
+function DollBody({ equipment, spriteUrl, onOpenItem }: DollBodyProps) {
+  const placed = placeDollItems(equipment);
+  return (
+    <div className="opponent-doll__body">
+      <SlotColumn slots={LEFT_DOLL_SLOTS} placed={placed} onOpenItem={onOpenItem} />
+      <div
+        className="opponent-doll__figure"
+        style={spriteUrl ? { backgroundImage: `url("${encodeURI(spriteUrl)}")` } : undefined}
+      >
+        {spriteUrl ? null : <span className="opponent-doll__skull">☠</span>}
+      </div>
+      <SlotColumn slots={RIGHT_DOLL_SLOTS} placed={placed} onOpenItem={onOpenItem} />
+    </div>
+  );
+}
+
+export function OpponentDollModal({
+  name,
+  level,
+  hp,
+  maxHp,
+  isAnimal = false,
+  spriteUrl,
+  equipment,
+  onClose,
+}: OpponentDollProps) {
+  const openItem = useItemDetailStore((state) => state.openItem);
+  const hasHp = typeof hp === 'number' && typeof maxHp === 'number';
+
+  return (
+    <div className="npc-menu-backdrop npc-menu-backdrop--modal opponent-doll-backdrop" onClick={onClose}>
+      <div
+        className="opponent-doll"
+        role="dialog"
+        aria-modal="true"
+        aria-label={name}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <header className="opponent-doll__header">
+          <h2 className="opponent-doll__title">{name}</h2>
+          <span className="opponent-doll__badge">Уровень {level}</span>
+          {hasHp ? (
+            <span className="opponent-doll__badge opponent-doll__badge--hp">
+              HP {hp}/{maxHp}
+            </span>
+          ) : null}
+          <button type="button" className="npc-menu-close" title="Закрыть" aria-label="Закрыть" onClick={onClose}>
+            <CloseIcon size={18} />
+          </button>
+        </header>
+
+        {isAnimal ? (
+          <div className="opponent-doll__animal">
+            {spriteUrl ? <img className="opponent-doll__animal-picture" src={spriteUrl} alt={name} /> : null}
+            <p className="opponent-doll__note">🐾 Дикое существо — не носит доспехов и оружия.</p>
+            <p className="opponent-doll__note">Добыча: мясо, шкуры, панцири или особые материалы.</p>
+          </div>
+        ) : (
+          <DollBody equipment={equipment} spriteUrl={spriteUrl} onOpenItem={openItem} />
+        )}
+
+        <footer className="opponent-doll__footer">
+          {isAnimal ? null : (
+            <p className="opponent-doll__trophy">
+              {'⚔ '}
+              <strong>Трофеи:</strong>
+              {' При победе есть шанс '}
+              <strong>5–8%</strong>
+              {' выбить один из надетых предметов!'}
+            </p>
+          )}
+          <button type="button" className="npc-menu-button" onClick={onClose}>
+            Закрыть
+          </button>
+        </footer>
+      </div>
+    </div>
+  );
+}

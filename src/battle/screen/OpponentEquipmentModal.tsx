@@ -1,0 +1,38 @@
+// The battle screen's view of its opponent's equipment: the shared doll, and the level and hit
+// points it shows for the current opponent.
+
+import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
+
+export { OpponentDollModal, type OpponentDollProps } from './OpponentDoll';
+
+export interface OpponentVitals {
+  level: number;
+  hp: number;
+  maxHp: number;
+}
+
+const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** A present, non-zero number, else null. */
+const nonZero = (value: unknown): number | null => {
+  const number = finite(value);
+  return number === null || number === 0 ? null : number;
+};
+
+/**
+ * Level, hp and max hp of the doll: the level from the creature record (1 without one); the
+ * battle's hp while the battle knows the opponent's maximum, else the record's values, with
+ * 100 for a missing maximum and the maximum for missing hit points.
+ */
+export function resolveOpponentVitals(
+  opponent: Pick<BattleOpponent, 'hp' | 'max_hp'> | null | undefined,
+  npc: Partial<Pick<ZoneNpc, 'level' | 'hp' | 'max_hp'>> | null | undefined,
+): OpponentVitals {
+  const level = finite(npc?.level) ?? 1;
+  const battleMax = finite(opponent?.max_hp);
+  if (battleMax !== null && battleMax > 0) {
+    return { level, hp: finite(opponent?.hp) ?? 0, maxHp: battleMax };
+  }
+  const maxHp = nonZero(npc?.max_hp) ?? 100;
+  return { level, hp: nonZero(npc?.hp) ?? maxHp, maxHp };
+}
