@@ -433,6 +433,17 @@ describe('world socket', () => {
     expect((await post('/__test/drop', { character_id })).status).toBe(404);
   });
 
+  it('refuses the session after it was ended, while a new session still works', async () => {
+    const { character_id, session_token } = await session();
+    const first = openSocket(`session_token=${encodeURIComponent(session_token)}`);
+    await first.frame(0);
+    expect(await control('/__test/end-session', { character_id })).toEqual({ ended: 1, dropped: 1 });
+    await first.closed;
+    const again = openSocket(`session_token=${encodeURIComponent(session_token)}`);
+    expect((await again.frame(0)).message).toMatchObject({ type: 'error', code: 'UNAUTHORIZED' });
+    expect(await again.closed).toBe(1008);
+  });
+
   it('accepts the same session again after a drop', async () => {
     const { character_id, session_token } = await session();
     const first = openSocket(`session_token=${encodeURIComponent(session_token)}`);

@@ -306,9 +306,7 @@ export class StandinState {
   deleteCharacter(characterId: string): void {
     this.characters.delete(characterId);
     this.quests.forget(characterId);
-    for (const [token, session] of this.sessions) {
-      if (session.characterId === characterId) this.sessions.delete(token);
-    }
+    this.endSessionsOf(characterId);
   }
 
   issueTokens(account: Account): TokenReply {
@@ -371,6 +369,18 @@ export class StandinState {
     const token = newToken();
     this.sessions.set(token, { accountId, characterId });
     return token;
+  }
+
+  /** Ends every world session of a character; its next dial is refused. */
+  endSessionsOf(characterId: string): number {
+    let ended = 0;
+    for (const [token, session] of this.sessions) {
+      if (session.characterId === characterId) {
+        this.sessions.delete(token);
+        ended += 1;
+      }
+    }
+    return ended;
   }
 
   sessionFor(token: string): WorldSession | undefined {

@@ -146,6 +146,16 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     sendJson(res, 200, { dropped: hub.drop(connections) });
   });
 
+  // The server forgets the character's world sessions and cuts its socket: the client's
+  // reconnect is refused and it has to enter the world again.
+  router.post('/__test/end-session', async ({ req, res }) => {
+    const characterId = optionalText(await readJsonRecord(req), 'character_id');
+    if (characterId === undefined) throw new HttpError(400, 'BAD_REQUEST', 'character_id is required');
+    const ended = state.endSessionsOf(characterId);
+    const dropped = hub.drop(hub.connectionsOfCharacter(characterId));
+    sendJson(res, 200, { ended, dropped });
+  });
+
   registerWorldControls(router, state, hub, world);
 
   router.get('/__test/counters', ({ res }) => {
