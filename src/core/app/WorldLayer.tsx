@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { BattleScreen } from '../../battle/screen/BattleScreen';
 import { ChatPanelHost } from '../../world/chat/ChatPanelHost';
 import { PlayerDrawer } from '../../world/drawer/PlayerDrawer';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
@@ -89,6 +90,7 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['npc-menus', NpcMenus],
   ['player-menu', PlayerContextMenu],
   ['battle-invite', BattleInviteDialog],
+  ['battle-screen', BattleScreen],
 ];
 
 export function WorldLayer() {

@@ -1,0 +1,373 @@
+// The control bar under the nets: potion, smoke grenade and pistol quick slots, the skull
+// submit button, and the meta row with the location ribbon and the "Автоход" check box. It keeps
+// no state: every look and hint is built from the battle store and the action controller.
+
+import type { MouseEvent } from 'react';
+import { getItemDisplayName } from '../../content/itemPresentation';
+import type { BeltEntry } from '../../content/itemRules';
+import { useLocaleStore } from '../../core/i18n/localeStore';
+import type { TranslationKey } from '../../core/i18n/translate';
+import { FlaskIcon } from '../../core/ui/icons/NauticalIcons';
+import type { QueuedAction } from '../actionController';
+import { countOf, useGrenadeControls, useGunControls, type EquippedGun, type ItemCounts } from '../battleStore';
+
+const SKULL = '\u2620\uFE0F';
+const SMOKE = '\u{1F32B}\uFE0F';
+const LOCK = '🔒';
+
+export interface TacticalStripProps {
+  /** The player may act: own turn and no round being sent. */
+  isPlayerTurn: boolean;
+  queue: readonly QueuedAction[];
+  potions: readonly BeltEntry[];
+  maxBeltSlots: number;
+  potionCooldownRounds: number;
+  locationName: string;
+  coordsText: string;
+  autoEndTurn: boolean;
+  onToggleAutoEndTurn: (on: boolean) => void;
+  onUsePotion: (inventoryRowId: string | number) => void;
+  onSubmitActions: (queue: readonly QueuedAction[]) => void;
+}
+
+// ---- hint and label texts --------------------------------------------------------------------
+
+export function getPotionSlotHint(maxBeltSlots: number, firstPotionName: string | null, potionCooldownRounds: number): string {
+  if (maxBeltSlots <= 0) return 'Пояс закрыт: наденьте сумку, чтобы использовать зелья в бою';
+  if (firstPotionName === null) return `В поясе нет зелий здоровья (доступно слотов: ${maxBeltSlots})`;
+  if (potionCooldownRounds > 0) return `Перезарядка зелья: ещё ${potionCooldownRounds} раунда`;
+  return `Выпить ${firstPotionName} из пояса (+HP)`;
+}
+
+export interface PistolHintInput {
+  gun: EquippedGun | null;
+  gunCooldownRemaining: number;
+  ammoCount: number;
+  ammoName: string;
+  queueGunShot: boolean;
+  canCycle: boolean;
+}
+
+export function getPistolSlotHint({ gun, gunCooldownRemaining, ammoCount, ammoName, queueGunShot, canCycle }: PistolHintInput): string {
+  if (gun === null) return 'Пистолет не экипирован: наденьте пистоль в слот оружия в инвентаре';
+  if (gunCooldownRemaining > 0) return `${gun.name}: перезарядка (ещё ${gunCooldownRemaining} раунда)`;
+  if (ammoCount <= 0) return `${gun.name}: нет пуль в инвентаре!`;
+  const action = queueGunShot ? '✓ ВЫСТРЕЛ ВЗВЕДЁН (клик — отменить)' : 'Клик — взвести выстрел сквозь блок противника';
+  const cycle = canCycle ? ' (ПКМ — сменить пули)' : '';
+  return `${gun.name} (Урон: ${gun.damage}, Точность: ${gun.accuracy}%). Заряжено: ${ammoName} [${ammoCount} шт.]. ${action}${cycle}`;
+}
+
+export interface GrenadeHintInput {
+  grenadeCount: number;
+  grenadeName: string;
+  smokeCooldownRemaining: number;
+  queueGrenadeThrow: boolean;
+  canCycle: boolean;
+  smokeLockRounds: number;
+  livingWaterCount: number;
+}
+
+export function getGrenadeSlotHint(input: GrenadeHintInput): string {
+  const smoke =
+    input.smokeLockRounds > 0
+      ? ` [Дымовая завеса активна: ещё ${input.smokeLockRounds} раундов (вмешательство заблокировано)]`
+      : '';
+  const water =
+    input.livingWaterCount > 0
+      ? ` | 💧 Живая вода в наличии: ${input.livingWaterCount} шт. (автовоскрешение в PvE)`
+      : '';
+  let base: string;
+  if (input.grenadeCount <= 0) {
+    base = 'Дымовые гранаты отсутствуют в инвентаре (скрывают бой от посторонних на 5–10 раундов)';
+  } else if (input.smokeCooldownRemaining > 0) {
+    base = `${input.grenadeName}: перезарядка дыма (ещё ${input.smokeCooldownRemaining} раундов)`;
+  } else {
+    const action = input.queueGrenadeThrow
+      ? '✓ БРОСОК ГРАНАТЫ ВЗВЕДЁН (клик — отменить)'
+      : 'Клик — взвести бросок дымовой гранаты (скроет бой от вмешательства)';
+    const cycle = input.canCycle ? ' (ПКМ — сменить тип гранаты)' : '';
+    base = `${input.grenadeName} [${input.grenadeCount} шт.]. ${action}${cycle}`;
+  }
+  return base + smoke + water;
+}
+
+export interface SubmitTextInput {
+  isPlayerTurn: boolean;
+  canSubmit: boolean;
+  queue: readonly QueuedAction[];
+  shotQueued: boolean;
+  throwQueued: boolean;
+}
+
+export function getSubmitButtonLabel({ canSubmit, queue, shotQueued, throwQueued }: Omit<SubmitTextInput, 'isPlayerTurn'>): string {
+  if (!canSubmit) return 'ХОД';
+  if (queue.length === 0) {
+    if (shotQueued && throwQueued) return 'ЗАЛП+ДЫМ';
+    if (shotQueued) return 'ЗАЛП';
+    if (throwQueued) return 'ДЫМ';
+  }
+  const base = queue.some((action) => action.kind === 'attack') ? 'УДАР' : 'БЛОК';
+  const extra = shotQueued && throwQueued ? '+ЗАЛП+ДЫМ' : shotQueued ? '+ЗАЛП' : throwQueued ? '+ДЫМ' : '';
+  return base + extra;
+}
+
+export function getSubmitButtonHint({ isPlayerTurn, canSubmit, queue, shotQueued, throwQueued }: SubmitTextInput): string {
+  if (!isPlayerTurn) return 'Ожидание хода противника...';
+  if (!canSubmit) return 'Выберите точки удара (на противнике), защиты (на себе) или используйте боеприпасы';
+  const parts: string[] = [];
+  if (queue.length >= 2) parts.push('2 действия');
+  else if (queue.length === 1) parts.push('1 действие');
+  if (shotQueued) parts.push('выстрел');
+  if (throwQueued) parts.push('бросок дымовой гранаты');
+  return `Подтвердить ${parts.join(' + ')} и завершить раунд!`;
+}
+
+/** Item ids with a count above 0, in the order the server listed them. */
+export function kindsInStock(counts: ItemCounts): string[] {
+  return Object.keys(counts).filter((id) => countOf(counts, id) > 0);
+}
+
+/** The kind after the selected one, wrapping around; null when there is nothing to cycle. */
+export function nextKindInStock(counts: ItemCounts, selected: string | null): string | null {
+  const kinds = kindsInStock(counts);
+  if (kinds.length <= 1) return null;
+  const position = selected === null ? -1 : kinds.indexOf(selected);
+  return kinds[(position + 1) % kinds.length];
+}
+
+/** Item names in the current locale; re-renders the caller when the locale changes. */
+function useItemName(): (itemId: string) => string {
+  const t = useLocaleStore((state) => state.t);
+  useLocaleStore((state) => state.locale);
+  return (itemId) => getItemDisplayName(itemId, (key) => t(key as TranslationKey));
+}
+
+// ---- quick slots -----------------------------------------------------------------------------
+
+function CooldownBadge({ rounds }: { rounds: number }) {
+  return <span className="battle-quick-slot__cooldown">{rounds}</span>;
+}
+
+export interface PotionQuickSlotProps {
+  isPlayerTurn: boolean;
+  potions: readonly BeltEntry[];
+  maxBeltSlots: number;
+  potionCooldownRounds: number;
+  onUsePotion: (inventoryRowId: string | number) => void;
+}
+
+export function PotionQuickSlot({ isPlayerTurn, potions, maxBeltSlots, potionCooldownRounds, onUsePotion }: PotionQuickSlotProps) {
+  const nameOf = useItemName();
+  const hasBag = maxBeltSlots > 0;
+  const first = potions.length > 0 ? potions[0] : null;
+  const total = potions.reduce((sum, entry) => sum + entry.quantity, 0);
+  const cooling = potionCooldownRounds > 0;
+  const canDrink = hasBag && first !== null && !cooling && isPlayerTurn;
+  const className = `battle-quick-slot battle-quick-slot--potion${!hasBag ? ' is-locked' : cooling ? ' is-cooldown' : ''}`;
+  const hint = getPotionSlotHint(maxBeltSlots, first === null ? null : nameOf(first.item_id), potionCooldownRounds);
+  return (
+    <button
+      type="button"
+      className={className}
+      title={hint}
+      aria-label={hint}
+      disabled={!canDrink}
+      onClick={() => {
+        if (canDrink && first !== null) onUsePotion(first.id);
+      }}
+    >
+      <span className="battle-quick-slot__icon" aria-hidden="true">
+        {hasBag ? <FlaskIcon size={26} /> : LOCK}
+      </span>
+      {hasBag && total > 0 ? <span className="battle-quick-slot__count">{`${total}/${maxBeltSlots}`}</span> : null}
+      {cooling ? <CooldownBadge rounds={potionCooldownRounds} /> : null}
+    </button>
+  );
+}
+
+export function PistolQuickSlot({ isPlayerTurn }: { isPlayerTurn: boolean }) {
+  const gun = useGunControls();
+  const nameOf = useItemName();
+  const hasGun = gun.equippedGun !== null;
+  const cooling = gun.gunCooldownRemaining > 0;
+  const ammoCount = countOf(gun.ammoCounts, gun.selectedAmmoId);
+  const ammoName = gun.selectedAmmoId === null ? 'Пули' : nameOf(gun.selectedAmmoId);
+  const canCycle = kindsInStock(gun.ammoCounts).length > 1;
+  const state = !hasGun ? ' is-locked' : cooling ? ' is-cooldown' : gun.queueGunShot ? ' is-queued is-active' : '';
+  const hint = getPistolSlotHint({
+    gun: gun.equippedGun,
+    gunCooldownRemaining: gun.gunCooldownRemaining,
+    ammoCount,
+    ammoName,
+    queueGunShot: gun.queueGunShot,
+    canCycle,
+  });
+  const cycle = (event: MouseEvent) => {
+    event.preventDefault();
+    const next = nextKindInStock(gun.ammoCounts, gun.selectedAmmoId);
+    if (next !== null) gun.setSelectedAmmoId(next);
+  };
+  return (
+    <button
+      type="button"
+      className={`battle-quick-slot battle-quick-slot--pistol${state}`}
+      title={hint}
+      aria-label={hint}
+      aria-pressed={hasGun ? gun.queueGunShot : undefined}
+      disabled={!hasGun || cooling || ammoCount <= 0}
+      onClick={() => {
+        if (hasGun && !cooling && ammoCount > 0 && isPlayerTurn) gun.toggleGunShot();
+      }}
+      onContextMenu={cycle}
+    >
+      <span className="battle-quick-slot__icon" aria-hidden="true">
+        {hasGun ? '🔫' : LOCK}
+      </span>
+      {hasGun && ammoCount > 0 ? (
+        <span className="battle-quick-slot__count" title={`${ammoName}: ${ammoCount}`}>
+          {ammoCount}
+        </span>
+      ) : null}
+      {cooling ? <CooldownBadge rounds={gun.gunCooldownRemaining} /> : null}
+    </button>
+  );
+}
+
+export function GrenadeQuickSlot({ isPlayerTurn }: { isPlayerTurn: boolean }) {
+  const smoke = useGrenadeControls();
+  const nameOf = useItemName();
+  const total = Object.keys(smoke.grenadeCounts).reduce((sum, id) => sum + countOf(smoke.grenadeCounts, id), 0);
+  const hasGrenades = total > 0;
+  const cooling = smoke.smokeCooldownRemaining > 0;
+  const grenadeCount = countOf(smoke.grenadeCounts, smoke.selectedGrenadeId);
+  const grenadeName = smoke.selectedGrenadeId === null ? 'Дымовая граната' : nameOf(smoke.selectedGrenadeId);
+  const canCycle = kindsInStock(smoke.grenadeCounts).length > 1;
+  const lock = smoke.smokeLockRounds;
+  const state = !hasGrenades ? ' is-locked' : cooling ? ' is-cooldown' : smoke.queueGrenadeThrow ? ' is-queued is-active' : '';
+  const hint = getGrenadeSlotHint({
+    grenadeCount,
+    grenadeName,
+    smokeCooldownRemaining: smoke.smokeCooldownRemaining,
+    queueGrenadeThrow: smoke.queueGrenadeThrow,
+    canCycle,
+    smokeLockRounds: lock,
+    livingWaterCount: smoke.livingWaterCount,
+  });
+  const cycle = (event: MouseEvent) => {
+    event.preventDefault();
+    const next = nextKindInStock(smoke.grenadeCounts, smoke.selectedGrenadeId);
+    if (next !== null) smoke.setSelectedGrenadeId(next);
+  };
+  return (
+    <button
+      type="button"
+      className={`battle-quick-slot battle-quick-slot--bomb${state}`}
+      title={hint}
+      aria-label={hint}
+      aria-pressed={hasGrenades ? smoke.queueGrenadeThrow : undefined}
+      disabled={!hasGrenades || cooling || grenadeCount <= 0}
+      onClick={() => {
+        if (hasGrenades && !cooling && grenadeCount > 0 && isPlayerTurn) smoke.toggleGrenadeThrow();
+      }}
+      onContextMenu={cycle}
+    >
+      {lock > 0 ? (
+        <span className="battle-quick-slot__icon" title={`Дым: ${lock} раундов`}>
+          {SMOKE}
+        </span>
+      ) : (
+        <span className="battle-quick-slot__icon" aria-hidden="true">
+          {hasGrenades ? '💣' : LOCK}
+        </span>
+      )}
+      {hasGrenades && grenadeCount > 0 ? (
+        <span className="battle-quick-slot__count" title={`${grenadeName}: ${grenadeCount}`}>
+          {grenadeCount}
+        </span>
+      ) : null}
+      {cooling ? <CooldownBadge rounds={smoke.smokeCooldownRemaining} /> : null}
+      {lock > 0 ? (
+        <span className="battle-quick-slot__smoke" title={`Дымовая завеса активна ещё ${lock} раундов`}>
+          {`${lock}р`}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export interface SubmitTurnButtonProps {
+  isPlayerTurn: boolean;
+  canSubmit: boolean;
+  queue: readonly QueuedAction[];
+  shotQueued: boolean;
+  throwQueued: boolean;
+  onSubmitActions: (queue: readonly QueuedAction[]) => void;
+}
+
+export function SubmitTurnButton({ isPlayerTurn, canSubmit, queue, shotQueued, throwQueued, onSubmitActions }: SubmitTurnButtonProps) {
+  const texts = { isPlayerTurn, canSubmit, queue, shotQueued, throwQueued };
+  const enabled = isPlayerTurn && canSubmit;
+  return (
+    <button
+      type="button"
+      className={`battle-skull-action-btn${canSubmit ? ' is-ready-to-submit' : ' is-idle'}`}
+      title={getSubmitButtonHint(texts)}
+      disabled={!enabled}
+      onClick={() => {
+        if (enabled) onSubmitActions(queue);
+      }}
+    >
+      <span className="battle-skull-action-btn__skull" aria-hidden="true">
+        {SKULL}
+      </span>
+      <span className="battle-skull-action-btn__label">{getSubmitButtonLabel(texts)}</span>
+    </button>
+  );
+}
+
+// ---- the strip -------------------------------------------------------------------------------
+
+export function TacticalBottomStrip(props: TacticalStripProps) {
+  const { queueGunShot, selectedAmmoId } = useGunControls();
+  const { queueGrenadeThrow, selectedGrenadeId } = useGrenadeControls();
+  const shotQueued = queueGunShot && selectedAmmoId !== null;
+  const throwQueued = queueGrenadeThrow && selectedGrenadeId !== null;
+  const canSubmit = props.queue.length > 0 || shotQueued || throwQueued;
+  return (
+    <div className="battle-tactical-strip" role="group" aria-label="Тактическое управление боем">
+      <div className="battle-tactical-strip__slots">
+        <PotionQuickSlot
+          isPlayerTurn={props.isPlayerTurn}
+          potions={props.potions}
+          maxBeltSlots={props.maxBeltSlots}
+          potionCooldownRounds={props.potionCooldownRounds}
+          onUsePotion={props.onUsePotion}
+        />
+        <GrenadeQuickSlot isPlayerTurn={props.isPlayerTurn} />
+        <PistolQuickSlot isPlayerTurn={props.isPlayerTurn} />
+        <SubmitTurnButton
+          isPlayerTurn={props.isPlayerTurn}
+          canSubmit={canSubmit}
+          queue={props.queue}
+          shotQueued={shotQueued}
+          throwQueued={throwQueued}
+          onSubmitActions={props.onSubmitActions}
+        />
+      </div>
+      <div className="battle-tactical-strip__meta">
+        <div className="battle-location-ribbon">
+          <span className="battle-location-ribbon__coords">{props.coordsText}</span>
+          <span className="battle-location-ribbon__name">{props.locationName}</span>
+        </div>
+        <label className="battle-auto-end-turn" title="Автоматически завершать ход сразу при выборе 2 действий">
+          <input
+            type="checkbox"
+            checked={props.autoEndTurn}
+            onChange={(event) => props.onToggleAutoEndTurn(event.target.checked)}
+          />
+          <span>Автоход</span>
+        </label>
+      </div>
+    </div>
+  );
+}
