@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { BattleScreen } from '../../battle/screen/BattleScreen';
+import { ItemDetailModal } from '../../character/ItemDetailModal';
 import { ChatPanelHost } from '../../world/chat/ChatPanelHost';
 import { PlayerDrawer } from '../../world/drawer/PlayerDrawer';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
@@ -91,6 +92,7 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['player-menu', PlayerContextMenu],
   ['battle-invite', BattleInviteDialog],
   ['battle-screen', BattleScreen],
+  ['item-detail', ItemDetailModal],
 ];
 
 export function WorldLayer() {
