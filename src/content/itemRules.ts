@@ -7,21 +7,9 @@ import { RUNE_AFFIX_EFFECTS_RU, RUNE_AFFIX_NAMES_RU, RUNE_TIER_NAMES_RU } from '
 
 export { RUNE_AFFIX_EFFECTS_RU, RUNE_AFFIX_NAMES_RU, RUNE_TIER_NAMES_RU } from './itemTexts';
 
-export type EquipmentSlotId =
-  | 'ring1'
-  | 'ring2'
-  | 'amulet'
-  | 'weapon_main'
-  | 'weapon_off'
-  | 'mount'
-  | 'device'
-  | 'head'
-  | 'body'
-  | 'gloves'
-  | 'legs'
-  | 'boots'
-  | 'pistol'
-  | 'bag';
+import type { EquipmentSlotId } from '../core/api/records';
+
+export type { EquipmentSlotId };
 
 export interface EquipmentSlot {
   readonly id: EquipmentSlotId;
