@@ -108,10 +108,10 @@ describe('LazyAdminEditor', () => {
       </Suspense>,
     );
 
-  it('suspends while its module loads, then renders the editor; later mounts render at once', async () => {
+  it('shows nothing while its module loads, then renders the editor; later mounts render at once', async () => {
     await openAs('admin');
     const first = mount();
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.queryByText('Content Editor')).toBeNull();
     expect(await screen.findByText('Content Editor')).toBeTruthy();
     expect(vi.mocked(endpoints.fetchAdminZones)).toHaveBeenCalled();
     first.unmount();

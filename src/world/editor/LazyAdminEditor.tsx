@@ -1,10 +1,8 @@
 // The content editor's place in the world layer: its module is loaded on the first render and
-// kept for the page's life. It suspends while loading; a failed load fails the render.
+// kept for the page's life; a failed load shows an error line with a retry.
 
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/app/lazyScreen';
 
-const AdminEditorModule = lazy(() => import('./AdminEditor').then((module) => ({ default: module.AdminEditor })));
-
-export function LazyAdminEditor() {
-  return <AdminEditorModule />;
-}
+export const LazyAdminEditor = lazyScreen('AdminEditor', () =>
+  import('./AdminEditor').then((module) => module.AdminEditor),
+);
