@@ -1,0 +1,132 @@
+// One column of the paper doll's equipment slots. Every mark follows the host's props: what is
+// worn, the selection, the pending action and the drag in progress.
+
+import type { DragEvent } from 'react';
+import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../content/itemRules';
+import type { EquipmentSlotId } from '../core/api/records';
+import { ItemIcon } from '../core/ui/ItemIcon';
+import { EquipSlotGlyph } from '../core/ui/icons';
+import type { CharacterTab, DragPayload, EquippedIds } from './model/characterModel';
+
+export interface SlotColumnHandlers {
+  onSelectTab(tab: CharacterTab): void;
+  onSelectTarget(target: DragPayload | null): void;
+  onUnequipSlot(slot: EquipmentSlotId): void;
+  onStartDrag(event: DragEvent<HTMLElement>, payload: DragPayload): void;
+  onEndDrag(): void;
+  onDragOverSlotChange(slot: EquipmentSlotId | null): void;
+  onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
+}
+
+export interface EquipmentSlotColumnProps extends SlotColumnHandlers {
+  column: 'left' | 'right';
+  equipment: EquippedIds;
+  busy: string | null;
+  dragPayload: DragPayload | null;
+  dragOverSlot: string | null;
+  equipDropSlots: ReadonlySet<string>;
+  selectedTarget: DragPayload | null;
+}
+
+interface SlotProps extends Omit<EquipmentSlotColumnProps, 'column' | 'equipment'> {
+  slot: EquipmentSlot;
+  itemId: string | null;
+}
+
+function slotClasses(parts: Record<string, boolean>): string {
+  return Object.entries(parts)
+    .filter(([, on]) => on)
+    .map(([name]) => name)
+    .join(' ');
+}
+
+function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlots, selectedTarget, ...on }: SlotProps) {
+  const filled = itemId !== null;
+  const selected = selectedTarget?.kind === 'slot' && selectedTarget.slot === slot.id;
+  const className = slotClasses({
+    'equip-slot': true,
+    [`equip-slot--${slot.id}`]: true,
+    filled,
+    empty: !filled,
+    'drop-target': equipDropSlots.has(slot.id),
+    'drag-over': dragOverSlot === slot.id,
+    pending: busy !== null && busy === slot.id,
+    'selected-slot': selected,
+    'equip-slot--bag-mark': slot.id === 'bag',
+  });
+
+  const onClick = () => {
+    if (itemId === null) {
+      if (slot.id === 'bag') on.onSelectTab('bag');
+      return;
+    }
+    on.onSelectTarget(selected ? null : { kind: 'slot', slot: slot.id, itemId });
+  };
+
+  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
+    // A bag row may only land where it fits; leaving the default refuses the drop.
+    if (dragPayload?.kind === 'inv' && !equipDropSlots.has(slot.id)) return;
+    event.preventDefault();
+    on.onDragOverSlotChange(slot.id);
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={className}
+      title={slot.label}
+      aria-label={slot.label}
+      aria-pressed={filled ? selected : undefined}
+      data-slot={slot.id}
+      draggable={filled}
+      onClick={onClick}
+      onDoubleClick={() => {
+        if (itemId !== null) on.onUnequipSlot(slot.id);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onClick();
+        }
+      }}
+      onDragStart={(event) => {
+        if (itemId === null) {
+          event.preventDefault();
+          return;
+        }
+        on.onStartDrag(event, { kind: 'slot', slot: slot.id, itemId });
+      }}
+      onDragEnd={() => on.onEndDrag()}
+      onDragOver={onDragOver}
+      onDragLeave={() => {
+        if (dragOverSlot === slot.id) on.onDragOverSlotChange(null);
+      }}
+      onDrop={(event) => on.onSlotDrop(event, slot.id)}
+    >
+      {itemId !== null ? (
+        <ItemIcon itemId={itemId} tooltipPlacement={slot.col === 'left' ? 'left' : 'right'} className="equip-slot__icon" />
+      ) : (
+        <span className="equip-slot__glyph" aria-hidden="true">
+          <EquipSlotGlyph slotId={slot.id} size={22} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function wornItemId(equipment: EquippedIds, slot: EquipmentSlotId): string | null {
+  const itemId = equipment[slot];
+  return typeof itemId === 'string' && itemId !== '' ? itemId : null;
+}
+
+/** The slots of one side of the doll, in the table's order. */
+export function EquipmentSlotColumn({ column, equipment, ...rest }: EquipmentSlotColumnProps) {
+  return (
+    <div className={`paper-doll__slots paper-doll__slots--${column}`} aria-label={`Слоты экипировки ${column}`} role="group">
+      {EQUIPMENT_SLOTS.filter((slot) => slot.col === column).map((slot) => (
+        <DollSlot key={slot.id} slot={slot} itemId={wornItemId(equipment, slot.id)} {...rest} />
+      ))}
+    </div>
+  );
+}
