@@ -1,4 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
+import { LazyNavalBattleScreen } from '../../battle/naval/LazyNavalBattleScreen';
+import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { BattleScreen } from '../../battle/screen/BattleScreen';
 import { ItemDetailModal } from '../../character/ItemDetailModal';
 import { ChatPanelHost } from '../../world/chat/ChatPanelHost';
@@ -36,6 +38,7 @@ export function mountedWhile(useCondition: () => boolean, Piece: ComponentType):
 
 // Separately loaded screens and the store flags that mount them.
 const useEditorOpen = () => useAdminEditorStore((state) => state.editorOpen);
+const useNavalOn = () => useNavalBattleStore((state) => state.inNavalBattle || state.lastResult !== null);
 
 /**
  * The world phase, bottom to top: each row is one piece, and each piece decides whether it
@@ -54,6 +57,7 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['player-menu', PlayerContextMenu],
   ['battle-invite', BattleInviteDialog],
   ['battle-screen', BattleScreen],
+  ['naval-battle-screen', mountedWhile(useNavalOn, LazyNavalBattleScreen)],
   ['item-detail', ItemDetailModal],
 ];
 
