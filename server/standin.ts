@@ -7,7 +7,9 @@ import { createStaticHandler, type StaticHandler } from './http/staticFiles';
 import { registerAdminRoutes } from './routes/admin';
 import { makeRequireAccount, registerAuthRoutes } from './routes/auth';
 import { registerCharacterRoutes } from './routes/characters';
+import { registerCityRoutes } from './routes/city';
 import { registerDevOAuthRoutes } from './routes/devOAuth';
+import { registerEquipmentRoutes } from './routes/equipment';
 import { registerHealthRoutes } from './routes/health';
 import { registerQuestRoutes } from './routes/quests';
 import { registerTavernRoutes } from './routes/tavern';
@@ -61,6 +63,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   registerAuthRoutes(router, state, requireAccount);
   registerCharacterRoutes(router, state, hub, world, requireAccount);
   registerTavernRoutes(router, state, world, requireAccount);
+  registerEquipmentRoutes(router, state, world, requireAccount);
+  registerCityRoutes(router, state, world, requireAccount);
   registerQuestRoutes(router, state, requireAccount);
   registerAdminRoutes(router, state, world, requireAccount);
   registerDevOAuthRoutes(router, state);

@@ -1,10 +1,12 @@
 import { ITEM_CATALOG } from '../../src/content/itemCatalog';
 import type { ArtJob } from './artJob';
 import { battleJobs } from './battle';
+import { buildingJobs } from './buildings';
 import { enemyJobs } from './enemies';
 import { iconJobs } from './icons';
 import { itemJobs } from './items';
 import { portraitJobs } from './portraits';
+import { rankBadgeJobs } from './ranks';
 import { shipJobs } from './ships';
 import { zoneJobs } from './zones';
 
@@ -16,7 +18,9 @@ export function allArtJobs(): ArtJob[] {
     ...shipJobs(),
     ...zoneJobs(),
     ...battleJobs(),
+    ...buildingJobs(),
     ...itemJobs(ITEM_CATALOG.items.map((row) => row.sprite)),
     ...iconJobs(),
+    ...rankBadgeJobs(),
   ];
 }

@@ -1,3 +1,6 @@
+import { RANK_TABLE, rankBadgeUrl } from '../../src/character/model/characterModel';
+import { listBuildingArtUrls } from '../../src/city/buildingArt';
+import { TAVERN_KEEPER_PORTRAIT_URL } from '../../src/city/tavernRules';
 import { ENEMY_TEXTURES, SHIP_TEXTURES } from '../../src/content/enemyArt';
 import { ITEM_CATALOG } from '../../src/content/itemCatalog';
 import { TAVERN_ICON_URLS } from '../../src/content/itemPresentation';
@@ -27,12 +30,13 @@ export const BATTLE_ASSET_PATHS: readonly string[] = [
 
 /** Every static file the client can ask for, sorted, each once. */
 export function listReferencedAssetPaths(): string[] {
-  const paths = new Set<string>([...FIXED_ASSET_PATHS, ...BATTLE_ASSET_PATHS]);
+  const paths = new Set<string>([...FIXED_ASSET_PATHS, ...BATTLE_ASSET_PATHS, ...listBuildingArtUrls(), TAVERN_KEEPER_PORTRAIT_URL]);
   for (const { url } of PORTRAIT_TEXTURES) paths.add(url);
   for (const { url } of ENEMY_TEXTURES) paths.add(url);
   for (const { url } of SHIP_TEXTURES) paths.add(url);
   for (const { url } of ZONE_BACKDROP_TEXTURES) paths.add(url);
   for (const url of TAVERN_ICON_URLS.values()) paths.add(url);
   for (const row of ITEM_CATALOG.items) paths.add(`/assets/${row.sprite}`);
+  for (const { badge } of RANK_TABLE) paths.add(rankBadgeUrl(badge));
   return [...paths].sort();
 }

@@ -28,6 +28,8 @@ describe('referenced assets', () => {
       '/assets/sprites/items/rune_diamond_thorn.webp',
       '/assets/icons/tavern/tavern_wine.webp',
       '/assets/icons/currency_gold.webp',
+      '/assets/icons/ranks/rank_1.webp',
+      '/assets/icons/ranks/rank_25.webp',
       '/assets/battle/arena_open_sea.webp',
       '/assets/battle/target_attack_swords.png',
     ]));
@@ -146,5 +148,22 @@ describe('item picture families', () => {
     const tiers = ['06', '12', '18', '24', '30', '36', '42', '48', '54', '60', '66'];
     const svgs = itemJobs(tiers.map((t) => `sprites/items/set${t}_body.png`)).map((j) => j.draw());
     expect(new Set(svgs).size).toBe(tiers.length);
+  });
+});
+
+describe('building art', () => {
+  const builds = jobs.filter((j) => j.url.startsWith('/assets/builds/'));
+
+  it('draws every interior the building table names, wide, each its own picture', () => {
+    expect(builds.map((j) => j.url).sort()).toEqual(
+      ['shop', 'stable', 'tavern', 'training_hall', 'warehouse'].map((name) => `/assets/builds/${name}.webp`),
+    );
+    for (const job of builds) expect(job.width * 9).toBe(job.height * 16);
+    expect(new Set(builds.map((j) => j.draw())).size).toBe(builds.length);
+  });
+
+  it('draws the tavern keeper as a portrait', () => {
+    const keeper = jobByUrl.get('/assets/icons/tavern/bartender_bill.webp');
+    expect(keeper && keeper.width * 3 === keeper.height * 2).toBe(true);
   });
 });

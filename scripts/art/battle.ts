@@ -68,7 +68,7 @@ function arenaVignette(c: Canvas, t: Tones): string[] {
 }
 
 /** A floor of boards seen from the side: seams run to a point far behind the middle. */
-function boards(c: Canvas, top: number, light: string, dark: string, seam: string): string[] {
+export function boards(c: Canvas, top: number, light: string, dark: string, seam: string): string[] {
   const out = [c.rect(-10, top, W + 20, H - top + 10, 0, c.linear([[0, light], [1, dark]]), { stroke: 'none' })];
   for (let i = -14; i <= 14; i++) out.push(c.line(W / 2 + i * 17, top, W / 2 + i * 46, H, seam, 0.8, 0.55));
   for (let j = 1; j < 6; j++) {
@@ -78,7 +78,7 @@ function boards(c: Canvas, top: number, light: string, dark: string, seam: strin
   return out;
 }
 
-function torch(c: Canvas, x: number, y: number, h: number, wood: string): string[] {
+export function torch(c: Canvas, x: number, y: number, h: number, wood: string): string[] {
   return [
     c.circle(x, y - h - 4, 26, c.glow(PAL.flame, 0.45), { stroke: 'none' }),
     c.rect(x - 1.6, y - h, 3.2, h, 1, wood, { sw: 0.8 }),
@@ -88,7 +88,7 @@ function torch(c: Canvas, x: number, y: number, h: number, wood: string): string
   ];
 }
 
-function barrel(c: Canvas, x: number, y: number, s: number, wood: string): string[] {
+export function barrel(c: Canvas, x: number, y: number, s: number, wood: string): string[] {
   return [
     c.path(`M${x - 7 * s},${y} Q${x - 9 * s},${y - 9 * s} ${x - 7 * s},${y - 18 * s} L${x + 7 * s},${y - 18 * s} Q${x + 9 * s},${y - 9 * s} ${x + 7 * s},${y} Z`, c.shade(wood), { sw: 0.9 }),
     c.line(x - 8.3 * s, y - 5 * s, x + 8.3 * s, y - 5 * s, PAL.iron, 1.4),
@@ -96,7 +96,7 @@ function barrel(c: Canvas, x: number, y: number, s: number, wood: string): strin
   ];
 }
 
-function crate(c: Canvas, x: number, y: number, s: number, wood: string): string[] {
+export function crate(c: Canvas, x: number, y: number, s: number, wood: string): string[] {
   const w = 20 * s;
   return [
     c.rect(x - w / 2, y - w, w, w, 1, c.shade(wood), { sw: 0.9 }),

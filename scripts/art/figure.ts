@@ -5,7 +5,7 @@ import { Canvas, type Pt } from './svg';
 // creatures: a 200 × 300 view box, feet on y ≈ 294, facing the viewer.
 
 export type Gender = 'male' | 'female';
-export type Pose = 'halberd' | 'daggers' | 'rapier' | 'pistol' | 'cutlass' | 'knife' | 'spear';
+export type Pose = 'halberd' | 'daggers' | 'rapier' | 'pistol' | 'cutlass' | 'knife' | 'spear' | 'tankard';
 export type Hat = 'morion' | 'bandana' | 'cavalier' | 'tricorn' | 'slouch' | 'feathers' | 'none';
 export type Torso = 'armor' | 'vest' | 'longcoat' | 'jacket' | 'bare';
 
@@ -88,6 +88,8 @@ function armPlan(pose: Pose, b: Build): ArmPlan {
       return { left: [ls, [CX - b.sh - 8, 160], [CX - b.sh - 4, 194]], right: [rs, [CX + b.sh + 14, 154], [CX + b.sh + 16, 184]] };
     case 'spear':
       return { left: [ls, [CX - b.sh - 8, 160], [CX - b.sh - 4, 194]], right: [rs, [CX + b.sh + 12, 150], [152, 168]] };
+    case 'tankard':
+      return { left: [ls, [CX - b.sh - 8, 160], [CX - b.sh - 4, 194]], right: [rs, [CX + b.sh + 16, 158], [CX + b.sh + 22, 128]] };
   }
 }
 
@@ -409,6 +411,14 @@ function weapon(c: Canvas, s: FigureSpec, plan: ArmPlan): string[] {
         out.push(c.line(hx - 10, hy - 2 + dir * 3, hx + 10, hy - 2 - dir * 3, PAL.brass, 3.6));
         out.push(c.circle(hx - dir * 4, hy + 9, 3.2, PAL.brass, { sw: 1 }));
       }
+      break;
+    }
+    case 'tankard': {
+      // A raised tankard of foaming ale, its handle in the fist.
+      const [hx, hy] = plan.right[2];
+      out.push(c.rect(hx - 2, hy - 26, 22, 28, 3, c.shade(PAL.woodLight), { sw: 1.4 }));
+      out.push(c.rect(hx - 3, hy - 20, 24, 4, 1, PAL.iron, { sw: 1 }), c.rect(hx - 3, hy - 6, 24, 4, 1, PAL.iron, { sw: 1 }));
+      out.push(c.path(`M${hx - 3},${hy - 26} Q${hx + 2},${hy - 36} ${hx + 9},${hy - 31} Q${hx + 16},${hy - 37} ${hx + 21},${hy - 26} Z`, PAL.linen, { sw: 1.2 }));
       break;
     }
     case 'knife': {

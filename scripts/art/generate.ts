@@ -9,7 +9,7 @@ import { allArtJobs } from './artSet';
 // `npm run art -- <filter…>` redraws only the paths that contain a filter.
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
-const GENERATED_DIRS = ['assets/portraits', 'assets/enemies', 'assets/ships', 'assets/zones', 'assets/battle', 'assets/sprites/items', 'assets/icons'];
+const GENERATED_DIRS = ['assets/portraits', 'assets/enemies', 'assets/ships', 'assets/zones', 'assets/battle', 'assets/builds', 'assets/sprites/items', 'assets/icons'];
 
 export async function rasterise(job: ArtJob): Promise<Buffer> {
   const img = sharp(Buffer.from(job.draw())).resize(job.width, job.height, { fit: 'fill' });

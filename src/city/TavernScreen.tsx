@@ -1,9 +1,29 @@
-import { useEffect, useState } from 'react';
-import { fetchTavernMenu } from '../core/api/endpoints';
-import type { TavernState } from '../core/api/records';
-import { readCurrencies, readStats } from '../core/api/snapshotReader';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getErrorMessage } from '../core/api/client';
+import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
+import type { TavernMenuItem, TavernState } from '../core/api/records';
+import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
+import { getBuildingArtUrl } from './buildingArt';
+import { CityStage } from './CityStage';
+import {
+  applyTavernPurchase,
+  DISH_BUTTON_LABELS,
+  dishButtonState,
+  dishesOfTab,
+  getTavernDishInfo,
+  hpPercent,
+  menuToShow,
+  TAVERN_KEEPER_PORTRAIT_URL,
+  TAVERN_TABS,
+  tavernHp,
+  tavernKeeperName,
+  tavernPurse,
+  tavernTagline,
+  tooWeakToLeaveText,
+  type TavernTabId,
+} from './tavernRules';
 import '../styles/tavern.css';
 
 export interface TavernBuilding {
@@ -18,16 +38,133 @@ export interface TavernScreenProps {
   /** The exit; without one the screen leaves the building of the city. */
   onClose?: () => void | Promise<void>;
   isRecovery?: boolean;
+  /** An exit is under way. */
   leaving?: boolean;
+  /** The hit points are enough to leave the infirmary. */
   canLeaveRecovery?: boolean;
   leaveError?: string | null;
   minHpPercent?: number;
 }
 
 const MENU_LOAD_ERROR = 'Не удалось загрузить меню таверны';
+const PURCHASE_APPLY_ERROR = 'Не удалось применить покупку';
+const PURCHASE_FAILED = 'Покупка не удалась';
+const PURCHASE_DONE = 'Силы восстановлены!';
+export const TAVERN_TOAST_MS = 3000;
 
-function tooWeakText(minHpPercent: number): string {
-  return `Вы ещё слишком слабы (нужно восстановить минимум ${minHpPercent}% HP). Выпейте эликсир или поешьте.`;
+const GREETING_RECOVERY =
+  '«Ох и потрепало же вас в море, капитан! Присаживайтесь к очагу, хлебните доброго рому или похлёбки — силы мигом вернутся!»';
+const GREETING =
+  '«Добро пожаловать в «Якорь», капитан! У нас лучший пенный эль и пятилетний ром на всём архипелаге. Чем угостить?»';
+
+interface Toast {
+  message: string;
+  type: 'success' | 'error';
+}
+
+export interface TavernHostPanelProps {
+  npcName?: string | null;
+  isRecovery?: boolean;
+  hp: number;
+  maxHp: number;
+  piastres: number;
+  gold: number;
+  minHpPercent?: number;
+  canLeaveRecovery?: boolean;
+}
+
+/** The keeper behind the counter and the captain's hit points and purses. */
+export function TavernHostPanel({
+  npcName,
+  isRecovery = false,
+  hp,
+  maxHp,
+  piastres,
+  gold,
+  minHpPercent = 30,
+  canLeaveRecovery = true,
+}: TavernHostPanelProps) {
+  const percent = hpPercent(hp, maxHp);
+  return (
+    <section className="tavern-host" aria-label="Трактирщик и статус капитана">
+      <div className="tavern-host__keeper">
+        <img className="tavern-host__portrait" src={TAVERN_KEEPER_PORTRAIT_URL} alt="" draggable={false} />
+        <div className="tavern-host__speech">
+          <div className="tavern-host__name">Трактирщик {tavernKeeperName(npcName)}</div>
+          <p className="tavern-host__greeting">{isRecovery ? GREETING_RECOVERY : GREETING}</p>
+        </div>
+      </div>
+      <div className="tavern-host__status">
+        <div className="tavern-host__hp-line">
+          <span className="tavern-host__hp-label">Здоровье капитана</span>
+          <span className="tavern-host__hp-value">
+            <HeartIcon size={14} /> {hp} / {maxHp} ({percent}%)
+          </span>
+        </div>
+        <progress
+          className={`tavern-host__hp-bar${percent < 30 ? ' tavern-host__hp-bar--danger' : ''}`}
+          value={Math.max(0, hp)}
+          max={Math.max(1, maxHp)}
+        />
+        {isRecovery && !canLeaveRecovery && (
+          <p className="tavern-host__threshold">Для выхода в город восстановите хотя бы {minHpPercent}% HP!</p>
+        )}
+        <div className="tavern-host__purses">
+          <span className="tavern-pill tavern-pill--piastres" title="Пиастры">
+            <PiastresIcon size={16} /> {piastres} п.
+          </span>
+          {gold > 0 && (
+            <span className="tavern-pill tavern-pill--gold" title="Золото">
+              <GoldIcon size={16} /> {gold} з.
+            </span>
+          )}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+export interface TavernMenuCardProps {
+  item: TavernMenuItem;
+  affordable: boolean;
+  isFullHp: boolean;
+  loading: boolean;
+  onBuy: (item: TavernMenuItem) => void;
+}
+
+/** One dish of the showcase with its price and the buy button. */
+export function TavernMenuCard({ item, affordable, isFullHp, loading, onBuy }: TavernMenuCardProps) {
+  const info = getTavernDishInfo(item.id);
+  const state = dishButtonState(loading, affordable, isFullHp);
+  return (
+    <article className="tavern-dish" aria-label={item.name}>
+      <div className="tavern-dish__picture">
+        <img src={info.assetUrl} alt="" draggable={false} />
+        <span className="tavern-dish__heal" title={`Восстанавливает ${item.heal} HP`}>
+          +{item.heal} HP
+        </span>
+      </div>
+      <div className="tavern-dish__text">
+        <h4 className="tavern-dish__name">{item.name}</h4>
+        <div className="tavern-dish__subtitle">{info.subtitle}</div>
+        <p className="tavern-dish__flavor">{info.flavor}</p>
+      </div>
+      <div className="tavern-dish__footer">
+        <span className="tavern-dish__price" title="Стоимость трапезы">
+          <PiastresIcon size={15} /> {item.price} п.
+        </span>
+        <button
+          type="button"
+          className={`tavern-dish__buy tavern-dish__buy--${state}`}
+          aria-label={`Купить ${item.name} за ${item.price} пиастров`}
+          disabled={loading || !affordable}
+          onClick={() => onBuy(item)}
+        >
+          {DISH_BUTTON_LABELS[state]}
+        </button>
+      </div>
+    </article>
+  );
 }
 
 /** The tavern, or its infirmary while the character recovers. */
@@ -44,6 +181,10 @@ export function TavernScreen({
   const characterId = snapshot?.id ?? null;
   const [menuState, setMenuState] = useState<TavernState | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [buying, setBuying] = useState(false);
+  const buyingRef = useRef(false);
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [tab, setTab] = useState<TavernTabId>('all');
 
   useEffect(() => {
     if (!characterId) return;
@@ -61,24 +202,64 @@ export function TavernScreen({
     };
   }, [characterId]);
 
+  // Every new toast restarts its time; closing the screen drops the timer.
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(null), TAVERN_TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
   const [shownLeaveError, setShownLeaveError] = useState<string | null>(null);
-  if (typeof leaveError === 'string' && leaveError !== shownLeaveError) {
+  if (leaveError !== shownLeaveError) {
     setShownLeaveError(leaveError);
-    setError(leaveError);
+    if (typeof leaveError === 'string' && leaveError !== '') setError(leaveError);
   }
+
+  const menu = useMemo(() => menuToShow(menuState), [menuState]);
+  const shown = useMemo(() => dishesOfTab(menu, tab), [menu, tab]);
 
   if (!snapshot) return null;
 
-  const { hp, max_hp: maxHp } = readStats(snapshot);
-  const piastres = readCurrencies(snapshot).piastres;
-  const menu = Array.isArray(menuState?.menu) ? menuState.menu : [];
-  const title = isRecovery ? 'Лазарет таверны' : building.name || 'Таверна «Якорь»';
+  const { hp, maxHp } = tavernHp(snapshot);
+  const isFullHp = hp >= maxHp;
+  const { piastres, gold } = tavernPurse(snapshot, menuState);
+  const keeper = tavernKeeperName(building.npc_name);
+
+  const buy = async (item: TavernMenuItem) => {
+    if (!characterId || buyingRef.current) return;
+    buyingRef.current = true;
+    setBuying(true);
+    setError(null);
+    try {
+      const answer = await buyTavernItem(characterId, item.id);
+      if (!(typeof answer?.max_hp === 'number' && answer.max_hp > 0)) {
+        setError(PURCHASE_APPLY_ERROR);
+        return;
+      }
+      setMenuState(answer);
+      const auth = useAuthStore.getState();
+      const held = auth.characterSnapshot;
+      // An answer for a character no longer played is not merged into the new one.
+      if (held && held.id === characterId) auth.setCharacterSnapshot(applyTavernPurchase(held, answer));
+      if (useCityStore.getState().recoveryMode) useCityStore.getState().setRecoveryTavern(answer);
+      setToast({ message: PURCHASE_DONE, type: 'success' });
+    } catch (failure) {
+      const message = getErrorMessage(failure, PURCHASE_FAILED);
+      setError(message);
+      setToast({ message, type: 'error' });
+    } finally {
+      buyingRef.current = false;
+      setBuying(false);
+    }
+  };
 
   const handleBack = () => {
     if (isRecovery) {
       if (leaving) return;
       if (!canLeaveRecovery) {
-        setError(tooWeakText(minHpPercent));
+        const text = tooWeakToLeaveText(minHpPercent);
+        setError(text);
+        setToast({ message: text, type: 'error' });
         return;
       }
     }
@@ -95,49 +276,89 @@ export function TavernScreen({
     }
   };
 
+  const title = isRecovery ? (
+    <>
+      <AnchorIcon size={20} className="tavern-title-icon" /> Лазарет таверны
+    </>
+  ) : (
+    building.name || 'Таверна «Якорь»'
+  );
+
   return (
-    <section className={`tavern-screen${isRecovery ? ' tavern-screen--recovery' : ''}`} aria-label={title}>
-      <div className="tavern-screen__stage">
-        <header className="tavern-screen__header">
-          <button type="button" className="tavern-screen__back" onClick={handleBack} disabled={leaving}>
-            {leaving ? 'Выход...' : '← На площадь'}
-          </button>
-          <h1 className="tavern-screen__title">
-            {isRecovery && (
-              <span className="tavern-screen__title-icon" aria-hidden="true">
-                ⚓
-              </span>
-            )}
-            {title}
-          </h1>
-          <div className="tavern-screen__badges">
-            <span className="tavern-screen__badge tavern-screen__badge--hp" title="Здоровье капитана">
-              {hp} / {maxHp} HP
-            </span>
-            <span className="tavern-screen__badge tavern-screen__badge--purse" title="Кошелёк">
-              {piastres} п.
-            </span>
+    <CityStage
+      bgUrl={getBuildingArtUrl(building.kind)}
+      layerClassName="tavern-layer"
+      stageClassName={isRecovery ? 'tavern-stage--recovery' : ''}
+      onClose={handleBack}
+      isCloseDisabled={leaving}
+      backButtonText={leaving ? 'Выход...' : '← На площадь'}
+      title={title}
+      subtitle={`Трактирщик ${keeper}`}
+      headerRight={
+        <div className="tavern-badges">
+          <span className="tavern-badge tavern-badge--hp" title="Здоровье капитана">
+            <HeartIcon size={15} /> {hp} / {maxHp} HP
+          </span>
+          <span className="tavern-badge tavern-badge--purse" title="Кошелёк">
+            <PiastresIcon size={16} /> {piastres} п.
+          </span>
+        </div>
+      }
+    >
+      <div className="tavern-body">
+        {toast && (
+          <div className={`tavern-toast tavern-toast--${toast.type}`} role="status">
+            {toast.message}
           </div>
-        </header>
-        <div className="tavern-screen__body">
-          {menu.length > 0 && (
-            <ul className="tavern-screen__menu" aria-label="Меню таверны">
-              {menu.map((item) => (
-                <li key={item.id} className="tavern-screen__dish">
-                  <span className="tavern-screen__dish-name">{item.name}</span>
-                  <span className="tavern-screen__dish-heal">+{item.heal} HP</span>
-                  <span className="tavern-screen__dish-price">{item.price} п.</span>
-                </li>
+        )}
+        <div className="tavern-counter">
+          <TavernHostPanel
+            npcName={building.npc_name}
+            isRecovery={isRecovery}
+            hp={hp}
+            maxHp={maxHp}
+            piastres={piastres}
+            gold={gold}
+            minHpPercent={minHpPercent}
+            canLeaveRecovery={canLeaveRecovery}
+          />
+          <section className="tavern-showcase" aria-label="Меню таверны">
+            <h3 className="tavern-showcase__heading">{isRecovery ? 'Лазарет и припасы' : 'Меню таверны'}</h3>
+            <div className="tavern-showcase__tagline">{tavernTagline(tab, shown.length)}</div>
+            <div className="tavern-tabs" role="tablist" aria-label="Закладки таверны">
+              {TAVERN_TABS.map((entry) => (
+                <button
+                  key={entry.id}
+                  type="button"
+                  role="tab"
+                  aria-selected={entry.id === tab}
+                  className={`tavern-tabs__tab${entry.id === tab ? ' tavern-tabs__tab--active' : ''}`}
+                  onClick={() => setTab(entry.id)}
+                >
+                  {entry.label}
+                </button>
               ))}
-            </ul>
-          )}
-          {error && (
-            <p className="tavern-screen__error" role="alert">
-              {error}
-            </p>
-          )}
+            </div>
+            <div className="tavern-shelf">
+              {shown.map((item) => (
+                <TavernMenuCard
+                  key={item.id}
+                  item={item}
+                  affordable={piastres >= item.price}
+                  isFullHp={isFullHp}
+                  loading={buying}
+                  onBuy={(dish) => void buy(dish)}
+                />
+              ))}
+            </div>
+            {error && (
+              <p className="tavern-error" role="alert">
+                {error}
+              </p>
+            )}
+          </section>
         </div>
       </div>
-    </section>
+    </CityStage>
   );
 }

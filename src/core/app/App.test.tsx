@@ -80,7 +80,7 @@ describe('App phases', () => {
   it('phase tavern shows the infirmary', async () => {
     useAuthStore.setState({ phase: 'tavern', characterSnapshot: snapshotOf('c1', 3) });
     await mountApp();
-    expect(screen.getByRole('heading').textContent).toContain('Лазарет таверны');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toContain('Лазарет таверны');
   });
 
   it('polls the server status while mounted and installs the canvas rule', async () => {

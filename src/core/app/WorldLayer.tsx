@@ -2,7 +2,10 @@ import { Suspense, type ComponentType } from 'react';
 import { LazyNavalBattleScreen } from '../../battle/naval/LazyNavalBattleScreen';
 import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { BattleScreen } from '../../battle/screen/BattleScreen';
+import { InventoryOverlayGate } from '../../character/CharacterWindow';
 import { ItemDetailModal } from '../../character/ItemDetailModal';
+import { CalibrationDock } from '../../city/CalibrationDock';
+import { CityHubScreen } from '../../city/CityHubScreen';
 import { ChatPanelHost } from '../../world/chat/ChatPanelHost';
 import { PlayerDrawer } from '../../world/drawer/PlayerDrawer';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
@@ -46,6 +49,7 @@ const useNavalOn = () => useNavalBattleStore((state) => state.inNavalBattle || s
  */
 export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType])[] = [
   ['game-mount', GameMount],
+  ['city-hub', CityHubScreen],
   ['perimeter-frame', PerimeterFrame],
   ['game-hud', GameHud],
   ['player-drawer', PlayerDrawer],
@@ -58,6 +62,8 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['battle-invite', BattleInviteDialog],
   ['battle-screen', BattleScreen],
   ['naval-battle-screen', mountedWhile(useNavalOn, LazyNavalBattleScreen)],
+  ['character-window', InventoryOverlayGate],
+  ['calibration-dock', CalibrationDock],
   ['item-detail', ItemDetailModal],
 ];
 

@@ -1,0 +1,114 @@
+// Dragging items between the bag and the paper doll. The dragged data is the JSON text of a
+// `DragPayload`; while the drag is under way only the payload kept here can be read (browsers
+// hide the data until the drop), so the doll's slots decide from it whether they take the drag.
+
+import { useCallback, useState, type DragEvent } from 'react';
+import { EQUIPMENT_SLOTS, slotAcceptsItem } from '../content/itemRules';
+import type { EquipmentSlotId } from '../core/api/records';
+import type { DragPayload } from './model/characterModel';
+
+export const ITEM_DRAG_MIME_TYPE = 'application/x-brinehold-item';
+export const SLOT_MISMATCH_TEXT = 'Этот предмет не подходит для слота';
+
+const SLOT_IDS: ReadonlySet<string> = new Set(EQUIPMENT_SLOTS.map((slot) => slot.id));
+
+/** The payload in a parsed value, or null when it is not one of the two forms. */
+export function toDragPayload(value: unknown): DragPayload | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const record = value as Record<string, unknown>;
+  const own = (key: string) => (Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined);
+  const itemId = own('itemId');
+  if (typeof itemId !== 'string' || itemId === '') return null;
+  const kind = own('kind');
+  if (kind === 'inv') {
+    const rowId = own('rowId');
+    if ((typeof rowId === 'string' && rowId !== '') || (typeof rowId === 'number' && Number.isFinite(rowId))) {
+      return { kind: 'inv', rowId, itemId };
+    }
+    return null;
+  }
+  if (kind === 'slot') {
+    const slot = own('slot');
+    return typeof slot === 'string' && SLOT_IDS.has(slot) ? { kind: 'slot', slot: slot as EquipmentSlotId, itemId } : null;
+  }
+  return null;
+}
+
+/** The payload carried by a drag event; missing, unparsable or foreign data gives null. */
+export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>): DragPayload | null {
+  const text = event.dataTransfer?.getData(ITEM_DRAG_MIME_TYPE) ?? '';
+  if (text === '') return null;
+  try {
+    return toDragPayload(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+export interface ItemDragDropOptions {
+  onEquipItem(rowId: string): void;
+  onUnequipSlot(slot: EquipmentSlotId): void;
+  onValidationError(text: string): void;
+}
+
+export interface ItemDragDrop {
+  dragPayload: DragPayload | null;
+  dragOverSlot: EquipmentSlotId | null;
+  dragOverBag: boolean;
+  setDragOverSlot(slot: EquipmentSlotId | null): void;
+  setDragOverBag(over: boolean): void;
+  startDrag(event: DragEvent<HTMLElement>, payload: DragPayload): void;
+  endDrag(): void;
+  readDrag(event: DragEvent<HTMLElement>): DragPayload | null;
+  onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
+  onBagDrop(event: DragEvent<HTMLElement>): void;
+}
+
+export function useItemDragDrop({ onEquipItem, onUnequipSlot, onValidationError }: ItemDragDropOptions): ItemDragDrop {
+  const [dragPayload, setDragPayload] = useState<DragPayload | null>(null);
+  const [dragOverSlot, setDragOverSlot] = useState<EquipmentSlotId | null>(null);
+  const [dragOverBag, setDragOverBag] = useState(false);
+
+  const startDrag = useCallback((event: DragEvent<HTMLElement>, payload: DragPayload) => {
+    if (event.dataTransfer) {
+      event.dataTransfer.setData(ITEM_DRAG_MIME_TYPE, JSON.stringify(payload));
+      event.dataTransfer.effectAllowed = 'move';
+    }
+    setDragPayload(payload);
+  }, []);
+
+  const endDrag = useCallback(() => {
+    setDragPayload(null);
+    setDragOverSlot(null);
+    setDragOverBag(false);
+  }, []);
+
+  const readDrag = useCallback((event: DragEvent<HTMLElement>) => readDragPayload(event), []);
+
+  const onSlotDrop = useCallback(
+    (event: DragEvent<HTMLElement>, slot: EquipmentSlotId) => {
+      event.preventDefault();
+      endDrag();
+      const payload = readDragPayload(event);
+      if (payload?.kind !== 'inv') return;
+      if (!slotAcceptsItem(slot, payload.itemId)) {
+        onValidationError(SLOT_MISMATCH_TEXT);
+        return;
+      }
+      onEquipItem(String(payload.rowId));
+    },
+    [endDrag, onEquipItem, onValidationError],
+  );
+
+  const onBagDrop = useCallback(
+    (event: DragEvent<HTMLElement>) => {
+      event.preventDefault();
+      endDrag();
+      const payload = readDragPayload(event);
+      if (payload?.kind === 'slot') onUnequipSlot(payload.slot);
+    },
+    [endDrag, onUnequipSlot],
+  );
+
+  return { dragPayload, dragOverSlot, dragOverBag, setDragOverSlot, setDragOverBag, startDrag, endDrag, readDrag, onSlotDrop, onBagDrop };
+}

@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Hub } from '../content/hubs';
+import type { CharacterSnapshot, LeaveTavernResult, MerchantCatalog, TavernState } from '../core/api/records';
+
+const api = vi.hoisted(() => ({
+  fetchTavernMenu: vi.fn<(id: string) => Promise<unknown>>(),
+  leaveTavern: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
+  leaveCityToBoard: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
+  fetchMerchantCatalog: vi.fn<(id: string) => Promise<MerchantCatalog>>(),
+}));
+vi.mock('../core/api/endpoints', () => ({
+  fetchTavernMenu: (id: string) => api.fetchTavernMenu(id),
+  buyTavernItem: () => Promise.reject(new Error('not used')),
+  leaveTavern: (id: string) => api.leaveTavern(id),
+  fetchMerchantCatalog: (id: string) => api.fetchMerchantCatalog(id),
+  buyMerchantItem: () => Promise.reject(new Error('not used')),
+  getAuthMe: () => Promise.reject(new Error('not used')),
+}));
+vi.mock('./cityApi', () => ({ leaveCityToBoard: (id: string) => api.leaveCityToBoard(id) }));
+
+const { CityHubScreen } = await import('./CityHubScreen');
+const { useAuthStore } = await import('../core/stores/authStore');
+const { useCityStore } = await import('../core/stores/cityStore');
+const { useWorldStore } = await import('../core/stores/worldStore');
+const { WORLD_HUBS } = await import('../content/hubs');
+const { useBattleStore } = await import('../battle/battleStore');
+
+const hub = WORLD_HUBS[0] as Hub;
+const snapshotWith = (hp: number, maxHp = 101) =>
+  ({
+    id: 'c1',
+    name: 'Анна',
+    class: 'knife',
+    gender: 'female',
+    stats: { hp, max_hp: maxHp },
+    currencies: { piastres: 150, gold: 0 },
+  }) as unknown as CharacterSnapshot;
+const tavern = (fields: Partial<TavernState> = {}): TavernState => ({
+  hp: 10,
+  max_hp: 101,
+  piastres: 150,
+  gold: 0,
+  menu: [],
+  regen_hp_per_minute: 5,
+  ...fields,
+});
+
+async function show() {
+  const view = render(<CityHubScreen />);
+  await act(async () => {});
+  return view;
+}
+
+const infirmaryButton = () => document.querySelector('.city-interior-layer__back') as HTMLButtonElement;
+
+beforeEach(() => {
+  api.fetchTavernMenu.mockReset().mockResolvedValue(tavern());
+  api.leaveTavern.mockReset();
+  api.leaveCityToBoard.mockReset();
+  api.fetchMerchantCatalog.mockReset().mockResolvedValue({ items: [] });
+  useAuthStore.getState().setCharacterSnapshot(snapshotWith(30));
+});
+
+afterEach(() => {
+  cleanup();
+  useCityStore.getState().leaveCity();
+  useAuthStore.getState().setCharacterSnapshot(null);
+  useAuthStore.getState().setTavernState(null);
+});
+
+describe('CityHubScreen', () => {
+  it('draws nothing outside a city', async () => {
+    await show();
+    expect(document.body.textContent).toBe('');
+  });
+
+  it('waits for the battle result card to close before showing the infirmary', async () => {
+    useBattleStore.setState({ lastResult: 'defeat' });
+    useCityStore.getState().enterRecovery(hub, null);
+    await show();
+    expect(document.querySelector('.city-stage-layer')).toBeNull();
+    await act(async () => useBattleStore.setState({ lastResult: null }));
+    expect(document.querySelector('.city-stage-layer')).not.toBeNull();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['30 of 101 HP keeps the way out shut', 30, true],
+    ['31 of 101 HP opens it', 31, false],
+  ])('%s', async (_label, hp, shut) => {
+    useAuthStore.getState().setCharacterSnapshot(snapshotWith(hp));
+    useCityStore.getState().enterRecovery(hub, null);
+    await show();
+    expect((infirmaryButton() as HTMLButtonElement).disabled).toBe(shut);
+    expect(screen.queryByText('В город можно выйти при ≥30% HP') !== null).toBe(shut);
+  });
+
+  it('shows the wound and the regeneration of the recovery state', async () => {
+    useCityStore.getState().enterRecovery(hub, tavern({ regen_hp_per_minute: 5, min_hp_percent_to_leave: 50 }));
+    await show();
+    const banner = document.querySelector('.city-recovery-banner')!;
+    expect(banner.textContent).toContain('Вы ранены. Отдохните в таверне — HP 30/101 · +5 HP/мин');
+    expect(banner.textContent).toContain('В город можно выйти при ≥50% HP');
+  });
+
+  it('shows the infirmary of the hub tavern in front, on the stage', async () => {
+    useCityStore.getState().enterRecovery(hub, null);
+    await show();
+    expect(screen.getByText('Таверна «Якорь» (Лазарет)')).toBeTruthy();
+    expect(document.querySelector('.city-stage-layer .city-stage-topbar__title')?.textContent).toContain('Лазарет таверны');
+    expect(api.fetchTavernMenu).toHaveBeenCalledWith('c1');
+  });
+
+  it('leaves the infirmary: snapshot, socket session and the board come back', async () => {
+    useAuthStore.getState().setCharacterSnapshot(snapshotWith(60));
+    useCityStore.getState().enterRecovery(hub, null);
+    api.leaveTavern.mockResolvedValue({ character_snapshot: snapshotWith(61), ws_url: '/ws', session_token: 'tok-2' });
+    const setSession = vi.spyOn(useWorldStore.getState(), 'setSession');
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
+    await act(async () => {});
+    expect(api.leaveTavern).toHaveBeenCalledWith('c1');
+    expect(useAuthStore.getState().characterSnapshot?.stats.hp).toBe(61);
+    expect(setSession).toHaveBeenCalledWith('/ws', 'tok-2');
+    expect(useCityStore.getState()).toMatchObject({ active: false, recoveryMode: false, hub: null });
+    setSession.mockRestore();
+  });
+
+  it('shows a refused exit in both error lines and stays in the infirmary', async () => {
+    useAuthStore.getState().setCharacterSnapshot(snapshotWith(60));
+    useCityStore.getState().enterRecovery(hub, null);
+    let refuse: (reason: unknown) => void = () => {};
+    api.leaveTavern.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    await show();
+    fireEvent.click(infirmaryButton());
+    expect(infirmaryButton().textContent).toBe('Выход...');
+    const stageBack = document.querySelector('.city-stage-back-btn') as HTMLButtonElement;
+    expect([stageBack.textContent, stageBack.disabled]).toEqual(['Выход...', true]);
+    await act(async () => refuse({}));
+    expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual(['Нельзя выйти в мир', 'Нельзя выйти в мир']);
+    expect(useCityStore.getState().recoveryMode).toBe(true);
+    expect(infirmaryButton().textContent).toBe('← Встать на ноги и выйти в город');
+  });
+
+  it('lists the city’s buildings after entering it, and opens only those it can show', async () => {
+    useCityStore.getState().enterCity(hub);
+    await show();
+    expect(screen.getByRole('heading', { name: hub.name })).toBeTruthy();
+    const card = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+    expect(card('Кузница').disabled).toBe(true);
+    expect(card('Склад').disabled).toBe(true);
+    expect(card('Конюшня').disabled).toBe(false);
+    fireEvent.click(card('Таверна «Якорь»'));
+    await act(async () => {});
+    expect(useCityStore.getState()).toMatchObject({ view: 'interior', currentBuilding: { id: 'tavern_starter' } });
+    expect(document.querySelector('.city-stage-topbar__title')?.textContent).toBe('Таверна «Якорь»');
+
+    // Back on the square it was entered from: the server still holds the character in the city.
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
+    expect(useCityStore.getState()).toMatchObject({ active: true, currentBuilding: null, hub: { id: hub.id } });
+    expect(screen.getByRole('button', { name: 'Покинуть город' })).toBeTruthy();
+  });
+
+  it('returns a building opened from the zone board to the board, with the hub held', async () => {
+    useCityStore.getState().enterBuilding(hub.buildings[0], hub);
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
+    expect(useCityStore.getState()).toMatchObject({ active: false, currentBuilding: null, hub: { id: hub.id } });
+  });
+
+  it('opens the stable on its stage with the keeper and its goods', async () => {
+    api.fetchMerchantCatalog.mockResolvedValue({ items: [{ item_id: 'cart_handcart', price_piastres: 120, min_level: 1 }, { item_id: 'horse_riding', price_piastres: 600, min_level: 5 }] });
+    useCityStore.getState().enterCity(hub);
+    useCityStore.getState().enterBuilding(hub.buildings.find((building) => building.kind === 'stable')!);
+    await show();
+    expect(api.fetchMerchantCatalog).toHaveBeenCalledWith('stable_starter');
+    expect(document.querySelector('.city-stage')?.getAttribute('style')).toContain('/assets/builds/stable.webp');
+    expect(screen.getByText('Конюх Том')).toBeTruthy();
+    const metas = [...document.querySelectorAll('.city-shelf__meta')].map((meta) => meta.textContent);
+    expect(metas).toEqual(['120 п. · +60 груз · +10 скор.', '600 п. · ур. 5+ · +40 груз · +60 скор.']);
+    const buys = screen.getAllByRole('button', { name: /^(Купить|Buy)$/ }) as HTMLButtonElement[];
+    expect(buys.map((button) => button.disabled)).toEqual([false, true]);
+  });
+
+  it('gives a building it cannot show its name and a way back, and nothing made up', async () => {
+    useCityStore.getState().enterBuilding({ id: 'training_hall_beach', kind: 'training_hall', name: 'Школа моряка' });
+    await show();
+    expect(document.querySelector('.city-stage-layer')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Школа моряка' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '← Выйти на карту' }));
+    expect(useCityStore.getState().active).toBe(false);
+  });
+
+  it.each<[string, () => Promise<LeaveTavernResult>, boolean, string | null]>([
+    ['walks out to the board', () => Promise.resolve({ character_snapshot: snapshotWith(90), ws_url: '/ws', session_token: 't' }), false, null],
+    ['shows a refusal and stays', () => Promise.reject({ code: 'HP_TOO_LOW', message: 'Вы слишком слабы' }), true, 'Вы слишком слабы'],
+  ])('leaving the city square %s', async (_label, reply, stays, error) => {
+    api.leaveCityToBoard.mockImplementation(reply);
+    useCityStore.getState().enterCity(hub);
+    await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Покинуть город' }));
+    await act(async () => {});
+    expect(api.leaveCityToBoard).toHaveBeenCalledWith('c1');
+    expect(useCityStore.getState().active).toBe(stays);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(error);
+  });
+});

@@ -1,0 +1,103 @@
+// Rules of the city hub screen: leaving the infirmary by the hit-point rule, the recovery
+// tavern of a hub, the interiors that can be opened and the shelf's item stat summary.
+
+import type { Hub, HubBuilding } from '../content/hubs';
+import { getItemDef } from '../content/itemCatalog';
+import type { CharacterSnapshot, LeaveTavernResult, TavernState } from '../core/api/records';
+import { readStats } from '../core/api/snapshotReader';
+
+export const DEFAULT_MIN_HP_PERCENT_TO_LEAVE = 30;
+
+export const LEAVE_RECOVERY_FALLBACK_ERROR = 'Нельзя выйти в мир';
+
+/** The recovery tavern's threshold, else 30 %. */
+export function minHpPercentOf(tavern: Pick<TavernState, 'min_hp_percent_to_leave'> | null | undefined): number {
+  const percent = tavern?.min_hp_percent_to_leave;
+  return typeof percent === 'number' && Number.isFinite(percent) ? percent : DEFAULT_MIN_HP_PERCENT_TO_LEAVE;
+}
+
+/** At least the percent of the maximum hit points, rounded up: 31 of 101 at 30 %. */
+export function hasEnoughHpToLeave(snapshot: CharacterSnapshot | null | undefined, percent: number): boolean {
+  if (!snapshot) return false;
+  const { hp, max_hp: maxHp } = readStats(snapshot);
+  return hp >= Math.ceil((maxHp * percent) / 100);
+}
+
+export function hpRuleErrorText(percent: number): string {
+  return `Восстановите минимум ${percent}% HP перед выходом на площадь`;
+}
+
+const STARTER_HUB_ID = 'hub_starter_settlement';
+
+/** The hub's first tavern, else the fixed tavern of its kind of port. */
+export function resolveRecoveryTavern(hub: Pick<Hub, 'id' | 'buildings'> | null | undefined): HubBuilding {
+  const tavern = hub?.buildings?.find((building) => building.kind === 'tavern');
+  if (tavern) return tavern;
+  const starter = hub?.id === STARTER_HUB_ID;
+  return {
+    id: starter ? 'tavern_starter' : 'tavern_main',
+    kind: 'tavern',
+    name: starter ? 'Таверна «Якорь»' : 'Таверна «Три якоря»',
+    npc_name: starter ? 'Трактирщик Билл' : 'Трактирщик Грог',
+    map_x: 22,
+    map_y: 52,
+    next_level_cost: 0,
+  };
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * The server lets the character out of the infirmary: the new snapshot, the new socket session
+ * when both of its fields are given, then the city view closes. `isCurrent`, when given, drops an
+ * answer that arrives after the player has moved on (another character, a logout).
+ */
+export async function leaveCityRecovery(
+  characterId: string,
+  leave: (characterId: string) => Promise<LeaveTavernResult>,
+  setCharacterSnapshot: (snapshot: CharacterSnapshot) => void,
+  setSession: (wsUrl: string, sessionToken: string) => void,
+  leaveCity: () => void,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const answer = await leave(characterId);
+  if (!isCurrent()) return;
+  const snapshot = answer?.character_snapshot;
+  if (typeof snapshot === 'object' && snapshot !== null) setCharacterSnapshot(snapshot);
+  if (isText(answer?.ws_url) && isText(answer?.session_token)) setSession(answer.ws_url, answer.session_token);
+  leaveCity();
+}
+
+/** Building kinds whose interior this client can show; the others are listed but stay shut. */
+export const OPENABLE_BUILDING_KINDS: ReadonlySet<string> = new Set(['tavern', 'stable']);
+
+export function canOpenBuilding(building: Pick<HubBuilding, 'kind'>): boolean {
+  return OPENABLE_BUILDING_KINDS.has(building.kind);
+}
+
+/** Stat suffixes of the shelf, in the order they are shown. */
+export const ITEM_STAT_FORMATS: readonly (readonly [stat: string, suffix: string])[] = Object.freeze([
+  ['armor_head', ' бр.гол.'],
+  ['armor_torso', ' бр.тел.'],
+  ['armor_legs', ' бр.ног'],
+  ['carry_bonus', ' груз'],
+  ['speed_bonus', ' скор.'],
+  ['vision_bonus', ' обзор'],
+]);
+
+/** "урон 8–12 · +60 груз" and the like; null for an item without stats worth showing. */
+export function summarizeItemStats(itemId: string): string | null {
+  const stats = getItemDef(itemId)?.stats as Readonly<Record<string, number | undefined>> | undefined;
+  if (!stats) return null;
+  const parts: string[] = [];
+  const min = stats.damage_min ?? 0;
+  const max = stats.damage_max ?? 0;
+  if (min > 0 || max > 0) parts.push(`урон ${min}–${max}`);
+  for (const [stat, suffix] of ITEM_STAT_FORMATS) {
+    const value = Object.prototype.hasOwnProperty.call(stats, stat) ? stats[stat] : undefined;
+    if (typeof value === 'number' && value > 0) parts.push(`+${value}${suffix}`);
+  }
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
