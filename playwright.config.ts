@@ -51,7 +51,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     // players of the first locale: the browser asks for Russian
     locale: 'ru-RU',
-    launchOptions: { executablePath: findChromium() },
+    // Without a graphics card WebGL is drawn in software at a dozen cores a board; the engine's
+    // canvas renderer draws the same board for a fraction of that.
+    launchOptions: { executablePath: findChromium(), args: ['--disable-webgl'] },
     trace: 'off',
   },
   webServer: {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page, type TestInfo } from '@playwright/test';
 
 /** Calls a stand-in test control. */
 export async function control(request: APIRequestContext, path: string, body: unknown = {}) {
@@ -33,4 +33,103 @@ export async function enterWorld(page: Page) {
 
 export function uniqueName(prefix = 'Кэп'): string {
   return `${prefix}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** The board as a test build publishes it, without its function (which cannot cross to the test). */
+export interface SceneView {
+  zoneId: string;
+  self: { q: number; r: number } | null;
+  figures: { id: string; kind: 'self' | 'player' | 'npc' | 'portal' | 'exit' | 'building'; q: number; r: number }[];
+  synced: boolean;
+  pursuing: boolean;
+  paused: boolean;
+}
+
+export interface Cell {
+  q: number;
+  r: number;
+}
+
+/** What the board shows now, or null before the world scene has started. */
+export function readScene(page: Page): Promise<SceneView | null> {
+  return page.evaluate(() => {
+    const scene = window.__worldScene;
+    if (!scene) return null;
+    return {
+      zoneId: scene.zoneId,
+      self: scene.self,
+      figures: scene.figures.map((figure) => ({ ...figure })),
+      synced: scene.synced,
+      pursuing: scene.pursuing,
+      paused: scene.paused,
+    };
+  });
+}
+
+/** Frequent polling: the board changes within a step's time. */
+export const QUICK_POLL = { intervals: [50, 100] };
+
+/** Waits until the board of `zoneId` is in step with the server and shows the own figure. */
+export async function waitForBoard(page: Page, zoneId = 'zone_starter_beach') {
+  await page.waitForFunction(
+    (zone) => {
+      const scene = window.__worldScene;
+      return scene !== undefined && scene.synced && scene.self !== null && scene.zoneId === zone;
+    },
+    zoneId,
+    { timeout: 15_000 },
+  );
+}
+
+/** Waits until the own figure is drawn on the cell. */
+export async function waitForSelfAt(page: Page, cell: Cell, timeout = 15_000) {
+  await expect
+    .poll(async () => (await readScene(page))?.self ?? null, { message: `own figure on ${cell.q},${cell.r}`, timeout, ...QUICK_POLL })
+    .toEqual({ q: cell.q, r: cell.r });
+}
+
+/** Presses the centre of a board cell on the canvas. */
+export async function clickCell(page: Page, cell: Cell, button: 'left' | 'right' = 'left') {
+  const point = await page.evaluate(({ q, r }) => window.__worldScene?.clientPointOfCell(q, r) ?? null, cell);
+  expect(point, 'the board is up').not.toBeNull();
+  await page.mouse.click(point!.x, point!.y, { button });
+}
+
+/** The id of the character being played. */
+export async function characterIdOf(page: Page): Promise<string> {
+  const id = await page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.id ?? null);
+  expect(typeof id, 'a character is played').toBe('string');
+  return id as string;
+}
+
+export interface Player {
+  page: Page;
+  name: string;
+  characterId: string;
+}
+
+/** A new guest with a new character, entered into the world and standing on the beach board. */
+export async function enterAsNewPlayer(page: Page, prefix = 'Кэп'): Promise<Player> {
+  const name = uniqueName(prefix);
+  await playAsGuest(page);
+  await createCharacter(page, name);
+  await enterWorld(page);
+  await waitForBoard(page);
+  return { page, name, characterId: await characterIdOf(page) };
+}
+
+/**
+ * A page in a browser context of its own (another player's browser), with the run's address and
+ * locale. Its window is small: every open board draws all the time, and the test machine draws
+ * in software. The caller closes it with `page.context().close()`.
+ */
+export async function openSecondBrowser(browser: Browser, testInfo: TestInfo): Promise<Page> {
+  const { baseURL, locale } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, locale, viewport: { width: 800, height: 520 } });
+  return context.newPage();
+}
+
+/** Puts a character on a cell (of `zoneId`, else of its own zone) through the stand-in. */
+export async function place(request: APIRequestContext, characterId: string, cell: Cell, zoneId?: string) {
+  return control(request, 'place', { character_id: characterId, q: cell.q, r: cell.r, ...(zoneId ? { zone_id: zoneId } : {}) });
 }

@@ -1,0 +1,72 @@
+import { test, expect, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt } from './helpers';
+
+const HIDDEN = /game-container--hidden/;
+const BEACH_PORTAL = { q: 0, r: 2 };
+const CRAB = { id: 'npc_sand_crab_01', q: 2, r: 1 };
+
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+});
+
+const stageTitle = (page: Page) => page.locator('.city-stage-topbar__title');
+const hpBadge = (page: Page) => page.locator('.tavern-badge--hp');
+
+async function hpShown(page: Page): Promise<number> {
+  return Number(((await hpBadge(page).textContent()) ?? '').trim().split(' ')[0]);
+}
+
+test('the portal leads into the city: its buildings, the tavern, and the way back to the beach', async ({ page }) => {
+  await enterAsNewPlayer(page);
+  await clickCell(page, BEACH_PORTAL);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, BEACH_PORTAL);
+
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  await expect(page.locator('#game-container')).toHaveClass(HIDDEN);
+  await expect(square.getByRole('button', { name: 'Кузница' })).toBeDisabled();
+
+  await square.getByRole('button', { name: 'Таверна «Якорь»' }).click();
+  await expect(stageTitle(page)).toHaveText('Таверна «Якорь»');
+  await expect(page.locator('.tavern-dish')).toHaveCount(6);
+  await page.getByRole('button', { name: '← На площадь' }).click();
+  await expect(square).toBeVisible();
+
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(square).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+  await waitForBoard(page);
+  await waitForSelfAt(page, BEACH_PORTAL);
+});
+
+test('a lost battle lands in the infirmary; food raises the hit points and the exit returns to the board', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await clickCell(page, CRAB);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  await expect(page.locator('#game-container')).toHaveClass(HIDDEN, { timeout: 15_000 });
+  await expect.poll(async () => (await (await request.get(`/__test/where?character_id=${player.characterId}`)).json()).battle_id).toEqual(expect.any(String));
+
+  await control(request, 'battle-end', { character_id: player.characterId, result: 'defeat' });
+  await page.locator('.battle-result__close').click();
+
+  await expect(stageTitle(page)).toHaveText('Лазарет таверны');
+  await expect(hpBadge(page)).toContainText('0 / 100 HP');
+  const back = page.locator('.city-stage-back-btn');
+  await back.click();
+  await expect(page.locator('.tavern-error')).toHaveText(
+    'Вы ещё слишком слабы (нужно восстановить минимум 30% HP). Выпейте эликсир или поешьте.',
+  );
+
+  await page.getByRole('button', { name: /^Купить Кружка эля/ }).click();
+  await expect(page.locator('.tavern-toast--success')).toHaveText('Силы восстановлены!');
+  await expect.poll(() => hpShown(page), { ...QUICK_POLL }).toBe(60);
+
+  await back.click();
+  await expect(page.locator('.city-stage-layer')).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+  await waitForBoard(page);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  expect((await readScene(page))?.zoneId).toBe('zone_starter_beach');
+});
