@@ -26,7 +26,7 @@ test('the portal leads into the city: its buildings, the tavern, and the way bac
   const square = page.locator('.city-hub-map');
   await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
   await expect(page.locator('#game-container')).toHaveClass(HIDDEN);
-  await expect(square.getByRole('button', { name: 'Кузница' })).toBeDisabled();
+  await expect(square.getByRole('button', { name: 'Кузница' })).toBeEnabled();
 
   await square.getByRole('button', { name: 'Таверна «Якорь»' }).click();
   await expect(stageTitle(page)).toHaveText('Таверна «Якорь»');

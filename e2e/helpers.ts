@@ -115,7 +115,19 @@ export async function enterAsNewPlayer(page: Page, prefix = 'Кэп'): Promise<P
   await createCharacter(page, name);
   await enterWorld(page);
   await waitForBoard(page);
-  return { page, name, characterId: await characterIdOf(page) };
+  const characterId = await characterIdOf(page);
+  await skipGuestLinkReminder(page, characterId);
+  return { page, name, characterId };
+}
+
+/**
+ * Marks the guest's link reminder as already shown for every level of this character, so a
+ * test that raises the level is not covered by the dialog 1.5 s later.
+ */
+export async function skipGuestLinkReminder(page: Page, characterId: string) {
+  await page.evaluate((id) => {
+    for (let level = 2; level <= 60; level += 1) sessionStorage.setItem(`bh_warned_level_${id}_${level}`, '1');
+  }, characterId);
 }
 
 /**

@@ -11,6 +11,8 @@ import {
 import type { AccountRole, Fixtures, Identity } from './fixtures';
 import { hashPassword, verifyPassword } from './passwords';
 import { QuestBook } from './questBook';
+import { ClanBook } from './clanBook';
+import { SeasonBook } from './seasonBook';
 
 export type { Character } from './characterRules';
 
@@ -116,6 +118,8 @@ export class StandinState {
   settings: Settings = defaultSettings();
   counters: Counters = { refresh_calls: 0, ws_connects: 0, last_ws_query: null };
   readonly quests = new QuestBook();
+  readonly clans = new ClanBook((id) => this.characters.get(id)?.name);
+  readonly season = new SeasonBook((id) => this.characters.get(id)?.name, () => this.now());
 
   private readonly accessTokens = new Map<string, AccessGrant>();
   private readonly refreshTokens = new Map<string, RefreshGrant>();
@@ -151,6 +155,8 @@ export class StandinState {
     this.guestsByDevice.clear();
     this.oauthCodes.clear();
     this.quests.reset();
+    this.clans.reset();
+    this.season.reset();
     this.characterCount = 0;
     this.settings = defaultSettings();
     this.counters = { refresh_calls: 0, ws_connects: 0, last_ws_query: null };
@@ -306,6 +312,8 @@ export class StandinState {
   deleteCharacter(characterId: string): void {
     this.characters.delete(characterId);
     this.quests.forget(characterId);
+    this.clans.forget(characterId);
+    this.season.forget(characterId);
     this.endSessionsOf(characterId);
   }
 

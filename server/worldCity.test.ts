@@ -80,6 +80,9 @@ describe('entering the city', () => {
   it('sails from the city to the open sea', async () => {
     const p = await player();
     await enterCity(p);
+    await t.control('/__test/character', { character_id: p.character_id, piastres: 300 });
+    const built = await t.send('POST', `/api/v1/characters/${p.character_id}/ships/build`, { frame_id: 'frame_fishing_barque' }, p.access_token);
+    expect(built.status).toBe(200);
     p.client.send({ type: 'city_travel', zone_id: 'zone_open_sea' });
     expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_open_sea', self: { q: 0, r: 0 } });
     p.client.close();

@@ -8,6 +8,7 @@ import { itemJobs } from './items';
 import { portraitJobs } from './portraits';
 import { rankBadgeJobs } from './ranks';
 import { shipJobs } from './ships';
+import { trainingIconJobs } from './training';
 import { zoneJobs } from './zones';
 
 /** Every picture the generator draws, in a stable order; item pictures follow the catalogue. */
@@ -22,5 +23,6 @@ export function allArtJobs(): ArtJob[] {
     ...itemJobs(ITEM_CATALOG.items.map((row) => row.sprite)),
     ...iconJobs(),
     ...rankBadgeJobs(),
+    ...trainingIconJobs(),
   ];
 }

@@ -1,6 +1,7 @@
 import { RANK_TABLE, rankBadgeUrl } from '../../src/character/model/characterModel';
 import { listBuildingArtUrls } from '../../src/city/buildingArt';
 import { TAVERN_KEEPER_PORTRAIT_URL } from '../../src/city/tavernRules';
+import { TRAINING_ICON_URLS } from '../../src/city/trainingHallRules';
 import { ENEMY_TEXTURES, SHIP_TEXTURES } from '../../src/content/enemyArt';
 import { ITEM_CATALOG } from '../../src/content/itemCatalog';
 import { TAVERN_ICON_URLS } from '../../src/content/itemPresentation';
@@ -38,5 +39,6 @@ export function listReferencedAssetPaths(): string[] {
   for (const url of TAVERN_ICON_URLS.values()) paths.add(url);
   for (const row of ITEM_CATALOG.items) paths.add(`/assets/${row.sprite}`);
   for (const { badge } of RANK_TABLE) paths.add(rankBadgeUrl(badge));
+  for (const url of TRAINING_ICON_URLS) paths.add(url);
   return [...paths].sort();
 }

@@ -1,4 +1,6 @@
 import { WORLD_HUBS } from '../../src/content/hubs';
+import { getItemDef } from '../../src/content/itemCatalog';
+import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
 import { HttpError, readJsonRecord, requiredText, sendJson } from '../http/json';
@@ -8,6 +10,8 @@ import { assertCanLeaveInfirmary } from '../tavernRules';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter, worldSession } from './owned';
+import { assertAtWanderingMerchant, wanderingMerchantCatalog } from './shop';
+import { bagTotalFor, findBagRow, quantityWithin, rowIdOf, takeFromBag } from './warehouse';
 
 /** What the stables sell: a cart for every captain, a horse from rank 5. */
 export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze([
@@ -15,18 +19,56 @@ export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.f
   Object.freeze({ item_id: 'horse_riding', price_piastres: 600, min_level: 5 }),
 ]);
 
-/** Building id to the hub that holds it, for the stables of the static cities. */
-const STABLES = new Map<string, string>(
+/** What the merchant shops sell: provisions, the novice kit and a few pieces for higher ranks. */
+export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze(
+  (
+    [
+      ['potion_hp_small', 15, 1],
+      ['potion_hp_medium', 40, 3],
+      ['sword_starter', 30, 1],
+      ['knife_starter', 30, 1],
+      ['halberd_starter', 30, 1],
+      ['gear_novice_head', 25, 1],
+      ['gear_novice_body', 40, 1],
+      ['gear_novice_gloves', 20, 1],
+      ['gear_novice_legs', 30, 1],
+      ['pistol_flintlock', 80, 1],
+      ['set06_sword', 450, 6],
+      ['set06_ring', 300, 6],
+      ['set06_amulet', 350, 6],
+    ] as const
+  ).map(([item_id, price_piastres, min_level]) => Object.freeze({ item_id, price_piastres, min_level })),
+);
+
+const CATALOGS_BY_KIND = new Map<string, readonly Readonly<MerchantCatalogItem>[]>([
+  ['stable', STABLE_CATALOG],
+  ['shop', SHOP_CATALOG],
+]);
+
+/** Building id to the hub that holds it and the goods it sells, for the stables and shops of the static cities. */
+const SELLERS = new Map<string, { hubId: string; catalog: readonly Readonly<MerchantCatalogItem>[] }>(
   WORLD_HUBS.flatMap((hub) =>
-    hub.buildings.filter((building) => building.kind === 'stable').map((building) => [building.id, hub.id] as [string, string]),
+    hub.buildings.flatMap((building) => {
+      const catalog = CATALOGS_BY_KIND.get(building.kind);
+      return catalog ? [[building.id, { hubId: hub.id, catalog }] as const] : [];
+    }),
   ),
 );
 
 const MAX_QUANTITY = 10;
 
 function catalogOf(buildingId: string): MerchantCatalog {
-  if (!STABLES.has(buildingId)) throw new HttpError(404, 'NOT_FOUND', 'Здесь ничего не продают');
-  return { items: STABLE_CATALOG.map((item) => ({ ...item })) };
+  const wandering = wanderingMerchantCatalog(buildingId);
+  if (wandering) return wandering;
+  const seller = SELLERS.get(buildingId);
+  if (!seller) throw new HttpError(404, 'NOT_FOUND', 'Здесь ничего не продают');
+  return { items: seller.catalog.map((item) => ({ ...item })) };
+}
+
+/** Gold paid for one piece of a valuable; 0 for an item the merchant pays piastres for. */
+function goldValueOf(itemId: string): number {
+  const value = getItemDef(itemId)?.gold_value;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 function quantityOf(body: Record<string, unknown>): number {
@@ -60,7 +102,8 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
     const quantity = quantityOf(body);
     const item = catalogOf(buildingId).items.find((candidate) => candidate.item_id === itemId);
     if (!item) throw new HttpError(404, 'UNKNOWN_ITEM', 'Такого товара здесь нет');
-    if (world.whereIs(character.id)?.hub_id !== STABLES.get(buildingId)) {
+    if (wanderingMerchantCatalog(buildingId)) assertAtWanderingMerchant(world, character, buildingId);
+    else if (world.whereIs(character.id)?.hub_id !== SELLERS.get(buildingId)?.hubId) {
       throw new HttpError(409, 'NOT_IN_CITY', 'Торговать можно только в этом городе');
     }
     if (character.level < item.min_level) throw new HttpError(400, 'LEVEL_TOO_LOW', `Нужен уровень ${item.min_level}`);
@@ -72,5 +115,32 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
     character.currencies.piastres -= price;
     addToBag(character, itemId, quantity);
     sendJson(res, 200, { character_snapshot: characterSnapshot(character) });
+  });
+
+  // Selling back: piastres at the buy-back price; valuables go through the gold exchange instead.
+  router.post('/api/v1/characters/:characterId/inventory/sell_item', async ({ req, res, params }) => {
+    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    const body = await readJsonRecord(req);
+    const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+    if (goldValueOf(row.item_id) > 0) throw new HttpError(400, 'GOLD_ITEM', 'Этот предмет обменивается на золото');
+    const quantity = quantityWithin(body, bagTotalFor(character, row), 1);
+    const price = getMerchantSellPrice(row.item_id) * quantity;
+    takeFromBag(character, row, quantity);
+    character.currencies.piastres += price;
+    world.characterChanged(character);
+    sendJson(res, 200, characterSnapshot(character));
+  });
+
+  // One piece of a valuable for its worth in gold.
+  router.post('/api/v1/characters/:characterId/inventory/sell_gold_item', async ({ req, res, params }) => {
+    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    const body = await readJsonRecord(req);
+    const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+    const gold = goldValueOf(row.item_id);
+    if (gold <= 0) throw new HttpError(400, 'NOT_GOLD_ITEM', 'Этот предмет продаётся за пиастры');
+    takeFromBag(character, row, 1);
+    character.currencies.gold = Math.round((character.currencies.gold + gold) * 100) / 100;
+    world.characterChanged(character);
+    sendJson(res, 200, characterSnapshot(character));
   });
 }

@@ -27,6 +27,7 @@ import {
   type Character,
 } from '../characterRules';
 import { HttpError, isRecord } from '../http/json';
+import { ownsShip } from '../routes/ships';
 import type { Connection, SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import {
@@ -813,8 +814,10 @@ export class WorldEngine {
           .filter((id) => this.hub.connectionsOfCharacter(id).length > 0);
         break;
       case 'clan':
-        // No clans yet: a clan line reaches its writer alone.
-        audience = [character.id];
+        // The clan's members online; a clanless writer hears only the own line.
+        audience = (this.state.clans.clanMateIds(character.id) ?? [character.id]).filter(
+          (id) => id === character.id || this.hub.connectionsOfCharacter(id).length > 0,
+        );
         break;
       case 'whisper': {
         const target = this.state.characters.get(request.targetId as string);
@@ -851,6 +854,7 @@ export class WorldEngine {
     if (message.zone_id !== OPEN_SEA_ZONE || !hub.outdoor_zones.some((z) => z.zone_id === OPEN_SEA_ZONE)) {
       return this.error(character.id, 'CITY', 'Из этого города туда не отплыть');
     }
+    if (!ownsShip(character)) return this.error(character.id, 'CITY', 'Без корабля в море не выйти: постройте его на верфи');
     const sea = this.zones.get(OPEN_SEA_ZONE) as Zone;
     this.moveToZone(presence, character, OPEN_SEA_ZONE, sea.fixture.entry);
   }

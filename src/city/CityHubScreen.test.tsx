@@ -148,8 +148,8 @@ describe('CityHubScreen', () => {
     await show();
     expect(screen.getByRole('heading', { name: hub.name })).toBeTruthy();
     const card = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
-    expect(card('Кузница').disabled).toBe(true);
-    expect(card('Склад').disabled).toBe(true);
+    expect(card('Кузница').disabled).toBe(false);
+    expect(card('Склад').disabled).toBe(false);
     expect(card('Конюшня').disabled).toBe(false);
     fireEvent.click(card('Таверна «Якорь»'));
     await act(async () => {});
@@ -184,10 +184,10 @@ describe('CityHubScreen', () => {
   });
 
   it('gives a building it cannot show its name and a way back, and nothing made up', async () => {
-    useCityStore.getState().enterBuilding({ id: 'training_hall_beach', kind: 'training_hall', name: 'Школа моряка' });
+    useCityStore.getState().enterBuilding({ id: 'lighthouse_beach', kind: 'lighthouse', name: 'Маяк' });
     await show();
     expect(document.querySelector('.city-stage-layer')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Школа моряка' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Маяк' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '← Выйти на карту' }));
     expect(useCityStore.getState().active).toBe(false);
   });

@@ -21,6 +21,10 @@ import {
 } from './cityHubRules';
 import { GenericBuildingInterior, type BuildingProps } from './GenericBuildingInterior';
 import { TavernScreen } from './TavernScreen';
+import { WarehouseScreen } from './WarehouseScreen';
+import { MerchantShopScreen } from './MerchantShopScreen';
+import { TrainingHallScreen } from './TrainingHallScreen';
+import { WorkshopInterior } from './ForgeScreen';
 import '../styles/city.css';
 
 export interface RecoveryBannerProps {
@@ -93,8 +97,19 @@ export function BuildingInterior({ building, onClose }: BuildingProps) {
   switch (building.kind) {
     case 'tavern':
       return <TavernScreen building={building} onClose={onClose} />;
+    case 'warehouse':
+      return <WarehouseScreen building={building} onClose={onClose} />;
+    case 'shop':
+      return <MerchantShopScreen building={building} onClose={onClose} />;
+    case 'workshop':
+      return <WorkshopInterior building={building} onClose={onClose} />;
+    case 'stat_board':
+    case 'shipyard':
     case 'stable':
       return <GenericBuildingInterior building={building} onClose={onClose} />;
+    case 'training_hall':
+    case 'training':
+      return <TrainingHallScreen building={building} onClose={onClose} />;
     default:
       return null;
   }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { StatBoardInterior } from '../character/StatAllocationBoard';
 import type { HubBuilding } from '../content/hubs';
 import { getItemDisplayName } from '../content/itemPresentation';
 import type { CharacterSnapshot } from '../core/api/records';
@@ -14,6 +15,7 @@ import { getPortraitUrl } from '../world/portraitCatalog';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import { summarizeItemStats } from './cityHubRules';
+import { ShipyardScreen } from './ShipyardScreen';
 
 export interface BuildingProps {
   building: HubBuilding;
@@ -106,6 +108,8 @@ export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
 /** What the generic interior shows by kind; kinds without their own content show nothing. */
 export function GenericInteriorContent({ building }: { building: HubBuilding }) {
   if (building.kind === 'stable') return <CityInteriorShopShelf building={building} />;
+  if (building.kind === 'shipyard') return <ShipyardScreen building={building} />;
+  if (building.kind === 'stat_board') return <StatBoardInterior />;
   return null;
 }
 

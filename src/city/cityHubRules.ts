@@ -71,7 +71,7 @@ export async function leaveCityRecovery(
 }
 
 /** Building kinds whose interior this client can show; the others are listed but stay shut. */
-export const OPENABLE_BUILDING_KINDS: ReadonlySet<string> = new Set(['tavern', 'stable']);
+export const OPENABLE_BUILDING_KINDS: ReadonlySet<string> = new Set(['tavern', 'warehouse', 'shop', 'stable', 'shipyard', 'workshop', 'training_hall', 'training', 'stat_board']);
 
 export function canOpenBuilding(building: Pick<HubBuilding, 'kind'>): boolean {
   return OPENABLE_BUILDING_KINDS.has(building.kind);

@@ -52,7 +52,37 @@ describe('gold shop store', () => {
     await useShopStore.getState().purchase({ id: 'o1', kind, price_amount: 4, price_currency: 'gold' });
     expect(api.fetchCharacter).toHaveBeenCalledTimes(reloads ? 1 : 0);
     expect(useAuthStore.getState().characterSnapshot?.currencies?.piastres).toBe(3);
-    expect(useShopStore.getState().purchasing).toBe(false);
+    expect(useShopStore.getState().purchasing).toBeNull();
+  });
+
+  it('an answer without a VIP status reloads catalogue and status before the purchase ends', async () => {
+    api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1 });
+    api.fetchShopCatalog.mockResolvedValue(catalog);
+    api.fetchVipStatus.mockResolvedValue({ active: true, expires_at: null });
+    await useShopStore.getState().purchase({ id: 'o1', kind: 'vip', price_amount: 4, price_currency: 'gold' });
+    expect(useShopStore.getState()).toMatchObject({ catalog, vip: { active: true }, purchasing: null, loading: false });
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refused purchase shows the server text', () => api.purchaseShopOffer.mockRejectedValue({ code: 'X', message: 'Нет золота' }), 'Нет золота'],
+    ['a failure without text shows the fixed one', () => api.purchaseShopOffer.mockRejectedValue({ code: 'X' }), 'Ошибка покупки'],
+    ['a failed reload after an item purchase is reported', () => {
+      api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1, vip: { active: false, expires_at: null } });
+      api.fetchCharacter.mockRejectedValue({ code: 'X' });
+    }, 'Ошибка покупки'],
+  ])('%s and keeps the snapshot', async (_name, arrange, text) => {
+    arrange();
+    await useShopStore.getState().purchase({ id: 'pack', kind: 'item', item_id: 'potion_hp_small', price_amount: 4, price_currency: 'gold' });
+    expect(useShopStore.getState()).toMatchObject({ error: text, purchasing: null });
+    expect(useAuthStore.getState().characterSnapshot).toBe(snapshot);
+  });
+
+  it('a failed load keeps the catalogue and shows the fixed text without a message', async () => {
+    useShopStore.setState({ catalog });
+    api.fetchShopCatalog.mockRejectedValue({ code: 'X' });
+    api.fetchVipStatus.mockResolvedValue({ active: false, expires_at: null });
+    await useShopStore.getState().refresh();
+    expect(useShopStore.getState()).toMatchObject({ catalog, error: 'Ошибка', loading: false });
   });
 
   it('forgets the VIP status when the account goes', async () => {

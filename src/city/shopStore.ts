@@ -11,7 +11,8 @@ export interface ShopState {
   catalog: ShopCatalog | null;
   vip: VipStatus | null;
   loading: boolean;
-  purchasing: boolean;
+  /** The offer whose purchase is under way. */
+  purchasing: string | null;
   error: string | null;
   toggle(): void;
   ensureVipLoaded(): Promise<void>;
@@ -19,7 +20,14 @@ export interface ShopState {
   purchase(offer: ShopOffer): Promise<void>;
 }
 
-const INITIAL = { open: false, catalog: null, vip: null, loading: false, purchasing: false, error: null };
+const INITIAL: Pick<ShopState, 'open' | 'catalog' | 'vip' | 'loading' | 'purchasing' | 'error'> = {
+  open: false,
+  catalog: null,
+  vip: null,
+  loading: false,
+  purchasing: null,
+  error: null,
+};
 
 // Raised by every refresh and by the account reset: only the latest answer is applied.
 let refreshGeneration = 0;
@@ -52,18 +60,17 @@ export const useShopStore = create<ShopState>()((set, get) => ({
       if (generation === refreshGeneration) set({ catalog, vip, loading: false });
     } catch (error) {
       if (generation === refreshGeneration) {
-        set({ loading: false, error: getErrorMessage(error, 'Не удалось загрузить магазин') });
+        set({ loading: false, error: getErrorMessage(error, 'Ошибка') });
       }
     }
   },
 
   purchase: async (offer) => {
     const snapshot = useAuthStore.getState().characterSnapshot;
-    if (!snapshot || get().purchasing) return;
-    set({ purchasing: true, error: null });
+    if (!snapshot || get().purchasing !== null) return;
+    set({ purchasing: offer.id, error: null });
     try {
       const result = await purchaseShopOffer({ offer_id: offer.id, character_id: snapshot.id });
-      if (result.vip) set({ vip: result.vip });
       const auth = useAuthStore.getState();
       if (offer.kind === 'item') {
         auth.setCharacterSnapshot(await fetchCharacter(snapshot.id));
@@ -73,10 +80,13 @@ export const useShopStore = create<ShopState>()((set, get) => ({
           currencies: { piastres: result.piastres, gold: result.gold },
         });
       }
+      // Without a status in the answer the whole shop is reloaded to learn it.
+      if (result.vip) set({ vip: result.vip });
+      else await get().refresh();
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Покупка не удалась') });
+      set({ error: getErrorMessage(error, 'Ошибка покупки') });
     } finally {
-      set({ purchasing: false });
+      set({ purchasing: null });
     }
   },
 }));

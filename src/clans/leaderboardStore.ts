@@ -65,3 +65,6 @@ export const useLeaderboardStore = create<LeaderboardState>()((set, get) => ({
     }
   },
 }));
+
+/** The leaderboard panel's mount flag, for the world layer. */
+export const useLeaderboardPanelOpen = (): boolean => useLeaderboardStore((state) => state.open);

@@ -3,9 +3,18 @@ import { LazyNavalBattleScreen } from '../../battle/naval/LazyNavalBattleScreen'
 import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { BattleScreen } from '../../battle/screen/BattleScreen';
 import { InventoryOverlayGate } from '../../character/CharacterWindow';
+import { useClanPanelOpen } from '../../clans/clanStore';
+import { LazyClanPanel } from '../../clans/LazyClanPanel';
+import { LazyLeaderboardPanel } from '../../clans/LazyLeaderboardPanel';
+import { useLeaderboardPanelOpen } from '../../clans/leaderboardStore';
 import { ItemDetailModal } from '../../character/ItemDetailModal';
+import { LevelPurchasePanel } from '../../character/LevelPurchasePanel';
+import { StatAllocationScreen } from '../../character/StatAllocationScreen';
 import { CalibrationDock } from '../../city/CalibrationDock';
+import { LazyAuctionPanel } from '../../city/auction/LazyAuctionPanel';
 import { CityHubScreen } from '../../city/CityHubScreen';
+import { ShopPanel } from '../../city/ShopPanel';
+import { WanderingMerchantScreen } from '../../city/WanderingMerchantScreen';
 import { ChatPanelHost } from '../../world/chat/ChatPanelHost';
 import { PlayerDrawer } from '../../world/drawer/PlayerDrawer';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
@@ -18,6 +27,7 @@ import { QuestPanel } from '../../world/quests/QuestPanel';
 import { WorldMapPanel } from '../../world/worldmap/WorldMapPanel';
 import { GameMount } from './GameMount';
 import { PerimeterFrame } from './PerimeterFrame';
+import { useAuctionStore } from '../stores/auctionStore';
 
 export { LAZY_SCREEN_ERROR_TEXT, lazyScreen } from './lazyScreen';
 
@@ -41,6 +51,7 @@ export function mountedWhile(useCondition: () => boolean, Piece: ComponentType):
 
 // Separately loaded screens and the store flags that mount them.
 const useEditorOpen = () => useAdminEditorStore((state) => state.editorOpen);
+const useAuctionOpen = () => useAuctionStore((state) => state.open);
 const useNavalOn = () => useNavalBattleStore((state) => state.inNavalBattle || state.lastResult !== null);
 
 /**
@@ -56,13 +67,20 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['chat', ChatPanelHost],
   ['quest-journal', QuestPanel],
   ['world-map', WorldMapPanel],
+  ['leaderboard', mountedWhile(useLeaderboardPanelOpen, LazyLeaderboardPanel)],
+  ['gold-shop', ShopPanel],
+  ['wandering-merchant', WanderingMerchantScreen],
   ['admin-editor', mountedWhile(useEditorOpen, LazyAdminEditor)],
   ['npc-menus', NpcMenus],
   ['player-menu', PlayerContextMenu],
   ['battle-invite', BattleInviteDialog],
   ['battle-screen', BattleScreen],
   ['naval-battle-screen', mountedWhile(useNavalOn, LazyNavalBattleScreen)],
+  ['clan-panel', mountedWhile(useClanPanelOpen, LazyClanPanel)],
+  ['auction-panel', mountedWhile(useAuctionOpen, LazyAuctionPanel)],
+  ['stat-allocation', StatAllocationScreen],
   ['character-window', InventoryOverlayGate],
+  ['level-purchase', LevelPurchasePanel],
   ['calibration-dock', CalibrationDock],
   ['item-detail', ItemDetailModal],
 ];

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import type { HubBuilding } from '../../content/hubs';
-import { PROTOCOL_VERSION } from '../net/envelope';
+import { buildLevelPurchase } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { useModalStore } from './modalStore';
 
@@ -49,7 +49,7 @@ export const useLevelPurchaseStore = create<LevelPurchaseState>()((set) => ({
   // the socket could not take would leave the panel waiting forever, so that shows at once.
   purchaseLevel: (buildingId) => {
     set({ purchasing: true, error: null });
-    const sent = wsClient.send({ v: PROTOCOL_VERSION, type: 'level_purchase', building_id: buildingId });
+    const sent = wsClient.send(buildLevelPurchase(buildingId));
     if (!sent) set({ purchasing: false, error: NO_CONNECTION_ERROR });
   },
 

@@ -1,0 +1,69 @@
+import { test, expect, type Page } from '@playwright/test';
+import { control, enterAsNewPlayer } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+});
+
+async function openFromArchipelago(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+function piastres(page: Page) {
+  return page.locator('.hud-wealth__line--piastres .hud-wealth__amount');
+}
+
+test('a captain founds a clan from the archipelago menu and pays into its treasury', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'level', { character_id: player.characterId, level: 10 });
+  await control(request, 'character', { character_id: player.characterId, piastres: 12_000 });
+  await expect(piastres(page)).toHaveText('12000');
+
+  await openFromArchipelago(page, 'Клан');
+  const panel = page.locator('.clan-panel');
+  await expect(panel.locator('.side-panel__title')).toHaveText('Клановая система');
+  await panel.getByPlaceholder('Название клана').fill('Морские волки');
+  await panel.getByPlaceholder('Тег (TAG)').fill('wolf');
+  await expect(panel.getByPlaceholder('Тег (TAG)')).toHaveValue('WOLF');
+  await panel.getByRole('button', { name: 'Создать клан' }).click();
+
+  await expect(panel.locator('.side-panel__title')).toHaveText('[WOLF] Морские волки (Ур. 1)');
+  await expect(panel.locator('.clan-member__name')).toHaveText(player.name);
+  await expect(panel.getByText('Ваша должность: Глава клана · Бойцов: 1')).toBeVisible();
+  await expect(piastres(page)).toHaveText('2000');
+
+  await panel.getByRole('tab', { name: 'Казна (Ур.1)' }).click();
+  await expect(panel.getByText('Казна: 0 пиастров · 0 золота · Налог: 0 п./день')).toBeVisible();
+  await panel.getByPlaceholder('Сумма пиастров').fill('250');
+  await panel.getByRole('button', { name: 'Внести в казну' }).click();
+  await expect(panel.getByText('Казна: 250 пиастров · 0 золота · Налог: 0 п./день')).toBeVisible();
+  await expect(piastres(page)).toHaveText('1750');
+
+  // closing and opening again reloads the clan from the server
+  await panel.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(panel).toHaveCount(0);
+  await openFromArchipelago(page, 'Клан');
+  await expect(page.locator('.clan-panel .side-panel__title')).toHaveText('[WOLF] Морские волки (Ур. 1)');
+});
+
+test('the leaderboard opens from the archipelago menu with the season and the top list', async ({ page, request }) => {
+  await control(request, 'reset');
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'season-score', { character_id: player.characterId, score: 42 });
+
+  await openFromArchipelago(page, 'Рейтинг');
+  const panel = page.locator('.leaderboard-panel');
+  await expect(panel.locator('.side-panel__title')).toHaveText('Рейтинг сезона');
+  await expect(panel.locator('.leaderboard-season__name')).toHaveText('Сезон Штормов');
+  await expect(panel.locator('.leaderboard-season__mine')).toHaveText('Ваш счёт: 42 · место 1');
+  const first = panel.locator('.leaderboard-row').first();
+  await expect(first).toHaveClass(/leaderboard-rank--1/);
+  await expect(first.locator('.leaderboard-row__rank')).toHaveText('🥇 #1');
+  await expect(first.locator('.leaderboard-row__name')).toHaveText(player.name);
+  await expect(first.locator('.leaderboard-row__score')).toHaveText('42');
+  await expect(panel.getByText('+10 PvP-победа · +1 PvE-kill · +5 сдача дейлика')).toBeVisible();
+
+  await panel.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(panel).toHaveCount(0);
+});

@@ -1,0 +1,68 @@
+import { test, expect, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, waitForBoard, waitForSelfAt } from './helpers';
+
+const BEACH_PORTAL = { q: 0, r: 2 };
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+  await control(request, 'forge-roll', { roll: null });
+});
+
+async function walkIntoCity(page: Page) {
+  await clickCell(page, BEACH_PORTAL);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, BEACH_PORTAL);
+  await expect(page.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+}
+
+test('a captain builds a boat at the village shipyard and sails out to the open sea', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await walkIntoCity(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
+  const shipyard = page.locator('.shipyard');
+  await expect(shipyard.getByRole('tab', { name: /Каркасы/ })).toHaveAttribute('aria-selected', 'true');
+  await shipyard.getByPlaceholder('Название корабля (необязательно)').fill('Чайка');
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+
+  await expect(shipyard.getByRole('tab', { name: '⚓ Порт (1)' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shipyard.locator('.shipyard-card__value').first()).toHaveText(/Чайка \(Рыбацкий баркас\)/);
+  await expect(page.locator('.city-interior-balance')).toContainText('700 п.');
+
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
+  await expect(page.locator('.city-stage-layer')).toHaveCount(0);
+  await waitForBoard(page, 'zone_open_sea');
+});
+
+test('the smith enhances a sword from the bag', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  // Take the starting sword off into the bag, as the character window does.
+  await page.evaluate(async (id) => {
+    const token = localStorage.getItem('bh_access_token') ?? '';
+    const res = await fetch(`/api/v1/characters/${encodeURIComponent(id)}/equipment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ action: 'unequip', slot: 'weapon_main' }),
+    });
+    if (!res.ok) throw new Error(`unequip failed: ${res.status}`);
+    window.useAuthStore?.getState().setCharacterSnapshot(await res.json());
+  }, player.characterId);
+  await walkIntoCity(page);
+  await control(request, 'forge-roll', { roll: 0 });
+
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Кузница' }).click();
+  await expect(page.locator('.city-stage-topbar__title')).toHaveText('⚓ КУЗНИЦА И МАСТЕРСКАЯ');
+  const forge = page.locator('.forge');
+  await expect(forge.locator('.forge-list__title')).toHaveText('Экипировка в рюкзаке (1)');
+  await expect(forge.locator('.forge-odds__chance')).toHaveText('100%');
+  await forge.getByRole('button', { name: '⚒ Заточить до +1' }).click();
+
+  await expect(forge.locator('.forge-banner--success')).toContainText('Успешная заточка!');
+  await expect(forge.locator('.forge-card__level')).toHaveText('+1');
+  await expect(forge.getByRole('button', { name: '⚒ Заточить до +2' })).toBeVisible();
+  await expect(page.locator('.forge-badge--purse')).toHaveText('🪙 60 п.');
+
+  await page.getByRole('button', { name: '← На площадь' }).click();
+  await expect(page.locator('.city-hub-map')).toBeVisible();
+});

@@ -1,0 +1,81 @@
+import { test, expect, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, place, waitForSelfAt } from './helpers';
+
+const SHOP_EXIT = { q: 4, r: -3 };
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+});
+
+async function openFromArchipelago(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test('the gold shop opens from the archipelago menu and sells an offer for gold', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character', { character_id: player.characterId, gold: 150 });
+
+  await openFromArchipelago(page, 'Магазин');
+  const panel = page.locator('.shop-panel');
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 150 з.');
+  await expect(panel.locator('.shop-panel__vip')).toHaveText('VIP: не активен');
+
+  const pack = panel.locator('.shop-offer', { hasText: 'Малые зелья HP ×5' });
+  await pack.getByRole('button', { name: 'Купить' }).click();
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 130 з.');
+  const potions = await page.evaluate(
+    () => window.useAuthStore?.getState().characterSnapshot?.inventory?.items?.find((row) => row.item_id === 'potion_hp_small')?.quantity,
+  );
+  expect(potions).toBe(8);
+
+  // 30 days cost 300: more than is left
+  await expect(panel.locator('.shop-offer', { hasText: '30 дней' }).getByRole('button')).toHaveText('Мало золота');
+  await expect(panel.locator('.shop-offer', { hasText: '30 дней' }).getByRole('button')).toBeDisabled();
+
+  await panel.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(panel).toHaveCount(0);
+});
+
+test('an item put up at the auction shows as the own lot', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character-level', { character_id: player.characterId, level: 12 });
+
+  await openFromArchipelago(page, 'Аукцион');
+  const panel = page.locator('.auction-panel');
+  await expect(panel.getByText('Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.')).toBeVisible();
+  await panel.getByRole('combobox').selectOption({ label: 'Малое зелье HP ×3' });
+  await panel.getByPlaceholder('Стартовая цена').fill('150');
+  await panel.getByRole('button', { name: 'Выставить' }).click();
+
+  const lot = panel.locator('.auction-lot');
+  await expect(lot).toHaveCount(1);
+  await expect(lot.locator('.auction-lot__title')).toHaveText('Малое зелье HP ×3');
+  await expect(lot.locator('.auction-lot__prices')).toHaveText('Старт: 150 п.');
+  await expect(lot.locator('.auction-lot__badge')).toHaveText('Ваш лот');
+  await expect(lot.getByRole('button', { name: 'Ваш лот' })).toBeDisabled();
+  // the commission is paid and the potions have left the bag
+  await expect.poll(() => page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.currencies?.piastres)).toBe(85);
+  await expect(panel.getByRole('combobox').locator('option')).toHaveCount(1);
+});
+
+test("the beach's shop exit opens the wandering merchant, who sells a potion", async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await place(request, player.characterId, { q: 3, r: -2 });
+  await waitForSelfAt(page, { q: 3, r: -2 });
+
+  await clickCell(page, SHOP_EXIT);
+  const stage = page.locator('.merchant-stage');
+  await expect(stage.locator('.city-stage-topbar__title')).toHaveText('⚓ Лавка Знахаря');
+  await expect(stage.locator('.city-stage-topbar__subtitle')).toHaveText('Купец Алхимик Элиас');
+  await expect(stage.locator('.merchant-wallet')).toHaveText('🪙 100 п.');
+
+  const potion = stage.locator('.merchant-good', { hasText: 'Малое зелье HP' });
+  await expect(potion).toContainText('Восстанавливает +200 HP');
+  await potion.getByRole('button', { name: 'Купить' }).click();
+  await expect(stage.locator('.merchant-wallet')).toHaveText('🪙 75 п.');
+  await expect(stage.locator('.merchant-good', { hasText: 'Среднее зелье HP' }).getByRole('button')).toHaveText('Низкий ур.');
+
+  await stage.getByRole('button', { name: 'Завершить торговлю и выйти в море' }).click();
+  await expect(stage).toHaveCount(0);
+});

@@ -1,0 +1,74 @@
+import { test, expect, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, waitForSelfAt } from './helpers';
+
+const BEACH_PORTAL = { q: 0, r: 2 };
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+});
+
+async function enterCity(page: Page) {
+  await enterAsNewPlayer(page);
+  await clickCell(page, BEACH_PORTAL);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, BEACH_PORTAL);
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  return square;
+}
+
+const toast = (page: Page) => page.locator('.tarvo-shop-toast');
+const purse = (page: Page) => page.locator('.tarvo-shop-badge--purse');
+
+test('a bag item goes into the warehouse and comes back', async ({ page }) => {
+  const square = await enterCity(page);
+  await square.getByRole('button', { name: 'Склад' }).click();
+  await expect(page.locator('.city-stage-topbar__title')).toHaveText('⚓ Склад');
+  await expect(page.getByTitle('Заполненность склада')).toHaveText('📦 0/40');
+
+  const bag = page.locator('[data-warehouse-col="inv"]');
+  const store = page.locator('[data-warehouse-col="wh"]');
+  await bag.locator('[data-item-id="potion_hp_small"]').click();
+  const dialog = page.getByRole('dialog', { name: 'Положить на склад' });
+  await expect(dialog.getByText('Доступно: 3 шт.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Все (3)' }).click();
+  await dialog.getByRole('button', { name: 'Положить', exact: true }).click();
+
+  await expect(toast(page)).toHaveText('Предмет успешно помещён на склад');
+  await expect(dialog).toHaveCount(0);
+  await expect(bag.locator('[data-item-id="potion_hp_small"]')).toHaveCount(0);
+  await expect(store.locator('[data-item-id="potion_hp_small"]')).toContainText('3');
+  await expect(page.getByTitle('Заполненность склада')).toHaveText('📦 1/40');
+
+  await store.locator('[data-item-id="potion_hp_small"]').click();
+  const back = page.getByRole('dialog', { name: 'Забрать со склада' });
+  await back.getByRole('button', { name: 'Все (3)' }).click();
+  await back.getByRole('button', { name: 'Забрать', exact: true }).click();
+  await expect(toast(page)).toHaveText('Предмет успешно получен со склада');
+  await expect(store.locator('[data-item-id="potion_hp_small"]')).toHaveCount(0);
+  await expect(bag.locator('[data-item-id="potion_hp_small"]')).toContainText('3');
+
+  await page.getByRole('button', { name: '← На площадь' }).click();
+  await expect(square).toBeVisible();
+});
+
+test('an item bought in the shop sells back, and the purse follows', async ({ page }) => {
+  const square = await enterCity(page);
+  await square.getByRole('button', { name: 'Лавка' }).click();
+  await expect(page.locator('.city-stage-topbar__title')).toHaveText('⚓ Лавка');
+  await expect(purse(page)).toHaveText('🪙 100 п.');
+
+  await page.locator('.merchant-catalog [data-item-id="sword_starter"]').click();
+  await page.getByRole('button', { name: 'Купить за 30 п.' }).click();
+  await expect(toast(page)).toHaveText('Покупка успешно завершена');
+  await expect(purse(page)).toHaveText('🪙 70 п.');
+
+  const bag = page.locator('.tarvo-shop-column--bag');
+  await bag.locator('[data-item-id="sword_starter"]').click();
+  const dialog = page.getByRole('dialog', { name: 'Продажа торговцу' });
+  await expect(dialog.getByText('Цена скупки: 5 п. за шт.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Продать за 5 п.' }).click();
+  await expect(toast(page)).toHaveText('Предмет успешно продан');
+  await expect(purse(page)).toHaveText('🪙 75 п.');
+  await expect(bag.locator('[data-item-id="sword_starter"]')).toHaveCount(0);
+});

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AuctionLot, CharacterSnapshot } from '../src/core/api/records';
+import { startStandin, type RunningStandin } from './standin';
+import { kit, worldPlayer } from './standinTestKit';
+
+let standin: RunningStandin;
+const t = kit(() => standin);
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, testControls: true });
+});
+
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await t.control('/__test/reset');
+  await t.control('/__test/world', { step_ms: 20 });
+});
+
+type Player = Awaited<ReturnType<typeof worldPlayer>>;
+
+async function player(level = 12, piastres = 1000): Promise<Player> {
+  const p = await worldPlayer(standin, t.control);
+  await t.control('/__test/character-level', { character_id: p.character_id, level });
+  await t.control('/__test/character', { character_id: p.character_id, piastres });
+  return p;
+}
+
+const potionRow = (p: Player) => `${p.character_id}:1`;
+const listLot = (p: Player, body: Record<string, unknown>) =>
+  t.send('POST', `/api/v1/characters/${p.character_id}/auction/lots`, body, p.access_token);
+const bid = (p: Player, lotId: string, amount: unknown) =>
+  t.send('POST', `/api/v1/characters/${p.character_id}/auction/lots/${lotId}/bid`, { amount_piastres: amount }, p.access_token);
+const lots = async (p: Player) =>
+  (await t.json<{ lots: AuctionLot[] }>(await t.send('GET', '/api/v1/auction/lots', undefined, p.access_token), 200)).lots;
+const snapshotOf = async (p: Player) =>
+  t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200);
+
+describe('listing a lot', () => {
+  it('takes the row out of the bag, charges the commission and tells every socket', async () => {
+    const seller = await player();
+    const watcher = await player();
+    const lot = await t.json<AuctionLot>(await listLot(seller, { inventory_item_id: potionRow(seller), start_price_piastres: 100 }), 200);
+    expect(lot).toMatchObject({ seller_id: seller.character_id, item_id: 'potion_hp_small', quantity: 3, status: 'active', commission_paid: 10, current_bid_piastres: null });
+    const snapshot = await snapshotOf(seller);
+    expect(snapshot.currencies?.piastres).toBe(990);
+    expect(snapshot.inventory?.items?.some((row) => row.item_id === 'potion_hp_small')).toBe(false);
+    expect(await lots(watcher)).toEqual([lot]);
+    const pushed = await watcher.client.next('auction_update');
+    expect(pushed.lot).toMatchObject({ id: lot.id, status: 'active', ends_at_ms: Date.parse(lot.ends_at) });
+    seller.client.close();
+    watcher.client.close();
+  });
+
+  it.each<[string, number, Record<string, unknown> | ((p: Player) => Record<string, unknown>), number, string]>([
+    ['below the selling rank', 11, (p) => ({ inventory_item_id: potionRow(p), start_price_piastres: 100 }), 400, 'LEVEL_TOO_LOW'],
+    ['a row that is not in the bag', 12, { inventory_item_id: 'nope', start_price_piastres: 100 }, 404, 'NOT_FOUND'],
+    ['a price of 0', 12, (p) => ({ inventory_item_id: potionRow(p), start_price_piastres: 0 }), 400, 'BAD_REQUEST'],
+    ['a price that is no whole number', 12, (p) => ({ inventory_item_id: potionRow(p), start_price_piastres: 10.5 }), 400, 'BAD_REQUEST'],
+    ['without a row', 12, { start_price_piastres: 100 }, 400, 'BAD_REQUEST'],
+  ])('refuses %s and keeps bag and purse', async (_label, level, body, status, code) => {
+    const p = await player(level);
+    const answer = await listLot(p, typeof body === 'function' ? body(p) : body);
+    expect((await t.json<{ error: { code: string } }>(answer, status)).error.code).toBe(code);
+    const snapshot = await snapshotOf(p);
+    expect(snapshot.currencies?.piastres).toBe(1000);
+    expect(snapshot.inventory?.items?.[0]).toMatchObject({ item_id: 'potion_hp_small', quantity: 3 });
+    expect(await lots(p)).toEqual([]);
+    p.client.close();
+  });
+
+  it('refuses a commission the seller cannot pay', async () => {
+    const p = await player(12, 9);
+    const answer = await listLot(p, { inventory_item_id: potionRow(p), start_price_piastres: 100 });
+    expect((await t.json<{ error: { code: string } }>(answer, 400)).error.code).toBe('NOT_ENOUGH_PIASTRES');
+    p.client.close();
+  });
+
+  it("refuses another account's character", async () => {
+    const p = await player();
+    const other = await player();
+    const answer = await t.send('POST', `/api/v1/characters/${other.character_id}/auction/lots`, { inventory_item_id: potionRow(other), start_price_piastres: 5 }, p.access_token);
+    expect(answer.status).toBe(403);
+    p.client.close();
+    other.client.close();
+  });
+});
+
+describe('bidding', () => {
+  async function listed() {
+    const seller = await player();
+    const lot = await t.json<AuctionLot>(await listLot(seller, { inventory_item_id: potionRow(seller), start_price_piastres: 100 }), 200);
+    return { seller, lot };
+  }
+
+  it('holds the bid and gives it back when outbid', async () => {
+    const { seller, lot } = await listed();
+    const a = await player(1);
+    const b = await player(1);
+    expect(await t.json<AuctionLot>(await bid(a, lot.id, 100), 200)).toMatchObject({ current_bid_piastres: 100, current_bidder_id: a.character_id });
+    expect((await snapshotOf(a)).currencies?.piastres).toBe(900);
+    expect((await t.json<{ error: { code: string } }>(await bid(b, lot.id, 100), 400)).error.code).toBe('BID_TOO_LOW');
+    expect(await t.json<AuctionLot>(await bid(b, lot.id, 101), 200)).toMatchObject({ current_bid_piastres: 101, current_bidder_id: b.character_id });
+    expect((await snapshotOf(a)).currencies?.piastres).toBe(1000);
+    expect((await snapshotOf(b)).currencies?.piastres).toBe(899);
+    expect(await b.client.next('auction_update', (frame) => (frame.lot as AuctionLot).current_bid_piastres === 101)).toBeTruthy();
+    for (const p of [seller, a, b]) p.client.close();
+  });
+
+  it('raising one’s own bid holds only the new amount', async () => {
+    const { seller, lot } = await listed();
+    const a = await player(1, 150);
+    await t.json(await bid(a, lot.id, 100), 200);
+    await t.json(await bid(a, lot.id, 150), 200);
+    expect((await snapshotOf(a)).currencies?.piastres).toBe(0);
+    for (const p of [seller, a]) p.client.close();
+  });
+
+  it.each<[string, (lot: AuctionLot, seller: Player, bidder: Player) => Promise<Response>, number, string]>([
+    ['on an own lot', (lot, seller) => bid(seller, lot.id, 200), 400, 'OWN_LOT'],
+    ['on an unknown lot', (_lot, _s, bidder) => bid(bidder, 'missing', 200), 404, 'NOT_FOUND'],
+    ['beyond the purse', (lot, _s, bidder) => bid(bidder, lot.id, 5000), 400, 'NOT_ENOUGH_PIASTRES'],
+    ['a broken amount', (lot, _s, bidder) => bid(bidder, lot.id, '200'), 400, 'BAD_REQUEST'],
+  ])('refuses a bid %s', async (_label, send, status, code) => {
+    const { seller, lot } = await listed();
+    const bidder = await player(1);
+    expect((await t.json<{ error: { code: string } }>(await send(lot, seller, bidder), status)).error.code).toBe(code);
+    expect((await snapshotOf(bidder)).currencies?.piastres).toBe(1000);
+    expect((await lots(bidder))[0]).toMatchObject({ current_bid_piastres: null });
+    for (const p of [seller, bidder]) p.client.close();
+  });
+
+  it('a reset closes the auction house', async () => {
+    const { seller } = await listed();
+    seller.client.close();
+    await t.control('/__test/reset');
+    const p = await player();
+    expect(await lots(p)).toEqual([]);
+    p.client.close();
+  });
+});

@@ -1,0 +1,348 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { HubBuilding } from '../content/hubs';
+import { getItemDisplayName, getItemGlyph, getItemIconUrl } from '../content/itemPresentation';
+import { withEnhancementSuffix } from '../content/itemRules';
+import { getErrorMessage } from '../core/api/client';
+import { enhanceItem, previewEnhanceItem } from '../core/api/endpoints';
+import type { EnhancePreview, EnhanceResult, InventoryRow } from '../core/api/records';
+import { useLocaleStore } from '../core/i18n/localeStore';
+import type { TranslationKey } from '../core/i18n/translate';
+import { useAuthStore } from '../core/stores/authStore';
+import { useCityStore } from '../core/stores/cityStore';
+import { getBuildingArtUrl } from './buildingArt';
+import { CityStage } from './CityStage';
+import {
+  enhancementGain,
+  estimateEnhancement,
+  forgeItemLine,
+  forgeRefusal,
+  OUTCOME_BANNERS,
+  outcomeKind,
+  readForgeStock,
+  shardPicker,
+  shownOdds,
+} from './forgeRules';
+import '../styles/forge.css';
+
+const FORGE_FAILED = 'Ошибка при ковке у кузнеца';
+
+const sameId = (a: InventoryRow['id'] | null, b: InventoryRow['id']): boolean => a !== null && String(a) === String(b);
+
+function ForgeItemPicture({ itemId }: { itemId: string }) {
+  const url = getItemIconUrl(itemId);
+  return (
+    <span className="forge-item-picture" aria-hidden="true">
+      {url ? <img src={url} alt="" draggable={false} /> : <span className="forge-item-picture__glyph">{getItemGlyph(itemId)}</span>}
+    </span>
+  );
+}
+
+export interface BlacksmithModalProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+/** The forge: a bag item is enhanced by one level for piastres, shards lowering the risk. */
+export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const t = useLocaleStore((state) => state.t);
+  useLocaleStore((state) => state.locale);
+
+  const [selectedId, setSelectedId] = useState<InventoryRow['id'] | null>(null);
+  const [shards, setShards] = useState(0);
+  const [previewLoading, setPreviewLoading] = useState(false);
+  const [forging, setForging] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [outcome, setOutcome] = useState<EnhanceResult['result'] | null>(null);
+  const [preview, setPreview] = useState<EnhancePreview | null>(null);
+  const forgingRef = useRef(false);
+  const openRef = useRef(isOpen);
+
+  const stock = useMemo(() => readForgeStock(snapshot), [snapshot]);
+  const row = selectedId === null ? undefined : stock.rows.find((candidate) => sameId(selectedId, candidate.id));
+  const estimate = row ? estimateEnhancement(row, shards) : null;
+  const nameOf = useCallback(
+    (entry: InventoryRow) =>
+      withEnhancementSuffix(getItemDisplayName(entry.item_id, (key) => t(key as TranslationKey)), entry.enhancement_level),
+    [t],
+  );
+
+  useEffect(() => {
+    openRef.current = isOpen;
+    if (!isOpen) return;
+    setError(null);
+    setOutcome(null);
+    setShards(0);
+  }, [isOpen]);
+
+  const firstRowId = stock.rows[0]?.id ?? null;
+  useEffect(() => {
+    if (isOpen && selectedId === null && firstRowId !== null) setSelectedId(firstRowId);
+  }, [isOpen, selectedId, firstRowId]);
+
+  const characterId = snapshot?.id ?? null;
+  const rowId = row?.id ?? null;
+  const maxed = estimate?.maxed ?? false;
+  useEffect(() => {
+    if (!isOpen || selectedId === null) return;
+    if (!characterId || rowId === null || maxed) {
+      setPreview(null);
+      return;
+    }
+    setPreviewLoading(true);
+    previewEnhanceItem(characterId, rowId, shards)
+      .then((answer) => {
+        if (!openRef.current) return;
+        setPreview(answer);
+        setError(null);
+      })
+      .catch(() => {
+        if (openRef.current) setPreview(null);
+      })
+      .finally(() => {
+        if (openRef.current) setPreviewLoading(false);
+      });
+    // The snapshot is a trigger too: a new one may carry new odds for the same row.
+  }, [isOpen, selectedId, characterId, rowId, maxed, shards, snapshot]);
+
+  const pick = (entry: InventoryRow) => {
+    setSelectedId(entry.id);
+    setShards(0);
+    setOutcome(null);
+    setError(null);
+  };
+
+  const forge = async () => {
+    if (!snapshot || !row || !estimate || estimate.maxed || forgingRef.current) return;
+    const refusal = forgeRefusal(stock.piastres, estimate.cost, shards, stock.shards);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    forgingRef.current = true;
+    setForging(true);
+    setError(null);
+    setOutcome(null);
+    try {
+      const answer = await enhanceItem(snapshot.id, row.id, shards);
+      if (answer?.character) setCharacterSnapshot(answer.character);
+      setOutcome(answer?.result ?? null);
+      setShards(0);
+    } catch (failure) {
+      setError(getErrorMessage(failure, FORGE_FAILED));
+    } finally {
+      forgingRef.current = false;
+      setForging(false);
+    }
+  };
+
+  if (!isOpen) return null;
+
+  return (
+    <CityStage
+      bgUrl={getBuildingArtUrl('workshop')}
+      layerClassName="forge-layer"
+      stageClassName="forge-stage"
+      onClose={onClose}
+      title="⚓ КУЗНИЦА И МАСТЕРСКАЯ"
+      subtitle="Заточка снаряжения и укрепление доспехов (до +12)"
+      headerRight={
+        <div className="forge-badges">
+          <span className="forge-badge forge-badge--shards">☄ {stock.shards} осколков</span>
+          <span className="forge-badge forge-badge--purse">🪙 {stock.piastres} п.</span>
+        </div>
+      }
+    >
+      <div className="forge">
+        <section className="forge-list">
+          <h3 className="forge-list__title">Экипировка в рюкзаке ({stock.rows.length})</h3>
+          {stock.rows.length === 0 ? (
+            <p className="forge-list__empty">В вашем рюкзаке нет подходящего оружия или брони для ковки.</p>
+          ) : (
+            <ul className="forge-list__items">
+              {stock.rows.map((entry) => {
+                const level = typeof entry.enhancement_level === 'number' ? entry.enhancement_level : 0;
+                const selected = sameId(selectedId, entry.id);
+                return (
+                  <li key={String(entry.id)}>
+                    <button
+                      type="button"
+                      className={`forge-card${selected ? ' forge-card--selected' : ''}`}
+                      aria-pressed={selected}
+                      onClick={() => pick(entry)}
+                    >
+                      <span className="forge-card__icon">
+                        <ForgeItemPicture itemId={entry.item_id} />
+                        {level > 0 && <span className="forge-card__level">+{level}</span>}
+                      </span>
+                      <span className="forge-card__text">
+                        <span className="forge-card__name">{nameOf(entry)}</span>
+                        <span className="forge-card__meta">{forgeItemLine(entry.item_id)}</span>
+                      </span>
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </section>
+        <section className="forge-bench">
+          {!row || !estimate ? (
+            <p className="forge-bench__placeholder">Выберите предмет из списка слева, чтобы приступить к улучшению.</p>
+          ) : (
+            <ForgeBench
+              row={row}
+              name={nameOf(row)}
+              estimate={estimate}
+              preview={preview}
+              shards={shards}
+              setShards={setShards}
+              stockShards={stock.shards}
+              piastres={stock.piastres}
+              forging={forging}
+              previewLoading={previewLoading}
+              onForge={() => void forge()}
+              outcome={outcome}
+              error={error}
+            />
+          )}
+          {(!row || !estimate) && outcome && <OutcomeBanner outcome={outcome} />}
+          {(!row || !estimate) && error && (
+            <p className="forge-banner forge-banner--error" role="alert">
+              {error}
+            </p>
+          )}
+        </section>
+      </div>
+    </CityStage>
+  );
+}
+
+/** The result of the last forge; it also tells of an item that broke and left the bag. */
+function OutcomeBanner({ outcome }: { outcome: EnhanceResult['result'] }) {
+  const kind = outcomeKind(outcome.outcome);
+  return (
+    <div className={`forge-banner forge-banner--${kind}`} role="status">
+      <div className="forge-banner__title">
+        {OUTCOME_BANNERS[kind].icon} {OUTCOME_BANNERS[kind].title}
+      </div>
+      <div className="forge-banner__message">{outcome.message}</div>
+    </div>
+  );
+}
+
+interface ForgeBenchProps {
+  row: InventoryRow;
+  name: string;
+  estimate: ReturnType<typeof estimateEnhancement>;
+  preview: EnhancePreview | null;
+  shards: number;
+  setShards: (shards: number) => void;
+  stockShards: number;
+  piastres: number;
+  forging: boolean;
+  previewLoading: boolean;
+  onForge: () => void;
+  outcome: EnhanceResult['result'] | null;
+  error: string | null;
+}
+
+function ForgeBench(props: ForgeBenchProps) {
+  const { row, name, estimate, preview, shards, setShards, stockShards, piastres, forging, previewLoading, onForge, outcome, error } = props;
+  const gain = enhancementGain(row.item_id);
+  const odds = shownOdds(estimate, preview);
+  const picker = shardPicker(shards, estimate.usefulShards, stockShards, forging);
+  const affordable = piastres >= estimate.cost;
+  const canForge = !forging && !previewLoading && affordable && shards <= stockShards && !estimate.maxed;
+  return (
+    <div className="forge-bench__body">
+      <div className="forge-bench__head">
+        <ForgeItemPicture itemId={row.item_id} />
+        <div className="forge-bench__name">{name}</div>
+        <div className="forge-bench__levels">
+          <span className="forge-pill">+{estimate.currentLevel}</span>
+          <span className="forge-bench__arrow">➔</span>
+          <span className="forge-pill forge-pill--target">{estimate.maxed ? 'MAX' : `+${estimate.targetLevel}`}</span>
+        </div>
+      </div>
+      <div className="forge-bench__gain">
+        {gain.label} <b>{gain.value}</b>
+      </div>
+      {estimate.maxed ? (
+        <div className="forge-bench__maxed">★ Предмет достиг максимального предела заточки (+12)!</div>
+      ) : (
+        <>
+          <div className="forge-odds">
+            <div className="forge-odds__line">
+              <span>Шанс успеха:</span> <b className="forge-odds__chance">{odds.chance}%</b>
+            </div>
+            <div className="forge-odds__line">
+              <span>Риск поломки:</span> <b className="forge-odds__risk">{odds.risk}%</b>
+            </div>
+            <div className="forge-odds__bar" aria-hidden="true">
+              <span className="forge-odds__bar-chance" style={{ width: `${odds.chance}%` }} />
+              <span className="forge-odds__bar-risk" style={{ width: `${odds.risk}%` }} />
+            </div>
+            {estimate.gold ? (
+              <p className="forge-odds__rule forge-odds__rule--gold">
+                ✦ <b>Золотой артефакт</b>: защищён от разрушения! В случае неудачи уровень заточки сбрасывается до +0.
+              </p>
+            ) : (
+              <p className="forge-odds__rule">
+                ⚠ <b>Обычный предмет</b>: при поломке раскалывается безвозвратно (вы получите 1 осколок метеорита).
+              </p>
+            )}
+          </div>
+          <div className="forge-shards">
+            <div className="forge-shards__title">☄ Осколки метеорита</div>
+            <div className="forge-shards__hint">Каждый осколок снижает риск поломки на 5%</div>
+            <div className="forge-shards__stock">
+              В рюкзаке: <span className={stockShards > 0 ? 'forge-shards__count--some' : ''}>{stockShards} шт.</span>
+            </div>
+            <div className="forge-shards__picker">
+              <button type="button" className="forge-btn forge-btn--step" aria-label="Меньше осколков" disabled={!picker.canLower} onClick={() => setShards(shards - 1)}>
+                -
+              </button>
+              <span className="forge-shards__value">
+                {shards} / {estimate.usefulShards} шт.
+              </span>
+              <button type="button" className="forge-btn forge-btn--step" aria-label="Больше осколков" disabled={!picker.canRaise} onClick={() => setShards(shards + 1)}>
+                +
+              </button>
+              <button type="button" className="forge-btn" disabled={!picker.canFill} onClick={() => setShards(picker.fill)}>
+                100% Успех
+              </button>
+            </div>
+          </div>
+          <div className="forge-footer">
+            <div className="forge-footer__cost">
+              Стоимость ковки:{' '}
+              <b className={affordable ? 'forge-footer__price' : 'forge-footer__price forge-footer__price--short'}>
+                {estimate.cost} пиастров (у вас {piastres} п.)
+              </b>
+            </div>
+            <button type="button" className="forge-btn forge-btn--forge" disabled={!canForge} onClick={onForge}>
+              {forging ? 'Ковка...' : `⚒ Заточить до +${estimate.targetLevel}`}
+            </button>
+          </div>
+        </>
+      )}
+      {outcome && <OutcomeBanner outcome={outcome} />}
+      {error && (
+        <p className="forge-banner forge-banner--error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** The interior of a workshop building: the forge, open while the building is. */
+export function WorkshopInterior({ onClose }: { building: HubBuilding; onClose?: () => void }) {
+  const close = useCallback(() => {
+    if (onClose) onClose();
+    else useCityStore.getState().leaveBuilding();
+  }, [onClose]);
+  return <BlacksmithModal isOpen onClose={close} />;
+}

@@ -1,0 +1,601 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { HubBuilding } from '../content/hubs';
+import { getErrorMessage } from '../core/api/client';
+import {
+  activateCharacterShip,
+  buildCharacterShip,
+  configureCharacterShip,
+  fetchCharacter,
+  fetchCharacterShips,
+  fetchShipsCatalog,
+  repairCharacterShip,
+  restockCharacterShip,
+  toggleCharacterShipFlag,
+  upgradeCharacterShip,
+} from '../core/api/endpoints';
+import type { CannonType, Ship, ShipConfigureBody, ShipFrame, ShipsCatalog } from '../core/api/records';
+import { buildCityTravel } from '../core/net/messages';
+import { wsClient } from '../core/net/wsClient';
+import { useAuthStore } from '../core/stores/authStore';
+import { useCityStore } from '../core/stores/cityStore';
+import { AnchorIcon, CannonIcon, HelmWheelIcon, SailboatIcon, TankardIcon, iconSvgProps, type IconProps } from '../core/ui/icons';
+import {
+  buildShipConfigureBody,
+  CANNON_ROWS,
+  cannonPlaces,
+  cannonSteps,
+  computeShipEffectiveStats,
+  CREW_ROWS,
+  crewLimit,
+  crewSteps,
+  deriveShipyardState,
+  estimateShipRepairCost,
+  modifierRow,
+  replaceShip,
+  SHIP_MODIFIER_DEFS,
+  SHIP_RESTOCK_AMOUNTS,
+  shipCount,
+  shipStores,
+  type ShipEffectiveStats,
+  type ShipModifierDef,
+  type ShipyardViewState,
+} from './shipyardRules';
+import '../styles/shipyard.css';
+
+export type ShipyardTab = 'port' | 'modifiers' | 'build';
+
+const LOAD_FAILED = 'Не удалось загрузить данные верфи';
+
+/** The shipwright's hammer, drawn in the line style of the nautical icons. */
+function HammerIcon({ size = 18 }: IconProps) {
+  return (
+    <svg {...iconSvgProps(size)}>
+      <path d="M4 7.5 9 3l4 2.5-2 2 1.5 1.5" />
+      <path d="m11 9.5 8.5 9a1.6 1.6 0 0 1-2.3 2.2L8.7 12" />
+      <path d="m3 9 3.5 3.5L9 10" />
+    </svg>
+  );
+}
+
+const className = (...parts: (string | false | null | undefined)[]): string => parts.filter(Boolean).join(' ');
+
+const classNameOf = (ship: Ship, frame: ShipFrame | null | undefined): string => frame?.ship_class_name || ship.frame_id;
+
+export interface ShipyardTabsProps {
+  tab: ShipyardTab;
+  setTab: (tab: ShipyardTab) => void;
+  shipCount: number;
+  hasActiveShip: boolean;
+}
+
+export const ShipyardTabs = memo(function ShipyardTabs({ tab, setTab, shipCount: count, hasActiveShip }: ShipyardTabsProps) {
+  const tabs: { id: ShipyardTab; label: string; enabled: boolean }[] = [
+    { id: 'port', label: `⚓ Порт (${count})`, enabled: true },
+    { id: 'modifiers', label: '🛠 Оснастка и пушки', enabled: hasActiveShip },
+    { id: 'build', label: '🔨 Каркасы', enabled: true },
+  ];
+  return (
+    <div className="shipyard-tabs" role="tablist">
+      {tabs.map((entry) => (
+        <button
+          key={entry.id}
+          type="button"
+          role="tab"
+          aria-selected={tab === entry.id}
+          className={className('shipyard-tabs__tab', tab === entry.id && 'shipyard-tabs__tab--active')}
+          disabled={!entry.enabled}
+          onClick={() => setTab(entry.id)}
+        >
+          {entry.label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export interface ShipyardOrders {
+  build: (frameId: string) => void;
+  activate: (shipId: string) => void;
+  toggleFlag: () => void;
+  upgrade: (key: string) => void;
+  configure: (change: Partial<ShipConfigureBody>) => void;
+  repair: () => void;
+  restock: () => void;
+  setSail: () => void;
+}
+
+export interface ShipyardTabBodyProps {
+  view: ShipyardViewState;
+  stats: ShipEffectiveStats;
+  busy: boolean;
+  orders: ShipyardOrders;
+}
+
+export interface ShipyardPortTabProps extends ShipyardTabBodyProps {
+  ships: readonly Ship[];
+  frames: readonly ShipFrame[];
+  onGoBuild: () => void;
+}
+
+function CardRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="shipyard-card__row">
+      <span className="shipyard-card__label">{label}</span>
+      <span className="shipyard-card__value">{children}</span>
+    </div>
+  );
+}
+
+export const ShipyardPortTab = memo(function ShipyardPortTab({ view, stats, busy, orders, ships, frames, onGoBuild }: ShipyardPortTabProps) {
+  const ship = view.activeShip;
+  if (!ship) {
+    return (
+      <section className="shipyard-card shipyard-card--empty">
+        <h4 className="shipyard-card__title">У вас еще нет корабля</h4>
+        <p className="shipyard-card__text">
+          Корабль — это ваше морское судно для плавания между островами и тактических морских сражений. Перейдите во
+          вкладку «Каркасы», чтобы заложить судно на верфи!
+        </p>
+        <button type="button" className="shipyard-btn shipyard-btn--primary" onClick={onGoBuild}>
+          <HammerIcon size={16} /> Перейти к постройке корабля
+        </button>
+      </section>
+    );
+  }
+  const frame = view.activeFrame;
+  const repair = estimateShipRepairCost(ship, stats.maxStructure);
+  const stores = shipStores(ship);
+  const guns = (['bow', 'port', 'starboard', 'stern'] as const)
+    .map((side) => `${shipCount(ship, `cannons_${side}`)}/${cannonPlaces(frame, side)}`)
+    .join(' · ');
+  return (
+    <>
+      <section className="shipyard-card shipyard-card--ship">
+        <CardRow label="Активный корабль:">
+          <SailboatIcon size={15} /> {ship.name} ({classNameOf(ship, frame)})
+        </CardRow>
+        <CardRow label="Корпус и Такелаж:">
+          {`${shipCount(ship, 'structure_hp')} / ${stats.maxStructure} HP · Такелаж ${repair.rigging} / ${repair.riggingMax} HP`}
+        </CardRow>
+        <CardRow label="Броня (Н / ЛБ / ПБ / К):">
+          {[stats.armorBow, stats.armorPort, stats.armorStarboard, stats.armorStern].join(' / ')}
+        </CardRow>
+        <CardRow label="Ход / Маневр / Мачта:">
+          {`${stats.effSpeed} кл. · ${stats.effManeuver} · Марс ур. ${shipCount(ship, 'mod_mast')}`}
+        </CardRow>
+        <CardRow label="Орудия (Н / ЛБ / ПБ / К):">{guns}</CardRow>
+        <CardRow label="Экипаж (Матр. / Кан. / Солд.):">
+          {[shipCount(ship, 'crew_sailors'), shipCount(ship, 'crew_gunners'), shipCount(ship, 'crew_soldiers')].join(' / ')}
+        </CardRow>
+        <CardRow label="Трюм (припасы):">
+          <TankardIcon size={14} /> {`Доски: ${stores.wood} шт · Парусина: ${stores.canvas} шт`}
+        </CardRow>
+        <CardRow label="Боезапас (снаряды):">
+          <CannonIcon size={14} />{' '}
+          {`Книппели: ${stores.chain} · Бомбы: ${stores.fire} · Картечь: ${stores.grape} · Тяжелые: ${stores.heavy}`}
+        </CardRow>
+        <div className="shipyard-card__actions">
+          <button type="button" className="shipyard-btn shipyard-btn--sail" onClick={orders.setSail}>
+            <AnchorIcon size={16} /> Выйти в открытое море
+          </button>
+          <button
+            type="button"
+            className="shipyard-btn"
+            disabled={busy || !repair.needed}
+            title={repair.needed ? `Стоимость ремонта: ${repair.cost} пиастр` : 'Корабль полностью исправен'}
+            onClick={orders.repair}
+          >
+            <HammerIcon size={15} /> {repair.needed ? `Починить на верфи (${repair.cost} пиастр)` : 'Судно полностью исправно'}
+          </button>
+          <button
+            type="button"
+            className="shipyard-btn"
+            disabled={busy}
+            title="Закупить в трюм доски, парусину и спецснаряды на верфи"
+            onClick={orders.restock}
+          >
+            Пополнить трюм и снаряды
+          </button>
+          <button
+            type="button"
+            className={className('shipyard-btn', ship.flag_raised && 'shipyard-btn--flag-up')}
+            disabled={busy}
+            onClick={orders.toggleFlag}
+          >
+            <HelmWheelIcon size={15} /> {ship.flag_raised ? 'Черный флаг поднят' : 'Поднять Черный флаг'}
+          </button>
+        </div>
+      </section>
+      {ships.length > 1 && (
+        <ul className="shipyard-fleet">
+          {ships.map((entry) => {
+            const entryFrame = frames.find((candidate) => candidate.id === entry.frame_id);
+            const entryStores = shipStores(entry);
+            return (
+              <li key={entry.id} className={className('shipyard-fleet__ship', entry.id === ship.id && 'shipyard-fleet__ship--shown')}>
+                <div className="shipyard-fleet__text">
+                  <div className="shipyard-fleet__name">
+                    {entry.name} ({classNameOf(entry, entryFrame)})
+                  </div>
+                  <div className="shipyard-fleet__meta">
+                    {`Структура ${shipCount(entry, 'structure_hp')} HP · Борта ${shipCount(entry, 'cannons_port')}/${shipCount(entry, 'cannons_starboard')} ор. · Трюм: ${entryStores.wood} дер, ${entryStores.canvas} парс`}
+                  </div>
+                </div>
+                <button
+                  type="button"
+                  className="shipyard-btn shipyard-btn--small"
+                  disabled={entry.is_active === true || busy}
+                  onClick={() => orders.activate(entry.id)}
+                >
+                  {entry.is_active === true ? 'Активен' : 'Выбрать'}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </>
+  );
+});
+
+export interface ShipyardModifiersTabProps extends ShipyardTabBodyProps {
+  cannons: readonly CannonType[];
+}
+
+function ModifierLine({ ship, def, busy, piastres, upgrade }: { ship: Ship; def: ShipModifierDef; busy: boolean; piastres: number; upgrade: (key: string) => void }) {
+  const row = modifierRow(ship, def);
+  return (
+    <li className="shipyard-row">
+      <span className="shipyard-row__label">
+        {def.label}: Ур. {row.level}/{def.maxLv}
+      </span>
+      {row.maxed ? (
+        <span className="shipyard-row__max">Макс.</span>
+      ) : (
+        <button
+          type="button"
+          className="shipyard-btn shipyard-btn--small"
+          disabled={busy || piastres < row.cost}
+          onClick={() => upgrade(def.key)}
+        >
+          Улучшить ({row.cost} п.)
+        </button>
+      )}
+    </li>
+  );
+}
+
+export const ShipyardModifiersTab = memo(function ShipyardModifiersTab({ view, stats, busy, orders, cannons }: ShipyardModifiersTabProps) {
+  const ship = view.activeShip;
+  if (!ship) return null;
+  const frame = view.activeFrame;
+  const gunDeck = shipCount(ship, 'mod_gun_deck');
+  return (
+    <>
+      <section className="shipyard-card">
+        <h4 className="shipyard-card__title">Модификаторы корабля ({ship.name})</h4>
+        <ul className="shipyard-rows">
+          {SHIP_MODIFIER_DEFS.map((def) => (
+            <ModifierLine key={def.key} ship={ship} def={def} busy={busy} piastres={view.piastres} upgrade={orders.upgrade} />
+          ))}
+        </ul>
+      </section>
+      <section className="shipyard-card">
+        <h4 className="shipyard-card__title">Орудийные батареи (тип: {ship.cannon_type})</h4>
+        <div className="shipyard-cannon-types">
+          {cannons.map((cannon) => (
+            <button
+              key={cannon.id}
+              type="button"
+              className={className('shipyard-btn shipyard-btn--small', cannon.id === ship.cannon_type && 'shipyard-btn--current')}
+              disabled={busy || gunDeck < cannon.req_gun_deck || cannon.id === ship.cannon_type}
+              onClick={() => orders.configure({ cannon_type: cannon.id })}
+            >
+              {cannon.name} (дал.{cannon.range})
+            </button>
+          ))}
+        </div>
+        <ul className="shipyard-rows">
+          {CANNON_ROWS.map(({ side, label }) => {
+            const field = `cannons_${side}` as const;
+            const current = shipCount(ship, field);
+            const places = cannonPlaces(frame, side);
+            const steps = cannonSteps(current, places);
+            return (
+              <li key={side} className="shipyard-row">
+                <span className="shipyard-row__label">
+                  {label}: {current} / {places}
+                </span>
+                <span className="shipyard-row__steps">
+                  <button
+                    type="button"
+                    className="shipyard-btn shipyard-btn--step"
+                    aria-label={`${label}: −`}
+                    disabled={busy || !steps.canDown}
+                    onClick={() => orders.configure({ [field]: steps.down })}
+                  >
+                    −
+                  </button>
+                  <button
+                    type="button"
+                    className="shipyard-btn shipyard-btn--step"
+                    aria-label={`${label}: +`}
+                    disabled={busy || !steps.canUp}
+                    onClick={() => orders.configure({ [field]: steps.up })}
+                  >
+                    +
+                  </button>
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+      <section className="shipyard-card">
+        <h4 className="shipyard-card__title">Экипаж корабля (Каюты ур. {shipCount(ship, 'mod_cabins')})</h4>
+        <ul className="shipyard-rows">
+          {CREW_ROWS.map(({ role, label }) => {
+            const field = `crew_${role}` as const;
+            const current = shipCount(ship, field);
+            const limit = crewLimit(stats, role);
+            const steps = crewSteps(current, limit);
+            return (
+              <li key={role} className="shipyard-row">
+                <span className="shipyard-row__label">
+                  {label}: {current} / {limit}
+                </span>
+                <span className="shipyard-row__steps">
+                  <button
+                    type="button"
+                    className="shipyard-btn shipyard-btn--step"
+                    aria-label={`${label}: −4`}
+                    disabled={busy || !steps.canDown}
+                    onClick={() => orders.configure({ [field]: steps.down })}
+                  >
+                    −4
+                  </button>
+                  <button
+                    type="button"
+                    className="shipyard-btn shipyard-btn--step"
+                    aria-label={`${label}: +4`}
+                    disabled={busy || !steps.canUp}
+                    onClick={() => orders.configure({ [field]: steps.up })}
+                  >
+                    +4
+                  </button>
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </section>
+    </>
+  );
+});
+
+export interface ShipyardBuildTabProps {
+  view: ShipyardViewState;
+  busy: boolean;
+  shipName: string;
+  setShipName: (name: string) => void;
+  build: (frameId: string) => void;
+}
+
+export const ShipyardBuildTab = memo(function ShipyardBuildTab({ view, busy, shipName, setShipName, build }: ShipyardBuildTabProps) {
+  return (
+    <section className="shipyard-card">
+      {view.isVillageShipyard && (
+        <p className="shipyard-hint">
+          В лодочной мастерской деревни Арройо можно заложить только <b>Каркас: Рыбацкий баркас</b>. Более крупные
+          корабли (Шлюп, Шхуна, Бригантина, Корвет, Фрегат, Мановар) строятся на Портовой верфи в городе{' '}
+          <b>Главная гавань</b>.
+        </p>
+      )}
+      <input
+        className="shipyard-name"
+        type="text"
+        value={shipName}
+        placeholder="Название корабля (необязательно)"
+        aria-label="Название корабля"
+        onChange={(event) => setShipName(event.target.value)}
+      />
+      <ul className="shipyard-frames">
+        {view.availableFrames.map((frame) => {
+          const levelOk = view.charLevel >= frame.min_level;
+          const affordable = view.piastres >= frame.price_piastres;
+          const label = !levelOk ? `Ур. ${frame.min_level}+` : affordable ? `Заложить (${frame.price_piastres} п.)` : `${frame.price_piastres} п.`;
+          return (
+            <li key={frame.id} className="shipyard-frame">
+              <div className="shipyard-frame__text">
+                <div className="shipyard-frame__title">
+                  {frame.name} (Ур. {frame.min_level}+)
+                </div>
+                <div className="shipyard-frame__meta">
+                  {`Цена: ${frame.price_piastres} п. · Структура ${frame.structure} · Ход ${frame.speed} · Борта ${frame.max_cannons_port}/${frame.max_cannons_starboard} ор. · Трюм ${frame.cargo_capacity}`}
+                </div>
+              </div>
+              <button
+                type="button"
+                className="shipyard-btn shipyard-btn--primary shipyard-btn--small"
+                disabled={busy || !affordable || !levelOk}
+                onClick={() => build(frame.id)}
+              >
+                {label}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+});
+
+export interface ShipyardTabContentProps extends ShipyardTabBodyProps {
+  tab: ShipyardTab;
+  catalog: ShipsCatalog | null;
+  ships: readonly Ship[];
+  shipName: string;
+  setShipName: (name: string) => void;
+  setTab: (tab: ShipyardTab) => void;
+}
+
+export const ShipyardTabContent = memo(function ShipyardTabContent(props: ShipyardTabContentProps) {
+  const { tab, catalog, ships, view, stats, busy, orders, shipName, setShipName, setTab } = props;
+  const frames = catalog?.frames ?? [];
+  const cannons = useMemo(() => (catalog?.cannons ? Object.values(catalog.cannons) : []), [catalog]);
+  const goBuild = useCallback(() => setTab('build'), [setTab]);
+  if (tab === 'modifiers') {
+    if (!catalog || !view.activeShip) return null;
+    return <ShipyardModifiersTab view={view} stats={stats} busy={busy} orders={orders} cannons={cannons} />;
+  }
+  if (tab === 'build') {
+    return <ShipyardBuildTab view={view} busy={busy} shipName={shipName} setShipName={setShipName} build={orders.build} />;
+  }
+  return <ShipyardPortTab view={view} stats={stats} busy={busy} orders={orders} ships={ships} frames={frames} onGoBuild={goBuild} />;
+});
+
+/** The shipyard: the player's ships, their fitting, new hulls and the way out to the open sea. */
+export function ShipyardScreen({ building }: { building: HubBuilding }) {
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const hubId = useCityStore((state) => state.hub?.id ?? null);
+  const characterId = snapshot?.id ?? null;
+
+  const [tab, setTab] = useState<ShipyardTab>('port');
+  const [catalog, setCatalog] = useState<ShipsCatalog | null>(null);
+  const [ships, setShips] = useState<Ship[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [shipName, setShipName] = useState('');
+  const busyRef = useRef(false);
+
+  const load = useCallback(async (id: string) => {
+    setLoading(true);
+    setError(null);
+    try {
+      const [nextCatalog, nextShips] = await Promise.all([fetchShipsCatalog(), fetchCharacterShips(id)]);
+      const list = Array.isArray(nextShips) ? nextShips : [];
+      setCatalog(nextCatalog);
+      setShips(list);
+      if (list.length === 0) setTab('build');
+    } catch (failure) {
+      setError(getErrorMessage(failure, LOAD_FAILED));
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  const refreshCharacter = useCallback(
+    async (id: string) => {
+      try {
+        setCharacterSnapshot(await fetchCharacter(id));
+      } catch {
+        // the old snapshot stays
+      }
+    },
+    [setCharacterSnapshot],
+  );
+
+  useEffect(() => {
+    if (characterId) void load(characterId);
+  }, [characterId, load]);
+
+  const view = useMemo(() => deriveShipyardState(snapshot, hubId, building.id, catalog, ships), [snapshot, hubId, building.id, catalog, ships]);
+  const { activeShip, activeFrame } = view;
+  const stats = useMemo(() => computeShipEffectiveStats(activeShip, activeFrame), [activeShip, activeFrame]);
+
+  // Latest values for the orders, so that their callbacks stay the same between renders.
+  const latest = useRef({ characterId, activeShip, shipName });
+  latest.current = { characterId, activeShip, shipName };
+
+  const run = useCallback(async (needsShip: boolean, failureText: string, call: (id: string, ship: Ship | null) => Promise<void>) => {
+    const { characterId: id, activeShip: ship } = latest.current;
+    if (!id || busyRef.current || (needsShip && !ship)) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await call(id, ship);
+    } catch (failure) {
+      setError(getErrorMessage(failure, failureText));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const orders = useMemo<ShipyardOrders>(() => {
+    const shipOrder = (failureText: string, call: (id: string, ship: Ship) => Promise<Ship | undefined>) =>
+      run(true, failureText, async (id, ship) => {
+        const answered = await call(id, ship as Ship);
+        setShips((list) => replaceShip(list, answered));
+        await refreshCharacter(id);
+      });
+    return {
+      build: (frameId) =>
+        void run(false, 'Не удалось построить корабль', async (id) => {
+          const name = latest.current.shipName.trim();
+          await buildCharacterShip(id, name ? { frame_id: frameId, name } : { frame_id: frameId });
+          setShipName('');
+          await Promise.all([load(id), refreshCharacter(id)]);
+          setTab('port');
+        }),
+      activate: (shipId) =>
+        void run(true, 'Не удалось сменить корабль', async (id) => {
+          await activateCharacterShip(id, shipId);
+          await load(id);
+        }),
+      toggleFlag: () =>
+        void run(true, 'Не удалось переключить флаг', async (id, ship) => {
+          const answered = await toggleCharacterShipFlag(id, (ship as Ship).id, !(ship as Ship).flag_raised);
+          setShips((list) => replaceShip(list, answered));
+        }),
+      upgrade: (key) =>
+        void shipOrder('Не удалось улучшить модификатор', async (id, ship) => (await upgradeCharacterShip(id, ship.id, key))?.ship),
+      configure: (change) =>
+        void shipOrder(
+          'Не удалось обновить оснащение',
+          async (id, ship) => (await configureCharacterShip(id, ship.id, buildShipConfigureBody(ship, change)))?.ship,
+        ),
+      repair: () => void shipOrder('Не удалось починить корабль', async (id, ship) => (await repairCharacterShip(id, ship.id))?.ship),
+      restock: () =>
+        void shipOrder(
+          'Не удалось пополнить припасы трюма',
+          async (id, ship) => (await restockCharacterShip(id, ship.id, { ...SHIP_RESTOCK_AMOUNTS }))?.ship,
+        ),
+      setSail: () => {
+        if (!latest.current.activeShip) return;
+        wsClient.send(buildCityTravel());
+        useCityStore.getState().leaveCity();
+      },
+    };
+  }, [run, load, refreshCharacter]);
+
+  return (
+    <div className="shipyard">
+      <ShipyardTabs tab={tab} setTab={setTab} shipCount={ships.length} hasActiveShip={activeShip !== null} />
+      {loading ? (
+        <p className="shipyard__loading">Загрузка верфи…</p>
+      ) : (
+        <ShipyardTabContent
+          tab={tab}
+          catalog={catalog}
+          ships={ships}
+          view={view}
+          stats={stats}
+          busy={busy}
+          orders={orders}
+          shipName={shipName}
+          setShipName={setShipName}
+          setTab={setTab}
+        />
+      )}
+      {error && (
+        <p className="shipyard__error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { formatDateTime } from '../clans/formatDateTime';
+import type { ShopOffer } from '../core/api/records';
+import { readCurrencies } from '../core/api/snapshotReader';
+import { useAuthStore } from '../core/stores/authStore';
+import { GoldIcon, ShopBagIcon } from '../core/ui/icons';
+import { ItemIcon } from '../core/ui/ItemIcon';
+import { useShopStore } from './shopStore';
+import '../styles/shop.css';
+
+const OFFER_TITLES: ReadonlyMap<string, string> = new Map([
+  ['vip_captain_7d', 'VIP «Капитан» · 7 дней'],
+  ['vip_captain_30d', 'VIP «Капитан» · 30 дней'],
+  ['potion_hp_small_pack', 'Малые зелья HP ×5'],
+]);
+
+/** The offer's display title; an offer without a title of its own shows its id. */
+export function getShopOfferTitle(offer: Pick<ShopOffer, 'id'>): string {
+  return OFFER_TITLES.get(offer.id) ?? offer.id;
+}
+
+function OfferPicture({ offer }: { offer: ShopOffer }) {
+  if (offer.item_id) return <ItemIcon itemId={offer.item_id} tooltipPlacement="right" />;
+  if (offer.kind === 'vip') {
+    return (
+      <span className="shop-offer__crown" title="VIP Статус" role="img" aria-label="VIP Статус">
+        👑
+      </span>
+    );
+  }
+  return <GoldIcon size={24} title="Золото" />;
+}
+
+interface OfferCardProps {
+  offer: ShopOffer;
+  gold: number;
+  purchasing: string | null;
+}
+
+function OfferCard({ offer, gold, purchasing }: OfferCardProps) {
+  const affordable = gold >= offer.price_amount;
+  const label = purchasing === offer.id ? '…' : affordable ? 'Купить' : 'Мало золота';
+  return (
+    <li className={`shop-offer shop-offer--${offer.kind === 'vip' ? 'vip' : 'goods'}`}>
+      <div className="shop-offer__picture">
+        <OfferPicture offer={offer} />
+      </div>
+      <div className="shop-offer__text">
+        <div className="shop-offer__title">{getShopOfferTitle(offer)}</div>
+        <div className="shop-offer__price">
+          {offer.price_currency === 'gold' ? (
+            <>
+              <GoldIcon size={12} /> {offer.price_amount} зол.
+            </>
+          ) : (
+            `${offer.price_amount} ${offer.price_currency}`
+          )}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="shop-offer__buy"
+        disabled={!affordable || purchasing !== null}
+        onClick={() => void useShopStore.getState().purchase(offer)}
+      >
+        {label}
+      </button>
+    </li>
+  );
+}
+
+/** The gold shop side panel: the purse, the VIP status and the offers. */
+export function ShopPanel() {
+  const open = useShopStore((state) => state.open);
+  const catalog = useShopStore((state) => state.catalog);
+  const vip = useShopStore((state) => state.vip);
+  const loading = useShopStore((state) => state.loading);
+  const purchasing = useShopStore((state) => state.purchasing);
+  const error = useShopStore((state) => state.error);
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  if (!open) return null;
+
+  const { gold } = readCurrencies(snapshot);
+  const perks = catalog?.vip_perks;
+  const offers = Array.isArray(catalog?.offers) ? catalog.offers : [];
+
+  return (
+    <aside className="side-panel shop-panel" aria-label="Магазин">
+      <header className="side-panel__header shop-panel__header">
+        <span className="side-panel__title shop-panel__title">
+          <ShopBagIcon size={17} /> Магазин
+        </span>
+        <button
+          type="button"
+          className="side-panel__close shop-panel__close"
+          aria-label="Закрыть"
+          onClick={() => useShopStore.getState().toggle()}
+        >
+          ×
+        </button>
+      </header>
+      <div className="shop-panel__body">
+        <p className="shop-panel__gold">
+          <GoldIcon size={14} /> Ваше золото: <b>{gold}</b> з.
+        </p>
+        {vip && (
+          <p className={`shop-panel__vip${vip.active ? ' shop-panel__vip--active' : ''}`}>
+            VIP: {vip.active ? 'активен' : 'не активен'}
+            {vip.active && vip.expires_at ? ` до ${formatDateTime(vip.expires_at)}` : ''}
+          </p>
+        )}
+        {vip && perks && (
+          <p className="shop-panel__perks">
+            Перки: +{perks.piastres_bonus_percent}% пиастров с боёв · комиссия аукциона {perks.auction_commission_percent}%
+          </p>
+        )}
+        {error && (
+          <p className="shop-panel__error" role="alert">
+            {error}
+          </p>
+        )}
+        {loading && <p className="shop-panel__loading">Загрузка…</p>}
+        <ul className="shop-panel__offers">
+          {offers.map((offer) => (
+            <OfferCard key={offer.id} offer={offer} gold={gold} purchasing={purchasing} />
+          ))}
+        </ul>
+        <p className="shop-panel__note">MVP: оплата игровым золотом. Реальные платежи (IAP) — позже.</p>
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  canPurchaseRank,
+  getNextLevelCost,
+  getRankForLevel,
+  isMaxLevel,
+  previewCombatProfile,
+  type BaseStatKey,
+  type BaseStats,
+} from '../character/model/characterModel';
+import type { HubBuilding } from '../content/hubs';
+import { getErrorMessage } from '../core/api/client';
+import { allocateStats } from '../core/api/endpoints';
+import type { CharacterSnapshot } from '../core/api/records';
+import { extractSnapshot, readCurrencies, readStats } from '../core/api/snapshotReader';
+import { useAuthStore } from '../core/stores/authStore';
+import { useCityStore } from '../core/stores/cityStore';
+import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
+import { getBuildingArtUrl } from './buildingArt';
+import { CityStage } from './CityStage';
+import { TrainingAllocationCard, TrainingCombatPreviewCard } from './TrainingHallCards';
+import {
+  allocationTotals,
+  availablePoints,
+  changeDelta,
+  decideSubmit,
+  hasPositiveDelta,
+  POINTS_SUCCESS_MS,
+  RANK_SUCCESS_MS,
+  rankOnlyText,
+  rankWithPointsText,
+  sumDeltas,
+  toggleStagedRank,
+  trainingBase,
+  TRAINING_TEXTS,
+  ZERO_DELTAS,
+  type TrainingPlan,
+} from './trainingHallRules';
+import '../styles/training.css';
+
+export interface TrainingHallScreenProps {
+  building: HubBuilding;
+  onClose?: () => void;
+}
+
+const START_PLAN: TrainingPlan = { staged: false, deltas: ZERO_DELTAS };
+
+/** The level of the snapshot, 1 when it names none. */
+function levelOf(snapshot: CharacterSnapshot | null): number {
+  const level = snapshot?.level;
+  return typeof level === 'number' && Number.isFinite(level) ? level : 1;
+}
+
+/** The training hall: stage a rank and plan points, then buy and save them in one go. */
+export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProps) {
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const hubBuildings = useCityStore((state) => state.hub?.buildings);
+  const purchasing = useLevelPurchaseStore((state) => state.purchasing);
+  const storeError = useLevelPurchaseStore((state) => state.error);
+
+  const [plan, setPlan] = useState<TrainingPlan>(START_PLAN);
+  const [submitting, setSubmitting] = useState(false);
+  const [localError, setLocalError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  const pendingRef = useRef<BaseStats | null>(null);
+  const submittingRef = useRef(false);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const level = levelOf(snapshot);
+  // The level on entry; null until a snapshot is held, so that its first arrival is no rise.
+  const lastSeenLevel = useRef<number | null>(snapshot ? level : null);
+  const freePoints = readStats(snapshot).stat_points;
+  const { piastres } = readCurrencies(snapshot);
+  // The held hub's copy carries the price that the last purchase reported.
+  const record = hubBuildings?.find((candidate) => candidate.id === building.id) ?? building;
+  const atMax = isMaxLevel(level);
+  const cost = getNextLevelCost(level, record.next_level_cost);
+  const affordable = canPurchaseRank(level, cost, piastres);
+  const currentRank = getRankForLevel(level);
+  const nextRank = getRankForLevel(level + 1);
+  const spent = sumDeltas(plan.deltas);
+  const available = availablePoints(freePoints, plan.staged, plan.deltas);
+  const busy = purchasing || submitting;
+  const shownError = storeError ?? localError;
+
+  const showSuccess = useCallback((text: string, ms: number) => {
+    if (successTimer.current !== null) clearTimeout(successTimer.current);
+    setSuccess(text);
+    successTimer.current = setTimeout(() => {
+      successTimer.current = null;
+      setSuccess(null);
+    }, ms);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (successTimer.current !== null) clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  // Entering (or switching halls) starts without old messages; leaving ends a purchase in flight.
+  useEffect(() => {
+    useLevelPurchaseStore.getState().setError(null);
+    setLocalError(null);
+    setSuccess(null);
+    return () => useLevelPurchaseStore.getState().setPurchasing(false);
+  }, [building.id]);
+
+  /** Saves the totals; true on success. The answer replaces the snapshot of the same character. */
+  const allocate = useCallback(async (source: CharacterSnapshot, deltas: BaseStats, fallback: string): Promise<boolean> => {
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await allocateStats(source.id, allocationTotals(source, deltas));
+      const next = extractSnapshot(answer);
+      if (next && useAuthStore.getState().characterSnapshot?.id === source.id) {
+        useAuthStore.getState().setCharacterSnapshot(next);
+      }
+      return true;
+    } catch (error) {
+      setLocalError(getErrorMessage(error, fallback));
+      return false;
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  }, []);
+
+  // A risen level ends the staged rank and saves the points that travelled with the purchase.
+  useEffect(() => {
+    if (!snapshot) return;
+    if (lastSeenLevel.current === null) {
+      lastSeenLevel.current = level;
+      return;
+    }
+    if (level <= lastSeenLevel.current) return;
+    lastSeenLevel.current = level;
+    const pending = pendingRef.current;
+    pendingRef.current = null;
+    setPlan((prev) => ({ ...prev, staged: false }));
+    const title = getRankForLevel(level).title;
+    if (hasPositiveDelta(pending)) {
+      void allocate(snapshot, pending, TRAINING_TEXTS.applyFailed).then((saved) => {
+        if (!saved) return;
+        showSuccess(rankWithPointsText(title), RANK_SUCCESS_MS);
+        setPlan((prev) => ({ ...prev, deltas: ZERO_DELTAS }));
+      });
+    } else {
+      showSuccess(rankOnlyText(title), RANK_SUCCESS_MS);
+    }
+  }, [level, snapshot, allocate, showSuccess]);
+
+  const onToggleRank = () => setPlan((prev) => toggleStagedRank(prev, freePoints, atMax, affordable));
+
+  const onChangeDelta = (stat: BaseStatKey, value: number) =>
+    setPlan((prev) => {
+      const next = changeDelta(prev.deltas, stat, value, availablePoints(freePoints, prev.staged, prev.deltas));
+      return next ? { ...prev, deltas: next } : prev;
+    });
+
+  const onReset = () => {
+    setPlan(START_PLAN);
+    setLocalError(null);
+  };
+
+  const onSubmit = () => {
+    if (useLevelPurchaseStore.getState().purchasing || submittingRef.current || !snapshot) return;
+    setLocalError(null);
+    setSuccess(null);
+    const decision = decideSubmit(plan, freePoints, affordable);
+    if (decision.kind === 'error') {
+      setLocalError(decision.text);
+    } else if (decision.kind === 'purchase') {
+      pendingRef.current = decision.pending;
+      useLevelPurchaseStore.getState().purchaseLevel(record.id);
+    } else if (decision.kind === 'allocate') {
+      void allocate(snapshot, plan.deltas, TRAINING_TEXTS.saveFailed).then((saved) => {
+        if (!saved) return;
+        setPlan((prev) => ({ ...prev, deltas: ZERO_DELTAS }));
+        showSuccess(TRAINING_TEXTS.pointsSaved, POINTS_SUCCESS_MS);
+      });
+    }
+  };
+
+  const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
+  const base = trainingBase(snapshot);
+  const planned = previewCombatProfile(base, plan.deltas, { isLevelUp: plan.staged });
+  const present = previewCombatProfile(base, ZERO_DELTAS, { isLevelUp: false });
+
+  return (
+    <CityStage
+      bgUrl={getBuildingArtUrl(record.kind)}
+      layerClassName="training-stage-layer"
+      stageClassName="training-stage tarvo-training-stage"
+      hideHeader
+    >
+      <div className="training-hall">
+        <TrainingAllocationCard
+          level={level}
+          currentRank={currentRank}
+          nextRank={nextRank}
+          atMax={atMax}
+          cost={cost}
+          affordable={affordable}
+          staged={plan.staged}
+          base={base}
+          deltas={plan.deltas}
+          available={available}
+          spent={spent}
+          piastres={piastres}
+          busy={busy}
+          success={success}
+          error={shownError}
+          onToggleRank={onToggleRank}
+          onChangeDelta={onChangeDelta}
+          onReset={onReset}
+          onSubmit={onSubmit}
+          onClose={close}
+        />
+        <TrainingCombatPreviewCard
+          level={level}
+          atMax={atMax}
+          currentRank={currentRank}
+          nextRank={nextRank}
+          planned={planned}
+          present={present}
+        />
+      </div>
+    </CityStage>
+  );
+}

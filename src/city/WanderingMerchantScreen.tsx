@@ -1,0 +1,134 @@
+import { useEffect } from 'react';
+import { getItemDef } from '../content/itemCatalog';
+import { getItemDisplayName } from '../content/itemPresentation';
+import type { MerchantCatalogItem } from '../core/api/records';
+import { readCurrencies, readLevel } from '../core/api/snapshotReader';
+import { useLocaleStore } from '../core/i18n/localeStore';
+import type { TranslationKey } from '../core/i18n/translate';
+import { useAuthStore } from '../core/stores/authStore';
+import { useCityStore } from '../core/stores/cityStore';
+import { useMerchantStore } from '../core/stores/merchantStore';
+import { PiastresIcon } from '../core/ui/icons';
+import { ItemIcon } from '../core/ui/ItemIcon';
+import { getBuildingArtUrl } from './buildingArt';
+import { CityStage } from './CityStage';
+import '../styles/shop.css';
+
+const GREETING =
+  '«Приветствую на борту торгового шлюпа, капитан! Здесь ты можешь пополнить запасы целебного рома и магических эликсиров перед дальним плаванием.»';
+
+/** What the buy button of a catalogue item reads, and whether it can be pressed. */
+export function merchantBuyButton(
+  item: Pick<MerchantCatalogItem, 'item_id' | 'price_piastres' | 'min_level'>,
+  piastres: number,
+  level: number,
+  buying: string | null,
+): { label: string; disabled: boolean } {
+  const affordable = piastres >= item.price_piastres;
+  const levelReached = level >= item.min_level;
+  let label = 'Мало монет';
+  if (buying === item.item_id) label = 'Покупка…';
+  else if (affordable && levelReached) label = 'Купить';
+  else if (affordable) label = 'Низкий ур.';
+  return { label, disabled: !affordable || !levelReached || buying !== null };
+}
+
+/** The heal a catalog item gives, or null for an item without a healing effect. */
+function healAmount(itemId: string): number | null {
+  const effect = getItemDef(itemId)?.effect;
+  return effect?.type === 'heal' && typeof effect.amount === 'number' ? effect.amount : null;
+}
+
+/** The merchant's boat at a zone's shop exit: potions for piastres, one piece per click. */
+export function WanderingMerchantScreen() {
+  const building = useMerchantStore((state) => state.building);
+  const cityBusy = useCityStore((state) => state.hub !== null || state.currentBuilding !== null);
+  const shown = building !== null && !cityBusy;
+  if (!shown) return null;
+  return <WanderingMerchantStage />;
+}
+
+function WanderingMerchantStage() {
+  const t = useLocaleStore((state) => state.t);
+  useLocaleStore((state) => state.locale);
+  const building = useMerchantStore((state) => state.building);
+  const catalog = useMerchantStore((state) => state.catalog);
+  const loading = useMerchantStore((state) => state.loading);
+  const buying = useMerchantStore((state) => state.buying);
+  const error = useMerchantStore((state) => state.error);
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') useMerchantStore.getState().closeShop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  const { piastres } = readCurrencies(snapshot);
+  const level = snapshot ? readLevel(snapshot) : 1;
+  const items = Array.isArray(catalog?.items) ? catalog.items : [];
+  const close = () => useMerchantStore.getState().closeShop();
+
+  const buy = (item: MerchantCatalogItem) => {
+    const characterId = useAuthStore.getState().characterSnapshot?.id;
+    if (!characterId) return;
+    void useMerchantStore.getState().buy(characterId, item);
+  };
+
+  return (
+    <CityStage
+      bgUrl={getBuildingArtUrl('shop')}
+      layerClassName="merchant-stage-layer city-stage-layer"
+      stageClassName="merchant-stage city-stage"
+      onClose={close}
+      backButtonText="← В море"
+      title={`⚓ ${building?.name || 'СТРАНСТВУЮЩИЙ КУПЕЦ'}`}
+      subtitle={building?.npc_name ? `Купец ${building.npc_name}` : 'Странствующий торговец припасами'}
+      headerRight={<span className="merchant-wallet">🪙 {piastres} п.</span>}
+    >
+      <div className="merchant-board">
+        <p className="merchant-board__greeting">{GREETING}</p>
+        {error && (
+          <p className="merchant-board__error" role="alert">
+            {error}
+          </p>
+        )}
+        {loading && <p className="merchant-board__loading">Смешиваем эликсиры…</p>}
+        <ul className="merchant-board__goods">
+          {items.map((item) => {
+            const heal = healAmount(item.item_id);
+            const button = merchantBuyButton(item, piastres, level, buying);
+            return (
+              <li key={item.item_id} className="merchant-good">
+                <ItemIcon itemId={item.item_id} tooltipPlacement="bottom" />
+                <div className="merchant-good__text">
+                  <div className="merchant-good__name">
+                    {getItemDisplayName(item.item_id, (key) => t(key as TranslationKey))}
+                  </div>
+                  {heal !== null && <div className="merchant-good__heal">Восстанавливает +{heal} HP</div>}
+                  <div className="merchant-good__price">
+                    <PiastresIcon size={14} /> {item.price_piastres} п.
+                  </div>
+                  {item.min_level > 1 && <div className="merchant-good__level">Требуемый уровень: {item.min_level}+</div>}
+                </div>
+                <button
+                  type="button"
+                  className="merchant-good__buy"
+                  disabled={button.disabled}
+                  onClick={() => buy(item)}
+                >
+                  {button.label}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <button type="button" className="merchant-board__leave" onClick={close}>
+          Завершить торговлю и выйти в море
+        </button>
+      </div>
+    </CityStage>
+  );
+}

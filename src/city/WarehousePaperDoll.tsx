@@ -1,0 +1,58 @@
+// The paper doll beside the bag in the warehouse and the merchant shop.
+
+import { useMemo, useState } from 'react';
+import { useBattleStore } from '../battle/battleStore';
+import { getEquipTargetSlots } from '../content/itemRules';
+import { getEquippedItemIds, type BagRow } from '../character/bagRows';
+import type { CharacterTab, DragPayload } from '../character/model/characterModel';
+import { PaperDollPanel } from '../character/PaperDollPanel';
+import type { CharacterSnapshot } from '../core/api/records';
+import type { DollEquipDrag } from './WarehouseHooks';
+
+const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
+
+export interface ShopPaperDollProps {
+  snapshot: CharacterSnapshot;
+  rows: readonly BagRow[];
+  busy: string | null;
+  drag: DollEquipDrag;
+  onClose(): void;
+}
+
+export function ShopPaperDoll({ snapshot, rows, busy, drag, onClose }: ShopPaperDollProps) {
+  const [activeTab, setActiveTab] = useState<CharacterTab>('bag');
+  const [selectedTarget, setSelectedTarget] = useState<DragPayload | null>(null);
+  const equipped = useMemo(() => getEquippedItemIds(snapshot), [snapshot]);
+  const dragged = drag.dragPayload;
+  const equipDropSlots = useMemo<ReadonlySet<string>>(
+    () => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS),
+    [dragged, equipped],
+  );
+
+  return (
+    <div className="tarvo-shop-column tarvo-shop-column--doll">
+      <PaperDollPanel
+        snapshot={snapshot}
+        inventory={rows}
+        equipment={equipped}
+        activeTab={activeTab}
+        drawerOpen
+        busy={busy}
+        dragPayload={dragged}
+        dragOverSlot={drag.dragOverSlot}
+        equipDropSlots={equipDropSlots}
+        selectedTarget={selectedTarget}
+        onSelectTab={setActiveTab}
+        onClose={onClose}
+        hideCloseButton
+        onOpenStatAllocation={() => useBattleStore.getState().setStatPanelOpen(true)}
+        onSelectTarget={setSelectedTarget}
+        onUnequipSlot={drag.handleUnequip}
+        onStartDrag={drag.startDrag}
+        onEndDrag={drag.endDrag}
+        onDragOverSlotChange={drag.setDragOverSlot}
+        onSlotDrop={drag.onSlotDrop}
+      />
+    </div>
+  );
+}

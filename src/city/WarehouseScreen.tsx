@@ -1,0 +1,304 @@
+// The warehouse interior: the paper doll, the bag and the personal store room side by side. Items
+// move by click (with a quantity dialog for stacks), by pointer drag between the columns or by the
+// browser's drag and drop; every transfer answers the whole store room and the new snapshot.
+
+import { useCallback, useEffect, useMemo, useState, type DragEvent } from 'react';
+import { getItemDisplayName } from '../content/itemPresentation';
+import type { HubBuilding } from '../content/hubs';
+import { getResourceTotals } from '../character/bagRows';
+import { getErrorMessage } from '../core/api/client';
+import { fetchWarehouse, warehouseStore, warehouseWithdraw } from '../core/api/endpoints';
+import type { WarehouseState } from '../core/api/records';
+import { readCurrencies } from '../core/api/snapshotReader';
+import { useLocaleStore } from '../core/i18n/localeStore';
+import type { TranslationKey } from '../core/i18n/translate';
+import { ChestIcon } from '../core/ui/icons';
+import { ItemIcon } from '../core/ui/ItemIcon';
+import { useAuthStore } from '../core/stores/authStore';
+import { useCityStore } from '../core/stores/cityStore';
+import { getBuildingArtUrl } from './buildingArt';
+import { CityStage } from './CityStage';
+import { useBusyGate, useDollEquipDrag, useFeedbackToast, useWarehousePointerDrag, type PointerDragState } from './WarehouseHooks';
+import { MaterialsRow } from './WarehouseMaterialsRow';
+import { ShopToast } from './WarehouseShopToast';
+import { ShopPaperDoll } from './WarehousePaperDoll';
+import { WarehouseTransferDialog, type TransferModalState } from './WarehouseTransferDialog';
+import {
+  bagGridEntries,
+  bagRowsOf,
+  BAG_GRID_CELLS,
+  formatWarehouseUsage,
+  NO_MATERIAL_TEXT,
+  padCells,
+  resolveMaterialTransfer,
+  warehouseCellCount,
+  warehouseCellTitle,
+  warehouseGridEntries,
+  WAREHOUSE_DRAG_MIME_TYPE,
+  type GridEntry,
+  type TransferSide,
+} from './warehouseRules';
+import '../styles/warehouse.css';
+
+export interface WarehouseScreenProps {
+  building: HubBuilding;
+  onClose?: () => void;
+}
+
+const TEXTS = {
+  inv: { success: 'Предмет успешно помещён на склад', failure: 'Не удалось положить на склад' },
+  wh: { success: 'Предмет успешно получен со склада', failure: 'Не удалось забрать со склада' },
+} as const;
+
+function useItemName(): (itemId: string) => string {
+  const t = useLocaleStore((state) => state.t);
+  useLocaleStore((state) => state.locale);
+  return useCallback((itemId: string) => getItemDisplayName(itemId, (key) => t(key as TranslationKey)), [t]);
+}
+
+interface GridCellProps {
+  entry: GridEntry | null;
+  side: TransferSide;
+  pending: boolean;
+  itemName(itemId: string): string;
+  onOpen(side: TransferSide, entry: GridEntry): void;
+  onPointerDown: ReturnType<typeof useWarehousePointerDrag>['handleItemPointerDown'];
+  onStartDrag?(event: DragEvent<HTMLElement>, entry: GridEntry): void;
+  onEndDrag?(): void;
+}
+
+function WarehouseGridCell({ entry, side, pending, itemName, onOpen, onPointerDown, onStartDrag, onEndDrag }: GridCellProps) {
+  if (!entry) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
+  const browserDraggable = onStartDrag !== undefined;
+  return (
+    <button
+      type="button"
+      className={`tarvo-cell tarvo-cell--filled${pending ? ' tarvo-cell--pending' : ''}`}
+      title={warehouseCellTitle(itemName(entry.item_id), entry.quantity, side)}
+      data-item-id={entry.item_id}
+      draggable={browserDraggable}
+      onDragStart={browserDraggable ? (event) => onStartDrag(event, entry) : undefined}
+      onDragEnd={onEndDrag}
+      onPointerDown={(event) => onPointerDown(event, side, entry)}
+      onClick={() => onOpen(side, entry)}
+    >
+      <ItemIcon itemId={entry.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
+      {entry.quantity > 1 && <span className="tarvo-cell__qty">{entry.quantity}</span>}
+    </button>
+  );
+}
+
+function PointerDragProxy({ drag }: { drag: PointerDragState | null }) {
+  if (!drag?.isDragging) return null;
+  return (
+    <div className="warehouse-touch-proxy" style={{ left: drag.curX, top: drag.curY }} aria-hidden="true">
+      <ItemIcon itemId={drag.itemId} className="warehouse-touch-proxy__icon" />
+    </div>
+  );
+}
+
+function leavesElement(event: DragEvent<HTMLElement>): boolean {
+  const next = event.relatedTarget;
+  return !(next instanceof Node && event.currentTarget.contains(next));
+}
+
+export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const characterId = snapshot?.id ?? null;
+  const [warehouse, setWarehouse] = useState<WarehouseState | null>(null);
+  const [transferModal, setTransferModal] = useState<TransferModalState | null>(null);
+  const [toast, setToast] = useFeedbackToast();
+  const gate = useBusyGate();
+  const itemName = useItemName();
+  const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
+
+  const takeAnswer = useCallback(
+    (answer: WarehouseState) => {
+      setWarehouse(answer);
+      const next = answer?.character_snapshot;
+      if (typeof next === 'object' && next !== null) setCharacterSnapshot(next);
+    },
+    [setCharacterSnapshot],
+  );
+
+  useEffect(() => {
+    if (!characterId) return;
+    let current = true;
+    fetchWarehouse(characterId).then(
+      (answer) => {
+        if (current) takeAnswer(answer);
+      },
+      (error: unknown) => {
+        if (current) setToast({ message: getErrorMessage(error, 'Не удалось открыть склад'), type: 'error' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [characterId, takeAnswer, setToast]);
+
+  const transfer = useCallback(
+    async (from: TransferSide, rowId: string, quantity?: number) => {
+      if (!characterId || !gate.begin(rowId)) return;
+      setToast(null);
+      try {
+        const answer =
+          from === 'inv'
+            ? await warehouseStore(characterId, { inventory_item_id: rowId, quantity })
+            : await warehouseWithdraw(characterId, { warehouse_item_id: rowId, quantity });
+        takeAnswer(answer);
+        setToast({ message: TEXTS[from].success, type: 'success' });
+        setTransferModal(null);
+      } catch (error) {
+        setToast({ message: getErrorMessage(error, TEXTS[from].failure), type: 'error' });
+      } finally {
+        gate.end();
+      }
+    },
+    [characterId, gate, setToast, takeAnswer],
+  );
+
+  const drag = useDollEquipDrag({
+    characterId,
+    gate,
+    setCharacterSnapshot,
+    setFeedback: setToast,
+    dndMime: WAREHOUSE_DRAG_MIME_TYPE,
+  });
+  const pointer = useWarehousePointerDrag({
+    onStore: (rowId) => void transfer('inv', rowId),
+    onWithdraw: (rowId) => void transfer('wh', rowId),
+  });
+
+  const rows = useMemo(() => bagRowsOf(snapshot), [snapshot]);
+  const bagCells = useMemo(() => padCells(bagGridEntries(rows), BAG_GRID_CELLS), [rows]);
+  const totals = useMemo(() => getResourceTotals(rows), [rows]);
+  const warehouseCells = useMemo(() => {
+    const entries = warehouseGridEntries(warehouse?.items);
+    return padCells(entries, warehouseCellCount(entries.length));
+  }, [warehouse]);
+
+  if (!snapshot) return null;
+
+  const openTransfer = (side: TransferSide, rowId: string, itemId: string, quantity: number) => {
+    if (quantity > 1) {
+      setTransferModal({ from: side, rowId, itemId, maxQuantity: quantity, selectedQuantity: 1 });
+      return;
+    }
+    void transfer(side, rowId, 1);
+  };
+  const openCell = (side: TransferSide, entry: GridEntry) => openTransfer(side, entry.id, entry.item_id, entry.quantity);
+  const openMaterial = (itemId: string) => {
+    const found = resolveMaterialTransfer(rows, itemId);
+    if (!found) {
+      setToast({ message: NO_MATERIAL_TEXT, type: 'error' });
+      return;
+    }
+    openTransfer('inv', found.rowId, itemId, found.quantity);
+  };
+
+  const columnDragProps = (column: TransferSide) => ({
+    onDragOver: (event: DragEvent<HTMLElement>) => {
+      event.preventDefault();
+      if (pointer.dragOverCol !== column) pointer.setDragOverCol(column);
+    },
+    onDragLeave: (event: DragEvent<HTMLElement>) => {
+      if (leavesElement(event)) pointer.setDragOverCol(null);
+    },
+    onDrop: (event: DragEvent<HTMLElement>) => {
+      event.preventDefault();
+      const payload = drag.readDrag(event);
+      drag.endDrag();
+      pointer.setDragOverCol(null);
+      if (column === 'wh' && payload?.kind === 'inv') void transfer('inv', String(payload.rowId));
+      if (column === 'inv' && payload?.kind === 'slot') drag.handleUnequip(payload.slot);
+    },
+  });
+  const columnClass = (column: TransferSide, extra: string) =>
+    `tarvo-shop-column ${extra}${pointer.dragOverCol === column ? ' tarvo-shop-column--drag-over' : ''}`;
+
+  const { piastres } = readCurrencies(snapshot);
+  const usage = formatWarehouseUsage(warehouse);
+  const pendingId = gate.busy;
+
+  return (
+    <CityStage
+      bgUrl={getBuildingArtUrl(building.kind) ?? getBuildingArtUrl('warehouse')}
+      layerClassName="tarvo-shop-stage-layer tarvo-warehouse-stage-layer"
+      stageClassName="tarvo-shop-stage tarvo-warehouse-stage"
+      onClose={close}
+      title={`⚓ ${building.name || 'ГОРОДСКОЙ СКЛАД'}`}
+      subtitle={building.npc_name ? `Смотритель ${building.npc_name}` : 'Надежное хранилище припасов и добычи'}
+      headerRight={
+        <div className="tarvo-shop-badges">
+          <span className="tarvo-shop-badge tarvo-shop-badge--usage" title="Заполненность склада">
+            📦 {usage}
+          </span>
+          <span className="tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
+        </div>
+      }
+      afterStage={<PointerDragProxy drag={pointer.pointerDrag} />}
+    >
+      <div className="tarvo-shop-body">
+        <ShopToast toast={toast} />
+        <div className="tarvo-shop-columns">
+          <ShopPaperDoll snapshot={snapshot} rows={rows} busy={pendingId} drag={drag} onClose={close} />
+          <section className={columnClass('inv', 'tarvo-shop-column--bag')} data-warehouse-col="inv" {...columnDragProps('inv')}>
+            <div className="tarvo-shop-banner">ИНВЕНТАРЬ</div>
+            <MaterialsRow {...totals} actionHint="warehouse" onResourceClick={openMaterial} />
+            <div className="tarvo-grid tarvo-grid--bag">
+              {bagCells.map((entry, index) => (
+                <WarehouseGridCell
+                  key={index}
+                  entry={entry}
+                  side="inv"
+                  pending={entry !== null && entry.id === pendingId}
+                  itemName={itemName}
+                  onOpen={openCell}
+                  onPointerDown={pointer.handleItemPointerDown}
+                  onStartDrag={(event, cell) => drag.startDrag(event, { kind: 'inv', rowId: cell.id, itemId: cell.item_id })}
+                  onEndDrag={drag.endDrag}
+                />
+              ))}
+            </div>
+            <p className="tarvo-shop-hint">Кликните или перетащите предмет на склад</p>
+          </section>
+          <section className={columnClass('wh', 'tarvo-shop-column--store')} data-warehouse-col="wh" {...columnDragProps('wh')}>
+            <div className="tarvo-shop-banner">
+              <ChestIcon size={24} />
+              <span>ПОРТОВЫЙ СКЛАД</span>
+            </div>
+            <div className="tarvo-shop-capacity">
+              Вместимость: {usage}
+              {warehouse?.vip === true && <span className="tarvo-shop-capacity__vip">VIP ×4</span>}
+            </div>
+            <div className="tarvo-grid tarvo-grid--store">
+              {warehouseCells.map((entry, index) => (
+                <WarehouseGridCell
+                  key={index}
+                  entry={entry}
+                  side="wh"
+                  pending={entry !== null && entry.id === pendingId}
+                  itemName={itemName}
+                  onOpen={openCell}
+                  onPointerDown={pointer.handleItemPointerDown}
+                />
+              ))}
+            </div>
+            <p className="tarvo-shop-hint">Кликните на предмет, чтобы забрать в инвентарь</p>
+          </section>
+        </div>
+      </div>
+      {transferModal && (
+        <WarehouseTransferDialog
+          transferModal={transferModal}
+          busy={pendingId !== null}
+          onClose={() => setTransferModal(null)}
+          onSetSelectedQuantity={(quantity) => setTransferModal((held) => (held ? { ...held, selectedQuantity: quantity } : held))}
+          onConfirm={(from, rowId, quantity) => void transfer(from, rowId, quantity)}
+        />
+      )}
+    </CityStage>
+  );
+}

@@ -1,0 +1,175 @@
+import { useEffect, useState } from 'react';
+import { isAuctionableItem } from '../../content/itemRules';
+import { getItemDisplayName } from '../../content/itemPresentation';
+import { fetchCharacter } from '../../core/api/endpoints';
+import type { AuctionLot } from '../../core/api/records';
+import { readInventory } from '../../core/api/snapshotReader';
+import { useAuthStore } from '../../core/stores/authStore';
+import { useAuctionStore } from '../../core/stores/auctionStore';
+import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
+import { ItemIcon } from '../../core/ui/ItemIcon';
+import { minimumBid, readAmount } from './auctionRules';
+import '../../styles/auction.css';
+
+/** After a listing or a bid the purse and the bag have changed: the character is read again. */
+async function reloadCharacter(characterId: string): Promise<void> {
+  try {
+    useAuthStore.getState().setCharacterSnapshot(await fetchCharacter(characterId));
+  } catch {
+    // the next snapshot brings the change
+  }
+}
+
+interface LotCardProps {
+  lot: AuctionLot;
+  ownId: string | null;
+  typed: string | undefined;
+  onType(lotId: string, text: string): void;
+}
+
+function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
+  const minimum = minimumBid(lot);
+  const own = ownId !== null && lot.seller_id === ownId;
+  const hasBid = lot.current_bid_piastres !== null && lot.current_bid_piastres !== undefined;
+  const bid = async () => {
+    if (ownId === null) return;
+    const amount = typed !== undefined && typed.trim() !== '' ? Number(typed) : minimum;
+    try {
+      await useAuctionStore.getState().placeBid(ownId, lot.id, amount);
+    } catch {
+      return; // the store shows why
+    }
+    await reloadCharacter(ownId);
+  };
+  const title = `${getItemDisplayName(lot.item_id)} ×${lot.quantity}`;
+  return (
+    <li className={`auction-lot${own ? ' auction-lot--own' : ''}`}>
+      <div className="auction-lot__head">
+        <ItemIcon itemId={lot.item_id} tooltipPlacement="left" />
+        <div className="auction-lot__text">
+          <b className="auction-lot__title">{title}</b>
+          <div className="auction-lot__prices">
+            <PiastresIcon size={12} /> Старт: {lot.start_price_piastres} п.
+            {hasBid && (
+              <>
+                {' · Текущая: '}
+                <b>{lot.current_bid_piastres}</b> п.
+              </>
+            )}
+          </div>
+        </div>
+        {own && <span className="auction-lot__badge">Ваш лот</span>}
+      </div>
+      <div className="auction-lot__bid">
+        <input
+          type="number"
+          className="auction-lot__amount"
+          min={minimum}
+          value={typed ?? String(minimum)}
+          aria-label={`Ставка: ${title}`}
+          onChange={(event) => onType(lot.id, event.target.value)}
+        />
+        <button type="button" className="auction-lot__bid-btn" disabled={own || ownId === null} onClick={() => void bid()}>
+          {own ? 'Ваш лот' : 'Ставка'}
+        </button>
+      </div>
+    </li>
+  );
+}
+
+/** The auction side panel: putting a bag row up, and the running lots with their bids. */
+export function AuctionPanel() {
+  const lots = useAuctionStore((state) => state.lots);
+  const loading = useAuctionStore((state) => state.loading);
+  const error = useAuctionStore((state) => state.error);
+  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const [rowId, setRowId] = useState('');
+  const [price, setPrice] = useState('100');
+  const [typedBids, setTypedBids] = useState<ReadonlyMap<string, string>>(() => new Map());
+
+  useEffect(() => {
+    void useAuctionStore.getState().refresh();
+  }, []);
+
+  const ownId = typeof snapshot?.id === 'string' && snapshot.id !== '' ? snapshot.id : null;
+  const rows = snapshot ? readInventory(snapshot).items.filter((row) => isAuctionableItem(row.item_id)) : [];
+  // The chosen row is sent as the bag holds its id, number or text.
+  const chosen = rows.find((row) => String(row.id) === rowId);
+
+  const list = async () => {
+    if (ownId === null || !chosen) return;
+    try {
+      await useAuctionStore.getState().listItem(ownId, chosen.id, readAmount(price));
+    } catch {
+      return; // the store shows why
+    }
+    await reloadCharacter(ownId);
+  };
+
+  const onType = (lotId: string, text: string) =>
+    setTypedBids((previous) => new Map(previous).set(lotId, text));
+
+  return (
+    <aside className="side-panel auction-panel" aria-label="Аукцион">
+      <header className="side-panel__header auction-panel__header">
+        <span className="side-panel__title auction-panel__title">
+          <ScalesIcon size={17} /> Аукцион
+        </span>
+        <button
+          type="button"
+          className="side-panel__close auction-panel__close"
+          aria-label="Закрыть"
+          onClick={() => useAuctionStore.getState().toggle()}
+        >
+          ×
+        </button>
+      </header>
+      <div className="auction-panel__body">
+        <p className="auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
+        {error && (
+          <p className="auction-panel__error" role="alert">
+            {error}
+          </p>
+        )}
+        <div className="auction-panel__form">
+          <select
+            className="auction-panel__select"
+            aria-label="Предмет для продажи"
+            value={rowId}
+            onChange={(event) => setRowId(event.target.value)}
+          >
+            <option value="">— предмет из инвентаря —</option>
+            {rows.map((row) => (
+              <option key={String(row.id)} value={String(row.id)}>
+                {`${getItemDisplayName(row.item_id)} ×${row.quantity}`}
+              </option>
+            ))}
+          </select>
+          <input
+            type="number"
+            className="auction-panel__price"
+            min={1}
+            placeholder="Стартовая цена"
+            aria-label="Стартовая цена"
+            value={price}
+            onChange={(event) => setPrice(event.target.value)}
+          />
+          <button
+            type="button"
+            className="auction-panel__list"
+            disabled={!chosen || ownId === null}
+            onClick={() => void list()}
+          >
+            Выставить
+          </button>
+        </div>
+        {loading && <p className="auction-panel__loading">Загрузка…</p>}
+        <ul className="auction-panel__lots">
+          {lots.map((lot) => (
+            <LotCard key={lot.id} lot={lot} ownId={ownId} typed={typedBids.get(lot.id)} onType={onType} />
+          ))}
+        </ul>
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,78 @@
+// The season rating side panel: the running season, the top 50 in the server's order and the
+// own score and place. Its store loads when the panel is opened.
+
+import { useShallow } from 'zustand/react/shallow';
+import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
+import { TrophyIcon } from '../core/ui/icons';
+import { formatDateTime } from './formatDateTime';
+import { getLeaderboardRankStyle } from './leaderboardRules';
+import { useLeaderboardStore } from './leaderboardStore';
+import { SidePanelHeader } from './SidePanelHeader';
+import '../styles/leaderboard.css';
+
+export function SeasonHeader({ season, myStats }: { season: Season; myStats: SeasonStats | null }) {
+  const rank = myStats?.rank;
+  return (
+    <div className="leaderboard-season">
+      <div className="leaderboard-season__name">{season.name || season.season_id || 'Сезон'}</div>
+      <div className="leaderboard-season__line">До конца: {formatDateTime(season.ends_at)}</div>
+      <div className="leaderboard-season__line">
+        Мировой бонус: {season.battles_today}/{season.battles_threshold} боёв
+        {season.world_bonus_active ? ` · ${season.world_bonus_label} активен` : ''}
+      </div>
+      {myStats ? (
+        <div className="leaderboard-season__mine">
+          Ваш счёт: {myStats.score}
+          {rank !== null && rank !== undefined ? ` · место ${rank}` : ''}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function LeaderboardRow({ entry }: { entry: LeaderboardEntry }) {
+  const style = getLeaderboardRankStyle(entry.rank);
+  return (
+    <li className={`leaderboard-row${style.className ? ` ${style.className}` : ''}`}>
+      <span className="leaderboard-row__rank">{style.label}</span>
+      <span className="leaderboard-row__name">{entry.character_name}</span>
+      <span className="leaderboard-row__score">{entry.score}</span>
+    </li>
+  );
+}
+
+export function LeaderboardPanel() {
+  const { season, entries, myStats, loading, error, toggle } = useLeaderboardStore(
+    useShallow((state) => ({
+      season: state.season,
+      entries: state.entries,
+      myStats: state.myStats,
+      loading: state.loading,
+      error: state.error,
+      toggle: state.toggle,
+    })),
+  );
+  return (
+    <aside className="side-panel leaderboard-panel" aria-label="Рейтинг сезона">
+      <SidePanelHeader icon={<TrophyIcon size={17} />} title="Рейтинг сезона" onClose={toggle} />
+      <div className="side-panel__body">
+        {season ? <SeasonHeader season={season} myStats={myStats} /> : null}
+        {error ? (
+          <p className="side-panel__error" role="alert">
+            {error}
+          </p>
+        ) : null}
+        {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
+        <ol className="leaderboard-list">
+          {entries.map((entry) => (
+            <LeaderboardRow key={entry.character_id} entry={entry} />
+          ))}
+        </ol>
+        {!loading && entries.length === 0 ? (
+          <p className="side-panel__hint">Пока нет очков — побеждайте в боях и сдавайте дейлики.</p>
+        ) : null}
+        <p className="leaderboard-rules">+10 PvP-победа · +1 PvE-kill · +5 сдача дейлика</p>
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,25 @@
+// The header of the clan and season side panels: an icon, the title and the close button.
+
+import type { ReactNode } from 'react';
+
+export interface SidePanelHeaderProps {
+  icon: ReactNode;
+  title: string;
+  onClose(): void;
+}
+
+export function SidePanelHeader({ icon, title, onClose }: SidePanelHeaderProps) {
+  return (
+    <header className="side-panel__header">
+      <h2 className="side-panel__title">
+        <span className="side-panel__icon" aria-hidden="true">
+          {icon}
+        </span>
+        <span>{title}</span>
+      </h2>
+      <button type="button" className="side-panel__close" aria-label="Закрыть" onClick={onClose}>
+        ×
+      </button>
+    </header>
+  );
+}
