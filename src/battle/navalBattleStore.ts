@@ -5,62 +5,20 @@
 import { create } from 'zustand';
 import { useShallowSelector } from '../core/api/client';
 import type { LootEntry } from '../core/api/records';
+import type { NavalShipState as WireShipState, ShipFacing } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
 import type { Hub } from '../content/hubs';
 import { isRecord, percentOf, readHub, readLoot } from './battleStore';
 
 // ---- records of the naval protocol -----------------------------------------------------------
 
-export type NavalFacing = 'north' | 'east' | 'south' | 'west';
+export type NavalFacing = ShipFacing;
 
 /**
  * One ship as `naval_update` sends it. The client relies on the square, the facing and the
  * hull; every other field may be missing and takes its reader's default.
  */
-export interface NavalShipState {
-  name?: string;
-  x: number;
-  y: number;
-  facing: NavalFacing;
-  hp: number;
-  max_hp: number;
-  rigging_hp?: number;
-  max_rigging_hp?: number;
-  crew_sailors?: number;
-  crew_gunners?: number;
-  crew_soldiers?: number;
-  /** Short crew names, read when the `crew_` ones are missing. */
-  sailors?: number;
-  gunners?: number;
-  soldiers?: number;
-  crew_hp?: number;
-  max_crew_hp?: number;
-  speed?: number;
-  move_range?: number;
-  cannon_range?: number;
-  cannons_bow?: number;
-  cannons_port?: number;
-  cannons_starboard?: number;
-  cannons_stern?: number;
-  cooldown_bow?: number;
-  cooldown_port?: number;
-  cooldown_starboard?: number;
-  cooldown_stern?: number;
-  ammo_chain?: number;
-  ammo_grape?: number;
-  ammo_fire?: number;
-  ammo_heavy?: number;
-  cargo_wood?: number;
-  cargo_canvas?: number;
-  repairs_left?: number;
-  cooldown_repair?: number;
-  sails_damaged_turns?: number;
-  fire_turns?: number;
-  armor_bow?: number;
-  armor_port?: number;
-  armor_starboard?: number;
-  armor_stern?: number;
-}
+export type NavalShipState = Omit<WireShipState, 'name'> & { name?: string };
 
 export interface NavalLogEntry {
   round: number;
