@@ -190,8 +190,28 @@ test('the world map shows the 10 × 10 sectors with the own sector marked', asyn
   await expect(map).toHaveCount(0);
 });
 
-// The battle screen covers the whole HUD while a battle is on, so the map cannot be opened then.
-test.fixme('the world map marks the running battle on its sector while the battle is on', async () => {});
+// The battle screen covers the HUD, so the map is opened while the figure still walks up to
+// the creature; it stays open under the battle screen and marks the battle on its sector.
+test('the world map marks the running battle on its sector while the battle is on', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  const crab = { q: 2, r: 1 };
+  await clickCell(page, crab);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  await page.locator('.tarvo-dock-medallion[aria-label="Карта"]').click();
+  const map = page.locator('.world-map-panel');
+  await expect(map).toBeAttached();
+
+  await expect(page.locator('#game-container')).toHaveClass(/game-container--hidden/, { timeout: 15_000 });
+  const marker = map.locator('#world-cell-4-3 .world-map-square__battle-marker');
+  await expect(marker).toBeAttached();
+  await expect(marker).toHaveAttribute('title', /^Идёт битва: /);
+
+  await control(request, 'battle-end', { character_id: player.characterId, result: 'victory' });
+  await page.locator('.battle-result__close').click();
+  await expect(map.locator('.world-map-square__battle-marker')).toHaveCount(0);
+  // The beaten crab would stay away for 30 s; later tests fight it again.
+  await control(request, 'reset');
+});
 
 test('the player tab opens the character window', async ({ page }) => {
   const player = await enterAsNewPlayer(page);
