@@ -7,20 +7,18 @@ import { useWorldStore } from '../core/stores/worldStore';
 import { AnchorIcon } from '../core/ui/icons';
 import { getBuildingArtUrl } from './buildingArt';
 import { leaveCityToBoard } from './cityApi';
-import { canOpenBuilding, leaveCityRecovery } from './cityHubRules';
+import { leaveCityRecovery } from './cityHubRules';
 import '../styles/city.css';
 
 const LEAVE_CITY_ERROR = 'Не удалось покинуть город';
 
 function BuildingCard({ building }: { building: HubBuilding }) {
-  const open = canOpenBuilding(building);
   const art = getBuildingArtUrl(building.kind);
   return (
     <li className="city-hub-map__item">
       <button
         type="button"
-        className={`city-building-card${open ? '' : ' city-building-card--shut'}`}
-        disabled={!open}
+        className="city-building-card"
         aria-label={building.name}
         onClick={() => useCityStore.getState().enterBuilding(building)}
       >
@@ -29,7 +27,6 @@ function BuildingCard({ building }: { building: HubBuilding }) {
         </span>
         <span className="city-building-card__name">{building.name}</span>
         {building.npc_name && <span className="city-building-card__keeper">{building.npc_name}</span>}
-        {!open && <span className="city-building-card__shut">Закрыто</span>}
       </button>
     </li>
   );

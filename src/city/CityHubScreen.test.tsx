@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Hub } from '../content/hubs';
+import type { Hub, HubBuilding } from '../content/hubs';
 import type { CharacterSnapshot, LeaveTavernResult, MerchantCatalog, TavernState } from '../core/api/records';
 
 const api = vi.hoisted(() => ({
@@ -143,7 +143,7 @@ describe('CityHubScreen', () => {
     expect(infirmaryButton().textContent).toBe('← Встать на ноги и выйти в город');
   });
 
-  it('lists the city’s buildings after entering it, and opens only those it can show', async () => {
+  it('lists the city’s buildings after entering it, every one of them open', async () => {
     useCityStore.getState().enterCity(hub);
     await show();
     expect(screen.getByRole('heading', { name: hub.name })).toBeTruthy();
@@ -162,11 +162,42 @@ describe('CityHubScreen', () => {
     expect(screen.getByRole('button', { name: 'Покинуть город' })).toBeTruthy();
   });
 
-  it('returns a building opened from the zone board to the board, with the hub held', async () => {
+  it('returns a building opened from the zone board to the board, with no city left behind', async () => {
     useCityStore.getState().enterBuilding(hub.buildings[0], hub);
     await show();
     fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
-    expect(useCityStore.getState()).toMatchObject({ active: false, currentBuilding: null, hub: { id: hub.id } });
+    expect(useCityStore.getState()).toMatchObject({ active: false, currentBuilding: null, hub: null, view: 'map' });
+  });
+
+  it('keeps the infirmary in front when a building opened during recovery is left', async () => {
+    useAuthStore.getState().setCharacterSnapshot(snapshotWith(10));
+    useCityStore.getState().enterRecovery(hub, null);
+    useCityStore.getState().enterBuilding(hub.buildings[0]);
+    await show();
+    const { leaveOpenBuilding } = await import('./citySquare');
+    act(() => leaveOpenBuilding());
+    expect(useCityStore.getState()).toMatchObject({ active: true, recoveryMode: true, currentBuilding: null, hub: { id: hub.id } });
+  });
+
+  it.each<[string, () => void]>([
+    ['the HUD let the character out', () => useCityStore.getState().leaveCity()],
+    ['a zone snapshot ended the city', () => useCityStore.getState().leaveCity()],
+    ['a new stay began after the old one ended', () => {
+      useCityStore.getState().leaveCity();
+      useCityStore.getState().enterRecovery(hub, null);
+    }],
+  ])('forgets a failed leave once %s', async (_label, endStay) => {
+    useAuthStore.getState().setCharacterSnapshot(snapshotWith(60));
+    useCityStore.getState().enterRecovery(hub, null);
+    api.leaveTavern.mockRejectedValue({ message: 'Сервер занят' });
+    await show();
+    fireEvent.click(infirmaryButton());
+    await act(async () => {});
+    expect(document.querySelector('.city-recovery-error')?.textContent).toBe('Сервер занят');
+    act(endStay);
+    act(() => useCityStore.getState().enterRecovery(hub, null));
+    expect(document.querySelector('.city-recovery-error')).toBeNull();
+    expect(document.querySelector('.tavern-error')).toBeNull();
   });
 
   it('opens the stable on its stage with the keeper and its goods', async () => {
@@ -183,12 +214,29 @@ describe('CityHubScreen', () => {
     expect(buys.map((button) => button.disabled)).toEqual([false, true]);
   });
 
-  it('gives a building it cannot show its name and a way back, and nothing made up', async () => {
-    useCityStore.getState().enterBuilding({ id: 'lighthouse_beach', kind: 'lighthouse', name: 'Маяк' });
+  it('opens a square building of a kind it has no interior for in the generic one', async () => {
+    const lighthouse = { id: 'lighthouse_x', kind: 'lighthouse', name: 'Маяк', map_x: 0, map_y: 0 };
+    useCityStore.getState().enterCity({ ...hub, buildings: [...hub.buildings, lighthouse] });
     await show();
-    expect(document.querySelector('.city-stage-layer')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Маяк' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '← Выйти на карту' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Маяк' }));
+    expect(document.querySelector('.city-interior-shelf__title')?.textContent).toBe('Маяк');
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
+    expect(screen.getByRole('button', { name: 'Покинуть город' })).toBeTruthy();
+  });
+
+  it.each<[string, HubBuilding]>([
+    ['a kind with no art', { id: 'lighthouse_beach', kind: 'lighthouse', name: 'Маяк', npc_name: 'Смотритель', map_x: 0, map_y: 0 }],
+    ['an empty kind', { id: 'shed_beach', kind: '', name: 'Сарай', map_x: 0, map_y: 0 }],
+  ])('opens %s in the generic interior: title, empty shelf, no art, a way back', async (_label, building) => {
+    useCityStore.getState().enterBuilding(building);
+    await show();
+    const stage = document.querySelector('.city-interior-stage') as HTMLElement;
+    expect(stage).not.toBeNull();
+    expect(stage.style.backgroundImage).toBe('');
+    expect(document.querySelector('.city-interior-shelf__title')?.textContent).toBe(building.name);
+    expect(document.querySelector('.city-interior-shelf__body')?.childElementCount).toBe(0);
+    expect(document.querySelector('.city-interior-shelf__keeper')?.textContent ?? null).toBe(building.npc_name ?? null);
+    fireEvent.click(screen.getByRole('button', { name: '← На площадь' }));
     expect(useCityStore.getState().active).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBattleStore } from '../battle/battleStore';
 import { useNavalBattleStore } from '../battle/navalBattleStore';
 import type { Hub, HubBuilding } from '../content/hubs';
@@ -11,14 +11,8 @@ import { useCityStore } from '../core/stores/cityStore';
 import { useWorldStore } from '../core/stores/worldStore';
 import { CityHubMap } from './CityHubMap';
 import { leaveOpenBuilding } from './citySquare';
-import {
-  hasEnoughHpToLeave,
-  hpRuleErrorText,
-  LEAVE_RECOVERY_FALLBACK_ERROR,
-  leaveCityRecovery,
-  minHpPercentOf,
-  resolveRecoveryTavern,
-} from './cityHubRules';
+import { hpRuleErrorText, LEAVE_RECOVERY_FALLBACK_ERROR, leaveCityRecovery, resolveRecoveryTavern } from './cityHubRules';
+import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
 import { GenericBuildingInterior, type BuildingProps } from './GenericBuildingInterior';
 import { TavernScreen } from './TavernScreen';
 import { WarehouseScreen } from './WarehouseScreen';
@@ -92,7 +86,7 @@ export function InfirmaryLayer({
   );
 }
 
-/** The interior of a building by its kind; kinds whose interior is not part of this client show none. */
+/** The interior of a building by its kind; a kind without an interior of its own gets the generic one. */
 export function BuildingInterior({ building, onClose }: BuildingProps) {
   switch (building.kind) {
     case 'tavern':
@@ -103,15 +97,11 @@ export function BuildingInterior({ building, onClose }: BuildingProps) {
       return <MerchantShopScreen building={building} onClose={onClose} />;
     case 'workshop':
       return <WorkshopInterior building={building} onClose={onClose} />;
-    case 'stat_board':
-    case 'shipyard':
-    case 'stable':
-      return <GenericBuildingInterior building={building} onClose={onClose} />;
     case 'training_hall':
     case 'training':
       return <TrainingHallScreen building={building} onClose={onClose} />;
     default:
-      return null;
+      return <GenericBuildingInterior building={building} onClose={onClose} />;
   }
 }
 
@@ -181,6 +171,16 @@ export function CityHubScreen() {
   // A battle and its result card lie under the city's stages; the city waits until they close.
   const battleShown = useBattleStore((state) => state.inBattle || state.lastResult !== null);
   const navalShown = useNavalBattleStore((state) => state.inNavalBattle || state.lastResult !== null);
+
+  // A failed leave's text belongs to that stay in the infirmary: it goes when the stay ends
+  // another way (the HUD's exit, a zone snapshot, a logout).
+  useEffect(
+    () =>
+      useCityStore.subscribe((city, prev) => {
+        if (prev.recoveryMode && !city.recoveryMode) setLeaveError(null);
+      }),
+    [],
+  );
 
   const minHpPercent = minHpPercentOf(recoveryTavern);
   const canLeaveRecovery = hasEnoughHpToLeave(snapshot, minHpPercent);

@@ -7,6 +7,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
+import { DEFAULT_MIN_HP_PERCENT_TO_LEAVE } from './recoveryRules';
 import {
   applyTavernPurchase,
   DISH_BUTTON_LABELS,
@@ -81,7 +82,7 @@ export function TavernHostPanel({
   maxHp,
   piastres,
   gold,
-  minHpPercent = 30,
+  minHpPercent = DEFAULT_MIN_HP_PERCENT_TO_LEAVE,
   canLeaveRecovery = true,
 }: TavernHostPanelProps) {
   const percent = hpPercent(hp, maxHp);
@@ -175,7 +176,7 @@ export function TavernScreen({
   leaving = false,
   canLeaveRecovery = true,
   leaveError = null,
-  minHpPercent = 30,
+  minHpPercent = DEFAULT_MIN_HP_PERCENT_TO_LEAVE,
 }: TavernScreenProps) {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const characterId = snapshot?.id ?? null;
@@ -213,6 +214,8 @@ export function TavernScreen({
   if (leaveError !== shownLeaveError) {
     setShownLeaveError(leaveError);
     if (typeof leaveError === 'string' && leaveError !== '') setError(leaveError);
+    // A failed exit's text that the hub screen let go of goes from this line too.
+    else if (shownLeaveError !== null && error === shownLeaveError) setError(null);
   }
 
   const menu = useMemo(() => menuToShow(menuState), [menuState]);

@@ -141,6 +141,19 @@ describe('WanderingMerchantScreen', () => {
     act(() => useCityStore.getState().leaveCity());
     expect(document.querySelector('.merchant-stage')).not.toBeNull();
   });
+
+  it.each<[string, () => void, boolean]>([
+    ['a building open', () => useCityStore.getState().enterBuilding(WORLD_HUBS[0].buildings[0]), false],
+    ['the infirmary', () => useCityStore.getState().enterRecovery(WORLD_HUBS[0], null), false],
+    ['a hub held after a building was left', () => {
+      useCityStore.getState().enterBuilding(WORLD_HUBS[0].buildings[0], WORLD_HUBS[0]);
+      useCityStore.getState().leaveBuilding();
+    }, true],
+  ])('with %s the boat shows: %s', async (_label, cityChange, shown) => {
+    await openBoat(10);
+    act(cityChange);
+    expect(document.querySelector('.merchant-stage') !== null).toBe(shown);
+  });
 });
 
 describe('merchantBuyButton', () => {

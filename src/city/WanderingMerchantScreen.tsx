@@ -42,8 +42,10 @@ function healAmount(itemId: string): number | null {
 /** The merchant's boat at a zone's shop exit: potions for piastres, one piece per click. */
 export function WanderingMerchantScreen() {
   const building = useMerchantStore((state) => state.building);
-  const cityBusy = useCityStore((state) => state.hub !== null || state.currentBuilding !== null);
-  const shown = building !== null && !cityBusy;
+  // Any city view (the square, a building, the infirmary) lies over the boat; a hub merely held
+  // from an earlier visit does not.
+  const cityOpen = useCityStore((state) => state.active || state.recoveryMode);
+  const shown = building !== null && !cityOpen;
   if (!shown) return null;
   return <WanderingMerchantStage />;
 }

@@ -1,27 +1,11 @@
-// Rules of the city hub screen: leaving the infirmary by the hit-point rule, the recovery
-// tavern of a hub, the interiors that can be opened and the shelf's item stat summary.
+// Rules of the city hub screen: the text of the infirmary's hit-point rule, the recovery
+// tavern of a hub and the shelf's item stat summary.
 
 import type { Hub, HubBuilding } from '../content/hubs';
 import { getItemDef } from '../content/itemCatalog';
-import type { CharacterSnapshot, LeaveTavernResult, TavernState } from '../core/api/records';
-import { readStats } from '../core/api/snapshotReader';
-
-export const DEFAULT_MIN_HP_PERCENT_TO_LEAVE = 30;
+import type { CharacterSnapshot, LeaveTavernResult } from '../core/api/records';
 
 export const LEAVE_RECOVERY_FALLBACK_ERROR = 'Нельзя выйти в мир';
-
-/** The recovery tavern's threshold, else 30 %. */
-export function minHpPercentOf(tavern: Pick<TavernState, 'min_hp_percent_to_leave'> | null | undefined): number {
-  const percent = tavern?.min_hp_percent_to_leave;
-  return typeof percent === 'number' && Number.isFinite(percent) ? percent : DEFAULT_MIN_HP_PERCENT_TO_LEAVE;
-}
-
-/** At least the percent of the maximum hit points, rounded up: 31 of 101 at 30 %. */
-export function hasEnoughHpToLeave(snapshot: CharacterSnapshot | null | undefined, percent: number): boolean {
-  if (!snapshot) return false;
-  const { hp, max_hp: maxHp } = readStats(snapshot);
-  return hp >= Math.ceil((maxHp * percent) / 100);
-}
 
 export function hpRuleErrorText(percent: number): string {
   return `Восстановите минимум ${percent}% HP перед выходом на площадь`;
@@ -68,13 +52,6 @@ export async function leaveCityRecovery(
   if (typeof snapshot === 'object' && snapshot !== null) setCharacterSnapshot(snapshot);
   if (isText(answer?.ws_url) && isText(answer?.session_token)) setSession(answer.ws_url, answer.session_token);
   leaveCity();
-}
-
-/** Building kinds whose interior this client can show; the others are listed but stay shut. */
-export const OPENABLE_BUILDING_KINDS: ReadonlySet<string> = new Set(['tavern', 'warehouse', 'shop', 'stable', 'shipyard', 'workshop', 'training_hall', 'training', 'stat_board']);
-
-export function canOpenBuilding(building: Pick<HubBuilding, 'kind'>): boolean {
-  return OPENABLE_BUILDING_KINDS.has(building.kind);
 }
 
 /** Stat suffixes of the shelf, in the order they are shown. */

@@ -3,13 +3,7 @@ import type { CharacterSnapshot } from '../core/api/records';
 import { getBuildingArtUrl } from './buildingArt';
 import { calibrationClipboardText, formatCalibrationPoints, pointerToPercent } from './calibrationRules';
 import { useCalibrationStore } from './calibrationStore';
-import {
-  hasEnoughHpToLeave,
-  leaveCityRecovery,
-  minHpPercentOf,
-  resolveRecoveryTavern,
-  summarizeItemStats,
-} from './cityHubRules';
+import { leaveCityRecovery, resolveRecoveryTavern, summarizeItemStats } from './cityHubRules';
 
 const snapshotWith = (hp: number, maxHp: number) => ({ id: 'c1', stats: { hp, max_hp: maxHp } }) as unknown as CharacterSnapshot;
 
@@ -65,24 +59,6 @@ describe('calibration points', () => {
 });
 
 describe('leaving the infirmary', () => {
-  it.each<[string, CharacterSnapshot | null, number, boolean]>([
-    ['30 of 101 at 30 %', snapshotWith(30, 101), 30, false],
-    ['31 of 101 at 30 %', snapshotWith(31, 101), 30, true],
-    ['exactly the share', snapshotWith(30, 100), 30, true],
-    ['a higher threshold', snapshotWith(49, 100), 50, false],
-    ['no character', null, 30, false],
-  ])('%s', (_label, snapshot, percent, allowed) => {
-    expect(hasEnoughHpToLeave(snapshot, percent)).toBe(allowed);
-  });
-
-  it.each([
-    [null, 30],
-    [{}, 30],
-    [{ min_hp_percent_to_leave: 45 }, 45],
-  ])('threshold of %o is %d %%', (tavern, percent) => {
-    expect(minHpPercentOf(tavern)).toBe(percent);
-  });
-
   it('applies the answer in order and closes the city view', async () => {
     const calls: string[] = [];
     await leaveCityRecovery(

@@ -64,6 +64,14 @@ function useRecoveryExit() {
   const [leaving, setLeaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
+  // The notice of a failed exit goes when the stay in the infirmary ends another way.
+  useEffect(
+    () =>
+      useCityStore.subscribe((city, prev) => {
+        if (prev.recoveryMode && !city.recoveryMode) setError(null);
+      }),
+    [],
+  );
   const leave = useCallback(async () => {
     if (running.current) return;
     running.current = true;

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CharacterSnapshot, Quest } from '../../core/api/records';
+import type { Quest } from '../../core/api/records';
 import {
   formatLocationTitle,
   getCurrentObjective,
   getLocationRefId,
   goToCity,
-  hudHasEnoughHpToLeave,
   isOnlineStatus,
   type GoToCityDeps,
   ZONE_DISPLAY_NAMES,
@@ -94,18 +93,5 @@ describe('goToCity', () => {
     goToCity({ q: 0, r: 0 }, portal, d);
     expect(d.send).not.toHaveBeenCalled();
     expect(d.dispatchNavigate).not.toHaveBeenCalled();
-  });
-});
-
-describe('hudHasEnoughHpToLeave', () => {
-  const snap = (hp: number, max_hp: number) => ({ stats: { hp, max_hp } }) as unknown as CharacterSnapshot;
-  it.each([
-    [snap(30, 100), 30, true],
-    [snap(29, 100), 30, false],
-    [snap(31, 101), 30, true],
-    [snap(30, 101), 30, false],
-    [null, 30, false],
-  ])('%j at %i%% is %s', (snapshot, percent, expected) => {
-    expect(hudHasEnoughHpToLeave(snapshot, percent)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
-// Small helpers of the HUD: location titles, the server status word, the tracked objective, the
-// city button and the hp rule for leaving the infirmary.
+// Small helpers of the HUD: location titles, the server status word, the tracked objective and
+// the city button.
 
-import type { CharacterSnapshot, Quest, QuestObjective } from '../../core/api/records';
+import type { Quest, QuestObjective } from '../../core/api/records';
 import { buildCityEnter, type CityPortal, type ClientMessage } from '../../core/net/messages';
 import { wsClient } from '../../core/net/wsClient';
 import type { HexCell } from '../hex';
@@ -73,14 +73,4 @@ export function goToCity(
     return;
   }
   deps.dispatchNavigate({ q: portal.portal_q, r: portal.portal_r, hub_id: portal.hub_id });
-}
-
-export function hudHasEnoughHpToLeave(
-  snapshot: Pick<CharacterSnapshot, 'stats'> | null | undefined,
-  percent: number,
-): boolean {
-  if (!snapshot) return false;
-  const hp = Number(snapshot.stats?.hp ?? 0);
-  const maxHp = Number(snapshot.stats?.max_hp ?? 0);
-  return hp >= Math.ceil((maxHp * percent) / 100);
 }

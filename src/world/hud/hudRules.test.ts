@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Hub } from '../../content/hubs';
-import { minHpPercentOf, resolveShipyardBuilding, travelLabel } from './hudRules';
+import { resolveShipyardBuilding, travelLabel } from './hudRules';
 
 function hub(id: string, buildings: Hub['buildings']): Hub {
   return { id, name: id, outdoor_zones: [], buildings };
@@ -33,16 +33,7 @@ describe('resolveShipyardBuilding', () => {
   });
 });
 
-describe('minHpPercentOf and travelLabel', () => {
-  it.each([
-    [null, 30],
-    [{}, 30],
-    [{ min_hp_percent_to_leave: 25 }, 25],
-    [{ min_hp_percent_to_leave: 0 }, 0],
-  ])('reads %j as %i percent', (tavern, percent) => {
-    expect(minHpPercentOf(tavern)).toBe(percent);
-  });
-
+describe('travelLabel', () => {
   it('labels the travel button by place, the city first', () => {
     expect(travelLabel(true, true).text).toBe('В поход');
     expect(travelLabel(false, true).text).toBe('В город');

@@ -1,8 +1,7 @@
 // The HUD's derived values that need no React: the shipyard behind the port button, the
-// location plaque's sub-line, the travel button's label and the infirmary's exit threshold.
+// location plaque's sub-line and the travel button's label.
 
 import type { Hub, HubBuilding } from '../../content/hubs';
-import type { TavernState } from '../../core/api/records';
 import type { HexCell } from '../../core/stores/worldStore';
 
 const STARTER_HUB_ID = 'hub_starter_settlement';
@@ -45,14 +44,6 @@ export function formatLocationSubline(
   if (worldCoords) return `Архипелаг · [${worldCoords.x}:${worldCoords.y}] ${position}`.trimEnd();
   if (position !== '') return `Сектор · ${position}`;
   return OPEN_WATERS_SUBLINE;
-}
-
-export const DEFAULT_MIN_HP_PERCENT = 30;
-
-/** Share of the maximum hit points needed to leave the infirmary. */
-export function minHpPercentOf(tavern: Partial<TavernState> | null | undefined): number {
-  const percent = tavern?.min_hp_percent_to_leave;
-  return typeof percent === 'number' && Number.isFinite(percent) ? percent : DEFAULT_MIN_HP_PERCENT;
 }
 
 export interface TravelLabel {

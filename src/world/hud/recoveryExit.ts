@@ -1,12 +1,11 @@
 // Leaving the infirmary from the HUD's travel button: the server lets the character out and
 // hands a new socket session, then the city view closes.
 
+import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { leaveTavern } from '../../core/api/endpoints';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
-import { hudHasEnoughHpToLeave } from './hudHelpers';
-import { minHpPercentOf } from './hudRules';
 
 export const LEAVE_RECOVERY_ERROR = 'Не удалось покинуть лазарет';
 
@@ -21,7 +20,7 @@ function isText(value: unknown): value is string {
 export function canLeaveRecoveryNow(): boolean {
   const snapshot = useAuthStore.getState().characterSnapshot;
   if (!isText(snapshot?.id)) return false;
-  return hudHasEnoughHpToLeave(snapshot, minHpPercentOf(useCityStore.getState().recoveryTavern));
+  return hasEnoughHpToLeave(snapshot, minHpPercentOf(useCityStore.getState().recoveryTavern));
 }
 
 /**
