@@ -131,16 +131,49 @@ describe('infirmary exit', () => {
     expect(useWorldStore.getState().sessionToken).toBe('st-old');
   });
 
-  it('stays in the tavern and logs when the server refuses', async () => {
+  it.each([
+    ['its message', { code: 'TOO_WEAK', message: 'Слишком слаб' }, 'Слишком слаб'],
+    ['no message', new Error(''), 'Нельзя выйти в мир'],
+  ])('stays in the tavern and shows a refusal with %s in the error line', async (_label, refusal, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const refusal = { code: 'TOO_WEAK', message: 'Слишком слаб' };
     api.leaveTavern.mockRejectedValue(refusal);
     await mountApp();
     await pressExit();
     expect(error).toHaveBeenCalledWith('Failed to leave recovery tavern', refusal);
     expect(useAuthStore.getState()).toMatchObject({ phase: 'tavern', tavernState: tavern });
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.querySelector('.tavern-error')?.textContent).toBe(text);
+    const back = document.querySelector('.city-stage-back-btn') as HTMLButtonElement;
+    expect([back.textContent, back.disabled]).toEqual(['← На площадь', false]);
     error.mockRestore();
+  });
+
+  it('is busy while the exit runs: one request, the back button waits', async () => {
+    let refuse!: (reason: unknown) => void;
+    api.leaveTavern.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mountApp();
+    await pressExit();
+    const back = document.querySelector('.city-stage-back-btn') as HTMLButtonElement;
+    expect([back.textContent, back.disabled]).toEqual(['Выход...', true]);
+    fireEvent.click(back);
+    expect(api.leaveTavern).toHaveBeenCalledTimes(1);
+    await act(async () => refuse({ message: 'Сервер занят' }));
+    expect(document.querySelector('.tavern-error')?.textContent).toBe('Сервер занят');
+
+    // the same refusal again is shown again, not swallowed as "unchanged"
+    api.leaveTavern.mockRejectedValue({ message: 'Сервер занят' });
+    await pressExit();
+    expect(api.leaveTavern).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.tavern-error')?.textContent).toBe('Сервер занят');
+    error.mockRestore();
+  });
+
+  it('keeps the held snapshot when the answer carries a snapshot that is no record', async () => {
+    const held = useAuthStore.getState().characterSnapshot;
+    api.leaveTavern.mockResolvedValue({ character_snapshot: null } as unknown as LeaveTavernResult);
+    await mountApp();
+    await pressExit();
+    expect(useAuthStore.getState()).toMatchObject({ phase: 'world', characterSnapshot: held });
   });
 
   it('drops an answer that arrives after logout', async () => {

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getErrorMessage } from '../api/client';
 import { leaveTavern } from '../api/endpoints';
 import { readLevel } from '../api/snapshotReader';
 import { AccountLinkModal } from '../auth/AccountLinkModal';
@@ -7,6 +8,7 @@ import { CharacterSelectScreen } from '../characters/CharacterSelectScreen';
 import { sessionStore } from '../storage';
 import { useAuthStore } from '../stores/authStore';
 import { useWorldStore } from '../stores/worldStore';
+import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../../city/cityHubRules';
 import { TavernScreen } from '../../city/TavernScreen';
 import { installCanvasHidingRule } from './canvasHiding';
 import { startServerStatusPolling } from './serverStatusStore';
@@ -26,14 +28,15 @@ function isText(value: unknown): value is string {
 /**
  * The exit of the infirmary phase: the server lets the character out and hands a socket session.
  * An answer that arrives after the player has left the infirmary some other way (logout) is dropped.
+ * Answers the text of a refusal, else null.
  */
-export async function leaveInfirmary(): Promise<void> {
+export async function leaveInfirmary(): Promise<string | null> {
   const characterId = useAuthStore.getState().characterSnapshot?.id;
-  if (!characterId) return;
+  if (!characterId) return null;
   try {
     const answer = await leaveTavern(characterId);
     const auth = useAuthStore.getState();
-    if (auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return;
+    if (auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return null;
     if (isText(answer?.ws_url) && isText(answer?.session_token)) {
       useWorldStore.getState().setSession(answer.ws_url, answer.session_token);
     }
@@ -41,9 +44,31 @@ export async function leaveInfirmary(): Promise<void> {
     if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
     auth.setTavernState(null);
     auth.setPhase('world');
+    return null;
   } catch (error) {
     console.error('Failed to leave recovery tavern', error);
+    return getErrorMessage(error, LEAVE_RECOVERY_FALLBACK_ERROR);
   }
+}
+
+/** The infirmary phase: one exit at a time, its refusal shown in the tavern's error line. */
+function InfirmaryPhaseScreen() {
+  const [leaving, setLeaving] = useState(false);
+  const [leaveError, setLeaveError] = useState<string | null>(null);
+  const running = useRef(false);
+  const leave = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLeaving(true);
+    setLeaveError(null);
+    try {
+      setLeaveError(await leaveInfirmary());
+    } finally {
+      running.current = false;
+      setLeaving(false);
+    }
+  }, []);
+  return <TavernScreen building={INFIRMARY_BUILDING} isRecovery leaving={leaving} leaveError={leaveError} onClose={leave} />;
 }
 
 export function guestWarningKey(characterId: string, level: number): string {
@@ -77,7 +102,7 @@ function PhaseScreen() {
     case 'characters':
       return <CharacterSelectScreen />;
     case 'tavern':
-      return <TavernScreen building={INFIRMARY_BUILDING} isRecovery onClose={leaveInfirmary} />;
+      return <InfirmaryPhaseScreen />;
     default:
       return <WorldLayer />;
   }
