@@ -16,8 +16,17 @@ const api = vi.hoisted(() => ({
   restockCharacterShip: vi.fn(),
 }));
 const sent = vi.hoisted(() => [] as unknown[]);
+const socket = vi.hoisted(() => ({ open: true }));
 vi.mock('../core/api/endpoints', () => ({ ...api, getAuthMe: () => Promise.reject(new Error('not used')) }));
-vi.mock('../core/net/wsClient', () => ({ wsClient: { send: (message: unknown) => sent.push(message) } }));
+vi.mock('../core/net/wsClient', () => ({
+  wsClient: {
+    send: (message: unknown) => {
+      if (!socket.open) return false;
+      sent.push(message);
+      return true;
+    },
+  },
+}));
 
 const { ShipyardScreen } = await import('./ShipyardScreen');
 const { useAuthStore } = await import('../core/stores/authStore');
@@ -161,6 +170,22 @@ describe('ShipyardScreen', () => {
     fireEvent.click(button('Выйти в открытое море'));
     expect(sent).toEqual([{ v: 1, type: 'city_travel', zone_id: 'zone_open_sea' }]);
     expect(useCityStore.getState().active).toBe(false);
+  });
+
+  it('without a connection stays in the shipyard and says so', async () => {
+    await open([ship()]);
+    const cityBefore = useCityStore.getState();
+    socket.open = false;
+    try {
+      fireEvent.click(button('Выйти в открытое море'));
+    } finally {
+      socket.open = true;
+    }
+    expect(sent).toEqual([]);
+    expect(useCityStore.getState()).toMatchObject({ active: cityBefore.active, currentBuilding: cityBefore.currentBuilding, hub: cityBefore.hub });
+    expect(useCityStore.getState().active).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
+    expect(button('Выйти в открытое море').disabled).toBe(false);
   });
 
   it('a ship whose frame is unknown shows its frame id and needs no repair', async () => {

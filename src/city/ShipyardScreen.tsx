@@ -45,6 +45,7 @@ import '../styles/shipyard.css';
 export type ShipyardTab = 'port' | 'modifiers' | 'build';
 
 const LOAD_FAILED = 'Не удалось загрузить данные верфи';
+const NO_CONNECTION_TEXT = 'Нет соединения с сервером';
 
 /** The shipwright's hammer, drawn in the line style of the nautical icons. */
 function HammerIcon({ size = 18 }: IconProps) {
@@ -566,7 +567,11 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
         ),
       setSail: () => {
         if (!latest.current.activeShip) return;
-        wsClient.send(buildCityTravel());
+        // Without a socket the order would be lost and the player left on a board the server never moved.
+        if (!wsClient.send(buildCityTravel())) {
+          setError(NO_CONNECTION_TEXT);
+          return;
+        }
         useCityStore.getState().leaveCity();
       },
     };
