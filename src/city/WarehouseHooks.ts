@@ -184,6 +184,11 @@ export interface WarehousePointerDrag {
   dragOverCol: TransferSide | null;
   setDragOverCol(column: TransferSide | null): void;
   handleItemPointerDown(event: ReactPointerEvent<HTMLElement>, from: TransferSide, entry: GridEntry): void;
+  /**
+   * True for the click that the browser fires when a running drag is released over the cell it
+   * started on; that click must not open the transfer dialog.
+   */
+  isDragClick(): boolean;
 }
 
 /**
@@ -195,6 +200,8 @@ export function useWarehousePointerDrag({ onStore, onWithdraw }: WarehousePointe
   const [pointerDrag, setPointerDrag] = useState<PointerDragState | null>(null);
   const [dragOverCol, setDragOverCol] = useState<TransferSide | null>(null);
   const dragRef = useRef<PointerDragState | null>(null);
+  // Set when a running drag ends; the browser's click for that release follows in the same task.
+  const dragJustEnded = useRef(false);
   const callbacks = useRef({ onStore, onWithdraw });
   useLayoutEffect(() => {
     callbacks.current = { onStore, onWithdraw };
@@ -221,6 +228,10 @@ export function useWarehousePointerDrag({ onStore, onWithdraw }: WarehousePointe
       setPointerDrag(null);
       setDragOverCol(null);
       if (!held?.isDragging) return;
+      dragJustEnded.current = true;
+      setTimeout(() => {
+        dragJustEnded.current = false;
+      }, 0);
       const action = pointerDropAction(held.from, columnAt(event.clientX, event.clientY));
       if (action === 'store') callbacks.current.onStore(held.rowId);
       else if (action === 'withdraw') callbacks.current.onWithdraw(held.rowId);
@@ -236,6 +247,7 @@ export function useWarehousePointerDrag({ onStore, onWithdraw }: WarehousePointe
   }, [pressed]);
 
   const handleItemPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>, from: TransferSide, entry: GridEntry) => {
+    dragJustEnded.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const next: PointerDragState = {
       from,
@@ -251,5 +263,7 @@ export function useWarehousePointerDrag({ onStore, onWithdraw }: WarehousePointe
     setPointerDrag(next);
   }, []);
 
-  return { pointerDrag, dragOverCol, setDragOverCol, handleItemPointerDown };
+  const isDragClick = useCallback(() => dragJustEnded.current, []);
+
+  return { pointerDrag, dragOverCol, setDragOverCol, handleItemPointerDown, isDragClick };
 }

@@ -263,6 +263,32 @@ describe('dragging in the warehouse', () => {
     expect(api.warehouseStore).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => HTMLElement]>([
+    ['a store room cell', () => cellOf(storeColumn(), 'sword_starter')],
+    ['a bag cell', () => cellOf(bagColumn(), 'potion_hp_small')],
+  ])('a drag of %s released on its own cell opens nothing and moves nothing', async (_label, cell) => {
+    // stacks, so that a click would open the quantity dialog rather than move at once
+    api.fetchWarehouse.mockResolvedValue(stateWith([{ id: 'h1', item_id: 'sword_starter', quantity: 3 }]));
+    await show();
+    press(cell());
+    columnUnder = cell().closest('[data-warehouse-col]') as HTMLElement;
+    moveTo(130, 100);
+    moveTo(100, 100);
+    release(100, 100);
+    // the browser clicks the cell the press and the release share
+    fireEvent.click(cell());
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(api.warehouseStore).not.toHaveBeenCalled();
+    expect(api.warehouseWithdraw).not.toHaveBeenCalled();
+
+    // a plain click afterwards still opens the transfer
+    press(cell());
+    release(100, 100);
+    fireEvent.click(cell());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
   it('ignores a right-button press', async () => {
     await show();
     press(cellOf(bagColumn(), 'sword_starter'), { button: 2 });

@@ -188,7 +188,10 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
     }
     void transfer(side, rowId, 1);
   };
-  const openCell = (side: TransferSide, entry: GridEntry) => openTransfer(side, entry.id, entry.item_id, entry.quantity);
+  const openCell = (side: TransferSide, entry: GridEntry) => {
+    if (pointer.isDragClick()) return;
+    openTransfer(side, entry.id, entry.item_id, entry.quantity);
+  };
   const openMaterial = (itemId: string) => {
     const found = resolveMaterialTransfer(rows, itemId);
     if (!found) {
