@@ -21,6 +21,7 @@ import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { useItemDetailStore } from './itemDetailStore';
 import '../styles/item-detail.css';
+import '../styles/item-tones.css';
 
 /** Labels of the item stat fields in the parameter lines; other stats show under their own name. */
 export const ITEM_STAT_LABELS: ReadonlyMap<string, string> = new Map([

@@ -24,6 +24,7 @@ import {
   type TooltipPosition,
 } from './tooltip';
 import '../../styles/item-icon.css';
+import '../../styles/item-tones.css';
 
 export interface ItemIconProps {
   itemId: string;
