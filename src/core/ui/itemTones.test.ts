@@ -32,15 +32,17 @@ function backgroundOf(className: string): string {
 }
 
 describe('item picture tones', () => {
+  const added: HTMLStyleElement[] = [];
   beforeAll(() => {
     for (const sheet of SHEETS) {
       const style = document.createElement('style');
       style.textContent = styles(sheet);
       document.head.appendChild(style);
+      added.push(style);
     }
   });
   afterAll(() => {
-    document.head.innerHTML = '';
+    for (const style of added) style.remove();
   });
 
   it.each(TONE_BACKGROUNDS)('%s gives the tile and the item card the same background %s', (tone, background) => {
