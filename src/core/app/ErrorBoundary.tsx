@@ -4,6 +4,8 @@ export interface ErrorBoundaryProps {
   name?: string;
   /** Shown in place of the card while the boundary holds an error. */
   fallback?: ReactNode;
+  /** Told once the boundary caught an error. */
+  onError?: (error: unknown) => void;
   children?: ReactNode;
 }
 
@@ -32,6 +34,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const tag = this.props.name ? `[ErrorBoundary:${this.props.name}]` : '[ErrorBoundary]';
     console.error(`${tag} Uncaught render error:`, error, errorInfo.componentStack);
     this.setState({ errorInfo });
+    this.props.onError?.(error);
   }
 
   handleReset = (): void => {

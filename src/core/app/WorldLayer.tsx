@@ -50,7 +50,8 @@ export function mountedWhile(useCondition: () => boolean, Piece: ComponentType):
 }
 
 // Separately loaded screens and the store flags that mount them.
-const useEditorOpen = () => useAdminEditorStore((state) => state.editorOpen);
+// The editor's place stays while its error card is up after a failed load.
+const useEditorOpen = () => useAdminEditorStore((state) => state.editorOpen || state.panelLoadFailed);
 const useAuctionOpen = () => useAuctionStore((state) => state.open);
 const useNavalOn = () => useNavalBattleStore((state) => state.inNavalBattle || state.lastResult !== null);
 

@@ -3,18 +3,29 @@ import { ErrorBoundary } from './ErrorBoundary';
 
 export const LAZY_SCREEN_ERROR_TEXT = 'Не удалось загрузить экран';
 
+/** What a screen needs to hear of its module's failure, and how its error line is closed. */
+export interface LazyScreenOptions {
+  /** Called when the module failed to load (or the screen failed to draw). */
+  onFailure?: () => void;
+  /** Called before "Повторить" loads the module again. */
+  onRetry?: () => void;
+  /** When given, the error line has a close button that calls it. */
+  onDismiss?: () => void;
+}
+
 /**
  * A screen in its own module, loaded on its first mount and kept for the page's life. A failed
  * load shows an error line in the screen's place with a retry that loads the module again; the
  * rest of the game keeps running.
  */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(name: string, load: () => Promise<ComponentType>, options: LazyScreenOptions = {}): ComponentType {
   const fromModule = () => lazy(async () => ({ default: await load() }));
   let Loaded = fromModule();
 
   function LazyScreen() {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
+      options.onRetry?.();
       Loaded = fromModule();
       setAttempt((count) => count + 1);
     };
@@ -24,10 +35,15 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): Co
         <button type="button" className="lazy-screen-error__retry" onClick={retry}>
           Повторить
         </button>
+        {options.onDismiss && (
+          <button type="button" className="lazy-screen-error__close" aria-label="Закрыть" onClick={options.onDismiss}>
+            ✕
+          </button>
+        )}
       </div>
     );
     return (
-      <ErrorBoundary key={attempt} name={name} fallback={failed}>
+      <ErrorBoundary key={attempt} name={name} fallback={failed} onError={options.onFailure}>
         <Suspense fallback={null}>
           <Loaded />
         </Suspense>
@@ -37,4 +53,3 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): Co
   LazyScreen.displayName = `LazyScreen(${name})`;
   return LazyScreen;
 }
-

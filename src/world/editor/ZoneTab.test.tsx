@@ -178,6 +178,24 @@ describe('spawn mode', () => {
     expect(useAdminEditorStore.getState()).toMatchObject({ spawnMode: false, pendingVariantId: null });
   });
 
+  it.each(['вариант моба', 'вариант'])('choosing another variant in "%s" while spawn mode is on places the new one', async (label) => {
+    await renderOpen();
+    fireEvent.change(spawnVariantSelect(), { target: { value: 'crab_big' } });
+    fireEvent.click(spawnModeButton());
+    await flush();
+    fireEvent.change(screen.getByLabelText(label), { target: { value: 'gull_x' } });
+    await flush();
+    expect(useAdminEditorStore.getState()).toMatchObject({ spawnMode: true, pendingVariantId: 'gull_x' });
+    expect(screen.getByText('Режим спавна: gull_x — кликните свободный гекс на карте.')).toBeTruthy();
+  });
+
+  it('choosing a variant while spawn mode is off does not switch it on', async () => {
+    await renderOpen();
+    fireEvent.change(spawnVariantSelect(), { target: { value: 'gull_x' } });
+    await flush();
+    expect(useAdminEditorStore.getState()).toMatchObject({ spawnMode: false, pendingVariantId: null });
+  });
+
   it('reloads the spawn list when spawn mode ends, as a placement on the board does', async () => {
     await renderOpen();
     act(() => useAdminEditorStore.getState().setSpawnMode(true, 'crab_big'));

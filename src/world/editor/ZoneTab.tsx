@@ -323,8 +323,11 @@ function ZoneSpawnsSection({
 
   const chooseVariant = (variantId: string) => {
     onChooseVariant(variantId);
-    // Without a chosen variant there is nothing to place.
-    if (variantId === '' && useAdminEditorStore.getState().spawnMode) setSpawnMode(false);
+    if (!useAdminEditorStore.getState().spawnMode) return;
+    // While spawn mode is on the next board click places the variant now chosen; without one
+    // there is nothing to place.
+    if (variantId === '') setSpawnMode(false);
+    else setSpawnMode(true, variantId);
   };
 
   const removeSpawn = async (zone: string, id: string) => {

@@ -322,11 +322,79 @@ describe('giving the board back its own blocked cells', () => {
     expect(overrideKeys()).toEqual({ zoneId: 'zone_a', keys: ['1,1'] });
     expect(getEditorBlockedKeys('zone_a').size).toBe(0);
 
+    // opening again hands the board the loaded draft, and closing takes it back
     await openOn('zone_a', [[1, 1]]);
     store().closeEditor();
     unsubscribe();
-    expect(seen).toHaveLength(2);
+    expect(seen).toHaveLength(3);
+    expect(seen[2]).toBeGreaterThan(seen[1]);
     expect(seen[1]).toBeGreaterThan(seen[0]);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['opening the editor', async () => {
+      await openOn('zone_a', [[7, 7], [8, 8]]);
+    }],
+    ['opening it again after unsaved toggles', async () => {
+      await openOn('zone_a', [[1, 1]]);
+      store().toggleBlockedCell(5, 5);
+      store().closeEditor();
+      await openOn('zone_a', [[7, 7], [8, 8]]);
+    }],
+    ['reloading the layout (the collision import does)', async () => {
+      await openOn('zone_a', [[1, 1]]);
+      fetchLayout.mockResolvedValueOnce(layout([[7, 7], [8, 8]]));
+      await store().loadLayout();
+    }],
+  ])('%s hands the board the loaded draft at once', async (_label, steps) => {
+    store().rememberSnapshotBlocked('zone_a', [{ q: 1, r: 1 }]);
+    await steps();
+    expect(overrideKeys()).toEqual({ zoneId: 'zone_a', keys: ['7,7', '8,8'] });
+    expect([...getEditorBlockedKeys('zone_a')].sort()).toEqual(['7,7', '8,8']);
+  });
+
+  it('a layout of another zone than the board shows is not handed to the board', async () => {
+    await openOn('zone_a', [[1, 1]]);
+    useAdminEditorStore.setState({ boardBlockedOverride: null });
+    fetchLayout.mockResolvedValueOnce(layout([[9, 9]]));
+    useAdminEditorStore.setState({ editZoneId: 'zone_b' });
+    await store().loadLayout();
+    expect(store().boardBlockedOverride).toBeNull();
+  });
+
+  it.each<[string, () => void]>([
+    ['closed', () => store().closeEditor()],
+    ['moved to another zone', () => {
+      fetchLayout.mockResolvedValueOnce(layout([]));
+      store().setEditZoneId('zone_b');
+    }],
+  ])('a save that lands after the editor %s leaves the saved cells on the board', async (_label, letGo) => {
+    await openOn('zone_a', [[1, 1]]);
+    store().rememberSnapshotBlocked('zone_a', [{ q: 1, r: 1 }]);
+    store().toggleBlockedCell(2, 2);
+    const answer = deferred<ZoneLayout>();
+    saveLayout.mockReturnValueOnce(answer.promise);
+    const saving = store().saveLayout();
+    letGo();
+    expect(overrideKeys()).toEqual({ zoneId: 'zone_a', keys: ['1,1'] });
+    answer.resolve(layout([[1, 1], [2, 2]]));
+    await saving;
+    await flush();
+    expect(overrideKeys()).toEqual({ zoneId: 'zone_a', keys: ['1,1', '2,2'] });
+    expect(store().saving).toBe(false);
+  });
+
+  it('a save that lands after the player walked into another zone does not touch that board', async () => {
+    await openOn('zone_a', [[1, 1]]);
+    const answer = deferred<ZoneLayout>();
+    saveLayout.mockReturnValueOnce(answer.promise);
+    const saving = store().saveLayout();
+    store().closeEditor();
+    enterZone('zone_c');
+    useAdminEditorStore.setState({ boardBlockedOverride: null });
+    answer.resolve(layout([[2, 2]]));
+    await saving;
+    expect(store().boardBlockedOverride).toBeNull();
   });
 
   it('a save becomes what the board goes back to', async () => {
@@ -364,5 +432,29 @@ describe('giving the board back its own blocked cells', () => {
     useAdminEditorStore.setState({ boardBlockedOverride: null });
     store().closeEditor();
     expect(store().boardBlockedOverride).toBeNull();
+  });
+});
+
+describe('a panel that failed to load', () => {
+  it('ends editing as closing does: board presses go on as ordinary ones, the board gets its own cells back', async () => {
+    await openOn('zone_a', [[1, 1]]);
+    store().rememberSnapshotBlocked('zone_a', [{ q: 1, r: 1 }]);
+    store().toggleBlockedCell(4, 4);
+    store().setSpawnMode(true, 'crab');
+    store().failPanelLoad();
+    expect(store()).toMatchObject({ editorOpen: false, editMode: false, spawnMode: false, panelLoadFailed: true, role: 'admin' });
+    expect(editorTargetsBoard('zone_a')).toBe(false);
+    expect([...(store().boardBlockedOverride?.keys ?? [])]).toEqual(['1,1']);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['closing the error card', () => store().closeEditor(), false],
+    ['opening the editor again', () => store().openEditor(), true],
+  ])('%s clears the failure', async (_label, next, open) => {
+    await openOn('zone_a');
+    store().failPanelLoad();
+    fetchLayout.mockResolvedValueOnce(layout([]));
+    next();
+    expect(store()).toMatchObject({ panelLoadFailed: false, editorOpen: open });
   });
 });

@@ -1,10 +1,12 @@
 // The staff content editor's state that the world scene and the screens share. The role is the
 // signed-in account's, so a logout closes the editor and forgets it.
 //
-// The scene reads the store at a board press and at a zone snapshot. When the editor stops
-// editing the zone the board shows (it closes, or its edit zone moves away), the store publishes
-// the blocked cells the board must go back to in `boardBlockedOverride`; the scene subscribes to
-// it and repaints, so the board never enforces blocks that were not saved.
+// The scene reads the store at a board press and at a zone snapshot. Beyond that the store
+// publishes in `boardBlockedOverride` the blocked cells the board must show now: the new draft
+// when a layout of the board's zone loads, and the board's own cells (those of its last snapshot,
+// or of a save) when the editor stops editing its zone (it closes, its edit zone moves away, its
+// panel fails to load). The scene subscribes to it and repaints, so the board never enforces
+// blocks that were not saved, nor keeps showing cells a loaded layout has replaced.
 
 import { create } from 'zustand';
 import {
@@ -67,6 +69,8 @@ export interface AdminEditorFields {
   /** The board's own blocked cells: those of its last zone snapshot or of a later save. */
   blockedBaseline: BlockedBaseline | null;
   boardBlockedOverride: BoardBlockedOverride | null;
+  /** The panel's module failed to load: editing is over and only the error card stays. */
+  panelLoadFailed: boolean;
 }
 
 export interface AdminEditorState extends AdminEditorFields {
@@ -75,6 +79,8 @@ export interface AdminEditorState extends AdminEditorFields {
   setRole(role: string | null): void;
   openEditor(): void;
   closeEditor(): void;
+  /** The panel could not be shown: editing ends as on closing, and the error card stays up. */
+  failPanelLoad(): void;
   setEditZoneId(zoneId: string | null): void;
   loadLayout(): Promise<void>;
   toggleBlockedCell(q: number, r: number): void;
@@ -96,6 +102,7 @@ function editorStart(): Omit<AdminEditorFields, 'saving' | 'blockedBaseline' | '
     error: null,
     spawnMode: false,
     pendingVariantId: null,
+    panelLoadFailed: false,
   };
 }
 
@@ -129,6 +136,18 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
   /** The edit zone as it stands, or null when it is none (an empty text included). */
   const editZone = (): string | null => resolveEditZoneId(get().editZoneId) || null;
 
+  /** Hands the board of `zoneId` the blocked cells it must show and enforce now. */
+  const showOnBoard = (zoneId: string, cells: readonly HexCell[] | null | undefined): void => {
+    overrideRevision += 1;
+    set({
+      boardBlockedOverride: {
+        zoneId,
+        keys: new Set(copyCells(cells).map((cell) => editorCellKey(cell.q, cell.r))),
+        revision: overrideRevision,
+      },
+    });
+  };
+
   /**
    * Gives the board back its own blocked cells when the editor stops editing the board's zone.
    * `before` is the state from before the change.
@@ -141,14 +160,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
     if (baseline?.zoneId === boardZone) cells = baseline.cells;
     else if (before.layout && before.layoutZoneId === boardZone) cells = before.layout.blocked_cells;
     if (cells === null) return;
-    overrideRevision += 1;
-    set({
-      boardBlockedOverride: {
-        zoneId: boardZone,
-        keys: new Set(copyCells(cells).map((cell) => editorCellKey(cell.q, cell.r))),
-        revision: overrideRevision,
-      },
-    });
+    showOnBoard(boardZone, cells);
   };
 
   /** Forgets a layout that belongs to another zone than `zone`. */
@@ -167,7 +179,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
 
     openEditor: () => {
       const zone = currentZone();
-      set({ editorOpen: true, error: null, editZoneId: zone });
+      set({ editorOpen: true, error: null, editZoneId: zone, panelLoadFailed: false });
       dropLayoutUnlessOf(zone);
       void get().loadLayout();
     },
@@ -175,6 +187,12 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
     closeEditor: () => {
       const before = get();
       set(editorStart());
+      releaseBoard(before);
+    },
+
+    failPanelLoad: () => {
+      const before = get();
+      set({ ...editorStart(), panelLoadFailed: true });
       releaseBoard(before);
     },
 
@@ -196,13 +214,16 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
       try {
         const layout = await fetchAdminZoneLayout(zone);
         if (!stillEditing(zone)) return;
+        const editMode = zone === currentZone();
         set({
           layout,
           layoutZoneId: zone,
           blockedDraft: copyCells(layout?.blocked_cells),
-          editMode: zone === currentZone(),
+          editMode,
           error: null,
         });
+        // The board takes the new draft at once, not at the next editing click.
+        if (editMode) showOnBoard(zone, get().blockedDraft);
       } catch (error) {
         if (!stillEditing(zone)) return;
         set({ error: failureText(error, 'Ошибка загрузки'), editMode: false });
@@ -237,7 +258,12 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
         set({ saving: false });
         const savedCells = copyCells(saved?.blocked_cells);
         if (zone === currentZone()) set({ blockedBaseline: { zoneId: zone, cells: savedCells } });
-        if (!stillEditing(zone)) return;
+        if (!stillEditing(zone)) {
+          // The editor let go of the board while the save was on its way: the board went back
+          // to its old cells, and now takes the saved ones.
+          if (zone === currentZone()) showOnBoard(zone, savedCells);
+          return;
+        }
         set({
           layout: saved,
           layoutZoneId: zone,
