@@ -79,3 +79,24 @@ test("the beach's shop exit opens the wandering merchant, who sells a potion", a
   await stage.getByRole('button', { name: 'Завершить торговлю и выйти в море' }).click();
   await expect(stage).toHaveCount(0);
 });
+
+test("after a visit to the beach's training hall the shop exit still opens the wandering merchant", async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  const hall = { q: -4, r: -2 };
+  await place(request, player.characterId, { q: -3, r: -2 });
+  await waitForSelfAt(page, { q: -3, r: -2 });
+
+  await clickCell(page, hall);
+  const hallScreen = page.locator('.training-form');
+  await expect(hallScreen.locator('.training-card__title').first()).toHaveText('Закалка и аттестация');
+  await hallScreen.getByRole('button', { name: '← Выйти в город' }).click();
+  await expect(hallScreen).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(/game-container--hidden/);
+
+  // walked there, not placed: a new zone snapshot would clear any city state left behind
+  await clickCell(page, SHOP_EXIT);
+  const stage = page.locator('.merchant-stage');
+  await expect(stage.locator('.city-stage-topbar__title')).toHaveText('⚓ Лавка Знахаря', { timeout: 15_000 });
+  await stage.getByRole('button', { name: '← В море' }).click();
+  await expect(stage).toHaveCount(0);
+});
