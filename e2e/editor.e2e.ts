@@ -277,6 +277,36 @@ test('a staff member creates a variant and places it on the board with a click',
   expect(await blockedCount(page)).toBe(blockedBefore);
 });
 
+test("the editor's failed load ends editing: board presses walk again, and its card retries and closes", async ({ page }) => {
+  // The editor's chunk does not arrive.
+  const editorChunk = /\/assets\/AdminEditor-[^/]*\.js$/;
+  await page.route(editorChunk, (route) => route.abort());
+  const view = await staffInWorld(page);
+
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.locator('.hud-archipelago__item--admin').click();
+  const card = page.locator('.lazy-screen-error');
+  await expect(card).toContainText('Не удалось загрузить экран');
+  await expect(card.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  await expect(page.locator('.admin-editor')).toHaveCount(0);
+
+  // A press on the board walks, it does not toggle a blocked cell.
+  const token = await accessToken(page);
+  const free = walkableIn(view.zoneId, await fetchLayout(page.request, token, view.zoneId));
+  const [cell] = await pressableCells(page, hexNeighbors(view.self.q, view.self.r).filter(free));
+  expect(cell, 'a free cell beside the staff member').toBeDefined();
+  await pressCell(page, cell!);
+  await expect.poll(async () => (await sceneView(page)).self).toMatchObject({ q: cell!.q, r: cell!.r });
+  expect((await fetchLayout(page.request, token, view.zoneId)).blocked_cells).not.toContainEqual({ q: cell!.q, r: cell!.r });
+
+  // A retry that still finds no chunk leaves the card; its close takes it away.
+  await card.getByRole('button', { name: 'Повторить' }).click();
+  await expect(card).toContainText('Не удалось загрузить экран');
+  await card.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Меню Архипелага' })).toBeVisible();
+});
+
 test('a staff member grants an item and piastres to another character, who sees them arrive', async ({ page, browser }) => {
   const guestName = uniqueName('Юнга');
   const [guest] = await Promise.all([guestInWorld(browser, guestName), staffInWorld(page)]);
