@@ -1,5 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt } from './helpers';
+import {
+  clickCell,
+  control,
+  createCharacter,
+  enterAsNewPlayer,
+  playAsGuest,
+  QUICK_POLL,
+  readScene,
+  uniqueName,
+  waitForBoard,
+  waitForSelfAt,
+} from './helpers';
 
 const HIDDEN = /game-container--hidden/;
 const BEACH_PORTAL = { q: 0, r: 2 };
@@ -69,4 +80,25 @@ test('a lost battle lands in the infirmary; food raises the hit points and the e
   await waitForBoard(page);
   await waitForSelfAt(page, BEACH_PORTAL);
   expect((await readScene(page))?.zoneId).toBe('zone_starter_beach');
+});
+
+test("a refused exit from the tavern phase's infirmary shows the server's reason; after a meal the exit reaches the world", async ({ page, request }) => {
+  await playAsGuest(page);
+  await createCharacter(page, uniqueName());
+  await control(request, 'next-enter-mode', { mode: 'tavern', hp: 5 });
+  await page.locator('.character-enter-btn').click();
+  await expect(stageTitle(page)).toHaveText('Лазарет таверны');
+  await expect(hpBadge(page)).toContainText('5 / 100 HP');
+
+  const back = page.locator('.city-stage-back-btn');
+  await back.click();
+  await expect(page.locator('.tavern-error')).toHaveText('Вы ещё слишком слабы: для выхода нужно восстановить минимум 30% HP');
+  await expect(back).toHaveText('← На площадь');
+  await expect(back).toBeEnabled();
+
+  await page.locator('.tavern-dish', { hasText: 'Кружка эля' }).getByRole('button').click();
+  await expect(hpBadge(page)).toContainText('65 / 100 HP');
+  await back.click();
+  await expect(page.locator('#game-container canvas')).toBeVisible({ timeout: 20_000 });
+  await waitForBoard(page);
 });

@@ -72,3 +72,37 @@ test('an item bought in the shop sells back, and the purse follows', async ({ pa
   await expect(purse(page)).toHaveText('🪙 75 п.');
   await expect(bag.locator('[data-item-id="sword_starter"]')).toHaveCount(0);
 });
+
+test('a stored item dragged and let go on its own cell stays put; dragged onto the bag it comes back', async ({ page }) => {
+  const square = await enterCity(page);
+  await square.getByRole('button', { name: 'Склад' }).click();
+  const bag = page.locator('[data-warehouse-col="inv"]');
+  const store = page.locator('[data-warehouse-col="wh"]');
+  await bag.locator('[data-item-id="potion_hp_small"]').click();
+  const dialog = page.getByRole('dialog', { name: 'Положить на склад' });
+  await dialog.getByRole('button', { name: 'Все (3)' }).click();
+  await dialog.getByRole('button', { name: 'Положить', exact: true }).click();
+  const stored = store.locator('[data-item-id="potion_hp_small"]');
+  await expect(stored).toContainText('3');
+
+  const box = (await stored.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 30, centre.y + 20, { steps: 4 });
+  await expect(page.locator('.warehouse-touch-proxy')).toBeVisible();
+  await page.mouse.move(centre.x, centre.y, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.locator('.warehouse-touch-proxy')).toHaveCount(0);
+
+  // Now onto the bag: it is withdrawn whole, and no dialog asked anything on the way.
+  const bagBox = (await bag.locator('.tarvo-grid--bag').boundingBox())!;
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(bagBox.x + bagBox.width / 2, bagBox.y + bagBox.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(toast(page)).toHaveText('Предмет успешно получен со склада');
+  await expect(bag.locator('[data-item-id="potion_hp_small"]')).toContainText('3');
+  await expect(stored).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
