@@ -465,6 +465,29 @@ describe('leaving recovery', () => {
     expect(useCityStore.getState().recoveryMode).toBe(false);
   });
 
+  it('forgets a failed exit once the stay ends another way, so the next stay starts clean', async () => {
+    api.leaveTavern.mockRejectedValueOnce(new Error('down'));
+    render(<GameHud />);
+    recover(50, 100);
+    await act(async () => fireEvent.click(travelButton()));
+    expect(screen.getByRole('alert').textContent).toBe('Не удалось покинуть лазарет');
+    act(() => useCityStore.getState().leaveCity());
+    recover(10, 100);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no maximum: the reader counts 100, so 29 HP stays', { hp: 29 }, false],
+    ['no maximum: 30 HP leaves', { hp: 30 }, true],
+  ])('%s', async (_name, stats, asks) => {
+    api.leaveTavern.mockResolvedValue({});
+    render(<GameHud />);
+    play(snapshot({ stats }));
+    act(() => useCityStore.getState().enterRecovery(hub(), null));
+    await act(async () => fireEvent.click(travelButton()));
+    expect(api.leaveTavern).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
   it('drops an answer that lands after the player left recovery another way', async () => {
     const answer = deferred<LeaveTavernResult>();
     api.leaveTavern.mockReturnValue(answer.promise);
