@@ -91,7 +91,17 @@ async function fightToTheEnd(page: Page) {
 
 test('a bag bought in the shop opens the belt; the captain shoots the pistol and drinks from the belt in a fight', async ({ page, request }, testInfo) => {
   const player = await enterAsNewPlayer(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 300 });
+  await control(request, 'character', { character_id: player.characterId, piastres: 300, gold: 15 });
+
+  // A smoke grenade from the gold shop.
+  await openArchipelago(page, 'Магазин');
+  const shop = page.locator('.shop-panel');
+  await shop
+    .locator('.shop-offer', { has: page.getByRole('img', { name: 'Малая дымовая граната', exact: true }) })
+    .getByRole('button', { name: 'Купить' })
+    .click();
+  await expect(shop.locator('.shop-panel__gold')).toHaveText('Ваше золото: 0 з.');
+  await shop.getByRole('button', { name: 'Закрыть' }).click();
 
   // The village shop sells the bag, the pistol and its bullets.
   const square = await walkIntoCity(page);
@@ -118,16 +128,22 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await control(request, 'character', { character_id: player.characterId, hp: 50 });
   await attackWeakCrab(page, request, player);
 
-  // Round 1: the shot is armed on the strip and goes with a double strike at the head.
+  // Round 1: the shot and the grenade are armed on the strip and go with a double strike at the head.
   const pistol = page.locator('.battle-quick-slot--pistol');
   await expect(pistol).toHaveAttribute('title', /^Кремнёвый пистолет \(Урон: 15, Точность: 70%\)\. Заряжено: Свинцовые пули \[1 шт\.\]/);
   await pistol.click();
   await expect(pistol).toHaveClass(/is-queued/);
+  const grenade = page.locator('.battle-quick-slot--bomb');
+  await grenade.click();
+  await expect(grenade).toHaveClass(/is-queued/);
   await opponentZone(page, 'Голова').click();
   await opponentZone(page, 'Голова').click();
   await expect(logLines(page).filter({ hasText: 'стреляет из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
   await expect(pistol).toHaveClass(/is-cooldown/);
   await expect(pistol).toHaveAttribute('title', 'Кремнёвый пистолет: перезарядка (ещё 2 раунда)');
+  await expect(logLines(page).filter({ hasText: 'бросает дымовую гранату' })).toHaveCount(1);
+  await expect(grenade.locator('.battle-quick-slot__smoke')).toHaveText('5р');
+  await expect(grenade).toHaveClass(/is-locked/);
   await page.screenshot({ path: testInfo.outputPath('battle-after-shot.png') });
 
   // Round 2: a potion from the belt instead of strikes.
