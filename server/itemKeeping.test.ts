@@ -126,6 +126,7 @@ describe('the forge, the doll, the warehouse and the shop together', () => {
     const swordsOf = (snapshot: CharacterSnapshot | null | undefined) =>
       (snapshot?.inventory?.items ?? []).filter((row) => row.item_id === 'sword_starter').map((row) => row.enhancement_level ?? 0).sort();
 
+    await t.control('/__test/character', { character_id: p.character_id, piastres: 500 });
     let snapshot = await post<CharacterSnapshot>('/equipment', { action: 'unequip', slot: 'weapon_main' });
     const baseDamage = snapshot.stats?.damage;
     await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
@@ -152,6 +153,12 @@ describe('the forge, the doll, the warehouse and the shop together', () => {
     const again = await post<{ character_snapshot: CharacterSnapshot }>('/merchant/buy', { building_id: 'shop_starter', item_id: 'sword_starter', quantity: 1 });
     const rowsAfter = (again.character_snapshot.inventory?.items ?? []).filter((row) => row.item_id === 'sword_starter');
     expect(rowsAfter.map((row) => [row.enhancement_level ?? 0, row.quantity]).sort()).toEqual([[0, 2], [1, 1]]);
+
+    // Forging one sword of the plain pair takes that one out of the stack into a row of its own.
+    const pair = rowsAfter.find((row) => !row.enhancement_level) as InventoryRow;
+    const split = await post<{ character: CharacterSnapshot }>(`/items/${encodeURIComponent(String(pair.id))}/enhance`, { shards_used: 0 });
+    const rowsSplit = (split.character.inventory?.items ?? []).filter((row) => row.item_id === 'sword_starter');
+    expect(rowsSplit.map((row) => [row.enhancement_level ?? 0, row.quantity]).sort()).toEqual([[0, 1], [1, 1], [1, 1]]);
     p.client.close();
   });
 });

@@ -29,6 +29,7 @@ import {
 } from '../characterRules';
 import { HttpError, isRecord } from '../http/json';
 import { ownsShip } from '../routes/ships';
+import { SEASON_POINTS } from '../seasonBook';
 import type { Connection, SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import {
@@ -88,7 +89,6 @@ import {
   type BeltTimers,
   type GrenadeFigures,
 } from './beltRules';
-import { SEASON_POINTS } from '../seasonBook';
 
 const V = 1;
 const TURN_SECONDS = 30;
