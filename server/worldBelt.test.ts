@@ -192,3 +192,30 @@ describe('potions from the belt', () => {
     p.client.close();
   });
 });
+
+describe('a bag as loot', () => {
+  it.each<[string, boolean, { item_id: string; quantity: number }[]]>([
+    ['leaves his bag to a captain who owns none', false, [{ item_id: 'canvas', quantity: 1 }, { item_id: 'bag_small', quantity: 1 }]],
+    ['keeps it from a captain who carries one', true, [{ item_id: 'canvas', quantity: 1 }]],
+  ])('a beaten bandit %s', async (_label, carriesBag, loot) => {
+    const p = await player();
+    if (carriesBag) await grant(p, 'bag_medium');
+    await t.control('/__test/place', { character_id: p.character_id, q: 2, r: -1, zone_id: 'zone_starter_hills' });
+    await p.client.next('zone_snapshot');
+    p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_bandit_01' });
+    await p.client.next('battle_started');
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    expect(await p.client.next('battle_ended')).toMatchObject({ result: 'victory', loot_granted: loot });
+    const bags = (await snapshotOf(p)).inventory?.items?.filter((row) => row.item_id.startsWith('bag_')).map((row) => row.item_id);
+    expect(bags).toEqual(carriesBag ? ['bag_medium'] : ['bag_small']);
+    p.client.close();
+  });
+
+  it('leaves no bag from a beaten animal', async () => {
+    const p = await player();
+    await fightWeakCrab(p);
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    expect(await p.client.next('battle_ended')).toMatchObject({ loot_granted: [{ item_id: 'crab_shell', quantity: 1 }] });
+    p.client.close();
+  });
+});
