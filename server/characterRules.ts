@@ -4,8 +4,10 @@ import type {
   CharacterSummary,
   Currencies,
   EquipmentMap,
+  EquipmentSlotId,
   InventoryRow,
 } from '../src/core/api/records';
+import { getItemDef } from '../src/content/itemCatalog';
 import { HttpError } from './http/json';
 
 export const CHARACTER_CLASSES = ['halberdier', 'knife', 'fencer', 'versatile'] as const;
@@ -32,6 +34,29 @@ export interface Character {
   currencies: Currencies;
   inventory: { slots: number; items: InventoryRow[] };
   equipment: EquipmentMap;
+  /** What makes a worn piece special, by slot; it goes back onto the bag row when the piece is taken off. */
+  worn?: Partial<Record<EquipmentSlotId, RowExtras>>;
+  /** Strike damage that the worn pieces' enhancement adds, as last applied to `stats.damage`. */
+  gearDamage?: number;
+}
+
+/** The fields of a bag row beyond the item and its count. */
+export interface RowExtras {
+  enhancement_level?: number;
+  socketed_rune?: string | null;
+}
+
+/** A plain piece has no enhancement and no rune: only plain pieces of one item share a row. */
+export function isPlainRow(row: RowExtras | undefined): boolean {
+  return !row || (!row.enhancement_level && !row.socketed_rune);
+}
+
+/** The row's special fields alone, without empty ones. */
+export function extrasOf(row: RowExtras | undefined): RowExtras {
+  const extras: RowExtras = {};
+  if (row?.enhancement_level) extras.enhancement_level = row.enhancement_level;
+  if (row?.socketed_rune) extras.socketed_rune = row.socketed_rune;
+  return extras;
 }
 
 const STARTING_WEAPON: Readonly<Record<CharacterClass, string>> = {
@@ -164,31 +189,79 @@ export function levelCost(level: number): number {
   return Math.max(1, Math.round(250 * Math.max(1, level) ** 1.45));
 }
 
-/** True when the bag can take every one of these items: a row of the same item or a free slot for each new one. */
+/** True when the bag can take every one of these plain items: a plain row of the same item or a free slot for each new one. */
 export function bagHasRoomFor(character: Character, itemIds: readonly string[]): boolean {
   const { items, slots } = character.inventory;
-  const held = new Set(items.map((row) => row.item_id));
+  const held = new Set(items.filter((row) => isPlainRow(row)).map((row) => row.item_id));
   const newRows = new Set(itemIds.filter((id) => !held.has(id))).size;
   const usedSlots = new Set(items.map((row) => row.slot_index).filter((slot) => slot >= 0 && slot < slots)).size;
   return newRows <= slots - usedSlots;
 }
 
-/** Puts items into the bag: onto a row of the same item, else into the first free slot; a full bag keeps nothing. */
-export function addToBag(character: Character, itemId: string, quantity: number): void {
+/** Bag cells below the bag's size that no row takes. */
+export function freeBagCells(character: Character): number {
+  const { items, slots } = character.inventory;
+  return slots - new Set(items.map((row) => row.slot_index).filter((slot) => slot >= 0 && slot < slots)).size;
+}
+
+/**
+ * Puts items into the bag. Plain pieces go onto a plain row of the same item, else into the first
+ * free slot; a special piece (enhanced, with a rune) always takes a row of its own. A full bag keeps
+ * nothing. Gives the row the pieces went to.
+ */
+export function addToBag(character: Character, itemId: string, quantity: number, extras?: RowExtras): InventoryRow | undefined {
   const { items } = character.inventory;
-  const row = items.find((candidate) => candidate.item_id === itemId);
+  const special = extrasOf(extras);
+  const plain = isPlainRow(special);
+  const row = plain ? items.find((candidate) => candidate.item_id === itemId && isPlainRow(candidate)) : undefined;
   if (row) {
     row.quantity += quantity;
-    return;
+    return row;
   }
   const used = new Set(items.map((candidate) => candidate.slot_index));
   let slot = 0;
   while (used.has(slot)) slot += 1;
-  if (slot >= character.inventory.slots) return;
+  if (slot >= character.inventory.slots) return undefined;
   const taken = new Set(items.map((candidate) => String(candidate.id)));
   let n = items.length + 1;
   while (taken.has(`${character.id}:${n}`)) n += 1;
-  items.push({ id: `${character.id}:${n}`, item_id: itemId, quantity, slot_index: slot });
+  const added: InventoryRow = { id: `${character.id}:${n}`, item_id: itemId, quantity, slot_index: slot, ...special };
+  items.push(added);
+  return added;
+}
+
+/** Base carry capacity of every character; worn bags and mounts add to it. */
+export const BASE_CARRY_CAPACITY = 20;
+/** What one level of enhancement adds: to each armour figure of a piece, and to strike damage for a weapon. */
+export const ENHANCE_ARMOR_PER_LEVEL = 1;
+export const ENHANCE_DAMAGE_PER_LEVEL = 1;
+
+/**
+ * Derives the figures that follow from what is worn: zone armour (each piece's armour plus its
+ * enhancement), the overall armour a strike is reduced by (the mean of the three zones, rounded
+ * down), carry capacity, and the damage that enhanced weapons add.
+ */
+export function applyGear(character: Character): void {
+  const armor = { armor_head: 0, armor_torso: 0, armor_legs: 0 };
+  let carry = BASE_CARRY_CAPACITY;
+  let damage = 0;
+  for (const [slot, entry] of Object.entries(character.equipment)) {
+    const itemId = typeof entry === 'string' ? entry : entry?.item_id;
+    const def = itemId ? getItemDef(itemId) : undefined;
+    if (!def) continue;
+    const level = character.worn?.[slot as EquipmentSlotId]?.enhancement_level ?? 0;
+    const stats = def.stats ?? {};
+    for (const key of ['armor_head', 'armor_torso', 'armor_legs'] as const) {
+      if ((stats[key] ?? 0) > 0) armor[key] += (stats[key] ?? 0) + level * ENHANCE_ARMOR_PER_LEVEL;
+    }
+    carry += stats.carry_bonus ?? 0;
+    if (def.type === 'weapon') damage += level * ENHANCE_DAMAGE_PER_LEVEL;
+  }
+  Object.assign(character.stats, armor);
+  character.stats.armor = Math.floor((armor.armor_head + armor.armor_torso + armor.armor_legs) / 3);
+  character.stats.carry_capacity = carry;
+  character.stats.damage += damage - (character.gearDamage ?? 0);
+  character.gearDamage = damage;
 }
 
 /** Takes one item out of a bag row; an emptied row leaves the bag. */

@@ -30,7 +30,14 @@ describe('the gold shop', () => {
   it('lists its offers and perks, and a new account has no VIP; both need a sign-in', async () => {
     const p = await player();
     const catalog = await t.json<ShopCatalog>(await t.send('GET', '/api/v1/shop/catalog', undefined, p.access_token), 200);
-    expect(catalog.offers.map((offer) => offer.id)).toEqual(['vip_captain_7d', 'vip_captain_30d', 'potion_hp_small_pack']);
+    expect(catalog.offers.map((offer) => offer.id)).toEqual([
+      'vip_captain_7d',
+      'vip_captain_30d',
+      'potion_hp_small_pack',
+      'grenade_smoke_small',
+      'grenade_smoke_large',
+      'living_water',
+    ]);
     expect(catalog.vip_perks).toMatchObject({ piastres_bonus_percent: expect.any(Number), auction_commission_percent: expect.any(Number) });
     expect(await vipOf(p)).toEqual({ active: false, expires_at: null });
     expect((await t.send('GET', '/api/v1/account/vip')).status).toBe(401);

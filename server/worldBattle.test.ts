@@ -153,16 +153,15 @@ describe('a land battle', () => {
     p.client.close();
   });
 
-  it('drinks a potion from the bag in place of a round', async () => {
+  it('keeps the potions of the bag while no bag opens the belt', async () => {
     const p = await player();
     const battleId = await fightWeakCrab(p);
     p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'use_item', inventory_item_id: `${p.character_id}:1` }] });
-    const update = await p.client.next('battle_update');
-    expect((update.log as { tags?: string[] }[]).some((entry) => entry.tags?.includes('heal'))).toBe(true);
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
     await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
     const snapshot = await p.client.next('character_snapshot_update');
     const items = (snapshot.character_snapshot as { inventory: { items: { item_id: string; quantity: number }[] } }).inventory.items;
-    expect(items.find((row) => row.item_id === 'potion_hp_small')?.quantity).toBe(2);
+    expect(items.find((row) => row.item_id === 'potion_hp_small')?.quantity).toBe(3);
     p.client.close();
   });
 

@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { isAuctionableItem } from '../../src/content/itemRules';
 import type { AuctionLot } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, type Character } from '../characterRules';
+import { addToBag, bagHasRoomFor, extrasOf, freeBagCells, isPlainRow, type Character, type RowExtras } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { SocketHub } from '../socketHub';
@@ -27,6 +27,8 @@ interface HeldLot {
   seller: Character;
   /** The item as taken out of the bag, given to the winner or back to the seller. */
   rowItemId: string;
+  /** Its enhancement and rune, which go with it. */
+  extras: RowExtras;
 }
 
 function wholeNumber(body: Record<string, unknown>, key: string, min: number): number {
@@ -98,7 +100,7 @@ export class AuctionHouse {
       listed_at: new Date(now).toISOString(),
       ends_at: new Date(endsAtMs).toISOString(),
     };
-    this.lots.set(lot.id, { lot, endsAtMs, seller, rowItemId: row.item_id });
+    this.lots.set(lot.id, { lot, endsAtMs, seller, rowItemId: row.item_id, extras: extrasOf(row) });
     this.world.characterChanged(seller);
     this.push(lot, endsAtMs);
     return { ...lot };
@@ -146,8 +148,9 @@ export class AuctionHouse {
       const { lot } = held;
       const winner = lot.current_bidder_id ? this.state.characters.get(lot.current_bidder_id) : undefined;
       const receiver = winner ?? seller;
-      if (!bagHasRoomFor(receiver, [held.rowItemId])) continue;
-      addToBag(receiver, held.rowItemId, lot.quantity);
+      const room = isPlainRow(held.extras) ? bagHasRoomFor(receiver, [held.rowItemId]) : freeBagCells(receiver) > 0;
+      if (!room) continue;
+      addToBag(receiver, held.rowItemId, lot.quantity, held.extras);
       if (winner) seller.currencies.piastres += lot.current_bid_piastres ?? 0;
       this.lots.delete(id);
       lot.status = winner ? 'sold' : 'expired';

@@ -19,7 +19,7 @@ export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.f
   Object.freeze({ item_id: 'horse_riding', price_piastres: 600, min_level: 5 }),
 ]);
 
-/** What the merchant shops sell: provisions, the novice kit and a few pieces for higher ranks. */
+/** What the merchant shops sell: provisions, the novice kit, a pistol with bullets, bags that open the belt and a few pieces for higher ranks. */
 export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze(
   (
     [
@@ -33,6 +33,9 @@ export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.fre
       ['gear_novice_gloves', 20, 1],
       ['gear_novice_legs', 30, 1],
       ['pistol_flintlock', 80, 1],
+      ['ammo_regular', 3, 1],
+      ['bag_small', 60, 1],
+      ['bag_medium', 180, 4],
       ['set06_sword', 450, 6],
       ['set06_ring', 300, 6],
       ['set06_amulet', 350, 6],

@@ -7,7 +7,7 @@ import {
   type EquipmentMapInput,
 } from '../../src/content/itemRules';
 import type { EquipmentSlotId } from '../../src/core/api/records';
-import { characterSnapshot, type Character } from '../characterRules';
+import { applyGear, characterSnapshot, extrasOf, type Character, type RowExtras } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -36,9 +36,16 @@ function newRowId(character: Character): string {
   return `${character.id}:${n}`;
 }
 
-/** A worn item goes back into the bag as a row of its own: worn pieces never stack. */
-function putIntoBag(character: Character, itemId: string, cell: number): void {
-  character.inventory.items.push({ id: newRowId(character), item_id: itemId, quantity: 1, slot_index: cell });
+/** A worn item goes back into the bag as a row of its own, with its enhancement and rune: worn pieces never stack. */
+function putIntoBag(character: Character, itemId: string, cell: number, extras: RowExtras | undefined): void {
+  character.inventory.items.push({ id: newRowId(character), item_id: itemId, quantity: 1, slot_index: cell, ...extrasOf(extras) });
+}
+
+/** Takes what the slot's piece carries off the record of worn pieces. */
+function takeWornExtras(character: Character, slot: EquipmentSlotId): RowExtras | undefined {
+  const extras = character.worn?.[slot];
+  if (character.worn) delete character.worn[slot];
+  return extras;
 }
 
 /**
@@ -57,11 +64,11 @@ export function equipFromBag(character: Character, rowId: string): EquipmentSlot
   const worn = wornIds(character);
   const slot = getEquipTargetSlots(worn, row.item_id)[0];
   if (slot === undefined) throw new HttpError(409, 'HANDS_TAKEN', 'Двуручное оружие занимает обе руки');
-  const displaced: string[] = [];
+  const displaced: { itemId: string; slot: EquipmentSlotId }[] = [];
   const held = worn[slot];
-  if (held) displaced.push(held);
+  if (held) displaced.push({ itemId: held, slot });
   const offHand = def.two_handed === true && slot === 'weapon_main' ? worn.weapon_off : null;
-  if (offHand) displaced.push(offHand);
+  if (offHand) displaced.push({ itemId: offHand, slot: 'weapon_off' });
 
   // The row's own cell comes free when its last piece is worn.
   const rowEmpties = row.quantity <= 1;
@@ -71,9 +78,12 @@ export function equipFromBag(character: Character, rowId: string): EquipmentSlot
 
   if (rowEmpties) character.inventory.items.splice(character.inventory.items.indexOf(row), 1);
   else row.quantity -= 1;
-  displaced.forEach((itemId, index) => putIntoBag(character, itemId, cells[index]));
+  displaced.forEach((piece, index) => putIntoBag(character, piece.itemId, cells[index], takeWornExtras(character, piece.slot)));
   character.equipment[slot] = { item_id: row.item_id };
+  const extras = extrasOf(row);
+  if (Object.keys(extras).length > 0) (character.worn ??= {})[slot] = extras;
   if (offHand) character.equipment.weapon_off = null;
+  applyGear(character);
   return slot;
 }
 
@@ -84,8 +94,9 @@ export function unequipToBag(character: Character, slot: string): void {
   if (!itemId) throw new HttpError(400, 'SLOT_EMPTY', 'В этом слоте ничего не надето');
   const cell = freeCells(character)[0];
   if (cell === undefined) throw new HttpError(409, 'BAG_FULL', 'Сумка полна: освободите место');
-  putIntoBag(character, itemId, cell);
+  putIntoBag(character, itemId, cell, takeWornExtras(character, slot as EquipmentSlotId));
   character.equipment[slot as EquipmentSlotId] = null;
+  applyGear(character);
 }
 
 function rowIdOf(body: Record<string, unknown>): string {

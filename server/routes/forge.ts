@@ -9,7 +9,7 @@ import {
   maxUsefulShards,
 } from '../../src/content/itemRules';
 import type { InventoryRow } from '../../src/core/api/records';
-import { addToBag, characterSnapshot, type Character } from '../characterRules';
+import { addToBag, characterSnapshot, freeBagCells, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -119,18 +119,25 @@ export function registerForgeRoutes(
     if (character.currencies.piastres < odds.cost) {
       throw new HttpError(400, 'NOT_ENOUGH_PIASTRES', `Недостаточно пиастров (требуется ${odds.cost} п.)`);
     }
+    // One piece of a stack is forged: it leaves the stack for a cell of its own.
+    const split = row.quantity > 1;
+    if (split && freeBagCells(character) === 0) throw new HttpError(409, 'BAG_FULL', 'Сумка полна: освободите место');
     character.currencies.piastres -= odds.cost;
     takeShards(character, shards);
     const outcome = rollOutcome(dice.roll(), odds, isGoldArtefact(row.item_id));
     let message: string;
     if (outcome === 'success') {
-      row.enhancement_level = odds.targetLevel;
+      if (split) {
+        row.quantity -= 1;
+        addToBag(character, row.item_id, 1, { enhancement_level: odds.targetLevel });
+      } else row.enhancement_level = odds.targetLevel;
       message = `Предмет заточен до +${odds.targetLevel}`;
     } else if (outcome === 'reset') {
       row.enhancement_level = 0;
       message = 'Золотой артефакт устоял, но заточка сброшена до +0';
     } else {
-      character.inventory.items = character.inventory.items.filter((candidate) => candidate !== row);
+      if (split) row.quantity -= 1;
+      else character.inventory.items = character.inventory.items.filter((candidate) => candidate !== row);
       addToBag(character, METEORITE_SHARD_ID, 1);
       message = 'Предмет раскололся. Вы получили 1 осколок метеорита';
     }

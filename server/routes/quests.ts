@@ -1,6 +1,7 @@
 import { characterSnapshot } from '../characterRules';
 import { sendJson } from '../http/json';
 import type { Router } from '../http/router';
+import { SEASON_POINTS } from '../seasonBook';
 import type { StandinState } from '../state';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
@@ -20,6 +21,8 @@ export function registerQuestRoutes(router: Router, state: StandinState, require
   router.post('/api/v1/characters/:characterId/quests/:questId/claim', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     state.quests.claim(character, params.questId);
+    const quest = state.quests.list(character.id).find((entry) => entry.id === params.questId);
+    if (quest?.category === 'daily') state.season.addScore(character.id, SEASON_POINTS.dailyQuest);
     sendJson(res, 200, { character_snapshot: characterSnapshot(character) });
   });
 }

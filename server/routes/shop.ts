@@ -29,6 +29,10 @@ const OFFER_RULES: readonly OfferRule[] = [
     offer: { id: 'potion_hp_small_pack', kind: 'item', item_id: 'potion_hp_small', price_amount: 20, price_currency: 'gold' },
     quantity: 5,
   },
+  // Throwables and living water for the belt are worth gold.
+  { offer: { id: 'grenade_smoke_small', kind: 'item', item_id: 'grenade_smoke_small', price_amount: 15, price_currency: 'gold' } },
+  { offer: { id: 'grenade_smoke_large', kind: 'item', item_id: 'grenade_smoke_large', price_amount: 40, price_currency: 'gold' } },
+  { offer: { id: 'living_water', kind: 'item', item_id: 'living_water', price_amount: 100, price_currency: 'gold' } },
 ];
 
 const OFFERS = new Map(OFFER_RULES.map((rule) => [rule.offer.id, rule]));

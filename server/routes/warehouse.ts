@@ -1,5 +1,5 @@
 import type { InventoryRow, WarehouseItem, WarehouseState } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, characterSnapshot, type Character } from '../characterRules';
+import { addToBag, bagHasRoomFor, characterSnapshot, isPlainRow, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -33,9 +33,7 @@ function warehouseOf(character: Character): Warehouse {
   return warehouse;
 }
 
-function isPlain(row: { enhancement_level?: number | null; socketed_rune?: string | null }): boolean {
-  return !row.enhancement_level && !row.socketed_rune;
-}
+const isPlain = isPlainRow;
 
 /** An inventory or warehouse row id as sent: a non-empty text or a finite number. */
 export function rowIdOf(body: Record<string, unknown>, key: string): string {

@@ -8,6 +8,7 @@ import { getItemDef } from '../../src/content/itemCatalog';
 import type { LayoutCell, ZoneLayout, ZoneSpawn, ZoneSpawnBody } from '../../src/core/api/records';
 import type {
   BattleLogEntry,
+  BattleSelfState,
   GuardZone,
   NavalLogEntry,
   NavalShipState,
@@ -28,6 +29,7 @@ import {
 } from '../characterRules';
 import { HttpError, isRecord } from '../http/json';
 import { ownsShip } from '../routes/ships';
+import { SEASON_POINTS } from '../seasonBook';
 import type { Connection, SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import {
@@ -69,6 +71,24 @@ import {
   type Zone,
 } from './zones';
 import { StaffContent } from './staffContent';
+import {
+  beltPotionRefusal,
+  beltState,
+  BELT_POTION_COOLDOWN_ROUNDS,
+  countsOf,
+  GRENADE_FIGURES,
+  LIVING_WATER_ID,
+  newBeltTimers,
+  roundsLeft,
+  shotDamage,
+  shotRefusal,
+  throwRefusal,
+  ownsBag,
+  SMALL_BAG_ID,
+  wornGun,
+  type BeltTimers,
+  type GrenadeFigures,
+} from './beltRules';
 
 const V = 1;
 const TURN_SECONDS = 30;
@@ -138,6 +158,10 @@ interface BattleSide {
   creatureId: string | null;
   choice: RoundChoice | null;
   guards: GuardZone[];
+  /** When the pistol, the smoke and the belt potions are ready again. */
+  timers: BeltTimers;
+  /** The shot and the throw that go with this round's choice. */
+  belt: { ammoId?: string; grenadeId?: string };
 }
 
 interface LandBattle {
@@ -147,6 +171,8 @@ interface LandBattle {
   sides: [BattleSide, BattleSide];
   log: BattleLogEntry[];
   strikes: (SideStrike & { turn: number })[];
+  /** The turn from which no smoke hangs over the fight. */
+  smokeUntilTurn: number;
 }
 
 interface NavalBattle {
@@ -964,6 +990,8 @@ export class WorldEngine {
       creatureId: null,
       choice: null,
       guards: [],
+      timers: newBeltTimers(),
+      belt: {},
     };
   }
 
@@ -975,6 +1003,8 @@ export class WorldEngine {
       creatureId: id,
       choice: null,
       guards: [],
+      timers: newBeltTimers(),
+      belt: {},
     };
   }
 
@@ -986,6 +1016,7 @@ export class WorldEngine {
       sides,
       log: [{ text: `Бой начался: ${sides[0].fighter.name} против ${sides[1].fighter.name}.` }],
       strikes: [],
+      smokeUntilTurn: 0,
     };
     this.battles.set(battle.id, battle);
     for (const side of sides) {
@@ -1013,7 +1044,14 @@ export class WorldEngine {
       battle_id: battle.id,
       turn: battle.turn,
       active_side: own.choice === null ? 'self' : 'opponent',
-      self: { hp: own.fighter.hp, max_hp: own.fighter.max_hp, fatigue: 0, max_fatigue: 100, guard_zones: [...own.guards] },
+      self: {
+        ...this.beltSelf(battle, own),
+        hp: own.fighter.hp,
+        max_hp: own.fighter.max_hp,
+        fatigue: 0,
+        max_fatigue: 100,
+        guard_zones: [...own.guards],
+      },
       opponent: {
         id: other.fighter.id,
         name: other.fighter.name,
@@ -1030,27 +1068,101 @@ export class WorldEngine {
     };
   }
 
-  /** The player's round from a `battle_action`, or null when it breaks the rules. */
-  private readChoice(character: Character, message: Record<string, unknown>): RoundChoice | null {
+  /** The player's round from a `battle_action`, or why it breaks the rules. */
+  private readChoice(character: Character, message: Record<string, unknown>, own: BattleSide, turn: number): RoundChoice | string {
+    const invalid = 'Недопустимый ход';
     const actions = message.actions;
-    if (!Array.isArray(actions) || actions.length > MAX_STRIKE_ACTIONS) return null;
+    if (!Array.isArray(actions) || actions.length > MAX_STRIKE_ACTIONS) return invalid;
     if (actions.length === 1 && isRecord(actions[0]) && actions[0].kind === 'use_item') {
       const rowId = actions[0].inventory_item_id;
-      if (typeof rowId !== 'string' && typeof rowId !== 'number') return null;
+      if (typeof rowId !== 'string' && typeof rowId !== 'number') return invalid;
       const row = character.inventory.items.find((candidate) => String(candidate.id) === String(rowId));
       const effect = row ? getItemDef(row.item_id)?.effect : undefined;
-      if (!row || row.quantity <= 0 || effect?.type !== 'heal' || typeof effect.amount !== 'number') return null;
+      if (!row || row.quantity <= 0 || effect?.type !== 'heal' || typeof effect.amount !== 'number') return invalid;
+      const refusal = beltPotionRefusal(character, String(row.id), own.timers, turn);
+      if (refusal) return refusal;
       takeOneFromBag(character, row.id);
+      own.timers.potionReadyTurn = turn + BELT_POTION_COOLDOWN_ROUNDS;
       return { attacks: [], guards: [], heal: effect.amount };
     }
     const choice: RoundChoice = { attacks: [], guards: [] };
     for (const action of actions) {
-      if (!isRecord(action) || !isBodyZone(action.zone)) return null;
+      if (!isRecord(action) || !isBodyZone(action.zone)) return invalid;
       if (action.kind === 'attack') choice.attacks.push(action.zone);
       else if (action.kind === 'guard') choice.guards.push(action.zone);
-      else return null;
+      else return invalid;
     }
+    const belt = this.readBeltMove(character, message, own, turn);
+    if (typeof belt === 'string') return belt;
+    own.belt = belt;
     return choice;
+  }
+
+  /** The shot and the throw of a round; their bullet and grenade leave the bag as the round is taken. */
+  private readBeltMove(character: Character, message: Record<string, unknown>, own: BattleSide, turn: number): BattleSide['belt'] | string {
+    const ammoId = Object.hasOwn(message, 'shoot_gun_ammo_id') ? message.shoot_gun_ammo_id : undefined;
+    const grenadeId = Object.hasOwn(message, 'throw_grenade_id') ? message.throw_grenade_id : undefined;
+    if ((ammoId !== undefined && typeof ammoId !== 'string') || (grenadeId !== undefined && typeof grenadeId !== 'string')) {
+      return 'Недопустимый ход';
+    }
+    const refusal =
+      (ammoId === undefined ? null : shotRefusal(character, ammoId, own.timers, turn)) ??
+      (grenadeId === undefined ? null : throwRefusal(character, grenadeId, own.timers, turn));
+    if (refusal) return refusal;
+    const gun = wornGun(character);
+    if (ammoId !== undefined && gun) {
+      this.takeOneOf(character, ammoId);
+      own.timers.gunReadyTurn = turn + gun.cooldown;
+    }
+    if (grenadeId !== undefined) {
+      this.takeOneOf(character, grenadeId);
+      own.timers.smokeReadyTurn = turn + (GRENADE_FIGURES.get(grenadeId) as GrenadeFigures).cooldown;
+    }
+    return { ...(ammoId === undefined ? {} : { ammoId }), ...(grenadeId === undefined ? {} : { grenadeId }) };
+  }
+
+  private takeOneOf(character: Character, itemId: string): void {
+    const row = character.inventory.items.find((candidate) => candidate.item_id === itemId && candidate.quantity > 0);
+    if (row) takeOneFromBag(character, row.id);
+  }
+
+  /** The pistol, smoke and belt figures of a player's side; a creature carries none. */
+  private beltSelf(battle: LandBattle, side: BattleSide): Partial<BattleSelfState> {
+    const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
+    if (!character) return { smoke_lock_rounds: roundsLeft(battle.smokeUntilTurn, battle.turn) };
+    return beltState(character, side.timers, battle.smokeUntilTurn, battle.turn);
+  }
+
+  /**
+   * After the strikes: shots pass through every guard, a thrown grenade lays smoke from the next
+   * round on, and living water raises a player beaten by a creature to half health.
+   */
+  private playBelt(battle: LandBattle, log: BattleLogEntry[]): void {
+    for (const [index, side] of battle.sides.entries()) {
+      const other = battle.sides[1 - index];
+      const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
+      const gun = character ? wornGun(character) : null;
+      if (side.belt.ammoId !== undefined && gun) {
+        const damage = Math.min(other.fighter.hp, shotDamage(gun, side.belt.ammoId));
+        other.fighter = { ...other.fighter, hp: other.fighter.hp - damage };
+        log.push({ text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.` });
+      }
+      if (side.belt.grenadeId !== undefined) {
+        const rounds = (GRENADE_FIGURES.get(side.belt.grenadeId) as GrenadeFigures).lockRounds;
+        battle.smokeUntilTurn = Math.max(battle.smokeUntilTurn, battle.turn + 1 + rounds);
+        log.push({ text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.` });
+      }
+      side.belt = {};
+    }
+    for (const [index, side] of battle.sides.entries()) {
+      const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
+      if (!character || side.fighter.hp > 0 || battle.sides[1 - index].creatureId === null) continue;
+      if (!countsOf(character, [LIVING_WATER_ID])[LIVING_WATER_ID]) continue;
+      this.takeOneOf(character, LIVING_WATER_ID);
+      const hp = Math.ceil(side.fighter.max_hp / 2);
+      side.fighter = { ...side.fighter, hp };
+      log.push({ text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`, tags: ['heal'] });
+    }
   }
 
   private battleAction(presence: Presence, character: Character, message: Record<string, unknown>): void {
@@ -1060,8 +1172,8 @@ export class WorldEngine {
     const index = battle.sides.findIndex((side) => side.characterId === character.id);
     const own = battle.sides[index];
     if (own.choice !== null) return refuse('Ход уже сделан, ждём соперника');
-    const choice = this.readChoice(character, message);
-    if (!choice) return refuse('Недопустимый ход');
+    const choice = this.readChoice(character, message, own, battle.turn);
+    if (typeof choice === 'string') return refuse(choice);
     own.choice = choice;
     const other = battle.sides[1 - index];
     if (other.creatureId !== null) other.choice = creatureChoice(battle.turn, other.creatureId);
@@ -1077,6 +1189,7 @@ export class WorldEngine {
     const outcome = resolveRound(battle.turn, a.fighter, b.fighter, a.choice as RoundChoice, b.choice as RoundChoice);
     a.fighter = outcome.a;
     b.fighter = outcome.b;
+    this.playBelt(battle, outcome.log);
     a.guards = [...(a.choice as RoundChoice).guards];
     b.guards = [...(b.choice as RoundChoice).guards];
     battle.log.push(...outcome.log);
@@ -1100,6 +1213,7 @@ export class WorldEngine {
   /** A side whose hit points ran out loses; when both ran out, the players among them lose. */
   private finishLand(battle: LandBattle): void {
     this.battles.delete(battle.id);
+    this.state.season.countBattle();
     for (const [index, side] of battle.sides.entries()) {
       if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
     }
@@ -1116,9 +1230,12 @@ export class WorldEngine {
         const creature = other.creatureId === null ? undefined : this.creatures.get(other.creatureId);
         const piastres = creature ? victoryPiastres(creature.record.level) : 0;
         const loot = creature?.record.inventory?.length ? [{ item_id: creature.record.inventory[0], quantity: 1 }] : [];
+        // A beaten bandit leaves his bag to a captain who owns none.
+        if (creature && !creature.record.is_animal && !ownsBag(character)) loot.push({ item_id: SMALL_BAG_ID, quantity: 1 });
         character.currencies.piastres += piastres;
         for (const entry of loot) addToBag(character, entry.item_id, entry.quantity);
         if (creature) this.state.quests.recordKill(character.id, creature.record);
+        this.state.season.addScore(character.id, other.characterId !== null ? SEASON_POINTS.pvpWin : SEASON_POINTS.pveKill);
         const ended: Record<string, unknown> = {
           v: V,
           type: 'battle_ended',
@@ -1342,8 +1459,10 @@ export class WorldEngine {
     if (creature) creature.battleId = null;
     if (!character || !presence) return;
     presence.battleId = null;
+    this.state.season.countBattle();
     this.send(character.id, this.navalUpdate(battle));
     if (battle.self.hp > 0) {
+      this.state.season.addScore(character.id, SEASON_POINTS.pveKill);
       const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];
       character.currencies.piastres += piastres;
