@@ -1,5 +1,4 @@
 import './styles/base.css';
-import './styles/side-panel.css';
 import { armStoredSessionRefresh } from './core/api/client';
 import { mountRootApp } from './core/app/mountRootApp';
 import { consumeOAuthReturn } from './core/auth/oauthFlow';

@@ -3,15 +3,14 @@ import { leaveTavern } from '../api/endpoints';
 import { readLevel } from '../api/snapshotReader';
 import { AccountLinkModal } from '../auth/AccountLinkModal';
 import { AuthScreen } from '../auth/AuthScreen';
-import { CharacterSelectScreen } from '../characters/CharacterSelectScreen';
 import { sessionStore } from '../storage';
 import { useAuthStore } from '../stores/authStore';
 import { useWorldStore } from '../stores/worldStore';
-import { TavernScreen } from '../../city/TavernScreen';
 import { installCanvasHidingRule } from './canvasHiding';
 import { startServerStatusPolling } from './serverStatusStore';
 import { VersionGate } from './VersionGate';
-import { WorldLayer } from './WorldLayer';
+import { lazyScreen } from './lazyScreen';
+import { LazyCharacterSelectScreen, LazyWorldLayer, loadRecoveryTavern, prefetchWorldLayer } from './phaseScreens';
 import '../../styles/app.css';
 
 /** The infirmary of the phase "tavern" is not a building of any hub. */
@@ -69,17 +68,30 @@ function useGuestLinkReminder(): void {
   }, [isGuest, snapshot, setLinkModalOpen]);
 }
 
+const LazyRecoveryTavern = lazyScreen('TavernScreen', () =>
+  loadRecoveryTavern().then(({ TavernScreen }) => {
+    function RecoveryTavern() {
+      return <TavernScreen building={INFIRMARY_BUILDING} isRecovery onClose={leaveInfirmary} />;
+    }
+    return RecoveryTavern;
+  }),
+);
+
 function PhaseScreen() {
   const phase = useAuthStore((state) => state.phase);
+  // The world's screens download while the player picks a character.
+  useEffect(() => {
+    if (phase === 'characters') prefetchWorldLayer();
+  }, [phase]);
   switch (phase) {
     case 'auth':
       return <AuthScreen />;
     case 'characters':
-      return <CharacterSelectScreen />;
+      return <LazyCharacterSelectScreen />;
     case 'tavern':
-      return <TavernScreen building={INFIRMARY_BUILDING} isRecovery onClose={leaveInfirmary} />;
+      return <LazyRecoveryTavern />;
     default:
-      return <WorldLayer />;
+      return <LazyWorldLayer />;
   }
 }
 

@@ -6,9 +6,13 @@ export const LAZY_SCREEN_ERROR_TEXT = 'Не удалось загрузить э
 /**
  * A screen in its own module, loaded on its first mount and kept for the page's life. A failed
  * load shows an error line in the screen's place with a retry that loads the module again; the
- * rest of the game keeps running.
+ * rest of the game keeps running. `Loading` shows while the module arrives.
  */
-export function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(
+  name: string,
+  load: () => Promise<ComponentType>,
+  Loading: ComponentType | null = null,
+): ComponentType {
   const fromModule = () => lazy(async () => ({ default: await load() }));
   let Loaded = fromModule();
 
@@ -28,7 +32,7 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>): Co
     );
     return (
       <ErrorBoundary key={attempt} name={name} fallback={failed}>
-        <Suspense fallback={null}>
+        <Suspense fallback={Loading ? <Loading /> : null}>
           <Loaded />
         </Suspense>
       </ErrorBoundary>
