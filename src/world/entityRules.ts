@@ -5,6 +5,7 @@ import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { resolveZoneOrNpcName, type Locale } from '../core/i18n/translate';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
+import { EMOJI_FONT_FAMILY } from './boardFonts';
 import type { GraphicsPort } from './graphicsPort';
 import { HEX_SIZE, sameCell, type HexCell, type PixelPoint } from './hex';
 import { isNavalZone } from './zoneThemes';
@@ -36,7 +37,7 @@ export const WORLD_TEXT_RESOLUTION: number = typeof window === 'undefined'
   ? 3
   : computeWorldTextResolution(window.devicePixelRatio);
 
-export const BOARD_FONT_FAMILY = 'system-ui, -apple-system, sans-serif';
+export const BOARD_FONT_FAMILY = `system-ui, -apple-system, ${EMOJI_FONT_FAMILY}, sans-serif`;
 
 /** Name labels over figures: plain text, anchored by their bottom centre; the colour is set per label. */
 export const NAME_LABEL_STYLE = Object.freeze({
