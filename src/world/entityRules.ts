@@ -242,6 +242,17 @@ export function npcFigureHeight(elite: boolean, naval: boolean): number {
   return roundHalfUp(HEX_SIZE * (naval ? 1.85 : elite ? 1.7 : 1.55));
 }
 
+const MAP_TEXTURE_SIZES = [64, 128, 256, 512] as const;
+
+/**
+ * Side of the square texture a figure's picture is baked into: the smallest that covers its drawn
+ * height in buffer pixels. A picture far larger than it is drawn costs a downscale every frame.
+ */
+export function mapTextureSize(displayHeight: number, renderScale: number): number {
+  const needed = displayHeight * (Number.isFinite(renderScale) && renderScale > 0 ? renderScale : 1);
+  return MAP_TEXTURE_SIZES.find((size) => size >= needed) ?? MAP_TEXTURE_SIZES[MAP_TEXTURE_SIZES.length - 1];
+}
+
 export function npcFigureSize(elite: boolean, naval: boolean, textureWidth: number, textureHeight: number): FigureSize {
   return figureSize(npcFigureHeight(elite, naval), 0.56, textureWidth, textureHeight);
 }
@@ -251,9 +262,13 @@ export function portraitFigureSize(self: boolean, textureWidth: number, textureH
   return figureSize(self ? 52 : 46, 0.92, textureWidth, textureHeight);
 }
 
+export function shipFigureHeight(self: boolean): number {
+  return roundHalfUp(HEX_SIZE * (self ? 1.95 : 1.85));
+}
+
 /** A player's ship in a naval zone: 55 px high for the own one, 52 px for others. */
 export function shipFigureSize(self: boolean, textureWidth: number, textureHeight: number): FigureSize {
-  return figureSize(roundHalfUp(HEX_SIZE * (self ? 1.95 : 1.85)), 0.6, textureWidth, textureHeight);
+  return figureSize(shipFigureHeight(self), 0.6, textureWidth, textureHeight);
 }
 
 // ---------------------------------------------------------------------------------------------
