@@ -6,7 +6,8 @@ const target = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // The manifest tells the stand-in which files are named by their hash (cached for a year).
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, manifest: true },
   server: {
     proxy: {
       '/api': { target, changeOrigin: true },

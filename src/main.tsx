@@ -1,5 +1,5 @@
 import './styles/base.css';
-import './styles/side-panel.css';
+import './styles/emoji-font.css';
 import { armStoredSessionRefresh } from './core/api/client';
 import { mountRootApp } from './core/app/mountRootApp';
 import { consumeOAuthReturn } from './core/auth/oauthFlow';

@@ -1,7 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createReadStream, readFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES = new Map<string, string>([
   ['.html', 'text/html; charset=utf-8'],
@@ -33,6 +34,67 @@ export function contentTypeOf(filePath: string): string {
   return CONTENT_TYPES.get(path.extname(filePath).toLowerCase()) ?? 'application/octet-stream';
 }
 
+// Text files travel compressed; pictures and fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg']);
+const YEAR_SECONDS = 365 * 24 * 60 * 60;
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding that the request accepts: brotli, then gzip, else none. */
+export function pickEncoding(acceptEncoding: string | string[] | undefined): Encoding {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  const accepted = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * The files that the build named by their content hash (read from its manifest): they never
+ * change under their name and are cached for a year.
+ */
+function readHashedFiles(root: string): Set<string> {
+  const hashed = new Set<string>();
+  try {
+    const manifest = JSON.parse(readFileSync(path.join(root, '.vite', 'manifest.json'), 'utf8')) as Record<string, unknown>;
+    for (const entry of Object.values(manifest)) {
+      if (typeof entry !== 'object' || entry === null) continue;
+      const { file, css, assets } = entry as { file?: unknown; css?: unknown; assets?: unknown };
+      for (const name of [file, ...(Array.isArray(css) ? css : []), ...(Array.isArray(assets) ? assets : [])]) {
+        if (typeof name === 'string' && name.startsWith('assets/')) hashed.add(path.join(root, name));
+      }
+    }
+  } catch {
+    // a build without a manifest: nothing counts as hashed, everything is revalidated
+  }
+  return hashed;
+}
+
+interface FileInfo {
+  size: number;
+  mtimeMs: number;
+}
+
+function etagOf(file: FileInfo): string {
+  return `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+}
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed === etag || `W/${trimmed}` === etag;
+  });
+}
+
 export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname: string) => Promise<void>;
 
 /**
@@ -43,6 +105,57 @@ export type StaticHandler = (req: IncomingMessage, res: ServerResponse, pathname
 export function createStaticHandler(distDir: string): StaticHandler {
   const root = path.resolve(distDir);
   const indexFile = path.join(root, 'index.html');
+  const hashed = readHashedFiles(root);
+  // Compressed bodies by file, encoding and version, made once.
+  const compressed = new Map<string, Buffer>();
+
+  const serveFile = async (req: IncomingMessage, res: ServerResponse, filePath: string, file: FileInfo) => {
+    const extension = path.extname(filePath).toLowerCase();
+    const etag = etagOf(file);
+    const cacheControl =
+      extension === '.html'
+        ? 'no-cache'
+        : hashed.has(filePath)
+          ? `public, max-age=${YEAR_SECONDS}, immutable`
+          : 'no-cache';
+    const compressible = COMPRESSIBLE.has(extension);
+    const headers: Record<string, string | number> = {
+      'Content-Type': contentTypeOf(filePath),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': cacheControl,
+      ETag: etag,
+    };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+    if (encoding === 'identity') {
+      res.writeHead(200, { ...headers, 'Content-Length': file.size });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      const stream = createReadStream(filePath);
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
+      return;
+    }
+    const key = `${encoding}:${etag}:${filePath}`;
+    let body = compressed.get(key);
+    if (!body) {
+      const raw = await readFile(filePath);
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+          : gzipSync(raw, { level: 9 });
+      compressed.set(key, body);
+    }
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
 
   return async (req, res, pathname) => {
     let decoded: string;
@@ -63,7 +176,7 @@ export function createStaticHandler(distDir: string): StaticHandler {
     }
     const file = await regularFile(target);
     if (file) {
-      serveFile(req, res, target, file.size);
+      await serveFile(req, res, target, file);
       return;
     }
     if (path.extname(decoded) !== '') {
@@ -75,34 +188,17 @@ export function createStaticHandler(distDir: string): StaticHandler {
       sendPlain(res, 404, 'Not found');
       return;
     }
-    serveFile(req, res, indexFile, index.size);
+    await serveFile(req, res, indexFile, index);
   };
 }
 
-async function regularFile(filePath: string): Promise<{ size: number } | null> {
+async function regularFile(filePath: string): Promise<FileInfo | null> {
   try {
     const info = await stat(filePath);
-    return info.isFile() ? { size: info.size } : null;
+    return info.isFile() ? { size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
-}
-
-function serveFile(req: IncomingMessage, res: ServerResponse, filePath: string, size: number): void {
-  const isHtml = path.extname(filePath).toLowerCase() === '.html';
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(filePath),
-    'Content-Length': size,
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(filePath);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
 }
 
 function sendPlain(res: ServerResponse, status: number, text: string): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Quest, QuestObjective } from '../core/api/records';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
 import {
+  mapTextureSize,
   computeWorldTextResolution,
   drawNpcBaseRing,
   drawSelfBaseRing,
@@ -214,5 +215,19 @@ describe('text resolution', () => {
     [undefined, 3],
   ])('ratio %s gives %f', (ratio, resolution) => {
     expect(computeWorldTextResolution(ratio)).toBe(resolution);
+  });
+});
+
+describe('mapTextureSize', () => {
+  it.each([
+    [43, 1.5, 128],
+    [52, 1, 64],
+    [52, 3, 256],
+    [52, 3.75, 256],
+    [200, 3.75, 512],
+    [43, Number.NaN, 64],
+    [43, 0, 64],
+  ])('a figure %d px high at render scale %d gets a %d px picture', (height, scale, size) => {
+    expect(mapTextureSize(height, scale)).toBe(size);
   });
 });

@@ -5,6 +5,7 @@ import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { resolveZoneOrNpcName, type Locale } from '../core/i18n/translate';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
+import { EMOJI_FONT_FAMILY } from './boardFonts';
 import type { GraphicsPort } from './graphicsPort';
 import { HEX_SIZE, sameCell, type HexCell, type PixelPoint } from './hex';
 import { isNavalZone } from './zoneThemes';
@@ -36,7 +37,7 @@ export const WORLD_TEXT_RESOLUTION: number = typeof window === 'undefined'
   ? 3
   : computeWorldTextResolution(window.devicePixelRatio);
 
-export const BOARD_FONT_FAMILY = 'system-ui, -apple-system, sans-serif';
+export const BOARD_FONT_FAMILY = `system-ui, -apple-system, ${EMOJI_FONT_FAMILY}, sans-serif`;
 
 /** Name labels over figures: plain text, anchored by their bottom centre; the colour is set per label. */
 export const NAME_LABEL_STYLE = Object.freeze({
@@ -241,6 +242,17 @@ export function npcFigureHeight(elite: boolean, naval: boolean): number {
   return roundHalfUp(HEX_SIZE * (naval ? 1.85 : elite ? 1.7 : 1.55));
 }
 
+const MAP_TEXTURE_SIZES = [64, 128, 256, 512] as const;
+
+/**
+ * Side of the square texture a figure's picture is baked into: the smallest that covers its drawn
+ * height in buffer pixels. A picture far larger than it is drawn costs a downscale every frame.
+ */
+export function mapTextureSize(displayHeight: number, renderScale: number): number {
+  const needed = displayHeight * (Number.isFinite(renderScale) && renderScale > 0 ? renderScale : 1);
+  return MAP_TEXTURE_SIZES.find((size) => size >= needed) ?? MAP_TEXTURE_SIZES[MAP_TEXTURE_SIZES.length - 1];
+}
+
 export function npcFigureSize(elite: boolean, naval: boolean, textureWidth: number, textureHeight: number): FigureSize {
   return figureSize(npcFigureHeight(elite, naval), 0.56, textureWidth, textureHeight);
 }
@@ -250,9 +262,13 @@ export function portraitFigureSize(self: boolean, textureWidth: number, textureH
   return figureSize(self ? 52 : 46, 0.92, textureWidth, textureHeight);
 }
 
+export function shipFigureHeight(self: boolean): number {
+  return roundHalfUp(HEX_SIZE * (self ? 1.95 : 1.85));
+}
+
 /** A player's ship in a naval zone: 55 px high for the own one, 52 px for others. */
 export function shipFigureSize(self: boolean, textureWidth: number, textureHeight: number): FigureSize {
-  return figureSize(roundHalfUp(HEX_SIZE * (self ? 1.95 : 1.85)), 0.6, textureWidth, textureHeight);
+  return figureSize(shipFigureHeight(self), 0.6, textureWidth, textureHeight);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 import { getWorldCoordsByRef } from '../content/worldMap';
 import type { CityPortal, ZoneBuilding, ZoneExit } from '../core/net/messages';
 import { resolveZoneOrNpcName, translate, type Locale } from '../core/i18n/translate';
+import { EMOJI_FONT_FAMILY } from './boardFonts';
 import type { GraphicsPort } from './graphicsPort';
 import { HEX_SIZE, type HexCell, type PixelPoint } from './hex';
 import { createHexBuffer, hexCorners } from './tilePainter';
@@ -25,9 +26,9 @@ export const PORTAL_HIT_AREA = Object.freeze({ width: 44, height: 42, color: 0xc
 export const EXIT_HIT_AREA = Object.freeze({ width: 44, height: 42, color: 0x2a8a5a, alpha: 0.01 });
 export const BUILDING_HIT_AREA = Object.freeze({ width: HEX_SIZE * 1.5, height: HEX_SIZE * 1.5, color: 0x000000, alpha: 0.001 });
 
-export const BUILDING_ICON_STYLE = Object.freeze({ fontSize: '18px' });
+export const BUILDING_ICON_STYLE = Object.freeze({ fontFamily: `system-ui, ${EMOJI_FONT_FAMILY}, sans-serif`, fontSize: '18px' });
 export const BUILDING_NAME_STYLE = Object.freeze({
-  fontFamily: 'system-ui, -apple-system, sans-serif',
+  fontFamily: `system-ui, -apple-system, ${EMOJI_FONT_FAMILY}, sans-serif`,
   fontSize: '11px',
   fontStyle: 'bold',
   color: '#ffea99',
@@ -60,6 +61,9 @@ const BUILDING_ICONS: ReadonlyMap<string, string> = new Map([
 ]);
 
 const DEFAULT_BUILDING_ICON = '🏛';
+
+/** Every glyph that a building icon can draw. */
+export const BUILDING_ICON_GLYPHS = [...BUILDING_ICONS.values(), DEFAULT_BUILDING_ICON].join('');
 
 export function getBuildingIconSymbol(kind: string | null | undefined): string {
   return (typeof kind === 'string' ? BUILDING_ICONS.get(kind) : undefined) ?? DEFAULT_BUILDING_ICON;

@@ -11,7 +11,49 @@ interface OpenEntry {
   order: number;
 }
 
-const byCostThenOrder = (a: OpenEntry, b: OpenEntry): number => a.f - b.f || a.order - b.order;
+const before = (a: OpenEntry, b: OpenEntry): boolean => a.f < b.f || (a.f === b.f && a.order < b.order);
+
+/** The open list as a binary heap: the entry with the least f (then the earliest queued) on top. */
+class OpenHeap {
+  private readonly items: OpenEntry[] = [];
+
+  get size(): number {
+    return this.items.length;
+  }
+
+  push(entry: OpenEntry): void {
+    const items = this.items;
+    items.push(entry);
+    let at = items.length - 1;
+    while (at > 0) {
+      const parent = (at - 1) >> 1;
+      if (!before(items[at], items[parent])) break;
+      [items[at], items[parent]] = [items[parent], items[at]];
+      at = parent;
+    }
+  }
+
+  pop(): OpenEntry {
+    const items = this.items;
+    const top = items[0];
+    const last = items.pop() as OpenEntry;
+    if (items.length > 0) {
+      items[0] = last;
+      let at = 0;
+      for (;;) {
+        const left = 2 * at + 1;
+        const right = left + 1;
+        let least = at;
+        if (left < items.length && before(items[left], items[least])) least = left;
+        if (right < items.length && before(items[right], items[least])) least = right;
+        if (least === at) break;
+        [items[at], items[least]] = [items[least], items[at]];
+        at = least;
+      }
+    }
+    return top;
+  }
+}
 
 /**
  * Fewest-step path from `start` to `goal`, both included, or null when the goal cannot be reached.
@@ -23,14 +65,14 @@ export function findHexPath(start: HexCell, goal: HexCell, walkable: WalkableTes
 
   const estimate = (cell: HexCell): number => hexDistance(goal.q - cell.q, goal.r - cell.r);
   let queued = 0;
-  const open: OpenEntry[] = [{ cell: start, f: estimate(start), order: queued++ }];
+  const open = new OpenHeap();
+  open.push({ cell: start, f: estimate(start), order: queued++ });
   const cameFrom = new Map<string, HexCell>();
   const cost = new Map<string, number>([[cellKey(start.q, start.r), 0]]);
   const closed = new Set<string>();
 
-  while (open.length > 0) {
-    open.sort(byCostThenOrder);
-    const { cell } = open.shift() as OpenEntry;
+  while (open.size > 0) {
+    const { cell } = open.pop();
     if (sameCell(cell, goal)) return buildPath(cameFrom, cell);
 
     const key = cellKey(cell.q, cell.r);

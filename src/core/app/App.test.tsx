@@ -22,6 +22,8 @@ vi.mock('../characters/CharacterSelectScreen', () => ({
 vi.mock('./WorldLayer', () => ({ WorldLayer: () => <div data-testid="world-layer" /> }));
 
 const { App, guestWarningKey } = await import('./App');
+// The infirmary is its own chunk; load it once so that a mount shows it in the same pass.
+await (await import('./phaseScreens')).loadInfirmaryPhase();
 const { useAuthStore } = await import('../stores/authStore');
 const { useWorldStore } = await import('../stores/worldStore');
 const { useCityStore } = await import('../stores/cityStore');

@@ -28,8 +28,14 @@ import { WorldMapPanel } from '../../world/worldmap/WorldMapPanel';
 import { GameMount } from './GameMount';
 import { PerimeterFrame } from './PerimeterFrame';
 import { useAuctionStore } from '../stores/auctionStore';
+import '../../battle/hidesCanvas';
+import { getWorldCoordsByRef } from '../../content/worldMap';
+import { setWorldCoordsLookup } from '../stores/worldStore';
+import '../../styles/side-panel.css';
 
 export { LAZY_SCREEN_ERROR_TEXT, lazyScreen } from './lazyScreen';
+
+setWorldCoordsLookup(getWorldCoordsByRef);
 
 /**
  * A piece that is mounted only while `useCondition` holds (a store selector hook); separately

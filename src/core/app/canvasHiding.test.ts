@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { create } from 'zustand';
+import '../../battle/hidesCanvas';
 import { useBattleStore } from '../../battle/battleStore';
 import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { useCityStore } from '../stores/cityStore';

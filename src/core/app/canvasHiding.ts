@@ -1,8 +1,6 @@
 // While a battle, its result or the city view covers the screen, the game canvas is hidden and
 // lets presses fall through to the screens above it.
 
-import { useBattleStore } from '../../battle/battleStore';
-import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { useCityStore } from '../stores/cityStore';
 import { GAME_CONTAINER_ID } from './GameMount';
 
@@ -26,12 +24,18 @@ export function hidingWhile<S>(store: Subscribable<S>, hides: (state: S) => bool
   };
 }
 
-// One row per screen that covers the board.
-export const CANVAS_HIDING_SOURCES: readonly CanvasHidingSource[] = [
-  hidingWhile(useBattleStore, (battle) => battle.inBattle || battle.lastResult !== null),
-  hidingWhile(useNavalBattleStore, (naval) => naval.inNavalBattle || naval.lastResult !== null),
-  hidingWhile(useCityStore, (city) => city.active || city.recoveryMode),
-];
+// One row per screen that covers the board. The city is known from the start; the battle screens
+// add theirs when the world's chunk loads (see `addCanvasHidingSource`).
+const sources: CanvasHidingSource[] = [hidingWhile(useCityStore, (city) => city.active || city.recoveryMode)];
+export const CANVAS_HIDING_SOURCES: readonly CanvasHidingSource[] = sources;
+const additionListeners = new Set<(source: CanvasHidingSource) => void>();
+
+/** Adds a screen that covers the board; a rule installed over the default sources takes it at once. */
+export function addCanvasHidingSource(source: CanvasHidingSource): void {
+  if (sources.includes(source)) return;
+  sources.push(source);
+  for (const listener of [...additionListeners]) listener(source);
+}
 
 /** Applies the rule now and on every change of its sources; returns the uninstall. */
 export function installCanvasHidingRule(
@@ -44,6 +48,14 @@ export function installCanvasHidingRule(
     element.classList.toggle(GAME_CONTAINER_HIDDEN_CLASS, sources.some((source) => source.hides()));
   };
   const unsubscribes = sources.map((source) => source.subscribe(apply));
+  if (sources === CANVAS_HIDING_SOURCES) {
+    const onAdded = (source: CanvasHidingSource) => {
+      unsubscribes.push(source.subscribe(apply));
+      apply();
+    };
+    additionListeners.add(onAdded);
+    unsubscribes.push(() => additionListeners.delete(onAdded));
+  }
   apply();
   return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
 }

@@ -11,6 +11,8 @@ export interface LazyScreenOptions {
   onRetry?: () => void;
   /** When given, the error line has a close button that calls it. */
   onDismiss?: () => void;
+  /** Shown while the module arrives (nothing when absent). */
+  loading?: ComponentType;
 }
 
 /**
@@ -44,7 +46,7 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>, opt
     );
     return (
       <ErrorBoundary key={attempt} name={name} fallback={failed} onError={options.onFailure}>
-        <Suspense fallback={null}>
+        <Suspense fallback={options.loading ? <options.loading /> : null}>
           <Loaded />
         </Suspense>
       </ErrorBoundary>

@@ -5,7 +5,6 @@ import type { OAuthProviderId } from '../config';
 import { useLocaleStore } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
 import { AnchorIcon, CompassIcon } from '../ui/icons';
-import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
 import { LocaleSwitcher } from './LocaleSwitcher';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
@@ -24,7 +23,10 @@ function acceptSignIn(way: SignInWay, reply: TokenReply): void {
   const auth = useAuthStore.getState();
   auth.setIsGuest(way === 'guest' ? true : reply?.is_guest === true);
   const role = reply?.role;
-  useAdminEditorStore.getState().setRole(typeof role === 'string' && role !== '' ? role : 'user');
+  // The editor's store ships with the world, not with the sign-in card.
+  void import('../../world/editor/adminEditorStore').then(({ useAdminEditorStore }) =>
+    useAdminEditorStore.getState().setRole(typeof role === 'string' && role !== '' ? role : 'user'),
+  );
   auth.setPhase('characters');
 }
 

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useWorldStore, type ZoneMove, type ZoneNpc, type ZonePlayer } from './worldStore';
+import { getWorldCoordsByRef } from '../../content/worldMap';
+import { setWorldCoordsLookup, useWorldStore, type ZoneMove, type ZoneNpc, type ZonePlayer } from './worldStore';
+
+setWorldCoordsLookup(getWorldCoordsByRef);
 
 vi.mock('../net/wsUrl', () => ({ resolveWsUrl: (url: string) => `wss://resolved/${url}` }));
 

@@ -1,5 +1,4 @@
 import { create } from 'zustand';
-import { getWorldCoordsByRef } from '../../content/worldMap';
 import { resolveWsUrl } from '../net/wsUrl';
 
 import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
@@ -11,6 +10,17 @@ export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };
 export interface ZoneMove {
   id: string;
   to: HexCell;
+}
+
+type WorldCoordsLookup = (zoneId: string) => { x: number; y: number } | null;
+
+// The world map's table ships with the world's screens; they hand its lookup over when they load,
+// before any zone can arrive.
+let worldCoordsOf: WorldCoordsLookup = () => null;
+
+/** Sets how a zone finds its square on the world map. */
+export function setWorldCoordsLookup(lookup: WorldCoordsLookup): void {
+  worldCoordsOf = lookup;
 }
 
 export interface WorldFields {
@@ -87,7 +97,7 @@ export const useWorldStore = create<WorldState>()((set, get) => ({
       cityPortal,
       zoneExits: [...zoneExits],
       isPvp,
-      worldCoords: getWorldCoordsByRef(zoneId),
+      worldCoords: worldCoordsOf(zoneId),
     }),
 
   setSelfPos: (cell) => set({ selfPos: cell }),

@@ -137,6 +137,7 @@ export type DispatchMovement = Pick<
   | 'cancelPursuit'
   | 'animateMove'
   | 'animateNpcMove'
+  | 'animateNpcMoves'
 >;
 
 export interface DispatchLogger {

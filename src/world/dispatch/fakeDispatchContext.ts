@@ -71,6 +71,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
       'cancelPursuit',
       'animateMove',
       'animateNpcMove',
+      'animateNpcMoves',
     ]),
     {
       selfPos: { q: 0, r: 0 } as HexCell,

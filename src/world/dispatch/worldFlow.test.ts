@@ -40,7 +40,7 @@ function wire() {
     selfId: () => SELF_ID,
     players: () => new Map(),
     setStoreSelfPos: vi.fn(),
-    upsertStoreNpc: vi.fn(),
+    upsertStoreNpcs: vi.fn(),
     openNpcMenu: vi.fn(),
     closeNpcMenu: vi.fn(),
     openPlayerMenu: vi.fn(),

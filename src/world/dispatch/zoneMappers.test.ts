@@ -139,7 +139,7 @@ describe('zone_delta', () => {
       'npcStore.upsertNpc',
       'worldNpcs.upsertNpc',
       'board.spawnNpc',
-      'movement.animateNpcMove',
+      'movement.animateNpcMoves',
       'movement.onNpcRemoved',
       'npcStore.removeNpc',
       'worldNpcs.removeNpc',

@@ -73,6 +73,6 @@ export function onZoneDelta(message: Envelope, ctx: DispatchContext): void {
   for (const step of moved) ctx.movement.animateMove(step);
 
   for (const npc of readNpcRecords(field(message, 'npcs_added'))) addNpc(ctx, npc);
-  for (const step of readMoveSteps(field(message, 'npcs_moved'))) ctx.movement.animateNpcMove(step);
+  ctx.movement.animateNpcMoves(readMoveSteps(field(message, 'npcs_moved')));
   for (const id of readIds(field(message, 'npcs_removed'))) removeNpc(ctx, id);
 }

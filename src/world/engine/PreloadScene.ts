@@ -1,4 +1,6 @@
 import Phaser from 'phaser';
+import { whenEmojiGlyphsReady } from '../boardFonts';
+import { BUILDING_ICON_GLYPHS } from '../markers';
 import { PORTRAIT_TEXTURES } from '../portraitCatalog';
 import { preloadPortraits } from './mapPortraits';
 
@@ -38,6 +40,7 @@ export class PreloadScene extends Phaser.Scene {
   }
 
   create(): void {
-    this.scene.start('WorldScene');
+    // The building icons are emoji drawn into the canvas: their font must be there first.
+    void whenEmojiGlyphsReady(document.fonts, BUILDING_ICON_GLYPHS).then(() => this.scene.start('WorldScene'));
   }
 }

@@ -105,7 +105,7 @@ function worldBlockedNow(): boolean {
   }));
 }
 
-type Ring = Phaser.GameObjects.Graphics;
+type Ring = Phaser.GameObjects.Graphics | Phaser.GameObjects.Image;
 
 /**
  * The zone board. It reads every realtime message through the dispatch table, forwards pointer
@@ -132,7 +132,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   tooltip: EntityTooltip | null = null;
   markers: MarkerSprites | null = null;
   selfSprite: Figure | null = null;
-  selfBaseRing: Ring | null = null;
+  selfBaseRing: Phaser.GameObjects.Graphics | null = null;
   selfLabel: Phaser.GameObjects.Text | null = null;
   readonly otherSprites = new Map<string, Figure>();
   readonly otherLabels = new Map<string, Phaser.GameObjects.Text>();

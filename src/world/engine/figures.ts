@@ -13,19 +13,22 @@ import {
   isNavalNpcFigure,
   NAME_LABEL_STYLE,
   npcFallbackShapeStyle,
+  mapTextureSize,
+  npcFigureHeight,
   npcFigureSize,
   npcPictureKey,
   portraitFigureSize,
+  shipFigureHeight,
   shipFigureSize,
   WORLD_TEXT_RESOLUTION,
   type FigureSize,
 } from '../entityRules';
+import { getRenderScale } from '../../core/app/renderScale';
 import { createMapPortrait, makeMapPortraitTexture } from './mapPortraits';
+import { bakedRingImage } from './bakedRings';
 
 export type Figure = Phaser.GameObjects.Image | Phaser.GameObjects.Rectangle;
 
-const SHIP_MAP_SIZE = 512;
-const CREATURE_MAP_SIZE = 256;
 
 function applySize(image: Phaser.GameObjects.Image, size: FigureSize): Phaser.GameObjects.Image {
   return image.setDisplaySize(size.displayWidth, size.displayHeight).setOrigin(size.originX, size.originY);
@@ -37,20 +40,21 @@ function isImage(figure: Figure): figure is Phaser.GameObjects.Image {
 
 export interface NpcFigureParts {
   figure: Figure;
-  ring: Phaser.GameObjects.Graphics;
+  ring: Phaser.GameObjects.Image;
 }
 
 /** A creature's ring and figure on (x, y): its picture when loaded, a coloured block otherwise. */
 export function createNpcFigure(scene: Phaser.Scene, npc: ZoneNpc, x: number, y: number, zoneId: string): NpcFigureParts {
   const elite = isEliteNpc(npc);
   const naval = isNavalNpcFigure(zoneId, npc.id);
-  const ring = scene.add.graphics({ x, y }).setDepth(ENTITY_DEPTHS.npcRing);
-  drawNpcBaseRing(ring, elite, naval);
+  const ringKey = `npc-ring-${elite ? 'elite' : 'plain'}-${naval ? 'naval' : 'land'}`;
+  const ring = bakedRingImage(scene, ringKey, x, y, (port) => drawNpcBaseRing(port, elite, naval)).setDepth(ENTITY_DEPTHS.npcRing);
 
   const key = npcPictureKey(npc, elite, naval);
   let figure: Figure;
   if (key && scene.textures.exists(key)) {
-    const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, naval ? SHIP_MAP_SIZE : CREATURE_MAP_SIZE));
+    const size = mapTextureSize(npcFigureHeight(elite, naval), getRenderScale());
+    const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, size));
     figure = applySize(image, npcFigureSize(elite, naval, image.width, image.height));
   } else {
     const style = npcFallbackShapeStyle(npc.id, elite);
@@ -65,7 +69,7 @@ export function createNpcFigure(scene: Phaser.Scene, npc: ZoneNpc, x: number, y:
 function shipFigure(scene: Phaser.Scene, x: number, y: number, self: boolean): Figure | null {
   const key = getShipTextureKey('player_sloop');
   if (!scene.textures.exists(key)) return null;
-  const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, SHIP_MAP_SIZE));
+  const image = scene.add.image(x, y, makeMapPortraitTexture(scene, key, mapTextureSize(shipFigureHeight(self), getRenderScale())));
   return applySize(image, shipFigureSize(self, image.width, image.height));
 }
 
@@ -122,6 +126,6 @@ export function placeLabelOver(label: Phaser.GameObjects.Text, figure: Figure): 
 }
 
 /** Puts a figure (and its ring) on a point at once. */
-export function putAt(point: { x: number; y: number }, ...objects: (Figure | Phaser.GameObjects.Graphics | undefined | null)[]): void {
+export function putAt(point: { x: number; y: number }, ...objects: (Figure | Phaser.GameObjects.Graphics | Phaser.GameObjects.Image | undefined | null)[]): void {
   for (const object of objects) object?.setPosition(point.x, point.y);
 }

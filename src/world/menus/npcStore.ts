@@ -26,6 +26,8 @@ export interface NpcStoreFields {
 export interface NpcStoreState extends NpcStoreFields {
   setNpcs(list: readonly ZoneNpc[]): void;
   upsertNpc(npc: ZoneNpc): void;
+  /** Several creatures in one write. */
+  upsertNpcs(npcs: readonly ZoneNpc[]): void;
   removeNpc(id: string): void;
   openContextMenu(npcId: string, x: number, y: number): void;
   closeContextMenu(): void;
@@ -49,6 +51,14 @@ export const useNpcStore = create<NpcStoreState>()((set) => ({
     set((state) => {
       const npcs = new Map(state.npcs);
       npcs.set(npc.id, npc);
+      return { npcs };
+    }),
+
+  upsertNpcs: (list) =>
+    set((state) => {
+      if (list.length === 0) return state;
+      const npcs = new Map(state.npcs);
+      for (const npc of list) npcs.set(npc.id, npc);
       return { npcs };
     }),
 

@@ -101,7 +101,7 @@ function setup(options: { zone?: Partial<WorldZone>; npcs?: ZoneNpc[]; players?:
     selfId: () => SELF_ID,
     players: () => players,
     setStoreSelfPos: vi.fn(),
-    upsertStoreNpc: vi.fn(),
+    upsertStoreNpcs: vi.fn(),
     openNpcMenu: vi.fn(),
     closeNpcMenu: vi.fn(),
     openPlayerMenu: vi.fn(),
@@ -342,9 +342,33 @@ describe('challenges and pursuit', () => {
   it('a move of a creature that is not listed is skipped', () => {
     const { controller, deps, view, roster } = setup();
     controller.animateNpcMove({ id: 'npc_ghost_1', from: { q: 1, r: 0 }, to: { q: 2, r: 0 }, arrive_ms: 100 });
-    expect(deps.upsertStoreNpc).not.toHaveBeenCalled();
+    expect(deps.upsertStoreNpcs).not.toHaveBeenCalled();
     expect(view.tweenNpc).not.toHaveBeenCalled();
     expect(roster.npcs).toEqual([]);
+  });
+
+  it('the creature steps of one delta reach the list and the creature store in one write', () => {
+    const { controller, deps, view, roster } = setup({ npcs: [npc('npc_crab_1', 1, 0), npc('npc_crab_2', 2, 0), npc('npc_crab_3', 3, 0)] });
+    const listBefore = roster.npcs;
+    controller.animateNpcMoves([
+      { id: 'npc_crab_1', from: { q: 1, r: 0 }, to: { q: 1, r: 1 }, arrive_ms: 100 },
+      { id: 'npc_ghost_1', from: { q: 0, r: 0 }, to: { q: 0, r: 1 }, arrive_ms: 100 },
+      { id: 'npc_crab_3', from: { q: 3, r: 0 }, to: { q: 3, r: -1 }, arrive_ms: 100 },
+    ]);
+    expect(deps.upsertStoreNpcs).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.upsertStoreNpcs).mock.calls[0][0].map((entry) => [entry.id, entry.q, entry.r])).toEqual([
+      ['npc_crab_1', 1, 1],
+      ['npc_crab_3', 3, -1],
+    ]);
+    // The list is replaced, never changed in place: a store holding the old one keeps it whole.
+    expect(roster.npcs).not.toBe(listBefore);
+    expect(listBefore.map((entry) => [entry.q, entry.r])).toEqual([[1, 0], [2, 0], [3, 0]]);
+    expect(roster.npcs.map((entry) => [entry.id, entry.q, entry.r])).toEqual([
+      ['npc_crab_1', 1, 1],
+      ['npc_crab_2', 2, 0],
+      ['npc_crab_3', 3, -1],
+    ]);
+    expect(view.tweenNpc).toHaveBeenCalledTimes(2);
   });
 
   it('a creature figure far from the step start jumps there before gliding', () => {

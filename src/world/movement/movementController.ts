@@ -124,8 +124,8 @@ export interface MovementDeps {
   players(): ReadonlyMap<string, ZonePlayer>;
   /** `setSelfPos` of the world store. */
   setStoreSelfPos(cell: HexCell): void;
-  /** `upsertNpc` of the creature store. */
-  upsertStoreNpc(npc: ZoneNpc): void;
+  /** `upsertNpcs` of the creature store: one write for the creatures of one delta. */
+  upsertStoreNpcs(npcs: readonly ZoneNpc[]): void;
   openNpcMenu(npcId: string, clientX: number, clientY: number): void;
   closeNpcMenu(): void;
   openPlayerMenu(playerId: string, playerName: string, clientX: number, clientY: number): void;
@@ -597,13 +597,37 @@ export class MovementController {
 
   /** A creature's step. A creature that is not listed is skipped. */
   animateNpcMove(step: MoveStep): void {
-    const roster = this.deps.roster;
-    const listed = roster.get(step.id);
-    if (!listed) return;
-    const moved: ZoneNpc = { ...listed, q: step.to.q, r: step.to.r };
-    roster.npcs = roster.npcs.map((npc) => (npc.id === step.id ? moved : npc));
-    this.deps.upsertStoreNpc(moved);
+    this.animateNpcMoves([step]);
+  }
 
+  /**
+   * The creature steps of one zone delta: the list and the creature store take them in one write,
+   * then each listed creature's figure glides (steps of creatures not listed are skipped).
+   */
+  animateNpcMoves(steps: readonly MoveStep[]): void {
+    const roster = this.deps.roster;
+    if (steps.length === 0 || roster.npcs.length === 0) return;
+    const indexOf = new Map<string, number>();
+    roster.npcs.forEach((npc, index) => indexOf.set(npc.id, index));
+    const next = [...roster.npcs];
+    const movedById = new Map<string, ZoneNpc>();
+    const listedSteps: MoveStep[] = [];
+    for (const step of steps) {
+      const index = indexOf.get(step.id);
+      if (index === undefined) continue;
+      const moved: ZoneNpc = { ...next[index], q: step.to.q, r: step.to.r };
+      next[index] = moved;
+      movedById.set(step.id, moved);
+      listedSteps.push(step);
+    }
+    if (listedSteps.length === 0) return;
+    roster.npcs = next;
+    this.deps.upsertStoreNpcs([...movedById.values()]);
+    for (const step of listedSteps) this.glideNpc(step);
+  }
+
+  private glideNpc(step: MoveStep): void {
+    const roster = this.deps.roster;
     const view = this.deps.view;
     if (!view.hasNpcSprite(step.id)) return;
     if (this.deps.isPaused()) {

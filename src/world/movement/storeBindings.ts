@@ -17,7 +17,7 @@ export type MovementStoreDeps = Pick<
   | 'isBattleActive'
   | 'players'
   | 'setStoreSelfPos'
-  | 'upsertStoreNpc'
+  | 'upsertStoreNpcs'
   | 'openNpcMenu'
   | 'closeNpcMenu'
   | 'openPlayerMenu'
@@ -32,7 +32,7 @@ export function bindMovementStores(): MovementStoreDeps {
     isBattleActive: isAnyBattleActive,
     players: () => useWorldStore.getState().players,
     setStoreSelfPos: (cell) => useWorldStore.getState().setSelfPos(cell),
-    upsertStoreNpc: (npc) => useNpcStore.getState().upsertNpc(npc),
+    upsertStoreNpcs: (npcs) => useNpcStore.getState().upsertNpcs(npcs),
     openNpcMenu: (id, x, y) => useNpcStore.getState().openContextMenu(id, x, y),
     closeNpcMenu: () => useNpcStore.getState().closeContextMenu(),
     openPlayerMenu: (id, name, x, y) => usePlayerInteractionStore.getState().openContextMenu(id, name, x, y),
