@@ -5,6 +5,8 @@
 import { readLevel, readStats, type SnapshotInput } from '../core/api/snapshotReader';
 import {
   CLASS_BASE_STATS,
+  DAMAGE_PER_STRENGTH_POINT,
+  HP_PER_STAMINA_POINT,
   STAT_LABELS,
   STAT_POINTS_PER_LEVEL,
   getBaseStats,
@@ -120,8 +122,8 @@ export function allocationProfile(snapshot: SnapshotInput, draft: BaseStats): Al
   const storedDamage = finiteNumber(Object.hasOwn(stats, 'damage') ? stats.damage : undefined);
   const storedMaxHp = finiteNumber(Object.hasOwn(stats, 'max_hp') ? stats.max_hp : undefined);
   const damageBase = storedDamage ?? 10;
-  const damage = damageBase + (draft.strength - current.strength);
-  const maxHp = (storedMaxHp ?? 100) + 10 * (draft.stamina - current.stamina);
+  const damage = damageBase + DAMAGE_PER_STRENGTH_POINT * (draft.strength - current.strength);
+  const maxHp = (storedMaxHp ?? 100) + HP_PER_STAMINA_POINT * (draft.stamina - current.stamina);
   const base = previewClassBase(classOf(snapshot));
   return {
     damage,
