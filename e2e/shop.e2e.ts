@@ -37,6 +37,22 @@ test('the gold shop opens from the archipelago menu and sells an offer for gold'
   await expect(panel).toHaveCount(0);
 });
 
+test('a pack bought while the character cannot be reloaded is still bought: the new gold shows, no error', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character', { character_id: player.characterId, gold: 50 });
+
+  await openFromArchipelago(page, 'Магазин');
+  const panel = page.locator('.shop-panel');
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 50 з.');
+  await control(request, 'character-read-failures', { count: 1 });
+  await panel.locator('.shop-offer', { hasText: 'Малые зелья HP ×5' }).getByRole('button', { name: 'Купить' }).click();
+
+  await expect(panel.locator('.shop-panel__notice')).toHaveText('Покупка совершена, но обновить данные не удалось: они обновятся позже.');
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 30 з.');
+  await expect(panel.locator('.shop-panel__error')).toHaveCount(0);
+  await expect(panel.locator('.shop-offer', { hasText: 'Малые зелья HP ×5' }).getByRole('button')).toHaveText('Купить');
+});
+
 test('an item put up at the auction shows as the own lot', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   await control(request, 'character-level', { character_id: player.characterId, level: 12 });
