@@ -45,6 +45,11 @@ export interface TrainingHallScreenProps {
 
 const START_PLAN: TrainingPlan = { staged: false, deltas: ZERO_DELTAS };
 
+interface PendingPurchase {
+  deltas: BaseStats | null;
+  fromLevel: number;
+}
+
 /** The level of the snapshot, 1 when it names none. */
 function levelOf(snapshot: CharacterSnapshot | null): number {
   const level = snapshot?.level;
@@ -62,7 +67,8 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
   const [submitting, setSubmitting] = useState(false);
   const [localError, setLocalError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const pendingRef = useRef<BaseStats | null>(null);
+  // The points that travel with the purchase just sent, and the level it was sent from.
+  const pendingRef = useRef<PendingPurchase | null>(null);
   const submittingRef = useRef(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -98,6 +104,11 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     },
     [],
   );
+
+  // A refused purchase takes its points with it: no later rise of the level may save them.
+  useEffect(() => {
+    if (storeError !== null) pendingRef.current = null;
+  }, [storeError]);
 
   // Entering (or switching halls) starts without old messages; leaving ends a purchase in flight.
   useEffect(() => {
@@ -135,13 +146,16 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
       return;
     }
     if (level <= lastSeenLevel.current) return;
+    const previous = lastSeenLevel.current;
     lastSeenLevel.current = level;
     const pending = pendingRef.current;
     pendingRef.current = null;
     setPlan((prev) => ({ ...prev, staged: false }));
     const title = getRankForLevel(level).title;
-    if (hasPositiveDelta(pending)) {
-      void allocate(snapshot, pending, TRAINING_TEXTS.applyFailed).then((saved) => {
+    // Only the rank that answers the purchase just sent carries its points.
+    const answersPurchase = pending !== null && pending.fromLevel === previous && level === pending.fromLevel + 1;
+    if (answersPurchase && hasPositiveDelta(pending.deltas)) {
+      void allocate(snapshot, pending.deltas, TRAINING_TEXTS.applyFailed).then((saved) => {
         if (!saved) return;
         showSuccess(rankWithPointsText(title), RANK_SUCCESS_MS);
         setPlan((prev) => ({ ...prev, deltas: ZERO_DELTAS }));
@@ -151,15 +165,22 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     }
   }, [level, snapshot, allocate, showSuccess]);
 
-  const onToggleRank = () => setPlan((prev) => toggleStagedRank(prev, freePoints, atMax, affordable));
+  // A changed plan no longer matches the points sent with a purchase.
+  const onToggleRank = () => {
+    pendingRef.current = null;
+    setPlan((prev) => toggleStagedRank(prev, freePoints, atMax, affordable));
+  };
 
-  const onChangeDelta = (stat: BaseStatKey, value: number) =>
+  const onChangeDelta = (stat: BaseStatKey, value: number) => {
+    pendingRef.current = null;
     setPlan((prev) => {
       const next = changeDelta(prev.deltas, stat, value, availablePoints(freePoints, prev.staged, prev.deltas));
       return next ? { ...prev, deltas: next } : prev;
     });
+  };
 
   const onReset = () => {
+    pendingRef.current = null;
     setPlan(START_PLAN);
     setLocalError(null);
   };
@@ -172,7 +193,7 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     if (decision.kind === 'error') {
       setLocalError(decision.text);
     } else if (decision.kind === 'purchase') {
-      pendingRef.current = decision.pending;
+      pendingRef.current = { deltas: decision.pending, fromLevel: level };
       useLevelPurchaseStore.getState().purchaseLevel(record.id);
     } else if (decision.kind === 'allocate') {
       void allocate(snapshot, plan.deltas, TRAINING_TEXTS.saveFailed).then((saved) => {
