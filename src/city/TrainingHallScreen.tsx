@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   canPurchaseRank,
+  getCurrencies,
   getNextLevelCost,
   getRankForLevel,
   isMaxLevel,
@@ -12,7 +13,7 @@ import type { HubBuilding } from '../content/hubs';
 import { getErrorMessage } from '../core/api/client';
 import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
-import { extractSnapshot, readCurrencies, readStats } from '../core/api/snapshotReader';
+import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
@@ -50,12 +51,6 @@ interface PendingPurchase {
   fromLevel: number;
 }
 
-/** The level of the snapshot, 1 when it names none. */
-function levelOf(snapshot: CharacterSnapshot | null): number {
-  const level = snapshot?.level;
-  return typeof level === 'number' && Number.isFinite(level) ? level : 1;
-}
-
 /** The training hall: stage a rank and plan points, then buy and save them in one go. */
 export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProps) {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
@@ -72,11 +67,11 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
   const submittingRef = useRef(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const level = levelOf(snapshot);
+  const level = readLevel(snapshot);
   // The level on entry; null until a snapshot is held, so that its first arrival is no rise.
   const lastSeenLevel = useRef<number | null>(snapshot ? level : null);
   const freePoints = readStats(snapshot).stat_points;
-  const { piastres } = readCurrencies(snapshot);
+  const { piastres } = getCurrencies(snapshot);
   // The held hub's copy carries the price that the last purchase reported.
   const record = hubBuildings?.find((candidate) => candidate.id === building.id) ?? building;
   const atMax = isMaxLevel(level);

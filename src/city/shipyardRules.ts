@@ -10,6 +10,7 @@ import type {
   ShipRestockBody,
   ShipsCatalog,
 } from '../core/api/records';
+import { readCurrencies } from '../core/api/snapshotReader';
 
 export type ShipInput = Partial<Ship> | null | undefined;
 export type FrameInput = Partial<ShipFrame> | null | undefined;
@@ -175,7 +176,7 @@ export function deriveShipyardState(
   return {
     activeShip,
     activeFrame,
-    piastres: num(snapshot?.currencies?.piastres) ?? 0,
+    piastres: readCurrencies(snapshot).piastres,
     charLevel: num(snapshot?.level) ?? 1,
     isVillageShipyard,
     availableFrames: isVillageShipyard ? frames.filter((frame) => frame.village_available) : [...frames],
