@@ -75,6 +75,39 @@ test('an item put up at the auction shows as the own lot', async ({ page, reques
   await expect(panel.getByRole('combobox').locator('option')).toHaveCount(1);
 });
 
+test('"Выставить" pressed twice in a row lists one lot and pays one commission', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character-level', { character_id: player.characterId, level: 12 });
+
+  await openFromArchipelago(page, 'Аукцион');
+  const panel = page.locator('.auction-panel');
+  await panel.getByRole('combobox').selectOption({ label: 'Малое зелье HP ×3' });
+  await panel.getByPlaceholder('Стартовая цена').fill('150');
+  await panel.getByRole('button', { name: 'Выставить' }).dblclick();
+
+  // Lots of earlier sellers may stand in the list too: only the own ones count.
+  await expect(panel.locator('.auction-lot--own')).toHaveCount(1);
+  await expect(panel.getByRole('combobox').locator('option')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.currencies?.piastres)).toBe(85);
+  await expect(panel.locator('.auction-panel__error')).toHaveCount(0);
+});
+
+test('the start price must be a whole number of at least 1', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character-level', { character_id: player.characterId, level: 12 });
+
+  await openFromArchipelago(page, 'Аукцион');
+  const panel = page.locator('.auction-panel');
+  await panel.getByRole('combobox').selectOption({ label: 'Малое зелье HP ×3' });
+  const list = panel.getByRole('button', { name: 'Выставить' });
+  for (const price of ['0', '2.5', '']) {
+    await panel.getByPlaceholder('Стартовая цена').fill(price);
+    await expect(list).toBeDisabled();
+  }
+  await panel.getByPlaceholder('Стартовая цена').fill('1');
+  await expect(list).toBeEnabled();
+});
+
 test("the beach's shop exit opens the wandering merchant, who sells a potion", async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   await place(request, player.characterId, { q: 3, r: -2 });
