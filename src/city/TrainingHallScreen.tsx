@@ -147,8 +147,13 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     pendingRef.current = null;
     setPlan((prev) => ({ ...prev, staged: false }));
     const title = getRankForLevel(level).title;
-    // Only the rank that answers the purchase just sent carries its points.
-    const answersPurchase = pending !== null && pending.fromLevel === previous && level === pending.fromLevel + 1;
+    // Only the rank that answers the purchase just sent carries its points: the answer raises the
+    // level by one and ends the purchase in the same step.
+    const answersPurchase =
+      pending !== null &&
+      !useLevelPurchaseStore.getState().purchasing &&
+      pending.fromLevel === previous &&
+      level === pending.fromLevel + 1;
     if (answersPurchase && hasPositiveDelta(pending.deltas)) {
       void allocate(snapshot, pending.deltas, TRAINING_TEXTS.applyFailed).then((saved) => {
         if (!saved) return;
