@@ -10,7 +10,7 @@ import type {
   ShipRestockBody,
   ShipsCatalog,
 } from '../core/api/records';
-import { readCurrencies } from '../core/api/snapshotReader';
+import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 
 export type ShipInput = Partial<Ship> | null | undefined;
 export type FrameInput = Partial<ShipFrame> | null | undefined;
@@ -177,7 +177,7 @@ export function deriveShipyardState(
     activeShip,
     activeFrame,
     piastres: readCurrencies(snapshot).piastres,
-    charLevel: num(snapshot?.level) ?? 1,
+    charLevel: readLevel(snapshot),
     isVillageShipyard,
     availableFrames: isVillageShipyard ? frames.filter((frame) => frame.village_available) : [...frames],
   };

@@ -11,7 +11,7 @@ import {
   type EquipmentSlotId,
 } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
-import { readLevel, readOwnStat } from '../../core/api/snapshotReader';
+import { readEquipment, readInventory, readLevel, readOwnStat } from '../../core/api/snapshotReader';
 import type { ZoneNpc } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { placeDollItems } from '../../world/menus/npcMenuHelpers';
@@ -226,7 +226,7 @@ export function getTeamSlotItemId(
   slotId: EquipmentSlotId,
 ): string | null {
   if (side === 'left') {
-    return toEquippedItemIds(snapshot?.equipment as EquipmentMapInput | undefined)[slotId];
+    return toEquippedItemIds(readEquipment(snapshot) as EquipmentMapInput)[slotId];
   }
   const equipment = combatant?.equipment;
   if (!equipment || !Object.hasOwn(equipment, slotId)) return null;
@@ -239,9 +239,8 @@ const NO_BELT: TeamBelt = Object.freeze({ slots: 0, entries: [] }) as TeamBelt;
 /** The potion belt: the worn bag's size filled from the bag rows; the opponent shows none. */
 export function getTeamBelt(side: TeamSide, snapshot: MaybeSnapshot): TeamBelt {
   if (side !== 'left') return NO_BELT;
-  const slots = getEquippedBeltSlots(snapshot?.equipment as EquipmentMapInput | undefined);
-  const rows = snapshot?.inventory?.items;
-  return { slots, entries: fillBeltFromInventory(Array.isArray(rows) ? rows : [], slots) };
+  const slots = getEquippedBeltSlots(readEquipment(snapshot) as EquipmentMapInput);
+  return { slots, entries: fillBeltFromInventory(readInventory(snapshot).items, slots) };
 }
 
 /** Cells drawn on every belt, locked beyond the bag's size. */
