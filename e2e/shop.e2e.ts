@@ -37,6 +37,22 @@ test('the gold shop opens from the archipelago menu and sells an offer for gold'
   await expect(panel).toHaveCount(0);
 });
 
+test('a pack bought while the character cannot be reloaded is still bought: the new gold shows, no error', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character', { character_id: player.characterId, gold: 50 });
+
+  await openFromArchipelago(page, 'Магазин');
+  const panel = page.locator('.shop-panel');
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 50 з.');
+  await control(request, 'character-read-failures', { count: 1 });
+  await panel.locator('.shop-offer', { hasText: 'Малые зелья HP ×5' }).getByRole('button', { name: 'Купить' }).click();
+
+  await expect(panel.locator('.shop-panel__notice')).toHaveText('Покупка совершена, но обновить данные не удалось: они обновятся позже.');
+  await expect(panel.locator('.shop-panel__gold')).toHaveText('Ваше золото: 30 з.');
+  await expect(panel.locator('.shop-panel__error')).toHaveCount(0);
+  await expect(panel.locator('.shop-offer', { hasText: 'Малые зелья HP ×5' }).getByRole('button')).toHaveText('Купить');
+});
+
 test('an item put up at the auction shows as the own lot', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   await control(request, 'character-level', { character_id: player.characterId, level: 12 });
@@ -57,6 +73,39 @@ test('an item put up at the auction shows as the own lot', async ({ page, reques
   // the commission is paid and the potions have left the bag
   await expect.poll(() => page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.currencies?.piastres)).toBe(85);
   await expect(panel.getByRole('combobox').locator('option')).toHaveCount(1);
+});
+
+test('"Выставить" pressed twice in a row lists one lot and pays one commission', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character-level', { character_id: player.characterId, level: 12 });
+
+  await openFromArchipelago(page, 'Аукцион');
+  const panel = page.locator('.auction-panel');
+  await panel.getByRole('combobox').selectOption({ label: 'Малое зелье HP ×3' });
+  await panel.getByPlaceholder('Стартовая цена').fill('150');
+  await panel.getByRole('button', { name: 'Выставить' }).dblclick();
+
+  // Lots of earlier sellers may stand in the list too: only the own ones count.
+  await expect(panel.locator('.auction-lot--own')).toHaveCount(1);
+  await expect(panel.getByRole('combobox').locator('option')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.currencies?.piastres)).toBe(85);
+  await expect(panel.locator('.auction-panel__error')).toHaveCount(0);
+});
+
+test('the start price must be a whole number of at least 1', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character-level', { character_id: player.characterId, level: 12 });
+
+  await openFromArchipelago(page, 'Аукцион');
+  const panel = page.locator('.auction-panel');
+  await panel.getByRole('combobox').selectOption({ label: 'Малое зелье HP ×3' });
+  const list = panel.getByRole('button', { name: 'Выставить' });
+  for (const price of ['0', '2.5', '']) {
+    await panel.getByPlaceholder('Стартовая цена').fill(price);
+    await expect(list).toBeDisabled();
+  }
+  await panel.getByPlaceholder('Стартовая цена').fill('1');
+  await expect(list).toBeEnabled();
 });
 
 test("the beach's shop exit opens the wandering merchant, who sells a potion", async ({ page, request }) => {

@@ -45,6 +45,16 @@ describe('the gold shop', () => {
     p.client.close();
   });
 
+  it('the read-failure control fails the given number of character reads, then they work again', async () => {
+    const p = await player();
+    await t.control('/__test/character-read-failures', { count: 1 });
+    const read = () => t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token);
+    expect((await read()).status).toBe(503);
+    expect((await read()).status).toBe(200);
+    expect((await t.send('POST', '/__test/character-read-failures', { count: -1 })).status).toBe(400);
+    p.client.close();
+  });
+
   it('sells VIP for gold and a second purchase extends it', async () => {
     const p = await player();
     await t.control('/__test/character', { character_id: p.character_id, gold: 250 });

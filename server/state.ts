@@ -58,6 +58,8 @@ export interface Settings {
   minClientVersion: string | null;
   refreshMode: RefreshMode;
   nextEnter: ForcedEnter | null;
+  /** Reads of a character (GET of the character) still to answer 503 before they work again. */
+  characterReadFailures: number;
 }
 
 /** What a development-provider code was issued for; it is good for one exchange only. */
@@ -101,6 +103,7 @@ function defaultSettings(): Settings {
     minClientVersion: null,
     refreshMode: 'ok',
     nextEnter: null,
+    characterReadFailures: 0,
   };
 }
 

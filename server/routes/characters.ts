@@ -56,6 +56,10 @@ export function registerCharacterRoutes(
 
   router.get('/api/v1/characters/:characterId', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    if (state.settings.characterReadFailures > 0) {
+      state.settings.characterReadFailures -= 1;
+      throw new HttpError(503, 'UNAVAILABLE', 'Сервер занят, попробуйте позже');
+    }
     sendJson(res, 200, characterSnapshot(character));
   });
 

@@ -1,3 +1,4 @@
+import { DAMAGE_PER_STRENGTH_POINT, HP_PER_STAMINA_POINT } from '../../src/character/model/characterModel';
 import { characterSnapshot, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
@@ -9,8 +10,8 @@ import { ownedCharacter } from './owned';
 const BASE_STATS = ['strength', 'agility', 'luck', 'stamina'] as const;
 type BaseStat = (typeof BASE_STATS)[number];
 
-/** Maximum hit points one point of stamina adds; a point of strength adds one of damage. */
-export const HP_PER_STAMINA = 10;
+/** Maximum hit points one point of stamina adds: the rule the client's previews show. */
+export const HP_PER_STAMINA = HP_PER_STAMINA_POINT;
 
 /**
  * The points a request adds to each stat. The body names the new totals of all four stats; none
@@ -36,7 +37,7 @@ export function readAllocation(character: Character, body: Record<string, unknow
 export function applyAllocation(character: Character, added: Record<BaseStat, number>): void {
   for (const stat of BASE_STATS) character.stats[stat] += added[stat];
   character.stats.stat_points -= BASE_STATS.reduce((sum, stat) => sum + added[stat], 0);
-  character.stats.damage += added.strength;
+  character.stats.damage += DAMAGE_PER_STRENGTH_POINT * added.strength;
   character.stats.max_hp += HP_PER_STAMINA * added.stamina;
 }
 

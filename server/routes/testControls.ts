@@ -69,6 +69,16 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
     sendJson(res, 200, { mode });
   });
 
+  // The next `count` reads of a character answer 503 (0 ends it).
+  router.post('/__test/character-read-failures', async ({ req, res }) => {
+    const { count } = await readJsonRecord(req);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+      throw new HttpError(400, 'BAD_REQUEST', 'count must be a whole number from 0 to 100');
+    }
+    state.settings.characterReadFailures = count;
+    sendJson(res, 200, { count });
+  });
+
   // Each call sets both values: leaving out min_client_version clears it.
   router.post('/__test/health', async ({ req, res }) => {
     const body = await readJsonRecord(req);

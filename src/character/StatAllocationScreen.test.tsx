@@ -3,9 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CharacterSnapshot } from '../core/api/records';
 
-const api = vi.hoisted(() => ({ allocateStats: vi.fn<(id: string, body: unknown) => Promise<unknown>>() }));
+const api = vi.hoisted(() => ({
+  allocateStats: vi.fn<(id: string, body: unknown) => Promise<unknown>>(),
+  fetchCharacter: vi.fn<(id: string) => Promise<unknown>>(),
+}));
 vi.mock('../core/api/endpoints', () => ({
   allocateStats: (id: string, body: unknown) => api.allocateStats(id, body),
+  fetchCharacter: (id: string) => api.fetchCharacter(id),
   getAuthMe: () => Promise.reject(new Error('not used')),
 }));
 
@@ -36,6 +40,7 @@ function openScreen() {
 
 beforeEach(() => {
   api.allocateStats.mockReset();
+  api.fetchCharacter.mockReset();
   useAuthStore.getState().setCharacterSnapshot(hero({}));
 });
 
@@ -94,6 +99,34 @@ describe('StatAllocationScreen', () => {
     expect(valueOf('luck')).toBe('11+1');
     expect(useAuthStore.getState().characterSnapshot).toBe(before);
     expect(useBattleStore.getState().statPanelOpen).toBe(true);
+  });
+
+  it('a stat the snapshot lacks is saved at its shared default, never as 0', async () => {
+    const snapshot = hero({});
+    delete (snapshot.stats as Partial<CharacterSnapshot['stats']>).stamina;
+    useAuthStore.getState().setCharacterSnapshot(snapshot);
+    api.allocateStats.mockResolvedValue(hero({ luck: 11, stat_points: 7 }));
+    render(<StatAllocationScreen />);
+    openScreen();
+    expect(valueOf('stamina')).toBe('8');
+    raise('Удача');
+    await act(async () => fireEvent.click(save()));
+    expect(api.allocateStats).toHaveBeenCalledWith('c1', { strength: 10, agility: 10, luck: 11, stamina: 8 });
+  });
+
+  it('an answer without a snapshot reads the character again and keeps the screen open', async () => {
+    const fresh = hero({ luck: 11, stat_points: 7 });
+    api.allocateStats.mockResolvedValue({ ok: true });
+    api.fetchCharacter.mockResolvedValue(fresh);
+    render(<StatAllocationScreen />);
+    openScreen();
+    raise('Удача');
+    await act(async () => fireEvent.click(save()));
+    expect(api.fetchCharacter).toHaveBeenCalledWith('c1');
+    expect(useAuthStore.getState().characterSnapshot).toBe(fresh);
+    expect(useBattleStore.getState().statPanelOpen).toBe(true);
+    expect(valueOf('luck')).toBe('11');
+    expect(screen.getByText('★ Свободно очков: 7')).toBeTruthy();
   });
 
   it('cannot save an unchanged draft; reset returns to the saved values', () => {

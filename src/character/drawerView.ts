@@ -1,7 +1,7 @@
 // What the character window's drawer shows above and around its tabs: the purse, the unspent
 // points, the bag's size and cell count, and the title of each tab.
 
-import { readInventory, readStats, type SnapshotInput } from '../core/api/snapshotReader';
+import { readInventory, readOwnStats, readStats, type SnapshotInput } from '../core/api/snapshotReader';
 import { getCurrencies, type CharacterTab } from './model/characterModel';
 import type { RawStats } from './model/statDetailRows';
 
@@ -10,7 +10,7 @@ export const MIN_BAG_CELLS = 20;
 const CELLS_PER_ROW = 4;
 
 export interface DrawerView {
-  /** The snapshot's own stats record as it came (the sections apply their own defaults). */
+  /** The stats the snapshot holds (the sections apply their own defaults to the missing ones). */
   stats: RawStats;
   piastres: number;
   gold: number;
@@ -25,10 +25,9 @@ export function bagCellCount(totalSlots: number): number {
 
 export function buildDrawerView(snapshot: SnapshotInput): DrawerView {
   const { piastres, gold } = getCurrencies(snapshot);
-  const raw = snapshot?.stats;
   const totalSlots = readInventory(snapshot).slots;
   return {
-    stats: typeof raw === 'object' && raw !== null ? (raw as RawStats) : {},
+    stats: readOwnStats(snapshot) as RawStats,
     piastres,
     gold,
     unspentStatPoints: readStats(snapshot).stat_points,

@@ -3,12 +3,12 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
-import { allocateStats } from '../core/api/endpoints';
+import { allocateStats, fetchCharacter } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
-import { getBaseStats, type BaseStatKey, type BaseStats } from './model/characterModel';
-import { allocationFigures, EMPTY_FIGURES, stepDraft } from './statAllocationRules';
+import type { BaseStatKey, BaseStats } from './model/characterModel';
+import { allocationFigures, EMPTY_FIGURES, savedBaseStats, stepDraft } from './statAllocationRules';
 
 export const ALLOCATION_SAVE_ERROR = 'Не удалось распределить очки';
 
@@ -48,7 +48,7 @@ const noopAsync = async () => {};
 export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOptions = {}): StatAllocation {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const [state, setState] = useState<DraftState>(() => ({
-    draft: snapshot && isOpen ? getBaseStats(snapshot) : null,
+    draft: snapshot && isOpen ? savedBaseStats(snapshot) : null,
     error: undefined,
     seenSnapshot: snapshot,
     seenOpen: isOpen,
@@ -69,7 +69,7 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
       ...state,
       seenSnapshot: snapshot,
       seenOpen: isOpen,
-      ...(restart ? { draft: getBaseStats(snapshot), error: undefined } : {}),
+      ...(restart ? { draft: savedBaseStats(snapshot), error: undefined } : {}),
     };
     setState(view);
   }
@@ -89,7 +89,7 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
 
   const resetDraft = useCallback(() => {
     if (!snapshot) return;
-    setState((prev) => ({ ...prev, draft: getBaseStats(snapshot), error: undefined }));
+    setState((prev) => ({ ...prev, draft: savedBaseStats(snapshot), error: undefined }));
   }, [snapshot]);
 
   const handleSave = useCallback(async () => {
@@ -102,11 +102,17 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
     try {
       const answer = await allocateStats(characterId, { ...draft });
       const next = extractSnapshot(answer);
-      // An answer for a character no longer played is dropped.
-      if (next && useAuthStore.getState().characterSnapshot?.id === characterId) {
-        useAuthStore.getState().setCharacterSnapshot(next);
+      const stillPlayed = () => useAuthStore.getState().characterSnapshot?.id === characterId;
+      if (next) {
+        // An answer for a character no longer played is dropped.
+        if (stillPlayed()) useAuthStore.getState().setCharacterSnapshot(next);
+        onSuccessRef.current?.();
+      } else {
+        // Without the new snapshot nothing shows what was saved: the character is read again
+        // and the screen stays, starting over from it.
+        const fresh = extractSnapshot(await fetchCharacter(characterId));
+        if (fresh && stillPlayed()) useAuthStore.getState().setCharacterSnapshot(fresh);
       }
-      onSuccessRef.current?.();
     } catch (error) {
       setState((prev) => ({ ...prev, error: getErrorMessage(error, ALLOCATION_SAVE_ERROR) }));
     } finally {

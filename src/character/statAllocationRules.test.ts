@@ -26,11 +26,13 @@ describe('allocationFigures', () => {
     expect(allocationFigures(snapshot, draft)).toMatchObject(expected);
   });
 
-  it('reads missing stats as 0 and missing points as none', () => {
-    expect(allocationFigures({ id: 'c1', class: 'versatile', level: 2, stats: {} } as never, stats(0, 0, 0, 0))).toMatchObject({
-      current: stats(0, 0, 0, 0),
-      remaining: 0,
-    });
+  it.each<[string, unknown, ReturnType<typeof stats>]>([
+    ['no stats at all', {}, stats(10, 10, 10, 8)],
+    ['a missing strength', { agility: 12, luck: 11, stamina: 9 }, stats(10, 12, 11, 9)],
+    ['a stamina that is no number', { strength: 14, agility: 10, luck: 10, stamina: 'много' }, stats(14, 10, 10, 8)],
+  ])('reads %s as the shared defaults, never as 0, and missing points as none', (_name, raw, saved) => {
+    const figures = allocationFigures({ id: 'c1', class: 'versatile', level: 2, stats: raw } as never, saved);
+    expect(figures).toMatchObject({ current: saved, spentThisSession: 0, remaining: 0 });
   });
 });
 

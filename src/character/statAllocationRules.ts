@@ -2,12 +2,13 @@
 // step rule of the + and − buttons, and the figures of the allocation screen's combat profile.
 // Pure functions over plain records.
 
-import { readLevel, readStats, type SnapshotInput } from '../core/api/snapshotReader';
+import { readLevel, readOwnStat, readStats, type SnapshotInput } from '../core/api/snapshotReader';
 import {
   CLASS_BASE_STATS,
+  DAMAGE_PER_STRENGTH_POINT,
+  HP_PER_STAMINA_POINT,
   STAT_LABELS,
   STAT_POINTS_PER_LEVEL,
-  getBaseStats,
   type BaseStatKey,
   type BaseStats,
 } from './model/characterModel';
@@ -58,8 +59,17 @@ export function levelBudget(level: number): number {
   return Math.max(0, (level - 1) * STAT_POINTS_PER_LEVEL);
 }
 
+/**
+ * The saved values of the four stats as the shared reader gives them: a stat the snapshot lacks
+ * reads as its default (10, stamina 8), never as 0, so a save never sends it lowered.
+ */
+export function savedBaseStats(snapshot: SnapshotInput): BaseStats {
+  const { strength, agility, luck, stamina } = readStats(snapshot);
+  return { strength, agility, luck, stamina };
+}
+
 export function allocationFigures(snapshot: SnapshotInput, draft: BaseStats): AllocationFigures {
-  const current = getBaseStats(snapshot);
+  const current = savedBaseStats(snapshot);
   const spentThisSession = pointsAbove(draft, current);
   const maxBudget = levelBudget(readLevel(snapshot));
   return {
@@ -109,19 +119,14 @@ export interface AllocationProfile {
   critPct: number;
 }
 
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The allocation screen's combat profile of the draft. */
 export function allocationProfile(snapshot: SnapshotInput, draft: BaseStats): AllocationProfile {
-  const stats = (typeof snapshot?.stats === 'object' && snapshot.stats !== null ? snapshot.stats : {}) as Record<string, unknown>;
-  const current = getBaseStats(snapshot);
-  const storedDamage = finiteNumber(Object.hasOwn(stats, 'damage') ? stats.damage : undefined);
-  const storedMaxHp = finiteNumber(Object.hasOwn(stats, 'max_hp') ? stats.max_hp : undefined);
+  const current = savedBaseStats(snapshot);
+  const storedDamage = readOwnStat(snapshot, 'damage');
+  const storedMaxHp = readOwnStat(snapshot, 'max_hp');
   const damageBase = storedDamage ?? 10;
-  const damage = damageBase + (draft.strength - current.strength);
-  const maxHp = (storedMaxHp ?? 100) + 10 * (draft.stamina - current.stamina);
+  const damage = damageBase + DAMAGE_PER_STRENGTH_POINT * (draft.strength - current.strength);
+  const maxHp = (storedMaxHp ?? 100) + HP_PER_STAMINA_POINT * (draft.stamina - current.stamina);
   const base = previewClassBase(classOf(snapshot));
   return {
     damage,

@@ -118,6 +118,47 @@ describe('the forge', () => {
     expect(text('.forge-banner--broken')).toContain('Предмет сломан');
   });
 
+  it.each([
+    ['the older answer arrives last', ['new', 'old']],
+    ['the older answer arrives first', ['old', 'new']],
+  ] as const)('only the latest preview is shown and the forge waits for it: %s', async (_name, order) => {
+    const answers = { old: deferred<EnhancePreview>(), new: deferred<EnhancePreview>() };
+    api.previewEnhanceItem.mockReturnValueOnce(answers.old.promise).mockReturnValueOnce(answers.new.promise);
+    await open([{ ...sword, enhancement_level: 1 }, { id: 's', item_id: 'meteorite_shard', quantity: 2 }]);
+    fireEvent.click(button('Больше осколков'));
+    expect(api.previewEnhanceItem).toHaveBeenLastCalledWith('c1', 'r1', 1);
+    const odds = { old: { success_chance_percent: 61, effective_risk_percent: 39 }, new: { success_chance_percent: 77, effective_risk_percent: 23 } };
+    await act(async () => answers[order[0]].resolve(odds[order[0]]));
+    if (order[0] === 'old') expect(button('⚒ Заточить до +2').disabled).toBe(true);
+    await act(async () => answers[order[1]].resolve(odds[order[1]]));
+    expect(text('.forge-odds__chance')).toBe('77%');
+    expect(text('.forge-odds__risk')).toBe('23%');
+    expect(button('⚒ Заточить до +2').disabled).toBe(false);
+  });
+
+  it('after a break the outcome stays, nothing is selected and no preview is asked until a card is picked', async () => {
+    api.previewEnhanceItem.mockResolvedValue({ success_chance_percent: 70, effective_risk_percent: 30 });
+    api.enhanceItem.mockResolvedValue({
+      character: snapshotWith([{ id: 'r2', item_id: 'sword_starter', quantity: 1 }, { id: 's', item_id: 'meteorite_shard', quantity: 1 }]),
+      result: { outcome: 'broken', message: 'Предмет раскололся' },
+    });
+    await open([{ ...sword, enhancement_level: 3 }, { id: 'r2', item_id: 'sword_starter', quantity: 1 }]);
+    fireEvent.click(button('⚒ Заточить до +4'));
+    await act(async () => {});
+    const previewsBefore = api.previewEnhanceItem.mock.calls.length;
+    await act(async () => {});
+    expect(text('.forge-banner--broken')).toContain('Предмет сломан');
+    expect(screen.getByText('Выберите предмет из списка слева, чтобы приступить к улучшению.')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { pressed: true })).toHaveLength(0);
+    expect(api.previewEnhanceItem.mock.calls.length).toBe(previewsBefore);
+    expect(api.previewEnhanceItem.mock.calls.filter(([, rowId]) => rowId === 'r1')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { pressed: false }));
+    await act(async () => {});
+    expect(document.querySelector('.forge-banner--broken')).toBeNull();
+    expect(api.previewEnhanceItem).toHaveBeenLastCalledWith('c1', 'r2', 0);
+  });
+
   it('a refusal shows the server message; a row at +12 is maxed and never previewed', async () => {
     api.enhanceItem.mockRejectedValue({ code: 'NOT_IN_CITY', message: 'Ковать можно только в кузнице города' });
     await open([sword, { id: 'm', item_id: 'sword_starter', quantity: 1, enhancement_level: 12 }]);

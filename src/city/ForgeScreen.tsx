@@ -37,6 +37,13 @@ function ForgeItemPicture({ itemId }: { itemId: string }) {
   );
 }
 
+/** A preview answer with the row and shards it was asked for. */
+interface KeyedPreview {
+  rowId: string;
+  shards: number;
+  answer: EnhancePreview;
+}
+
 export interface BlacksmithModalProps {
   isOpen: boolean;
   onClose: () => void;
@@ -55,9 +62,11 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   const [forging, setForging] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<EnhanceResult['result'] | null>(null);
-  const [preview, setPreview] = useState<EnhancePreview | null>(null);
+  const [preview, setPreview] = useState<KeyedPreview | null>(null);
   const forgingRef = useRef(false);
   const openRef = useRef(isOpen);
+  // Number of the latest preview request: only its answer is shown and only its end stops the loading.
+  const previewRequestRef = useRef(0);
 
   const stock = useMemo(() => readForgeStock(snapshot), [snapshot]);
   const row = selectedId === null ? undefined : stock.rows.find((candidate) => sameId(selectedId, candidate.id));
@@ -76,32 +85,38 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
     setShards(0);
   }, [isOpen]);
 
+  // The first card is picked for the player, but not over the outcome of an item that broke.
   const firstRowId = stock.rows[0]?.id ?? null;
+  const holdsOutcome = outcome !== null;
   useEffect(() => {
-    if (isOpen && selectedId === null && firstRowId !== null) setSelectedId(firstRowId);
-  }, [isOpen, selectedId, firstRowId]);
+    if (isOpen && selectedId === null && firstRowId !== null && !holdsOutcome) setSelectedId(firstRowId);
+  }, [isOpen, selectedId, firstRowId, holdsOutcome]);
 
   const characterId = snapshot?.id ?? null;
   const rowId = row?.id ?? null;
   const maxed = estimate?.maxed ?? false;
   useEffect(() => {
-    if (!isOpen || selectedId === null) return;
-    if (!characterId || rowId === null || maxed) {
+    if (!isOpen) return;
+    const request = ++previewRequestRef.current;
+    if (selectedId === null || !characterId || rowId === null || maxed) {
       setPreview(null);
+      setPreviewLoading(false);
       return;
     }
+    const key = { rowId: String(rowId), shards };
+    const latest = () => openRef.current && previewRequestRef.current === request;
     setPreviewLoading(true);
     previewEnhanceItem(characterId, rowId, shards)
       .then((answer) => {
-        if (!openRef.current) return;
-        setPreview(answer);
+        if (!latest()) return;
+        setPreview({ ...key, answer });
         setError(null);
       })
       .catch(() => {
-        if (openRef.current) setPreview(null);
+        if (latest()) setPreview(null);
       })
       .finally(() => {
-        if (openRef.current) setPreviewLoading(false);
+        if (latest()) setPreviewLoading(false);
       });
     // The snapshot is a trigger too: a new one may carry new odds for the same row.
   }, [isOpen, selectedId, characterId, rowId, maxed, shards, snapshot]);
@@ -126,7 +141,11 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
     setOutcome(null);
     try {
       const answer = await enhanceItem(snapshot.id, row.id, shards);
-      if (answer?.character) setCharacterSnapshot(answer.character);
+      if (answer?.character) {
+        setCharacterSnapshot(answer.character);
+        // An item that broke has left the bag: nothing is selected and nothing is asked about it.
+        if (!readForgeStock(answer.character).rows.some((candidate) => sameId(row.id, candidate.id))) setSelectedId(null);
+      }
       setOutcome(answer?.result ?? null);
       setShards(0);
     } catch (failure) {
@@ -195,7 +214,7 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
               row={row}
               name={nameOf(row)}
               estimate={estimate}
-              preview={preview}
+              preview={preview && preview.rowId === String(row.id) && preview.shards === shards ? preview.answer : null}
               shards={shards}
               setShards={setShards}
               stockShards={stock.shards}

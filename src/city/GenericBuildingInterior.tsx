@@ -118,8 +118,7 @@ export function GenericBuildingInterior({ building, onClose }: BuildingProps) {
   const hubBuildings = useCityStore((state) => state.hub?.buildings);
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const record = hubBuildings?.find((candidate) => candidate.id === building.id) ?? building;
-  const currencyPiastres = snapshot?.currencies?.piastres;
-  const piastres = typeof currencyPiastres === 'number' && Number.isFinite(currencyPiastres) ? currencyPiastres : 0;
+  const { piastres } = readCurrencies(snapshot);
   const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
 
   return (

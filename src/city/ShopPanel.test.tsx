@@ -46,7 +46,7 @@ const buyButton = (title: string) => card(title).querySelector('button')!;
 
 beforeEach(() => {
   vi.resetAllMocks();
-  useShopStore.setState({ open: false, catalog: null, vip: null, loading: false, purchasing: null, error: null });
+  useShopStore.setState({ open: false, catalog: null, vip: null, loading: false, purchasing: null, error: null, notice: null });
 });
 
 afterEach(() => {
@@ -118,6 +118,17 @@ describe('ShopPanel', () => {
     await act(async () => fireEvent.click(buyButton('Малые зелья HP ×5')));
     expect(screen.getByRole('alert').textContent).toBe('Недостаточно золота');
     expect(document.querySelector('.shop-panel__gold b')?.textContent).toBe('500');
+  });
+
+  it('a bought pack whose character reload fails shows the new gold and a quiet note, no error', async () => {
+    await openPanel(500);
+    api.purchaseShopOffer.mockResolvedValue({ piastres: 7, gold: 480 });
+    api.fetchCharacter.mockRejectedValue({ code: 'UNAVAILABLE', message: 'Сервер занят' });
+    await act(async () => fireEvent.click(buyButton('Малые зелья HP ×5')));
+    expect(document.querySelector('.shop-panel__gold b')?.textContent).toBe('480');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('Покупка совершена, но обновить данные не удалось: они обновятся позже.');
+    expect(buyButton('Малые зелья HP ×5').textContent).toBe('Купить');
   });
 
   it('the close button toggles the store', async () => {

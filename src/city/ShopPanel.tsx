@@ -76,6 +76,7 @@ export function ShopPanel() {
   const loading = useShopStore((state) => state.loading);
   const purchasing = useShopStore((state) => state.purchasing);
   const error = useShopStore((state) => state.error);
+  const notice = useShopStore((state) => state.notice);
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   if (!open) return null;
 
@@ -116,6 +117,11 @@ export function ShopPanel() {
         {error && (
           <p className="shop-panel__error" role="alert">
             {error}
+          </p>
+        )}
+        {notice && (
+          <p className="shop-panel__notice" role="status">
+            {notice}
           </p>
         )}
         {loading && <p className="shop-panel__loading">Загрузка…</p>}

@@ -129,6 +129,22 @@ describe('TrainingHallScreen', () => {
     expect(screen.getByText('+1 Ранг (+4 очка)')).toBeTruthy();
   });
 
+  it.each<[string, () => void, number, boolean?]>([
+    ['the purchase was refused', () => act(() => useLevelPurchaseStore.getState().setError('Здесь не продают ранги')), 2],
+    ['the plan changed after sending', () => raise('Удача'), 2],
+    ['the level rose by more than the one rank bought', () => {}, 3],
+    ['the level rose while the purchase was still unanswered', () => {}, 2, false],
+  ])('the points sent with a purchase are not saved when %s', async (_name, meanwhile, newLevel, answered = true) => {
+    render(<TrainingHallScreen building={hall} />);
+    fireEvent.click(button('Повысить уровень'));
+    raise('Сила');
+    fireEvent.click(main());
+    meanwhile();
+    if (answered) act(() => useLevelPurchaseStore.getState().closePanel());
+    await act(async () => useAuthStore.getState().setCharacterSnapshot(hero(newLevel, 50, { stat_points: 4 })));
+    expect(api.allocateStats).not.toHaveBeenCalled();
+  });
+
   it('saves free points alone and shows the success text for four seconds', async () => {
     vi.useFakeTimers();
     useAuthStore.getState().setCharacterSnapshot(hero(3, 0, { stat_points: 3 }));

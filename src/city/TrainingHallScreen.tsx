@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   canPurchaseRank,
+  getCurrencies,
   getNextLevelCost,
   getRankForLevel,
   isMaxLevel,
@@ -12,7 +13,7 @@ import type { HubBuilding } from '../content/hubs';
 import { getErrorMessage } from '../core/api/client';
 import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
-import { extractSnapshot, readCurrencies, readStats } from '../core/api/snapshotReader';
+import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
@@ -45,10 +46,9 @@ export interface TrainingHallScreenProps {
 
 const START_PLAN: TrainingPlan = { staged: false, deltas: ZERO_DELTAS };
 
-/** The level of the snapshot, 1 when it names none. */
-function levelOf(snapshot: CharacterSnapshot | null): number {
-  const level = snapshot?.level;
-  return typeof level === 'number' && Number.isFinite(level) ? level : 1;
+interface PendingPurchase {
+  deltas: BaseStats | null;
+  fromLevel: number;
 }
 
 /** The training hall: stage a rank and plan points, then buy and save them in one go. */
@@ -62,15 +62,16 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
   const [submitting, setSubmitting] = useState(false);
   const [localError, setLocalError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const pendingRef = useRef<BaseStats | null>(null);
+  // The points that travel with the purchase just sent, and the level it was sent from.
+  const pendingRef = useRef<PendingPurchase | null>(null);
   const submittingRef = useRef(false);
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const level = levelOf(snapshot);
+  const level = readLevel(snapshot);
   // The level on entry; null until a snapshot is held, so that its first arrival is no rise.
   const lastSeenLevel = useRef<number | null>(snapshot ? level : null);
   const freePoints = readStats(snapshot).stat_points;
-  const { piastres } = readCurrencies(snapshot);
+  const { piastres } = getCurrencies(snapshot);
   // The held hub's copy carries the price that the last purchase reported.
   const record = hubBuildings?.find((candidate) => candidate.id === building.id) ?? building;
   const atMax = isMaxLevel(level);
@@ -98,6 +99,11 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     },
     [],
   );
+
+  // A refused purchase takes its points with it: no later rise of the level may save them.
+  useEffect(() => {
+    if (storeError !== null) pendingRef.current = null;
+  }, [storeError]);
 
   // Entering (or switching halls) starts without old messages; leaving ends a purchase in flight.
   useEffect(() => {
@@ -135,13 +141,21 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
       return;
     }
     if (level <= lastSeenLevel.current) return;
+    const previous = lastSeenLevel.current;
     lastSeenLevel.current = level;
     const pending = pendingRef.current;
     pendingRef.current = null;
     setPlan((prev) => ({ ...prev, staged: false }));
     const title = getRankForLevel(level).title;
-    if (hasPositiveDelta(pending)) {
-      void allocate(snapshot, pending, TRAINING_TEXTS.applyFailed).then((saved) => {
+    // Only the rank that answers the purchase just sent carries its points: the answer raises the
+    // level by one and ends the purchase in the same step.
+    const answersPurchase =
+      pending !== null &&
+      !useLevelPurchaseStore.getState().purchasing &&
+      pending.fromLevel === previous &&
+      level === pending.fromLevel + 1;
+    if (answersPurchase && hasPositiveDelta(pending.deltas)) {
+      void allocate(snapshot, pending.deltas, TRAINING_TEXTS.applyFailed).then((saved) => {
         if (!saved) return;
         showSuccess(rankWithPointsText(title), RANK_SUCCESS_MS);
         setPlan((prev) => ({ ...prev, deltas: ZERO_DELTAS }));
@@ -151,15 +165,22 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     }
   }, [level, snapshot, allocate, showSuccess]);
 
-  const onToggleRank = () => setPlan((prev) => toggleStagedRank(prev, freePoints, atMax, affordable));
+  // A changed plan no longer matches the points sent with a purchase.
+  const onToggleRank = () => {
+    pendingRef.current = null;
+    setPlan((prev) => toggleStagedRank(prev, freePoints, atMax, affordable));
+  };
 
-  const onChangeDelta = (stat: BaseStatKey, value: number) =>
+  const onChangeDelta = (stat: BaseStatKey, value: number) => {
+    pendingRef.current = null;
     setPlan((prev) => {
       const next = changeDelta(prev.deltas, stat, value, availablePoints(freePoints, prev.staged, prev.deltas));
       return next ? { ...prev, deltas: next } : prev;
     });
+  };
 
   const onReset = () => {
+    pendingRef.current = null;
     setPlan(START_PLAN);
     setLocalError(null);
   };
@@ -172,7 +193,7 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     if (decision.kind === 'error') {
       setLocalError(decision.text);
     } else if (decision.kind === 'purchase') {
-      pendingRef.current = decision.pending;
+      pendingRef.current = { deltas: decision.pending, fromLevel: level };
       useLevelPurchaseStore.getState().purchaseLevel(record.id);
     } else if (decision.kind === 'allocate') {
       void allocate(snapshot, plan.deltas, TRAINING_TEXTS.saveFailed).then((saved) => {

@@ -10,6 +10,7 @@ import type {
   ShipRestockBody,
   ShipsCatalog,
 } from '../core/api/records';
+import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 
 export type ShipInput = Partial<Ship> | null | undefined;
 export type FrameInput = Partial<ShipFrame> | null | undefined;
@@ -175,8 +176,8 @@ export function deriveShipyardState(
   return {
     activeShip,
     activeFrame,
-    piastres: num(snapshot?.currencies?.piastres) ?? 0,
-    charLevel: num(snapshot?.level) ?? 1,
+    piastres: readCurrencies(snapshot).piastres,
+    charLevel: readLevel(snapshot),
     isVillageShipyard,
     availableFrames: isVillageShipyard ? frames.filter((frame) => frame.village_available) : [...frames],
   };

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../core/api/endpoints', () => api);
 
-import { useShopStore } from './shopStore';
+import { RELOAD_FAILED_NOTICE, useShopStore } from './shopStore';
 import { useAuthStore } from '../core/stores/authStore';
 import { runAccountResets } from '../core/stores/accountResets';
 import type { CharacterSnapshot } from '../core/api/records';
@@ -66,15 +66,42 @@ describe('gold shop store', () => {
   it.each<[string, () => void, string]>([
     ['a refused purchase shows the server text', () => api.purchaseShopOffer.mockRejectedValue({ code: 'X', message: 'Нет золота' }), 'Нет золота'],
     ['a failure without text shows the fixed one', () => api.purchaseShopOffer.mockRejectedValue({ code: 'X' }), 'Ошибка покупки'],
-    ['a failed reload after an item purchase is reported', () => {
-      api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1, vip: { active: false, expires_at: null } });
-      api.fetchCharacter.mockRejectedValue({ code: 'X' });
-    }, 'Ошибка покупки'],
   ])('%s and keeps the snapshot', async (_name, arrange, text) => {
     arrange();
     await useShopStore.getState().purchase({ id: 'pack', kind: 'item', item_id: 'potion_hp_small', price_amount: 4, price_currency: 'gold' });
-    expect(useShopStore.getState()).toMatchObject({ error: text, purchasing: null });
+    expect(useShopStore.getState()).toMatchObject({ error: text, notice: null, purchasing: null });
     expect(useAuthStore.getState().characterSnapshot).toBe(snapshot);
+  });
+
+  it.each<[string, string, () => void, boolean]>([
+    ['the character reload of an item offer fails', 'item', () => {
+      api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1, vip: { active: true, expires_at: null } });
+      api.fetchCharacter.mockRejectedValue({ code: 'X', message: 'Сервер занят' });
+    }, true],
+    ['the shop reload after an answer without status fails', 'vip', () => {
+      api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1 });
+      api.fetchShopCatalog.mockRejectedValue({ code: 'X', message: 'Сервер занят' });
+      api.fetchVipStatus.mockResolvedValue({ active: true, expires_at: null });
+    }, false],
+  ])('a purchase that went through stays a success when %s', async (_name, kind, arrange, vipInAnswer) => {
+    arrange();
+    useShopStore.setState({ catalog });
+    await useShopStore.getState().purchase({ id: 'o1', kind, item_id: kind === 'item' ? 'potion_hp_small' : undefined, price_amount: 4, price_currency: 'gold' });
+    expect(useShopStore.getState()).toMatchObject({ error: null, notice: RELOAD_FAILED_NOTICE, purchasing: null, loading: false, catalog });
+    expect(useShopStore.getState().vip).toEqual(vipInAnswer ? { active: true, expires_at: null } : null);
+    expect(useAuthStore.getState().characterSnapshot?.currencies).toEqual({ piastres: 10, gold: 1 });
+  });
+
+  it('an item offer shows the purses of the answer before the character reload ends', async () => {
+    let answerReload: (value: unknown) => void = () => {};
+    api.purchaseShopOffer.mockResolvedValue({ piastres: 10, gold: 1, vip: { active: false, expires_at: null } });
+    api.fetchCharacter.mockReturnValue(new Promise((resolve) => (answerReload = resolve)));
+    const bought = useShopStore.getState().purchase({ id: 'pack', kind: 'item', item_id: 'potion_hp_small', price_amount: 4, price_currency: 'gold' });
+    await vi.waitFor(() => expect(useAuthStore.getState().characterSnapshot?.currencies).toEqual({ piastres: 10, gold: 1 }));
+    answerReload({ ...snapshot, currencies: { piastres: 10, gold: 1 }, inventory: { slots: 40, items: [] } });
+    await bought;
+    expect(useAuthStore.getState().characterSnapshot?.inventory).toEqual({ slots: 40, items: [] });
+    expect(useShopStore.getState()).toMatchObject({ error: null, notice: null, purchasing: null });
   });
 
   it('a failed load keeps the catalogue and shows the fixed text without a message', async () => {

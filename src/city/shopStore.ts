@@ -2,7 +2,8 @@
 import { create } from 'zustand';
 import { getErrorMessage } from '../core/api/client';
 import { fetchCharacter, fetchShopCatalog, fetchVipStatus, purchaseShopOffer } from '../core/api/endpoints';
-import type { ShopCatalog, ShopOffer, VipStatus } from '../core/api/records';
+import type { ShopCatalog, ShopOffer, ShopPurchaseResult, VipStatus } from '../core/api/records';
+import { readCurrencies } from '../core/api/snapshotReader';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 
@@ -14,20 +15,29 @@ export interface ShopState {
   /** The offer whose purchase is under way. */
   purchasing: string | null;
   error: string | null;
+  /** A quiet note after a purchase that went through but whose follow-up reload failed. */
+  notice: string | null;
   toggle(): void;
   ensureVipLoaded(): Promise<void>;
   refresh(): Promise<void>;
   purchase(offer: ShopOffer): Promise<void>;
 }
 
-const INITIAL: Pick<ShopState, 'open' | 'catalog' | 'vip' | 'loading' | 'purchasing' | 'error'> = {
+const INITIAL: Pick<ShopState, 'open' | 'catalog' | 'vip' | 'loading' | 'purchasing' | 'error' | 'notice'> = {
   open: false,
   catalog: null,
   vip: null,
   loading: false,
   purchasing: null,
   error: null,
+  notice: null,
 };
+
+export const PURCHASE_FAILED = 'Ошибка покупки';
+export const RELOAD_FAILED_NOTICE = 'Покупка совершена, но обновить данные не удалось: они обновятся позже.';
+
+const finite = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 // Raised by every refresh and by the account reset: only the latest answer is applied.
 let refreshGeneration = 0;
@@ -37,7 +47,7 @@ export const useShopStore = create<ShopState>()((set, get) => ({
 
   toggle: () => {
     const open = !get().open;
-    set({ open, error: null });
+    set({ open, error: null, notice: null });
     if (open) void get().refresh();
   },
 
@@ -68,26 +78,47 @@ export const useShopStore = create<ShopState>()((set, get) => ({
   purchase: async (offer) => {
     const snapshot = useAuthStore.getState().characterSnapshot;
     if (!snapshot || get().purchasing !== null) return;
-    set({ purchasing: offer.id, error: null });
+    set({ purchasing: offer.id, error: null, notice: null });
+    let result: ShopPurchaseResult | null | undefined;
     try {
-      const result = await purchaseShopOffer({ offer_id: offer.id, character_id: snapshot.id });
-      const auth = useAuthStore.getState();
-      if (offer.kind === 'item') {
-        auth.setCharacterSnapshot(await fetchCharacter(snapshot.id));
-      } else if (auth.characterSnapshot?.id === snapshot.id) {
-        auth.setCharacterSnapshot({
-          ...auth.characterSnapshot,
-          currencies: { piastres: result.piastres, gold: result.gold },
-        });
-      }
-      // Without a status in the answer the whole shop is reloaded to learn it.
-      if (result.vip) set({ vip: result.vip });
-      else await get().refresh();
+      result = await purchaseShopOffer({ offer_id: offer.id, character_id: snapshot.id });
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Ошибка покупки') });
-    } finally {
-      set({ purchasing: null });
+      set({ error: getErrorMessage(error, PURCHASE_FAILED), purchasing: null });
+      return;
     }
+    // The purchase is done: its purses and status show at once, whatever the reloads below do.
+    const auth = useAuthStore.getState();
+    const held = auth.characterSnapshot;
+    if (held?.id === snapshot.id) {
+      const before = readCurrencies(held);
+      auth.setCharacterSnapshot({
+        ...held,
+        currencies: { piastres: finite(result?.piastres) ?? before.piastres, gold: finite(result?.gold) ?? before.gold },
+      });
+    }
+    if (result?.vip) set({ vip: result.vip });
+    let reloaded = true;
+    if (offer.kind === 'item') {
+      try {
+        const character = await fetchCharacter(snapshot.id);
+        if (useAuthStore.getState().characterSnapshot?.id === snapshot.id) useAuthStore.getState().setCharacterSnapshot(character);
+      } catch {
+        reloaded = false;
+      }
+    }
+    // Without a status in the answer the whole shop is reloaded to learn it.
+    if (!result?.vip) {
+      const generation = ++refreshGeneration;
+      set({ loading: true });
+      try {
+        const [catalog, vip] = await Promise.all([fetchShopCatalog(), fetchVipStatus()]);
+        if (generation === refreshGeneration) set({ catalog, vip, loading: false });
+      } catch {
+        if (generation === refreshGeneration) set({ loading: false });
+        reloaded = false;
+      }
+    }
+    set({ purchasing: null, notice: reloaded ? null : RELOAD_FAILED_NOTICE });
   },
 }));
 

@@ -2,6 +2,7 @@
 // pages, the tabs, the keeper's name and the merge of a purchase answer into the snapshot.
 
 import type { CharacterSnapshot, TavernMenuItem, TavernState } from '../core/api/records';
+import { readCurrencies, readOwnPurse, readOwnStat } from '../core/api/snapshotReader';
 
 const TAVERN_ICONS_DIR = '/assets/icons/tavern/';
 
@@ -132,8 +133,7 @@ function ownNumber(record: unknown, key: string): number | undefined {
 
 /** Hit points of the snapshot: 0 and a maximum of 1 when absent. */
 export function tavernHp(snapshot: CharacterSnapshot | null): { hp: number; maxHp: number } {
-  const stats = snapshot?.stats;
-  return { hp: ownNumber(stats, 'hp') ?? 0, maxHp: ownNumber(stats, 'max_hp') ?? 1 };
+  return { hp: readOwnStat(snapshot, 'hp') ?? 0, maxHp: readOwnStat(snapshot, 'max_hp') ?? 1 };
 }
 
 /** The purses: the snapshot's `currencies`, else its top-level field, else (piastres) the tavern's answer, else 0. */
@@ -141,17 +141,13 @@ export function tavernPurse(
   snapshot: CharacterSnapshot | null,
   menuState: TavernState | null,
 ): { piastres: number; gold: number } {
-  const currencies = snapshot?.currencies;
-  const piastres =
-    ownNumber(currencies, 'piastres') ?? ownNumber(snapshot, 'piastres') ?? ownNumber(menuState, 'piastres') ?? 0;
-  const gold = ownNumber(currencies, 'gold') ?? ownNumber(snapshot, 'gold') ?? 0;
-  return { piastres, gold };
+  const piastres = readOwnPurse(snapshot, 'piastres') ?? ownNumber(menuState, 'piastres') ?? 0;
+  return { piastres, gold: readCurrencies(snapshot).gold };
 }
 
 /** The snapshot after a purchase: hit points and purses from the tavern's answer, all else kept. */
 export function applyTavernPurchase(snapshot: CharacterSnapshot, state: TavernState): CharacterSnapshot {
-  const gold =
-    ownNumber(state, 'gold') ?? ownNumber(snapshot.currencies, 'gold') ?? ownNumber(snapshot, 'gold') ?? 0;
+  const gold = ownNumber(state, 'gold') ?? readCurrencies(snapshot).gold;
   return {
     ...snapshot,
     gold,

@@ -1,7 +1,7 @@
 // The training hall's plan: a staged rank and the points to add, the pool that limits them, what
 // the main button sends, and the tables of the form's rows and the combat card's tiles.
 
-import type { SnapshotInput } from '../core/api/snapshotReader';
+import { readOwnStat, type SnapshotInput } from '../core/api/snapshotReader';
 import {
   STAT_POINTS_PER_RANK,
   type BaseStatKey,
@@ -124,23 +124,16 @@ export function changeDelta(deltas: BaseStats, stat: BaseStatKey, value: number,
   return { ...deltas, [stat]: value };
 }
 
-function ownFinite(record: unknown, key: string): number | undefined {
-  if (typeof record !== 'object' || record === null || !Object.hasOwn(record, key)) return undefined;
-  const value = (record as Record<string, unknown>)[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The hall's base stats: each of the four 10 when absent, `max_hp` 100, `damage` as stored. */
 export function trainingBase(snapshot: SnapshotInput): CombatProfileBase {
-  const stats = snapshot?.stats;
   const base: CombatProfileBase = {
-    strength: ownFinite(stats, 'strength') ?? 10,
-    agility: ownFinite(stats, 'agility') ?? 10,
-    luck: ownFinite(stats, 'luck') ?? 10,
-    stamina: ownFinite(stats, 'stamina') ?? 10,
-    max_hp: ownFinite(stats, 'max_hp') ?? 100,
+    strength: readOwnStat(snapshot, 'strength') ?? 10,
+    agility: readOwnStat(snapshot, 'agility') ?? 10,
+    luck: readOwnStat(snapshot, 'luck') ?? 10,
+    stamina: readOwnStat(snapshot, 'stamina') ?? 10,
+    max_hp: readOwnStat(snapshot, 'max_hp') ?? 100,
   };
-  const damage = ownFinite(stats, 'damage');
+  const damage = readOwnStat(snapshot, 'damage');
   if (damage !== undefined) base.damage = damage;
   return base;
 }

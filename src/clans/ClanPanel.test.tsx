@@ -120,14 +120,18 @@ describe('ClanPanel members', () => {
     expect(screen.queryByText('Союз')).toBeNull();
   });
 
-  it('inviting empties the field at once and sends the trimmed name', async () => {
+  it.each<[string, boolean, string]>([
+    ['an invitation that goes through empties the field', true, ''],
+    ['a refused invitation keeps the typed name', false, '  Гоша '],
+  ])('%s; the trimmed name is sent', async (_name, accepted, left) => {
     await open(clan());
-    api.inviteToClan.mockResolvedValue({});
+    if (accepted) api.inviteToClan.mockResolvedValue({});
+    else api.inviteToClan.mockRejectedValue({ code: 'NOT_FOUND', message: 'Нет такого персонажа' });
     const field = screen.getByPlaceholderText('Имя персонажа для приёма') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '  Гоша ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Принять в клан' })));
     expect(api.inviteToClan).toHaveBeenCalledWith(ME, 'Гоша');
-    expect(field.value).toBe('');
+    expect(field.value).toBe(left);
   });
 });
 

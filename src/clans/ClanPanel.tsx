@@ -135,7 +135,8 @@ interface ClanTabContentProps {
   clan: Clan;
   characterId: string | null;
   inputs: ClanPanelInputs;
-  setInput(key: keyof ClanPanelInputs, value: string): void;
+  /** A new text, or a function of the held one (for a change that lands after a call). */
+  setInput(key: keyof ClanPanelInputs, value: string | ((held: string) => string)): void;
 }
 
 /** The active tab's body, with its buttons bound to the store and the own character id. */
@@ -187,10 +188,12 @@ export function ClanTabContent({ tab, clan, characterId, inputs, setInput }: Cla
           loading={loading}
           inviteName={inviteName}
           onInviteNameChange={setInviteName}
-          onInvite={(name) => {
-            setInviteName('');
-            withId((id) => store().doInvite(id, name));
-          }}
+          onInvite={(name) =>
+            withId(async (id) => {
+              // Emptied only once the invitation went through, and only if the field still names them.
+              if (await store().doInvite(id, name)) setInput('inviteName', (held) => (held.trim() === name ? '' : held));
+            })
+          }
           onChangeRole={(member: ClanMember, next) =>
             withId((id) => store().doUpdateMemberRole(id, member.character_id, next, member.is_veteran === true))
           }
@@ -276,7 +279,8 @@ export function ClanPanel() {
   const [clanName, setClanName] = useState('');
   const [clanTag, setClanTag] = useState('');
   const [inputs, setInputs] = useState(START_INPUTS);
-  const setInput = (key: keyof ClanPanelInputs, value: string) => setInputs((held) => ({ ...held, [key]: value }));
+  const setInput = (key: keyof ClanPanelInputs, value: string | ((held: string) => string)) =>
+    setInputs((held) => ({ ...held, [key]: typeof value === 'function' ? value(held[key]) : value }));
 
   useEffect(() => {
     if (characterId) void useClanStore.getState().refresh(characterId);

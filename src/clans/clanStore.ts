@@ -59,7 +59,8 @@ export interface ClanState extends ClanFields {
   /** Reloads the clan and the islands, then (with a clan) its members, war and grounds for war. */
   refresh(characterId: CharacterId): Promise<void>;
   doCreate(characterId: CharacterId, name: string, tag: string, description?: string): Promise<void>;
-  doInvite(characterId: CharacterId, characterName: string): Promise<void>;
+  /** True when the invitation went through. */
+  doInvite(characterId: CharacterId, characterName: string): Promise<boolean>;
   doLeave(characterId: CharacterId): Promise<void>;
   doDeposit(characterId: CharacterId, piastres: number, gold?: number): Promise<void>;
   doSetTax(characterId: CharacterId, dailyTax: number): Promise<void>;
@@ -159,14 +160,20 @@ export const useClanStore = create<ClanState>()((set, get) => {
         setsLoading: true,
       }),
 
-    doInvite: (characterId, characterName) =>
-      act({
+    doInvite: async (characterId, characterName) => {
+      let invited = false;
+      await act({
         characterId,
         call: () => inviteToClan(characterId, characterName),
-        store: () => ({}),
+        store: () => {
+          invited = true;
+          return {};
+        },
         fallback: 'Не удалось пригласить',
         refreshAfter: true,
-      }),
+      });
+      return invited;
+    },
 
     doLeave: (characterId) =>
       act({

@@ -11,6 +11,7 @@ import {
   type EquipmentSlotId,
 } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
+import { readEquipment, readInventory, readLevel, readOwnStat } from '../../core/api/snapshotReader';
 import type { ZoneNpc } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { placeDollItems } from '../../world/menus/npcMenuHelpers';
@@ -71,11 +72,6 @@ export function numberOr(value: unknown, fallback: number): number {
 
 type MaybeSnapshot = CharacterSnapshot | null | undefined;
 
-function statsOf(snapshot: MaybeSnapshot): Partial<Record<string, unknown>> {
-  const stats = snapshot?.stats;
-  return typeof stats === 'object' && stats !== null ? (stats as unknown as Record<string, unknown>) : {};
-}
-
 /** The player's side: the played character with the battle's vitals. */
 export function buildSelfRoster(
   snapshot: MaybeSnapshot,
@@ -88,7 +84,7 @@ export function buildSelfRoster(
   isOffline: boolean,
 ): BattleCombatant[] {
   const id = typeof snapshot?.id === 'string' && snapshot.id !== '' ? snapshot.id : 'player';
-  const level = numberOr(snapshot?.level, numberOr(snapshot?.progression?.level, 1));
+  const level = readLevel(snapshot);
   return [
     {
       id,
@@ -178,18 +174,18 @@ export function isAnimalOpponent(combatant: Pick<BattleCombatant, 'id' | 'name'>
 }
 
 export function buildSelfStatSheet(snapshot: MaybeSnapshot, combatant: BattleCombatant | undefined): TeamStatSheet {
-  const stats = statsOf(snapshot);
-  const hp = numberOr(stats.hp, numberOr(combatant?.hp, 0));
-  const maxHp = numberOr(stats.max_hp, numberOr(combatant?.maxHp, 100));
+  const own = (key: Parameters<typeof readOwnStat>[1], fallback: number) => readOwnStat(snapshot, key) ?? fallback;
+  const hp = own('hp', numberOr(combatant?.hp, 0));
+  const maxHp = own('max_hp', numberOr(combatant?.maxHp, 100));
   return {
     health: `${hp}/${maxHp}`,
-    strength: numberOr(stats.strength, 10),
-    endurance: numberOr(stats.stamina, 10),
-    agility: numberOr(stats.agility, 10),
-    luck: numberOr(stats.luck, 10),
+    strength: own('strength', 10),
+    endurance: own('stamina', 10),
+    agility: own('agility', 10),
+    luck: own('luck', 10),
     // The same fields and defaults as the character window.
-    speed: numberOr(stats.move_speed, 10),
-    vision: numberOr(stats.vision_range, 2),
+    speed: own('move_speed', 10),
+    vision: own('vision_range', 2),
   };
 }
 
@@ -230,7 +226,7 @@ export function getTeamSlotItemId(
   slotId: EquipmentSlotId,
 ): string | null {
   if (side === 'left') {
-    return toEquippedItemIds(snapshot?.equipment as EquipmentMapInput | undefined)[slotId];
+    return toEquippedItemIds(readEquipment(snapshot) as EquipmentMapInput)[slotId];
   }
   const equipment = combatant?.equipment;
   if (!equipment || !Object.hasOwn(equipment, slotId)) return null;
@@ -243,9 +239,8 @@ const NO_BELT: TeamBelt = Object.freeze({ slots: 0, entries: [] }) as TeamBelt;
 /** The potion belt: the worn bag's size filled from the bag rows; the opponent shows none. */
 export function getTeamBelt(side: TeamSide, snapshot: MaybeSnapshot): TeamBelt {
   if (side !== 'left') return NO_BELT;
-  const slots = getEquippedBeltSlots(snapshot?.equipment as EquipmentMapInput | undefined);
-  const rows = snapshot?.inventory?.items;
-  return { slots, entries: fillBeltFromInventory(Array.isArray(rows) ? rows : [], slots) };
+  const slots = getEquippedBeltSlots(readEquipment(snapshot) as EquipmentMapInput);
+  return { slots, entries: fillBeltFromInventory(readInventory(snapshot).items, slots) };
 }
 
 /** Cells drawn on every belt, locked beyond the bag's size. */

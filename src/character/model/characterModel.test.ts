@@ -152,13 +152,13 @@ describe('attestation preview', () => {
 
   it('adds the planned points and the rank bonus', () => {
     const preview = previewCombatProfile({ ...base, damage: 13 }, { strength: 3, agility: 0, luck: 0, stamina: 2 }, { isLevelUp: true });
-    expect(preview.damage).toBe(14); // 13 + floor(3 / 2)
-    expect(preview.maxHp).toBe(150); // 120 + 20 + 5 × 2
+    expect(preview.damage).toBe(16); // 13 + 3, a point of strength is a point of damage
+    expect(preview.maxHp).toBe(160); // 120 + 20 + 10 × 2
     expect(preview.blockBreakPct).toBe(18); // rnd(13 × 1.4)
   });
 
   it('takes the damage fallback from the base strength, not the total', () => {
-    expect(previewCombatProfile({ ...base, strength: 7 }, { ...none, strength: 5 }).damage).toBe(10); // max(5, 3 + 5) + 2
+    expect(previewCombatProfile({ ...base, strength: 7 }, { ...none, strength: 5 }).damage).toBe(13); // max(5, 3 + 5) + 5
     expect(previewCombatProfile({ ...base, strength: 0 }, none).damage).toBe(5);
   });
 

@@ -113,6 +113,11 @@ export const STAT_POINTS_PER_RANK = 4;
 export const LEVEL_COST_BASE = 250;
 export const LEVEL_COST_EXPONENT = 1.45;
 export const MAX_LEVEL = 66;
+/** What one allocated point gives: maximum hit points per stamina, damage per strength. */
+export const HP_PER_STAMINA_POINT = 10;
+export const DAMAGE_PER_STRENGTH_POINT = 1;
+/** Maximum hit points that a bought rank adds. */
+export const HP_PER_RANK = 20;
 
 /** Base stats of each fighting class, keyed by the server's class id. */
 export const CLASS_BASE_STATS: ReadonlyMap<string, Readonly<BaseStats>> = new Map(
@@ -250,8 +255,8 @@ export function previewCombatProfile(
   const stamina = Math.max(0, base.stamina + deltas.stamina);
   const baseDamage = typeof base.damage === 'number' ? base.damage : Math.max(5, Math.floor(base.strength / 2) + 5);
   return {
-    damage: baseDamage + Math.floor(deltas.strength / 2),
-    maxHp: base.max_hp + (options?.isLevelUp === true ? 20 : 0) + 5 * deltas.stamina,
+    damage: baseDamage + DAMAGE_PER_STRENGTH_POINT * deltas.strength,
+    maxHp: base.max_hp + (options?.isLevelUp === true ? HP_PER_RANK : 0) + HP_PER_STAMINA_POINT * deltas.stamina,
     critChancePct: Math.min(75, rnd(luck * 1.5)),
     dodgeChancePct: Math.min(65, rnd(agility * 1.2)),
     openWoundPct: Math.min(65, rnd(agility * 1.1 + strength * 0.4)),

@@ -102,15 +102,46 @@ describe('AuctionPanel', () => {
     expect(select.value).toBe('7');
   });
 
-  it('an empty price is sent as 0; a refused listing shows the error and does not reload the character', async () => {
+  it.each([[''], ['0'], ['-5'], ['12.5'], ['abc'], ['1e3']])('a start price of "%s" keeps "Выставить" shut', async (price) => {
+    await mount([]);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: '9' } });
+    fireEvent.change(screen.getByPlaceholderText('Стартовая цена'), { target: { value: price } });
+    expect(listButton().disabled).toBe(true);
+    fireEvent.click(listButton());
+    expect(api.listAuctionItem).not.toHaveBeenCalled();
+  });
+
+  it('a refused listing shows the error and does not reload the character', async () => {
     await mount([]);
     api.listAuctionItem.mockRejectedValue({ code: 'LEVEL_TOO_LOW', message: 'Продавать можно с 12 уровня' });
     fireEvent.change(screen.getByRole('combobox'), { target: { value: '9' } });
-    fireEvent.change(screen.getByPlaceholderText('Стартовая цена'), { target: { value: '' } });
+    fireEvent.change(screen.getByPlaceholderText('Стартовая цена'), { target: { value: '1' } });
     await act(async () => fireEvent.click(listButton()));
-    expect(api.listAuctionItem).toHaveBeenCalledWith('c1', 9, 0);
+    expect(api.listAuctionItem).toHaveBeenCalledWith('c1', 9, 1);
     expect(screen.getByRole('alert').textContent).toBe('Продавать можно с 12 уровня');
     expect(api.fetchCharacter).not.toHaveBeenCalled();
+    expect(listButton().disabled).toBe(false);
+  });
+
+  it('"Выставить" and "Ставка" stay shut while their call runs: a second press sends nothing', async () => {
+    await mount([lot('a')]);
+    let endListing: (value: AuctionLot) => void = () => {};
+    let endBid: (value: AuctionLot) => void = () => {};
+    api.listAuctionItem.mockReturnValue(new Promise((resolve) => (endListing = resolve)));
+    api.bidOnLot.mockReturnValue(new Promise((resolve) => (endBid = resolve)));
+    api.fetchCharacter.mockResolvedValue(me);
+    fireEvent.change(screen.getByRole('combobox'), { target: { value: '9' } });
+    fireEvent.click(listButton());
+    fireEvent.click(listButton());
+    fireEvent.click(bidButton(0));
+    fireEvent.click(bidButton(0));
+    expect([listButton().disabled, bidButton(0).disabled]).toEqual([true, true]);
+    expect([api.listAuctionItem.mock.calls.length, api.bidOnLot.mock.calls.length]).toEqual([1, 1]);
+    await act(async () => {
+      endListing(lot('mine', { seller_id: 'c1', item_id: 'wood' }));
+      endBid(lot('a', { current_bid_piastres: 100, current_bidder_id: 'c1' }));
+    });
+    expect([listButton().disabled, bidButton(0).disabled]).toEqual([false, false]);
   });
 
   it('bids the minimum when nothing was typed and a typed amount otherwise; typed amounts stay after a bid', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isAuctionableItem } from '../../content/itemRules';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import { fetchCharacter } from '../../core/api/endpoints';
@@ -8,7 +8,7 @@ import { useAuthStore } from '../../core/stores/authStore';
 import { useAuctionStore } from '../../core/stores/auctionStore';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
-import { minimumBid, readAmount } from './auctionRules';
+import { minimumBid, readStartPrice } from './auctionRules';
 import '../../styles/auction.css';
 
 /** After a listing or a bid the purse and the bag have changed: the character is read again. */
@@ -31,15 +31,23 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
   const minimum = minimumBid(lot);
   const own = ownId !== null && lot.seller_id === ownId;
   const hasBid = lot.current_bid_piastres !== null && lot.current_bid_piastres !== undefined;
+  // One bid at a time per lot: the button stays shut until the call has ended.
+  const [bidding, setBidding] = useState(false);
+  const biddingRef = useRef(false);
   const bid = async () => {
-    if (ownId === null) return;
+    if (ownId === null || biddingRef.current) return;
     const amount = typed !== undefined && typed.trim() !== '' ? Number(typed) : minimum;
+    biddingRef.current = true;
+    setBidding(true);
     try {
       await useAuctionStore.getState().placeBid(ownId, lot.id, amount);
+      await reloadCharacter(ownId);
     } catch {
-      return; // the store shows why
+      // the store shows why
+    } finally {
+      biddingRef.current = false;
+      setBidding(false);
     }
-    await reloadCharacter(ownId);
   };
   const title = `${getItemDisplayName(lot.item_id)} ×${lot.quantity}`;
   return (
@@ -69,7 +77,12 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
           aria-label={`Ставка: ${title}`}
           onChange={(event) => onType(lot.id, event.target.value)}
         />
-        <button type="button" className="auction-lot__bid-btn" disabled={own || ownId === null} onClick={() => void bid()}>
+        <button
+          type="button"
+          className="auction-lot__bid-btn"
+          disabled={own || ownId === null || bidding}
+          onClick={() => void bid()}
+        >
           {own ? 'Ваш лот' : 'Ставка'}
         </button>
       </div>
@@ -86,6 +99,8 @@ export function AuctionPanel() {
   const [rowId, setRowId] = useState('');
   const [price, setPrice] = useState('100');
   const [typedBids, setTypedBids] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [listing, setListing] = useState(false);
+  const listingRef = useRef(false);
 
   useEffect(() => {
     void useAuctionStore.getState().refresh();
@@ -95,15 +110,23 @@ export function AuctionPanel() {
   const rows = snapshot ? readInventory(snapshot).items.filter((row) => isAuctionableItem(row.item_id)) : [];
   // The chosen row is sent as the bag holds its id, number or text.
   const chosen = rows.find((row) => String(row.id) === rowId);
+  const startPrice = readStartPrice(price);
 
+  // One listing at a time: a second press while the first runs sends nothing.
   const list = async () => {
-    if (ownId === null || !chosen) return;
+    if (ownId === null || !chosen || startPrice === null || listingRef.current) return;
+    listingRef.current = true;
+    setListing(true);
     try {
-      await useAuctionStore.getState().listItem(ownId, chosen.id, readAmount(price));
+      await useAuctionStore.getState().listItem(ownId, chosen.id, startPrice);
+      // The bag is read again before the form takes another press: the row listed has left it.
+      await reloadCharacter(ownId);
     } catch {
-      return; // the store shows why
+      // the store shows why
+    } finally {
+      listingRef.current = false;
+      setListing(false);
     }
-    await reloadCharacter(ownId);
   };
 
   const onType = (lotId: string, text: string) =>
@@ -157,7 +180,7 @@ export function AuctionPanel() {
           <button
             type="button"
             className="auction-panel__list"
-            disabled={!chosen || ownId === null}
+            disabled={!chosen || ownId === null || startPrice === null || listing}
             onClick={() => void list()}
           >
             Выставить

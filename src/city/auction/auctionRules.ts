@@ -12,3 +12,11 @@ export function minimumBid(lot: Pick<AuctionLot, 'current_bid_piastres' | 'start
 export function readAmount(text: string): number {
   return text.trim() === '' ? 0 : Number(text);
 }
+
+/** A start price the form may send: a whole number of at least 1, else null. */
+export function readStartPrice(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return null;
+  const price = Number(trimmed);
+  return Number.isSafeInteger(price) && price >= 1 ? price : null;
+}

@@ -8,6 +8,9 @@ import {
   readEquipment,
   readInventory,
   readLevel,
+  readOwnPurse,
+  readOwnStat,
+  readOwnStats,
   readStats,
   type SnapshotInput,
 } from './snapshotReader';
@@ -75,6 +78,31 @@ describe('readCurrencies', () => {
     ['a null purse falls back', { currencies: { piastres: null }, piastres: 9 }, { piastres: 9, gold: 0 }],
   ])('%s', (_label, input, expected) => {
     expect(readCurrencies(input)).toEqual(expected);
+  });
+});
+
+describe('readOwnStat, readOwnStats and readOwnPurse', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', { stats: { stamina: 12 } }, 12],
+    ['a missing stat', { stats: {} }, undefined],
+    ['a text', { stats: { stamina: '12' } }, undefined],
+    ['NaN', { stats: { stamina: Number.NaN } }, undefined],
+    ['no stats record', {}, undefined],
+  ])('a stat held as %s reads %s', (_name, snapshot, value) => {
+    expect(readOwnStat(snapshot as CharacterSnapshot, 'stamina')).toBe(value);
+  });
+
+  it('keeps only the stats held as finite numbers', () => {
+    expect(readOwnStats({ stats: { hp: 5, max_hp: Number.POSITIVE_INFINITY, luck: 'x', strength: 0 } } as never)).toEqual({ hp: 5, strength: 0 });
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['in currencies', { currencies: { piastres: 50 }, piastres: 9 }, 50],
+    ['at the top level only', { piastres: 120 }, 120],
+    ['nowhere', { currencies: {} }, undefined],
+    ['as NaN', { currencies: { piastres: Number.NaN } }, 0],
+  ])('a purse named %s', (_name, snapshot, value) => {
+    expect(readOwnPurse(snapshot as CharacterSnapshot, 'piastres')).toBe(value);
   });
 });
 

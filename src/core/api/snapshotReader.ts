@@ -78,10 +78,38 @@ export function readStats(snapshot: SnapshotInput): CharacterStats {
   return stats;
 }
 
-function readPurse(snapshot: SnapshotInput, key: keyof Currencies): number {
+/**
+ * One stat as the snapshot holds it, or undefined when it is missing or not a finite number:
+ * for the screens that show a fallback of their own in place of the shared default.
+ */
+export function readOwnStat(snapshot: SnapshotInput, key: keyof CharacterStats): number | undefined {
+  const value = ownValue(ownValue(snapshot, 'stats'), key);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The stats the snapshot holds as finite numbers, each under its own key; the rest left out. */
+export function readOwnStats(snapshot: SnapshotInput): Partial<CharacterStats> {
+  const stats: Partial<CharacterStats> = {};
+  for (const key of STAT_KEYS) {
+    const value = readOwnStat(snapshot, key);
+    if (value !== undefined) stats[key] = value;
+  }
+  return stats;
+}
+
+/**
+ * One purse as the snapshot names it (in `currencies`, else at the top level), a value that is
+ * not a finite number counting as 0; undefined when the snapshot names that purse nowhere.
+ */
+export function readOwnPurse(snapshot: SnapshotInput, key: keyof Currencies): number | undefined {
   let value = ownValue(ownValue(snapshot, 'currencies'), key);
   if (value === undefined || value === null) value = ownValue(snapshot, key);
+  if (value === undefined || value === null) return undefined;
   return finiteOr(value, 0);
+}
+
+function readPurse(snapshot: SnapshotInput, key: keyof Currencies): number {
+  return readOwnPurse(snapshot, key) ?? 0;
 }
 
 /**

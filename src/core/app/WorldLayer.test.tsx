@@ -17,7 +17,7 @@ vi.mock('../../world/menus/BattleInviteDialog', () => ({
   BattleInviteDialog: () => <div data-testid="battle-invite" />,
 }));
 
-const { lazyScreen, mountedWhile, WorldLayer } = await import('./WorldLayer');
+const { lazyScreen, mountedWhile, WORLD_LAYER, WorldLayer } = await import('./WorldLayer');
 const { useAdminEditorStore } = await import('../../world/editor/adminEditorStore');
 const { PerimeterFrame } = await import('./PerimeterFrame');
 
@@ -41,6 +41,17 @@ describe('WorldLayer', () => {
     expect(pieces()).toEqual([...order, 'admin-editor', ...menus]);
     act(() => useAdminEditorStore.setState({ editorOpen: false }));
     expect(pieces()).toEqual([...order, ...menus]);
+  });
+});
+
+describe('WORLD_LAYER', () => {
+  it('holds the pieces in their order; ranks are bought in the training hall, with no dialog of their own', () => {
+    expect(WORLD_LAYER.map(([key]) => key)).toEqual([
+      'game-mount', 'city-hub', 'perimeter-frame', 'game-hud', 'player-drawer', 'chat', 'quest-journal',
+      'world-map', 'leaderboard', 'gold-shop', 'wandering-merchant', 'admin-editor', 'npc-menus', 'player-menu',
+      'battle-invite', 'battle-screen', 'naval-battle-screen', 'clan-panel', 'auction-panel', 'stat-allocation',
+      'character-window', 'calibration-dock', 'item-detail',
+    ]);
   });
 });
 

@@ -8,7 +8,6 @@ import { LazyClanPanel } from '../../clans/LazyClanPanel';
 import { LazyLeaderboardPanel } from '../../clans/LazyLeaderboardPanel';
 import { useLeaderboardPanelOpen } from '../../clans/leaderboardStore';
 import { ItemDetailModal } from '../../character/ItemDetailModal';
-import { LevelPurchasePanel } from '../../character/LevelPurchasePanel';
 import { StatAllocationScreen } from '../../character/StatAllocationScreen';
 import { CalibrationDock } from '../../city/CalibrationDock';
 import { LazyAuctionPanel } from '../../city/auction/LazyAuctionPanel';
@@ -87,7 +86,6 @@ export const WORLD_LAYER: readonly (readonly [key: string, Piece: ComponentType]
   ['auction-panel', mountedWhile(useAuctionOpen, LazyAuctionPanel)],
   ['stat-allocation', StatAllocationScreen],
   ['character-window', InventoryOverlayGate],
-  ['level-purchase', LevelPurchasePanel],
   ['calibration-dock', CalibrationDock],
   ['item-detail', ItemDetailModal],
 ];

@@ -80,6 +80,12 @@ describe('upsertLot', () => {
     ['a partial update keeps the other fields in place', [lot('a'), lot('b', { quantity: 3 })],
       { id: 'b', status: 'active', current_bid_piastres: 150 } as AuctionLot,
       [lot('a'), lot('b', { quantity: 3, current_bid_piastres: 150 })]],
+    ['a live update keeps the known listing time', [lot('a')], lot('a', { listed_at: '', current_bid_piastres: 120 }),
+      [lot('a', { current_bid_piastres: 120 })]],
+    ['a live update gives a lot without a listing time its placeholder', [lot('a', { listed_at: '' })],
+      lot('a', { listed_at: '', current_bid_piastres: 120 }), [lot('a', { listed_at: '', current_bid_piastres: 120 })]],
+    ['a later listing time replaces the known one', [lot('a')], lot('a', { listed_at: '2024-01-01T00:05:00Z' }),
+      [lot('a', { listed_at: '2024-01-01T00:05:00Z' })]],
   ])('%s', (_name, start, update, expected) => {
     useAuctionStore.setState({ lots: start });
     useAuctionStore.getState().upsertLot(update);

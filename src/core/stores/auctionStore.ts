@@ -28,11 +28,18 @@ export function normalizeAuctionLots(answer: unknown): AuctionLot[] {
   return [];
 }
 
-/** The old record overlaid with the fields the new one carries. */
+/**
+ * The old record overlaid with the fields the new one carries. A live update names no listing
+ * time (an empty text): a known one is kept.
+ */
 function mergeLot(old: AuctionLot, update: AuctionLot): AuctionLot {
   const merged: Record<string, unknown> = { ...old };
   for (const [key, value] of Object.entries(update)) {
-    if (value !== undefined) merged[key] = value;
+    if (value === undefined) continue;
+    if (key === 'listed_at' && (typeof value !== 'string' || value === '') && typeof old.listed_at === 'string' && old.listed_at !== '') {
+      continue;
+    }
+    merged[key] = value;
   }
   return merged as unknown as AuctionLot;
 }
