@@ -577,7 +577,7 @@ export function BattleScreen() {
     activeSide: core.activeSide,
     onHelpFeedback: showToast,
   });
-  const hits = useFloatingHits(log, core.inBattle);
+  const hits = useFloatingHits(log, core.inBattle, [heroNameOf(snapshot), core.opponent?.name ?? '']);
   useBattleRegistration({
     inBattle: core.inBattle,
     battleId: core.battleId,
