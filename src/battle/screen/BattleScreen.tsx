@@ -159,6 +159,7 @@ export function TurnTimerArch(props: TurnTimerArchProps) {
     battleId: props.battleId,
     turnDeadlineMs: props.turnDeadlineMs,
     turn: props.turn,
+    submitted: props.isSubmitting,
     onTimeout: props.onTimeout,
     onSendFailed: props.onSendFailed,
   });
