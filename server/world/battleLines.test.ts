@@ -31,13 +31,31 @@ describe('round lines of a fight with a creature, read by the player', () => {
     ['the creature strikes the player', none, { attacks: ['head'], guards: [] }, [{ side: 'left', zone: 'head', amount: '-14', kind: 'damage' }]],
     ['the player guards the creature\'s strike', { attacks: [], guards: ['legs'] }, { attacks: ['legs'], guards: [] }, [{ side: 'left', zone: 'legs', amount: 'БЛОК', kind: 'blocked' }]],
     [
-      'a double strike and the answer',
+      'a double strike into an open zone: a hit, then a crit, and the answer',
       { attacks: ['torso', 'torso'], guards: [] },
       { attacks: ['torso'], guards: ['head'] },
       [
         { side: 'right', zone: 'torso', amount: '-8', kind: 'damage' },
-        { side: 'right', zone: 'torso', amount: '-8', kind: 'damage' },
+        { side: 'right', zone: 'torso', amount: '-12', kind: 'crit' },
         { side: 'left', zone: 'torso', amount: '-14', kind: 'damage' },
+      ],
+    ],
+    [
+      'a double strike into a guarded zone: a block, then a block break',
+      { attacks: ['head', 'head'], guards: [] },
+      { attacks: [], guards: ['head'] },
+      [
+        { side: 'right', zone: 'head', amount: 'БЛОК', kind: 'blocked' },
+        { side: 'right', zone: 'head', amount: '-8', kind: 'block_break' },
+      ],
+    ],
+    [
+      'the creature\'s double strike breaks the player\'s guard',
+      { attacks: [], guards: ['legs'] },
+      { attacks: ['legs', 'legs'], guards: [] },
+      [
+        { side: 'left', zone: 'legs', amount: 'БЛОК', kind: 'blocked' },
+        { side: 'left', zone: 'legs', amount: '-14', kind: 'block_break' },
       ],
     ],
   ])('%s', (_label, mine, theirs, expected) => {

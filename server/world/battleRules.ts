@@ -1,5 +1,6 @@
 // Deterministic round rules of a land fight: each side strikes and guards body zones at once;
-// a guarded zone stops the strike into it, any other strike takes damage less armour.
+// a guarded zone stops the strike into it, any other strike takes damage less armour. The second
+// strike of a double strike (both into one zone) breaks a guard there, or else lands as a crit.
 // Log lines are kept in two wordings: the acting fighter reads its own lines from "Вы ", the
 // other side reads them with the actor's name. The damage is always the line's first number.
 
@@ -66,8 +67,31 @@ export function creatureChoice(turn: number, creatureId: string): RoundChoice {
   };
 }
 
-function strike(attacker: Fighter, defender: Fighter, zone: GuardZone, guarded: boolean, log: RoundLine[]): number {
+/** A crit of a double strike deals this much of a plain strike. */
+export const CRIT_FACTOR = 1.5;
+
+function strike(attacker: Fighter, defender: Fighter, zone: GuardZone, guarded: boolean, repeated: boolean, log: RoundLine[]): number {
   const where = ZONE_WORDS[zone];
+  const plain = Math.max(1, attacker.damage - defender.armor);
+  if (guarded && repeated) {
+    log.push({
+      text: `${attacker.name} пробивает защиту и бьёт в ${where}: ${defender.name} теряет ${plain} HP.`,
+      own: `Вы атакуете: удар пробивает защиту и бьёт в ${where}, ${defender.name} теряет ${plain} HP.`,
+      actorId: attacker.id,
+      tags: ['block_break'],
+    });
+    return plain;
+  }
+  if (repeated) {
+    const crit = Math.round(plain * CRIT_FACTOR);
+    log.push({
+      text: `${attacker.name} бьёт в ${where} — критический удар: ${defender.name} теряет ${crit} HP.`,
+      own: `Вы атакуете: удар бьёт в ${where} — критический удар, ${defender.name} теряет ${crit} HP.`,
+      actorId: attacker.id,
+      tags: ['crit'],
+    });
+    return crit;
+  }
   if (guarded) {
     log.push({
       text: `${attacker.name} бьёт в ${where} — заблокировано: ${defender.name} держит защиту.`,
@@ -76,13 +100,12 @@ function strike(attacker: Fighter, defender: Fighter, zone: GuardZone, guarded: 
     });
     return 0;
   }
-  const damage = Math.max(1, attacker.damage - defender.armor);
   log.push({
-    text: `${attacker.name} бьёт в ${where}: ${defender.name} теряет ${damage} HP.`,
-    own: `Вы атакуете: удар бьёт в ${where}, ${defender.name} теряет ${damage} HP.`,
+    text: `${attacker.name} бьёт в ${where}: ${defender.name} теряет ${plain} HP.`,
+    own: `Вы атакуете: удар бьёт в ${where}, ${defender.name} теряет ${plain} HP.`,
     actorId: attacker.id,
   });
-  return damage;
+  return plain;
 }
 
 /** The line of a fighter who let the round's time run out without a choice. */
@@ -116,14 +139,14 @@ export function resolveRound(turn: number, a: Fighter, b: Fighter, choiceA: Roun
   }
   let damageToA = 0;
   let damageToB = 0;
-  for (const zone of choiceA.attacks) {
+  choiceA.attacks.forEach((zone, i) => {
     strikes.push({ fighterId: a.id, kind: 'attack', zone });
-    damageToB += strike(next.a, next.b, zone, choiceB.guards.includes(zone), log);
-  }
-  for (const zone of choiceB.attacks) {
+    damageToB += strike(next.a, next.b, zone, choiceB.guards.includes(zone), choiceA.attacks.indexOf(zone) < i, log);
+  });
+  choiceB.attacks.forEach((zone, i) => {
     strikes.push({ fighterId: b.id, kind: 'attack', zone });
-    damageToA += strike(next.b, next.a, zone, choiceA.guards.includes(zone), log);
-  }
+    damageToA += strike(next.b, next.a, zone, choiceA.guards.includes(zone), choiceB.attacks.indexOf(zone) < i, log);
+  });
   for (const zone of choiceA.guards) strikes.push({ fighterId: a.id, kind: 'guard', zone });
   for (const zone of choiceB.guards) strikes.push({ fighterId: b.id, kind: 'guard', zone });
   next.a.hp = Math.max(0, next.a.hp - damageToA);
