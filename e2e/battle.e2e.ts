@@ -19,12 +19,15 @@ const PLAYER_HIT = '-8';
 const CRAB_HIT = '-14';
 const TURN_MS = 6000;
 
+// A fresh world on both ends: the crab is on its cell, and later tests find it there again with
+// the usual turn length.
 test.beforeEach(async ({ request }) => {
+  await control(request, 'reset');
   await control(request, 'health', { mode: 'ok' });
 });
 
 test.afterEach(async ({ request }) => {
-  await control(request, 'world', { turn_ms: 30_000 });
+  await control(request, 'reset');
 });
 
 /** The round the nets mark as current. */
@@ -53,7 +56,7 @@ test('a guest whose name holds digits beats a beach crab round by round on the n
   await skipGuestLinkReminder(page, await characterIdOf(page));
 
   // The scene: a weakened crab, so that a few rounds decide the fight, and short rounds.
-  await control(request, 'creature', { creature_id: CRAB.id, hp: 24 });
+  await control(request, 'creature', { creature_id: CRAB.id, hp: 40 });
   await control(request, 'world', { turn_ms: TURN_MS });
 
   await clickCell(page, CRAB);
@@ -88,9 +91,16 @@ test('a guest whose name holds digits beats a beach crab round by round on the n
   const strikeNet = page.getByRole('grid', { name: 'Сетка ударов 3x6 (Противник)' });
   await expect(strikeNet.getByTitle('Раунд 2: Голова', { exact: true }).locator('.battle-net-svg')).toHaveCount(1);
 
+  // Round 3: the same cell twice is a double strike; its second blow breaks a guard there or
+  // lands as a crit, and says so under its number.
+  await netCell(page, 'strike', 'Ноги', 3).click();
+  await netCell(page, 'strike', 'Ноги', 3).click();
+  await expect(page.locator('.floating-hit--right .floating-hit__label').first()).toHaveText(/^(КРИТ!|ПРОБОЙ!)$/);
+  await expect.poll(() => currentRound(page), QUICK_POLL).toBe(4);
+
   // Further rounds: a strike on the strike net and a guard on the defence net, until the card.
   const result = page.locator('.battle-result__title');
-  for (let round = 3; round <= 12; round += 1) {
+  for (let round = 4; round <= 12; round += 1) {
     if (await result.isVisible()) break;
     await netCell(page, 'strike', round % 2 === 0 ? 'Корпус' : 'Ноги', round).click();
     await netCell(page, 'defence', 'Голова', round).click();
