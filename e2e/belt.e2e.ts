@@ -138,10 +138,10 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await expect(grenade).toHaveClass(/is-queued/);
   await opponentZone(page, 'Голова').click();
   await opponentZone(page, 'Голова').click();
-  await expect(logLines(page).filter({ hasText: 'стреляет из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
+  await expect(logLines(page).filter({ hasText: 'Вы стреляете из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
   await expect(pistol).toHaveClass(/is-cooldown/);
   await expect(pistol).toHaveAttribute('title', 'Кремнёвый пистолет: перезарядка (ещё 2 раунда)');
-  await expect(logLines(page).filter({ hasText: 'бросает дымовую гранату' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'Вы бросаете дымовую гранату' })).toHaveCount(1);
   await expect(grenade.locator('.battle-quick-slot__smoke')).toHaveText('5р');
   await expect(grenade).toHaveClass(/is-locked/);
   await page.screenshot({ path: testInfo.outputPath('battle-after-shot.png') });

@@ -226,6 +226,84 @@ describe('a land battle', () => {
   });
 });
 
+describe('the turn deadline', () => {
+  const TURN_MS = 1000;
+  const untilPast = (deadline: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now()) + 50));
+  const texts = (update: WorldFrame) => (update.log as { text: string }[]).map((line) => line.text);
+
+  beforeEach(async () => {
+    expect(await t.control('/__test/world', { turn_ms: TURN_MS })).toMatchObject({ turn_ms: TURN_MS });
+  });
+
+  it('plays a round nobody sent at the deadline: the creature strikes, the player neither strikes nor guards', async () => {
+    const p = await player();
+    const before = Date.now();
+    const battleId = await fightWeakCrab(p);
+    const first = p.client.all('battle_update')[0];
+    const deadline = first.turn_deadline_ms as number;
+    expect(deadline).toBeGreaterThanOrEqual(before + TURN_MS);
+    expect(deadline).toBeLessThanOrEqual(Date.now() + TURN_MS);
+    const update = await p.client.next('battle_update', (frame) => frame.battle_id === battleId);
+    expect(Date.now()).toBeGreaterThanOrEqual(deadline);
+    expect(update).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 100 - 11 }, opponent: { hp: 60 } });
+    expect(texts(update)).toContain('Вы не успеваете сделать ход.');
+    expect(update.turn_deadline_ms as number).toBeGreaterThan(deadline);
+    expect((update.strike_history as { side: string }[]).every((record) => record.side === 'opponent')).toBe(true);
+    p.client.close();
+  });
+
+  it('plays a refused round at the deadline too, on the deadline it announced', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    const deadline = p.client.all('battle_update')[0].turn_deadline_ms;
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'dance', zone: 'head' }] });
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    expect(await p.client.next('battle_update')).toMatchObject({ turn: 2 });
+    expect(p.client.all('battle_update')).toHaveLength(2);
+    expect(p.client.all('battle_update')[0].turn_deadline_ms).toBe(deadline);
+    p.client.close();
+  });
+
+  it('counts a round sent just after the shown deadline for that round, not the next', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    await untilPast(p.client.all('battle_update')[0].turn_deadline_ms as number);
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'guard', zone: 'legs' }] });
+    const update = await p.client.next('battle_update');
+    expect(update).toMatchObject({ turn: 2, active_side: 'self' });
+    expect(texts(update)).not.toContain('Вы не успеваете сделать ход.');
+    expect(update.strike_history).toEqual(expect.arrayContaining([{ turn: 1, kind: 'attack', zone: 'head', side: 'player' }]));
+    // Round 2 waits for the player's own choice; nothing of round 1 was carried into it.
+    await settle(p);
+    expect(p.client.all('battle_update').at(-1)).toMatchObject({ turn: 2, active_side: 'self' });
+    p.client.close();
+  });
+
+  it('does not leave a duel hanging when one duellist sends nothing', async () => {
+    const a = await player();
+    const b = await player();
+    await placeAt(a, 1, 0, 'zone_hungry_blades');
+    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
+    const invite = await b.client.next('battle_invite');
+    b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    const { battle_id: battleId } = await a.client.next('battle_started');
+    a.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'torso' }] });
+    expect(await a.client.next('battle_update', (frame) => frame.turn === 1 && frame.active_side === 'opponent')).toBeTruthy();
+    const seenByB = await b.client.next('battle_update', (frame) => frame.turn === 2);
+    expect(seenByB).toMatchObject({ active_side: 'self', self: { hp: 90 } });
+    expect(texts(seenByB)).toEqual(expect.arrayContaining(['Вы не успеваете сделать ход.', `${a.character_name} бьёт в корпус: ${b.character_name} теряет 10 HP.`]));
+    const seenByA = await a.client.next('battle_update', (frame) => frame.turn === 2);
+    expect(texts(seenByA)).toEqual(expect.arrayContaining([`${b.character_name} не успевает сделать ход.`, expect.stringMatching(/^Вы атакуете: удар бьёт в корпус/)]));
+    a.client.close();
+    b.client.close();
+  });
+
+  it.each([0, 999, 'soon'])('refuses a turn length of %j', async (turnMs) => {
+    await t.json(await t.send('POST', '/__test/world', { turn_ms: turnMs }), 400);
+  });
+});
+
 describe('duels', () => {
   /** Two players on one cell of the duelling island; A has challenged B. */
   async function challenged() {

@@ -7,7 +7,6 @@ import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../src
 import { getItemDef } from '../../src/content/itemCatalog';
 import type { LayoutCell, ZoneLayout, ZoneSpawn, ZoneSpawnBody } from '../../src/core/api/records';
 import type {
-  BattleLogEntry,
   BattleSelfState,
   GuardZone,
   NavalLogEntry,
@@ -35,7 +34,9 @@ import type { StandinState } from '../state';
 import {
   creatureChoice,
   defeatPenalty,
+  idleLine,
   isBodyZone,
+  lineFor,
   MAX_STRIKE_ACTIONS,
   resolveRound,
   strikeHistoryFor,
@@ -43,6 +44,7 @@ import {
   victoryPiastres,
   type Fighter,
   type RoundChoice,
+  type RoundLine,
   type SideStrike,
 } from './battleRules';
 import { readChatSend, SYSTEM_CHARACTER_ID, SYSTEM_CHARACTER_NAME } from './chatRules';
@@ -91,8 +93,12 @@ import {
 } from './beltRules';
 
 const V = 1;
-const TURN_SECONDS = 30;
 const LOG_LIMIT = 80;
+/**
+ * A round is played this long after its announced deadline with what each side chose, so that
+ * a round sent in the last moment, or the client's own empty round at zero, still counts for it.
+ */
+export const TURN_GRACE_MS = 1000;
 /** How far a wandering creature strays from its spawn cell. */
 const WANDER_LEASH = 2;
 export const OPEN_SEA_ZONE = 'zone_open_sea';
@@ -125,10 +131,12 @@ export interface WorldSettings {
   respawnMs: number;
   /** How long a duel challenge can be answered. */
   inviteMs: number;
+  /** Time of one round of a land battle. */
+  turnMs: number;
 }
 
 export function defaultWorldSettings(wander: boolean): WorldSettings {
-  return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000 };
+  return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000, turnMs: 30_000 };
 }
 
 interface Presence {
@@ -169,10 +177,13 @@ interface LandBattle {
   zoneId: string;
   turn: number;
   sides: [BattleSide, BattleSide];
-  log: BattleLogEntry[];
+  log: RoundLine[];
   strikes: (SideStrike & { turn: number })[];
   /** The turn from which no smoke hangs over the fight. */
   smokeUntilTurn: number;
+  /** End of the current round's time, as announced to the fighters. */
+  deadlineMs: number;
+  deadlineTimer: unknown;
 }
 
 interface NavalBattle {
@@ -260,6 +271,7 @@ export class WorldEngine {
     for (const { timer } of this.respawning.values()) this.clock.clearTimeout(timer);
     this.respawning.clear();
     for (const invite of this.invites.values()) this.clock.clearTimeout(invite.timer);
+    for (const battle of this.battles.values()) this.clock.clearTimeout(battle.deadlineTimer);
     if (this.wanderTimer !== null) this.clock.clearTimeout(this.wanderTimer);
     this.wanderTimer = null;
   }
@@ -407,6 +419,14 @@ export class WorldEngine {
     else naval.self.hp = 0;
     this.finishNaval(naval);
     return true;
+  }
+
+  /** Sets a creature's hit points (at most its maximum) while it is not fighting. */
+  setCreatureHp(creatureId: string, hp: number): ZoneNpc | null {
+    const creature = this.creatures.get(creatureId);
+    if (!creature || creature.battleId !== null) return null;
+    creature.record.hp = Math.min(creature.record.max_hp, Math.max(1, Math.round(hp)));
+    return structuredClone(creature.record);
   }
 
   /** A line from the system to one character or to everyone online. */
@@ -1017,8 +1037,11 @@ export class WorldEngine {
       log: [{ text: `Бой начался: ${sides[0].fighter.name} против ${sides[1].fighter.name}.` }],
       strikes: [],
       smokeUntilTurn: 0,
+      deadlineMs: 0,
+      deadlineTimer: null,
     };
     this.battles.set(battle.id, battle);
+    this.startRoundClock(battle);
     for (const side of sides) {
       if (side.creatureId !== null) (this.creatures.get(side.creatureId) as LiveCreature).battleId = battle.id;
       if (side.characterId !== null) {
@@ -1062,9 +1085,9 @@ export class WorldEngine {
         guard_zones: [...other.guards],
         is_offline: other.characterId !== null && this.hub.connectionsOfCharacter(other.characterId).length === 0,
       },
-      log: battle.log.slice(-LOG_LIMIT),
+      log: battle.log.slice(-LOG_LIMIT).map((line) => lineFor(own.fighter.id, line)),
       strike_history: strikeHistoryFor(own.fighter.id, battle.strikes),
-      turn_deadline_ms: this.clock.now() + TURN_SECONDS * 1000,
+      turn_deadline_ms: battle.deadlineMs,
     };
   }
 
@@ -1137,7 +1160,7 @@ export class WorldEngine {
    * After the strikes: shots pass through every guard, a thrown grenade lays smoke from the next
    * round on, and living water raises a player beaten by a creature to half health.
    */
-  private playBelt(battle: LandBattle, log: BattleLogEntry[]): void {
+  private playBelt(battle: LandBattle, log: RoundLine[]): void {
     for (const [index, side] of battle.sides.entries()) {
       const other = battle.sides[1 - index];
       const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
@@ -1145,12 +1168,20 @@ export class WorldEngine {
       if (side.belt.ammoId !== undefined && gun) {
         const damage = Math.min(other.fighter.hp, shotDamage(gun, side.belt.ammoId));
         other.fighter = { ...other.fighter, hp: other.fighter.hp - damage };
-        log.push({ text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.` });
+        log.push({
+          text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
+          own: `Вы стреляете из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
+          actorId: side.fighter.id,
+        });
       }
       if (side.belt.grenadeId !== undefined) {
         const rounds = (GRENADE_FIGURES.get(side.belt.grenadeId) as GrenadeFigures).lockRounds;
         battle.smokeUntilTurn = Math.max(battle.smokeUntilTurn, battle.turn + 1 + rounds);
-        log.push({ text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.` });
+        log.push({
+          text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.`,
+          own: `Вы бросаете дымовую гранату: завеса на ${rounds} раундов.`,
+          actorId: side.fighter.id,
+        });
       }
       side.belt = {};
     }
@@ -1161,7 +1192,12 @@ export class WorldEngine {
       this.takeOneOf(character, LIVING_WATER_ID);
       const hp = Math.ceil(side.fighter.max_hp / 2);
       side.fighter = { ...side.fighter, hp };
-      log.push({ text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`, tags: ['heal'] });
+      log.push({
+        text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`,
+        own: `Вы встаёте на ноги: Живая вода даёт +${hp} HP.`,
+        actorId: side.fighter.id,
+        tags: ['heal'],
+      });
     }
   }
 
@@ -1184,7 +1220,34 @@ export class WorldEngine {
     this.playRound(battle);
   }
 
-  private playRound(battle: LandBattle): void {
+  /** The round's time starts: at its end (and the grace) the round is played as it stands. */
+  private startRoundClock(battle: LandBattle): void {
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineMs = this.clock.now() + this.settings.turnMs;
+    battle.deadlineTimer = this.clock.setTimeout(() => this.roundTimedOut(battle), this.settings.turnMs + TURN_GRACE_MS);
+  }
+
+  /** Time ran out: a side without a choice neither strikes nor guards. */
+  private roundTimedOut(battle: LandBattle): void {
+    battle.deadlineTimer = null;
+    if (this.battles.get(battle.id) !== battle) return;
+    const idle: RoundLine[] = [];
+    for (const side of battle.sides) {
+      if (side.choice !== null) continue;
+      if (side.creatureId !== null) {
+        side.choice = creatureChoice(battle.turn, side.creatureId);
+        continue;
+      }
+      side.choice = { attacks: [], guards: [] };
+      idle.push(idleLine(side.fighter));
+    }
+    this.playRound(battle, idle);
+  }
+
+  /** Plays the round; `idle` lines follow the round's heading. */
+  private playRound(battle: LandBattle, idle: readonly RoundLine[] = []): void {
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineTimer = null;
     const [a, b] = battle.sides;
     const outcome = resolveRound(battle.turn, a.fighter, b.fighter, a.choice as RoundChoice, b.choice as RoundChoice);
     a.fighter = outcome.a;
@@ -1192,7 +1255,7 @@ export class WorldEngine {
     this.playBelt(battle, outcome.log);
     a.guards = [...(a.choice as RoundChoice).guards];
     b.guards = [...(b.choice as RoundChoice).guards];
-    battle.log.push(...outcome.log);
+    battle.log.push(...outcome.log.slice(0, 1), ...idle, ...outcome.log.slice(1));
     battle.strikes.push(...outcome.strikes.map((s) => ({ ...s, turn: battle.turn })));
     a.choice = null;
     b.choice = null;
@@ -1205,6 +1268,7 @@ export class WorldEngine {
       return;
     }
     battle.turn += 1;
+    this.startRoundClock(battle);
     for (const [index, side] of battle.sides.entries()) {
       if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
     }
@@ -1214,6 +1278,8 @@ export class WorldEngine {
   private finishLand(battle: LandBattle): void {
     this.battles.delete(battle.id);
     this.state.season.countBattle();
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineTimer = null;
     for (const [index, side] of battle.sides.entries()) {
       if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
     }

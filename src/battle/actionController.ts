@@ -422,6 +422,8 @@ export interface TurnTimerInput {
   battleId: string | null;
   turnDeadlineMs: number | null;
   turn: number;
+  /** The player's round went out (or is about to): nothing more is sent for it. */
+  submitted?: boolean;
   onTimeout: () => void;
   /** Told when the socket could not take the empty round. */
   onSendFailed?: () => void;
@@ -430,7 +432,8 @@ export interface TurnTimerInput {
 
 /**
  * Counts the player's round down every 250 ms and, when it runs out, sends one empty round for
- * that turn (never twice for the same battle and turn) and calls `onTimeout`.
+ * that turn (never twice for the same battle and turn, never for a round the player submitted)
+ * and calls `onTimeout`.
  */
 export function useTurnTimer({
   inBattle,
@@ -438,6 +441,7 @@ export function useTurnTimer({
   battleId,
   turnDeadlineMs,
   turn,
+  submitted = false,
   onTimeout,
   onSendFailed,
   send,
@@ -471,7 +475,7 @@ export function useTurnTimer({
 
   useEffect(() => {
     const roundKey = JSON.stringify([battleId, turn]);
-    const alreadySent = sent || lastAutoSend.current === roundKey;
+    const alreadySent = submitted || sent || lastAutoSend.current === roundKey;
     if (!hasTurnTimedOut(turnDeadlineMs, secondsLeft, inBattle, activeSide, battleId, alreadySent)) return;
     lastAutoSend.current = roundKey;
     setSent(true);
@@ -479,7 +483,7 @@ export function useTurnTimer({
     const deliver = sendMessage ?? ((message: BattleActionMessage) => wsClient.send(message));
     if (!deliver(buildBattleAction(battleId as string, [])) && failed) failed();
     timedOut();
-  }, [secondsLeft, sent, turnDeadlineMs, inBattle, activeSide, battleId, turn]);
+  }, [secondsLeft, sent, submitted, turnDeadlineMs, inBattle, activeSide, battleId, turn]);
 
   return secondsLeft;
 }

@@ -54,7 +54,8 @@ export interface StrikeRecord {
   turn: number;
   kind: ZoneActionKind;
   zone: BodyZone;
-  side: 'player' | 'opponent';
+  /** "player" or "opponent"; any other side (an ally, a third fighter) is kept as it came. */
+  side: 'player' | 'opponent' | (string & {});
 }
 
 export interface EquippedGun {
@@ -161,6 +162,8 @@ export interface BattleFields {
   /** Mirrors the modal store's drawer "statPanel" both ways. */
   statPanelOpen: boolean;
   helpRequested: boolean;
+  /** Ids of the last battles whose end arrived; a late update of one of them is not a battle. */
+  endedBattleIds: readonly string[];
 }
 
 export interface BattleState extends BattleFields {
@@ -180,6 +183,8 @@ export interface BattleState extends BattleFields {
 }
 
 const STAT_PANEL_DRAWER = 'statPanel';
+/** How many ended battles are remembered. */
+const ENDED_BATTLES_KEPT = 16;
 
 const EMPTY_COUNTS: ItemCounts = Object.freeze({});
 
@@ -224,6 +229,7 @@ export const BATTLE_START: Readonly<BattleFields> = Object.freeze({
   selfFatigue: 0,
   selfMaxFatigue: 100,
   selfIsOffline: false,
+  endedBattleIds: [],
 });
 
 /** The count of an item id; only the table's own entries count. */
@@ -317,6 +323,10 @@ export const useBattleStore = create<BattleState>()((set, get) => ({
 
   endBattle: (result, hp, piastresGained = 0, loot = []) =>
     set((state) => ({
+      endedBattleIds:
+        state.battleId === null || state.endedBattleIds.includes(state.battleId)
+          ? state.endedBattleIds
+          : [...state.endedBattleIds, state.battleId].slice(-ENDED_BATTLES_KEPT),
       inBattle: false,
       lastResult: result,
       selfHp: hp ?? state.selfHp,
@@ -557,7 +567,7 @@ function readStrikes(value: unknown): StrikeRecord[] {
       turn: finite(field(record, 'turn')) ?? 0,
       kind,
       zone,
-      side: field(record, 'side') === 'opponent' ? 'opponent' : 'player',
+      side: text(field(record, 'side')) ?? 'player',
     });
   }
   return strikes;

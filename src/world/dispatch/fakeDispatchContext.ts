@@ -20,6 +20,7 @@ export interface FakeState {
   hub: Hub | null;
   recoveryMode: boolean;
   opponentId: string | null;
+  endedBattleIds: string[];
   encounterId: string | null;
   war: ClanWar | null;
   editorKeys: ReadonlySet<string> | null;
@@ -35,6 +36,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     hub: null,
     recoveryMode: false,
     opponentId: null,
+    endedBattleIds: [],
     encounterId: null,
     war: null,
     editorKeys: null,
@@ -103,6 +105,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     npcMenu: port<DispatchContext['npcMenu']>('npcMenu', ['closeContextMenu']),
     playerInteraction: port<DispatchContext['playerInteraction']>('playerInteraction', [
       'closeContextMenu',
+      'setChallengeSent',
       'setInvite',
       'onInviteDeclined',
     ]),
@@ -110,8 +113,8 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     chat: port<DispatchContext['chat']>('chat', ['addMessage', 'setError']),
     battle: port<DispatchContext['battle']>(
       'battle',
-      ['getOpponentId', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
-      { getOpponentId: () => state.opponentId },
+      ['getOpponentId', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
+      { getOpponentId: () => state.opponentId, hasEnded: (battleId) => state.endedBattleIds.includes(battleId) },
     ),
     naval: port<DispatchContext['naval']>(
       'naval',
