@@ -46,6 +46,7 @@ import {
 import { readChatSend, SYSTEM_CHARACTER_ID, SYSTEM_CHARACTER_NAME } from './chatRules';
 import {
   enemyShip,
+  isBeaten,
   NAVAL_GRID_HEIGHT,
   NAVAL_GRID_WIDTH,
   playerShip,
@@ -1329,7 +1330,7 @@ export class WorldEngine {
     battle.self = round.self;
     battle.opponent = round.opponent;
     battle.log.push(...round.log);
-    if (battle.self.hp <= 0 || battle.opponent.hp <= 0) return this.finishNaval(battle);
+    if (isBeaten(battle.self) || isBeaten(battle.opponent)) return this.finishNaval(battle);
     battle.round += 1;
     this.send(character.id, this.navalUpdate(battle));
   }
@@ -1343,7 +1344,7 @@ export class WorldEngine {
     if (!character || !presence) return;
     presence.battleId = null;
     this.send(character.id, this.navalUpdate(battle));
-    if (battle.self.hp > 0) {
+    if (isBeaten(battle.opponent)) {
       const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];
       character.currencies.piastres += piastres;
