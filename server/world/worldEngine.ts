@@ -612,6 +612,13 @@ export class WorldEngine {
     }
   }
 
+  /** One delta with the next number of the global sequence, for one player on the board. */
+  private zoneDeltaTo(presence: Presence, fields: Record<string, unknown>): void {
+    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+    presence.resume.record(envelope.seq, envelope);
+    if (presence.online) this.send(presence.characterId, envelope);
+  }
+
   private zonePlayer(presence: Presence): ZonePlayer {
     const character = this.state.characters.get(presence.characterId) as Character;
     return {
@@ -746,7 +753,30 @@ export class WorldEngine {
     presence.cell = cellOf(next);
     const arriveMs = this.settings.stepMs;
     this.zoneDelta(presence.zoneId, { players_moved: [{ id: presence.characterId, from, to: cellOf(next), arrive_ms: arriveMs }] });
+    this.announceSighted(presence, from);
     presence.walkTimer = this.clock.setTimeout(() => this.takeStep(presence), arriveMs);
+  }
+
+  /** Within the onlooker's sight (its own `vision_range`) when it stands on `from`. */
+  private seesFrom(onlooker: Presence, from: HexCell, cell: HexCell): boolean {
+    const range = this.state.characters.get(onlooker.characterId)?.stats.vision_range ?? 2;
+    return cellDistance(from, cell) <= range;
+  }
+
+  /**
+   * A board drops a player who walks out of its sight, so two players who come into each
+   * other's sight with this step are announced to each other again.
+   */
+  private announceSighted(mover: Presence, from: HexCell): void {
+    for (const other of this.inZone(mover.zoneId)) {
+      if (other === mover) continue;
+      if (!this.seesFrom(other, other.cell, from) && this.seesFrom(other, other.cell, mover.cell)) {
+        this.zoneDeltaTo(other, { players_added: [this.zonePlayer(mover)] });
+      }
+      if (other.online && !this.seesFrom(mover, from, other.cell) && this.seesFrom(mover, mover.cell, other.cell)) {
+        this.zoneDeltaTo(mover, { players_added: [this.zonePlayer(other)] });
+      }
+    }
   }
 
   private stopWalk(presence: Presence): void {
