@@ -208,6 +208,10 @@ describe('a land battle', () => {
     expect(await watcher.client.next('zone_delta', (f) => JSON.stringify(f.players_removed ?? []).includes(p.character_id))).toBeDefined();
 
     await t.control('/__test/character', { character_id: p.character_id, hp: 100 });
+    // a step asked from the infirmary does not walk out of it
+    p.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
+    await settle(p);
+    expect(await (await t.api(`/__test/where?character_id=${p.character_id}`)).json()).toMatchObject({ hub_id: 'hub_starter_settlement' });
     const left = await t.json<{ session_token: string }>(
       await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/leave`, undefined, p.access_token),
       200,

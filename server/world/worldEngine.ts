@@ -118,6 +118,8 @@ interface Presence {
   cell: HexCell;
   /** Set while the character is inside a city; it is then on no board. */
   hubId: string | null;
+  /** In the city's infirmary after a lost fight: only the tavern's leave lets it out. */
+  recovering: boolean;
   /** Shown to the zone: an open socket and not in a city. */
   online: boolean;
   walkQueue: HexCell[];
@@ -331,9 +333,9 @@ export class WorldEngine {
   // Entry points for the REST routes and the test controls
 
   /** The REST world entry: a world entry leaves any city, a city entry puts the character in one. */
-  enteredWorld(character: Character, hubId: string | null): void {
+  enteredWorld(character: Character, hubId: string | null, recovering = false): void {
     const presence = this.presenceOf(character);
-    if (hubId !== null) this.putInCity(presence, hubId);
+    if (hubId !== null) this.putInCity(presence, hubId, recovering);
     else this.leaveCity(presence, character);
   }
 
@@ -562,6 +564,7 @@ export class WorldEngine {
       zoneId: zone.fixture.id,
       cell: cellOf(zone.fixture.entry),
       hubId: null,
+      recovering: false,
       online: false,
       walkQueue: [],
       walkTimer: null,
@@ -680,6 +683,7 @@ export class WorldEngine {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = null;
+    presence.recovering = false;
     presence.zoneId = zoneId;
     presence.cell = cellOf(cell);
     character.zone_id = zoneId;
@@ -694,12 +698,13 @@ export class WorldEngine {
     this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
   }
 
-  private putInCity(presence: Presence, hubId: string): void {
+  private putInCity(presence: Presence, hubId: string, recovering = false): void {
     this.stopWalk(presence);
     if (presence.hubId === null && presence.online) {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = hubId;
+    presence.recovering = recovering;
   }
 
   private leaveCity(presence: Presence, character: Character): void {
@@ -727,6 +732,10 @@ export class WorldEngine {
   // Walking and wandering
 
   private moveIntent(presence: Presence, message: Record<string, unknown>): void {
+    // Walking out of a city is the player's first step on the portal's board; the infirmary keeps its patients.
+    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) {
+      this.leaveCity(presence, this.state.characters.get(presence.characterId) as Character);
+    }
     if (presence.hubId !== null || presence.battleId !== null) return;
     const q = intField(message, 'target_q');
     const r = intField(message, 'target_r');
@@ -1190,7 +1199,7 @@ export class WorldEngine {
       sent_to_city_recovery: true,
       recovery_hub: this.hubFor(hub, character),
     });
-    this.putInCity(presence, hub.id);
+    this.putInCity(presence, hub.id, true);
   }
 
   private challengePlayer(presence: Presence, character: Character, targetId: string | null): void {

@@ -27,8 +27,8 @@ import { ArchipelagoMenu } from './ArchipelagoMenu';
 import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
-import { formatLocationTitle, getLocationRefId, goToCity, isOnlineStatus } from './hudHelpers';
-import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
+import { formatLocationTitle, getLocationRefId, goToCity, hudHasEnoughHpToLeave, isOnlineStatus } from './hudHelpers';
+import { formatLocationSubline, minHpPercentOf, resolveShipyardBuilding } from './hudRules';
 import { LEAVE_RECOVERY_ERROR, leaveRecoveryFromHud } from './recoveryExit';
 import '../../styles/hud.css';
 
@@ -128,6 +128,12 @@ export function GameHud() {
   const isStaff = isStaffRole(role);
   const isVipActive = vip?.active === true;
   const recoveryExit = useRecoveryExit();
+  const recoveryTavern = useCityStore((state) => state.recoveryTavern);
+  const leavePercent = minHpPercentOf(recoveryTavern);
+  const travelBlocked =
+    inCity && recoveryMode && !hudHasEnoughHpToLeave(snapshot, leavePercent)
+      ? `Восстановите минимум ${leavePercent}% HP, чтобы выйти из лазарета`
+      : null;
 
   const onToggleInventory = useCallback(() => {
     useInventoryStore.getState().setOpen(!inventoryOpen);
@@ -145,8 +151,9 @@ export function GameHud() {
   const onTravelClick = useCallback(() => {
     const city = useCityStore.getState();
     if (city.active) {
+      // out of the infirmary through the tavern; out of the city square straight onto the board
       if (city.recoveryMode) void leaveRecovery();
-      else city.setTravelOpen(true);
+      else city.leaveCity();
       return;
     }
     const world = useWorldStore.getState();
@@ -167,6 +174,8 @@ export function GameHud() {
         onTravelClick={onTravelClick}
         travelBusy={recoveryExit.leaving}
         travelError={inCity && recoveryMode ? recoveryExit.error : null}
+        portClosed={inCity && recoveryMode}
+        travelBlocked={travelBlocked}
       />
       <QuestTracker onToggleJournal={onToggleQuests} />
       <footer className="hud-bottom-bar" role="navigation" aria-label="Панель навигации">
