@@ -1,5 +1,17 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt } from './helpers';
+import {
+  characterIdOf,
+  clickCell,
+  control,
+  createCharacter,
+  enterAsNewPlayer,
+  playAsGuest,
+  QUICK_POLL,
+  readScene,
+  uniqueName,
+  waitForBoard,
+  waitForSelfAt,
+} from './helpers';
 
 const HIDDEN = /game-container--hidden/;
 const BEACH_PORTAL = { q: 0, r: 2 };
@@ -100,6 +112,25 @@ test('in a city every HUD button does what it shows, and "В поход" walks b
   await clickCell(page, NEAR_PORTAL);
   await waitForSelfAt(page, NEAR_PORTAL);
   expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null });
+});
+
+test('a captain who enters the world inside the city leaves it by the square and walks on the beach', async ({ page, request }) => {
+  await playAsGuest(page);
+  await createCharacter(page, uniqueName());
+  await control(request, 'next-enter-mode', { mode: 'city' });
+  await page.locator('.character-enter-btn').click();
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  const characterId = await characterIdOf(page);
+
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(square).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+  await waitForBoard(page);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, NEAR_PORTAL);
+  await waitForSelfAt(page, NEAR_PORTAL);
+  expect(await where(request, characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null, ...NEAR_PORTAL });
 });
 
 test('a lost battle lands in the infirmary; food raises the hit points and the exit returns to the board', async ({ page, request }) => {
