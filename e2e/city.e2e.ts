@@ -87,6 +87,10 @@ test('in a city every HUD button does what it shows, and "В поход" walks b
     await page.locator(close).click();
     await expect(page.locator(panel)).toHaveCount(0);
   }
+  await page.locator('.guest-status-badge').click();
+  await expect(page.locator('.link-modal-overlay')).toBeVisible();
+  await page.locator('.link-modal-close').click();
+  await expect(page.locator('.link-modal-overlay')).toHaveCount(0);
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();
   await expect(page.getByRole('menu', { name: 'Архипелаг' })).toBeVisible();
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();
