@@ -59,6 +59,12 @@ test('the portal leads into the city: its buildings, the tavern, and the way bac
   await waitForBoard(page);
   await waitForSelfAt(page, BEACH_PORTAL);
 
+  // Pressing the portal at once leads back in; leaving again shows the beach.
+  await clickCell(page, BEACH_PORTAL);
+  await expect(square).toBeVisible();
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(square).toHaveCount(0);
+
   // The first step on the board walks out of the city for good.
   await clickCell(page, NEAR_PORTAL);
   await waitForSelfAt(page, NEAR_PORTAL);

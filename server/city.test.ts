@@ -52,6 +52,28 @@ describe('leaving a city', () => {
     watcher.client.close();
   });
 
+  it.each<[string, Record<string, unknown>, string, (frame: WorldFrame) => void]>([
+    [
+      'walking back through the portal enters the city again',
+      { type: 'city_enter', hub_id: 'hub_starter_settlement' },
+      'city_entered',
+      (frame) => expect(frame).toMatchObject({ hub: { id: 'hub_starter_settlement' } }),
+    ],
+    [
+      'a creature challenged from the portal is judged on the board, not in the city',
+      { type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_01' },
+      'error',
+      (frame) => expect(frame.message).not.toBe('В городе не сражаются'),
+    ],
+  ])('takes any first action on the board as having walked out: %s', async (_label, action, answer, check) => {
+    const p = await player();
+    await enterCity(p);
+    p.client.send(action);
+    expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
+    check(await p.client.next(answer));
+    p.client.close();
+  });
+
   it('has no leave endpoint of its own', async () => {
     const p = await player();
     await enterCity(p);

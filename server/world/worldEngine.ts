@@ -173,6 +173,9 @@ interface Invite {
 
 type Outbound = ServerMessage | Record<string, unknown>;
 
+/** Messages of a player on a board: sent from a city, they walk out of it first. */
+const BOARD_ACTIONS: ReadonlySet<string> = new Set(['move_intent', 'city_enter', 'zone_transition', 'battle_challenge', 'naval_challenge']);
+
 function intField(message: Record<string, unknown>, key: string): number | null {
   const value = message[key];
   return Number.isInteger(value) ? (value as number) : null;
@@ -299,6 +302,7 @@ export class WorldEngine {
       return;
     }
     const presence = this.presenceOf(character);
+    if (typeof message.type === 'string' && BOARD_ACTIONS.has(message.type)) this.stepOutOfCity(presence, character);
     switch (message.type) {
       case 'move_intent':
         return this.moveIntent(presence, message);
@@ -707,6 +711,14 @@ export class WorldEngine {
     presence.recovering = recovering;
   }
 
+  /**
+   * The client leaves a city on its own and shows the portal's board again, so the first thing
+   * done on that board walks out of the city; the infirmary keeps its patients.
+   */
+  private stepOutOfCity(presence: Presence, character: Character): void {
+    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) this.leaveCity(presence, character);
+  }
+
   private leaveCity(presence: Presence, character: Character): void {
     if (presence.hubId === null) return;
     const exit = cityExitPoint(this.zones, presence.hubId);
@@ -732,10 +744,6 @@ export class WorldEngine {
   // Walking and wandering
 
   private moveIntent(presence: Presence, message: Record<string, unknown>): void {
-    // Walking out of a city is the player's first step on the portal's board; the infirmary keeps its patients.
-    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) {
-      this.leaveCity(presence, this.state.characters.get(presence.characterId) as Character);
-    }
     if (presence.hubId !== null || presence.battleId !== null) return;
     const q = intField(message, 'target_q');
     const r = intField(message, 'target_r');
