@@ -207,6 +207,10 @@ describe('a land battle', () => {
     expect(await watcher.client.next('zone_delta', (f) => JSON.stringify(f.players_removed ?? []).includes(p.character_id))).toBeDefined();
 
     await t.control('/__test/character', { character_id: p.character_id, hp: 100 });
+    // a step asked from the infirmary does not walk out of it
+    p.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
+    await settle(p);
+    expect(await (await t.api(`/__test/where?character_id=${p.character_id}`)).json()).toMatchObject({ hub_id: 'hub_starter_settlement' });
     const left = await t.json<{ session_token: string }>(
       await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/leave`, undefined, p.access_token),
       200,
@@ -380,22 +384,37 @@ describe('duels', () => {
 });
 
 describe('a naval battle', () => {
-  it('starts against the encounter of the open sea, plays an order and ends with the encounter gone', async () => {
+  it('starts against the encounter of the open sea, is fought to a boarding victory and ends with the encounter gone', async () => {
     const p = await player();
     await placeAt(p, 2, 0, 'zone_open_sea');
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     const started = await p.client.next('naval_started');
     expect(started).toMatchObject({ battle_id: expect.any(String), encounter_id: 'naval_brig_1', opponent_name: 'Пиратский бриг', grid_width: 10, grid_height: 6 });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 1, self: { x: 1, y: 3, facing: 'east' }, opponent: { x: 8, y: 2, hp: 150 } });
+    expect(await p.client.next('naval_update')).toMatchObject({
+      round: 1,
+      self: { x: 1, y: 3, facing: 'east', crew_soldiers: 6, cargo_wood: 4, cargo_canvas: 2, repairs_left: 3, cooldown_port: 0, ammo_heavy: 1 },
+      opponent: { x: 8, y: 2, hp: 150, crew_soldiers: 6 },
+    });
+    const order = (action: Record<string, unknown>) => p.client.send({ type: 'naval_action', battle_id: started.battle_id, action });
 
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 3, y: 3 } });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 2, self: { x: 3, y: 3 }, opponent: { x: 7, y: 3 } });
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 7, target_y: 3 } });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 3, opponent: { hp: 130 }, self: { hp: 88 } });
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 9, y: 9 } });
+    order({ kind: 'move', x: 9, y: 9 });
     expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
-
-    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    const rounds: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ kind: 'move', x: 3, y: 3 }, { round: 2, self: { x: 3, y: 3 }, opponent: { x: 6, y: 2 } }],
+      [{ kind: 'move', x: 5, y: 3 }, { round: 3, self: { rigging_hp: 52, sails_damaged_turns: 2, speed: 1 }, opponent: { cooldown_port: 1 } }],
+      [{ kind: 'fire', side: 'port', ammo: 'heavy_ball', target_x: 6, target_y: 2 }, { round: 4, self: { cooldown_port: 1, ammo_heavy: 0 }, opponent: { hp: 118 } }],
+      [{ kind: 'move', x: 6, y: 3 }, { round: 5, self: { hp: 86, cooldown_port: 0 } }],
+      [{ kind: 'boarding' }, { round: 6, self: { crew_soldiers: 3 }, opponent: { crew_hp: 6, crew_soldiers: 0 } }],
+      [{ kind: 'repair' }, { round: 7, self: { hp: 100, cargo_wood: 2, cargo_canvas: 1, repairs_left: 2, cooldown_repair: 2 } }],
+    ];
+    for (const [action, update] of rounds) {
+      order(action);
+      expect(await p.client.next('naval_update')).toMatchObject(update);
+    }
+    order({ kind: 'repair' });
+    expect((await p.client.next('error')).message).toBe('Ремонт ещё не готов');
+    order({ kind: 'boarding' });
+    expect(await p.client.next('naval_update')).toMatchObject({ opponent: { crew_hp: 0 } });
     expect(await p.client.next('naval_ended')).toMatchObject({
       result: 'victory',
       defeated_encounter_id: 'naval_brig_1',

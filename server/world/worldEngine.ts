@@ -50,6 +50,7 @@ import {
 import { readChatSend, SYSTEM_CHARACTER_ID, SYSTEM_CHARACTER_NAME } from './chatRules';
 import {
   enemyShip,
+  isBeaten,
   NAVAL_GRID_HEIGHT,
   NAVAL_GRID_WIDTH,
   playerShip,
@@ -145,6 +146,8 @@ interface Presence {
   cell: HexCell;
   /** Set while the character is inside a city; it is then on no board. */
   hubId: string | null;
+  /** In the city's infirmary after a lost fight: only the tavern's leave lets it out. */
+  recovering: boolean;
   /** Shown to the zone: an open socket and not in a city. */
   online: boolean;
   walkQueue: HexCell[];
@@ -206,6 +209,9 @@ interface Invite {
 }
 
 type Outbound = ServerMessage | Record<string, unknown>;
+
+/** Messages of a player on a board: sent from a city, they walk out of it first. */
+const BOARD_ACTIONS: ReadonlySet<string> = new Set(['move_intent', 'city_enter', 'zone_transition', 'battle_challenge', 'naval_challenge']);
 
 function intField(message: Record<string, unknown>, key: string): number | null {
   const value = message[key];
@@ -334,6 +340,7 @@ export class WorldEngine {
       return;
     }
     const presence = this.presenceOf(character);
+    if (typeof message.type === 'string' && BOARD_ACTIONS.has(message.type)) this.stepOutOfCity(presence, character);
     switch (message.type) {
       case 'move_intent':
         return this.moveIntent(presence, message);
@@ -368,9 +375,9 @@ export class WorldEngine {
   // Entry points for the REST routes and the test controls
 
   /** The REST world entry: a world entry leaves any city, a city entry puts the character in one. */
-  enteredWorld(character: Character, hubId: string | null): void {
+  enteredWorld(character: Character, hubId: string | null, recovering = false): void {
     const presence = this.presenceOf(character);
-    if (hubId !== null) this.putInCity(presence, hubId);
+    if (hubId !== null) this.putInCity(presence, hubId, recovering);
     else this.leaveCity(presence, character);
   }
 
@@ -607,6 +614,7 @@ export class WorldEngine {
       zoneId: zone.fixture.id,
       cell: cellOf(zone.fixture.entry),
       hubId: null,
+      recovering: false,
       online: false,
       walkQueue: [],
       walkTimer: null,
@@ -655,6 +663,13 @@ export class WorldEngine {
       presence.resume.record(envelope.seq, envelope);
       if (presence.online) this.send(presence.characterId, envelope);
     }
+  }
+
+  /** One delta with the next number of the global sequence, for one player on the board. */
+  private zoneDeltaTo(presence: Presence, fields: Record<string, unknown>): void {
+    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+    presence.resume.record(envelope.seq, envelope);
+    if (presence.online) this.send(presence.characterId, envelope);
   }
 
   private zonePlayer(presence: Presence): ZonePlayer {
@@ -718,6 +733,7 @@ export class WorldEngine {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = null;
+    presence.recovering = false;
     presence.zoneId = zoneId;
     presence.cell = cellOf(cell);
     character.zone_id = zoneId;
@@ -732,12 +748,21 @@ export class WorldEngine {
     this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
   }
 
-  private putInCity(presence: Presence, hubId: string): void {
+  private putInCity(presence: Presence, hubId: string, recovering = false): void {
     this.stopWalk(presence);
     if (presence.hubId === null && presence.online) {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = hubId;
+    presence.recovering = recovering;
+  }
+
+  /**
+   * The client leaves a city on its own and shows the portal's board again, so the first thing
+   * done on that board walks out of the city; the infirmary keeps its patients.
+   */
+  private stepOutOfCity(presence: Presence, character: Character): void {
+    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) this.leaveCity(presence, character);
   }
 
   private leaveCity(presence: Presence, character: Character): void {
@@ -791,7 +816,30 @@ export class WorldEngine {
     presence.cell = cellOf(next);
     const arriveMs = this.settings.stepMs;
     this.zoneDelta(presence.zoneId, { players_moved: [{ id: presence.characterId, from, to: cellOf(next), arrive_ms: arriveMs }] });
+    this.announceSighted(presence, from);
     presence.walkTimer = this.clock.setTimeout(() => this.takeStep(presence), arriveMs);
+  }
+
+  /** Within the onlooker's sight (its own `vision_range`) when it stands on `from`. */
+  private seesFrom(onlooker: Presence, from: HexCell, cell: HexCell): boolean {
+    const range = this.state.characters.get(onlooker.characterId)?.stats.vision_range ?? 2;
+    return cellDistance(from, cell) <= range;
+  }
+
+  /**
+   * A board drops a player who walks out of its sight, so two players who come into each
+   * other's sight with this step are announced to each other again.
+   */
+  private announceSighted(mover: Presence, from: HexCell): void {
+    for (const other of this.inZone(mover.zoneId)) {
+      if (other === mover) continue;
+      if (!this.seesFrom(other, other.cell, from) && this.seesFrom(other, other.cell, mover.cell)) {
+        this.zoneDeltaTo(other, { players_added: [this.zonePlayer(mover)] });
+      }
+      if (other.online && !this.seesFrom(mover, from, other.cell) && this.seesFrom(mover, mover.cell, other.cell)) {
+        this.zoneDeltaTo(mover, { players_added: [this.zonePlayer(other)] });
+      }
+    }
   }
 
   private stopWalk(presence: Presence): void {
@@ -1342,7 +1390,7 @@ export class WorldEngine {
       sent_to_city_recovery: true,
       recovery_hub: this.hubFor(hub, character),
     });
-    this.putInCity(presence, hub.id);
+    this.putInCity(presence, hub.id, true);
   }
 
   private challengePlayer(presence: Presence, character: Character, targetId: string | null): void {
@@ -1512,7 +1560,7 @@ export class WorldEngine {
     battle.self = round.self;
     battle.opponent = round.opponent;
     battle.log.push(...round.log);
-    if (battle.self.hp <= 0 || battle.opponent.hp <= 0) return this.finishNaval(battle);
+    if (isBeaten(battle.self) || isBeaten(battle.opponent)) return this.finishNaval(battle);
     battle.round += 1;
     this.send(character.id, this.navalUpdate(battle));
   }
@@ -1527,7 +1575,7 @@ export class WorldEngine {
     presence.battleId = null;
     this.state.season.countBattle();
     this.send(character.id, this.navalUpdate(battle));
-    if (battle.self.hp > 0) {
+    if (isBeaten(battle.opponent)) {
       this.state.season.addScore(character.id, SEASON_POINTS.pveKill);
       const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];
