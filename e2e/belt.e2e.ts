@@ -151,7 +151,7 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await expect(potion).toHaveAttribute('title', 'Выпить Малое зелье HP из пояса (+HP)');
   await expect(potion.locator('.battle-quick-slot__count')).toHaveText('2/2');
   await potion.click();
-  await expect(logLines(page).filter({ hasText: 'выпивает зелье' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'Вы выпиваете зелье' })).toHaveCount(1);
   await expect(potion).toHaveClass(/is-cooldown/);
   await expect(page.locator('.battle-fighter.is-self .battle-bar__text').first()).toHaveText('HP 89/100');
 
