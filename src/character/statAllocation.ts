@@ -7,6 +7,7 @@ import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { getBaseStats, type BaseStatKey, type BaseStats } from './model/characterModel';
 import { allocationFigures, EMPTY_FIGURES, stepDraft } from './statAllocationRules';
 
@@ -99,11 +100,12 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
     savingRef.current = true;
     setSaving(true);
     setState((prev) => ({ ...prev, error: undefined }));
+    const ticket = takeSessionTicket();
     try {
       const answer = await allocateStats(characterId, { ...draft });
       const next = extractSnapshot(answer);
       // An answer for a character no longer played is dropped.
-      if (next && useAuthStore.getState().characterSnapshot?.id === characterId) {
+      if (next && ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId) {
         useAuthStore.getState().setCharacterSnapshot(next);
       }
       onSuccessRef.current?.();

@@ -5,6 +5,7 @@ import { fetchCharacter, fetchShopCatalog, fetchVipStatus, purchaseShopOffer } f
 import type { ShopCatalog, ShopOffer, VipStatus } from '../core/api/records';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 
 export interface ShopState {
   open: boolean;
@@ -68,12 +69,16 @@ export const useShopStore = create<ShopState>()((set, get) => ({
   purchase: async (offer) => {
     const snapshot = useAuthStore.getState().characterSnapshot;
     if (!snapshot || get().purchasing !== null) return;
+    const ticket = takeSessionTicket();
     set({ purchasing: offer.id, error: null });
     try {
       const result = await purchaseShopOffer({ offer_id: offer.id, character_id: snapshot.id });
+      if (!ticket.holds()) return;
       const auth = useAuthStore.getState();
       if (offer.kind === 'item') {
-        auth.setCharacterSnapshot(await fetchCharacter(snapshot.id));
+        const fresh = await fetchCharacter(snapshot.id);
+        if (!ticket.holds()) return;
+        auth.setCharacterSnapshot(fresh);
       } else if (auth.characterSnapshot?.id === snapshot.id) {
         auth.setCharacterSnapshot({
           ...auth.characterSnapshot,
@@ -84,9 +89,9 @@ export const useShopStore = create<ShopState>()((set, get) => ({
       if (result.vip) set({ vip: result.vip });
       else await get().refresh();
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Ошибка покупки') });
+      ticket.write(() => set({ error: getErrorMessage(error, 'Ошибка покупки') }));
     } finally {
-      set({ purchasing: null });
+      ticket.write(() => set({ purchasing: null }));
     }
   },
 }));

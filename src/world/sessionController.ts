@@ -37,6 +37,8 @@ export interface WorldSessionDeps {
   setTavernState(tavern: TavernState): void;
   setPhase(phase: 'tavern'): void;
   warn(message: string, detail?: unknown): void;
+  /** The session playing now; an answer is kept only while it still holds (logout, another character). */
+  takeTicket?(): { holds(): boolean };
 }
 
 /** What decides whether another screen covers the board. */
@@ -124,8 +126,9 @@ export class WorldSessionController {
     try {
       this.deps.disconnect();
       const snapshotBefore = this.deps.getCharacterSnapshot();
+      const ticket = this.takeTicket();
       const result = await this.deps.enterWorld(characterId);
-      if (!this.isStillPlaying(characterId)) return;
+      if (!this.isStillPlaying(characterId) || !ticket.holds()) return;
       this.storeIfNoNewer(snapshotBefore, result.character_snapshot);
 
       if (result.mode === 'city_recovery' && result.city_hub) {
@@ -157,9 +160,10 @@ export class WorldSessionController {
     const characterId = this.characterId();
     if (!this.alive || !characterId) return false;
     const snapshotBefore = this.deps.getCharacterSnapshot();
+    const ticket = this.takeTicket();
     try {
       const snapshot = await this.deps.fetchCharacter(characterId);
-      if (!this.isStillPlaying(characterId)) return false;
+      if (!this.isStillPlaying(characterId) || !ticket.holds()) return false;
       return this.storeIfNoNewer(snapshotBefore, snapshot);
     } catch {
       return false;
@@ -230,6 +234,10 @@ export class WorldSessionController {
   private characterId(): string | null {
     const id = this.deps.getCharacterSnapshot()?.id;
     return typeof id === 'string' && id !== '' ? id : null;
+  }
+
+  private takeTicket(): { holds(): boolean } {
+    return this.deps.takeTicket?.() ?? { holds: () => true };
   }
 
   private isStillPlaying(characterId: string): boolean {

@@ -27,6 +27,11 @@ export interface AuthState {
   linkRewardClaimed: boolean;
   identities: unknown[];
   linkModalOpen: boolean;
+  /**
+   * Raised by every logout and every change of the played character; an asynchronous call that
+   * writes a shared store compares it with the value it started with (`takeSessionTicket`).
+   */
+  sessionGeneration: number;
 
   setPhase(phase: AuthPhase): void;
   setCharacters(characters: CharacterSummary[]): void;
@@ -45,10 +50,6 @@ function writeGuestFlag(isGuest: boolean): void {
   else localStore.remove(GUEST_FLAG_KEY);
 }
 
-// Raised by every logout: an account-status answer asked for before it belongs to an account
-// that is gone and must not reach the next one.
-let accountGeneration = 0;
-
 export const useAuthStore = create<AuthState>()((set) => ({
   phase: hasStoredSession() ? 'characters' : 'auth',
   characterName: null,
@@ -60,16 +61,27 @@ export const useAuthStore = create<AuthState>()((set) => ({
   linkRewardClaimed: false,
   identities: [],
   linkModalOpen: false,
+  sessionGeneration: 0,
 
   setPhase: (phase) => set({ phase }),
   setCharacters: (characters) => set({ characters }),
   setKickReason: (reason) => set({ kickReason: reason }),
   setLinkModalOpen: (open) => set({ linkModalOpen: open }),
 
+  // Another character taking the place of the played one starts a new session generation and
+  // clears what the previous character left in the stores.
   setCharacterSnapshot: (snapshot) => {
     const characterSnapshot = snapshot ?? null;
     const name = characterSnapshot?.name;
-    set({ characterSnapshot, characterName: typeof name === 'string' ? name : null });
+    const previous = useAuthStore.getState();
+    const previousId = previous.characterSnapshot?.id;
+    const changed = typeof previousId === 'string' && previousId !== '' && characterSnapshot?.id !== previousId;
+    if (changed) runAccountResets();
+    set({
+      characterSnapshot,
+      characterName: typeof name === 'string' ? name : null,
+      ...(changed ? { sessionGeneration: previous.sessionGeneration + 1 } : {}),
+    });
   },
 
   // Mirror of the city store's recovery tavern: forwarded only when the hit points differ.
@@ -89,10 +101,10 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
   fetchAuthStatus: async () => {
     if (!hasStoredSession()) return;
-    const generation = accountGeneration;
+    const generation = useAuthStore.getState().sessionGeneration;
     try {
       const status = await getAuthMe();
-      if (generation !== accountGeneration) return;
+      if (generation !== useAuthStore.getState().sessionGeneration) return;
       const isGuest = status.is_guest === true;
       writeGuestFlag(isGuest);
       set({
@@ -111,7 +123,6 @@ export const useAuthStore = create<AuthState>()((set) => ({
     const previous = useAuthStore.getState();
     const kickReason =
       typeof reason === 'string' ? reason : previous.phase === 'auth' ? previous.kickReason : null;
-    accountGeneration += 1;
     clearTokens();
     localStore.remove(GUEST_FLAG_KEY);
     // The world session's socket URL, token and resume point belong to this account too.
@@ -129,6 +140,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
       isGuest: false,
       identities: [],
       linkModalOpen: false,
+      sessionGeneration: previous.sessionGeneration + 1,
     });
   },
 }));

@@ -10,6 +10,7 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { cellAtWorld, cellToWorld, boardOrigin, inGrid, type BoardZone } from '../boardWindow';
@@ -326,6 +327,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       setTavernState: (tavern) => useAuthStore.getState().setTavernState(tavern),
       setPhase: (phase) => useAuthStore.getState().setPhase(phase),
       warn: (message, detail) => console.warn(message, detail),
+      takeTicket: takeSessionTicket,
     });
   }
 
