@@ -100,4 +100,4 @@ export const useShopStore = create<ShopState>()((set, get) => ({
 registerAccountReset(() => {
   refreshGeneration += 1;
   useShopStore.setState(INITIAL);
-});
+}, useShopStore);

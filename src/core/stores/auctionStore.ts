@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../api/client';
 import { bidOnLot, fetchAuctionLots, listAuctionItem } from '../api/endpoints';
 import type { AuctionLot } from '../api/records';
+import { registerAccountReset } from './accountResets';
 
 export type { AuctionLot };
 
@@ -98,3 +99,9 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
     }
   },
 }));
+
+// The panel and its lots belong to the player who opened them.
+registerAccountReset(() => {
+  latestRefresh += 1;
+  useAuctionStore.setState({ open: false, lots: [], loading: false, error: null });
+}, useAuctionStore);

@@ -6,7 +6,6 @@ import { wsClient } from '../net/wsClient';
 import { localStore } from '../storage';
 import { runAccountResets } from './accountResets';
 import { useCityStore } from './cityStore';
-import { useWorldStore } from './worldStore';
 
 /** The top screen; the app shell shows the world for any value other than the first three. */
 export type AuthPhase = 'auth' | 'characters' | 'tavern' | 'world';
@@ -50,6 +49,9 @@ function writeGuestFlag(isGuest: boolean): void {
   else localStore.remove(GUEST_FLAG_KEY);
 }
 
+// The character last played in this sign-in; a snapshot cleared for a moment does not forget it.
+let playedCharacterId: string | null = null;
+
 export const useAuthStore = create<AuthState>()((set) => ({
   phase: hasStoredSession() ? 'characters' : 'auth',
   characterName: null,
@@ -74,8 +76,9 @@ export const useAuthStore = create<AuthState>()((set) => ({
     const characterSnapshot = snapshot ?? null;
     const name = characterSnapshot?.name;
     const previous = useAuthStore.getState();
-    const previousId = previous.characterSnapshot?.id;
-    const changed = typeof previousId === 'string' && previousId !== '' && characterSnapshot?.id !== previousId;
+    const id = characterSnapshot?.id;
+    const changed = typeof id === 'string' && id !== '' && playedCharacterId !== null && id !== playedCharacterId;
+    if (typeof id === 'string' && id !== '') playedCharacterId = id;
     if (changed) runAccountResets();
     set({
       characterSnapshot,
@@ -123,12 +126,12 @@ export const useAuthStore = create<AuthState>()((set) => ({
     const previous = useAuthStore.getState();
     const kickReason =
       typeof reason === 'string' ? reason : previous.phase === 'auth' ? previous.kickReason : null;
+    playedCharacterId = null;
     clearTokens();
     localStore.remove(GUEST_FLAG_KEY);
-    // The world session's socket URL, token and resume point belong to this account too.
+    // The socket's URL, token and resume point belong to this account too; the world, city and
+    // every other store of account or character data are cleared by their registered resets.
     wsClient.forgetSession();
-    useWorldStore.getState().clear();
-    useCityStore.getState().leaveCity();
     runAccountResets();
     set({
       phase: 'auth',

@@ -3,6 +3,7 @@ import type { HubBuilding } from '../../content/hubs';
 import { buildLevelPurchase } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { useModalStore } from './modalStore';
+import { registerAccountReset } from './accountResets';
 
 /** The modal id under which the rank-purchase panel is registered. */
 export const LEVEL_PURCHASE_MODAL = 'levelPurchase';
@@ -75,3 +76,7 @@ useModalStore.subscribe((modal) => {
     activeBuilding: open ? (payloadBuilding(modal.modalPayload) ?? state.activeBuilding) : null,
   });
 });
+
+registerAccountReset(() => {
+  useLevelPurchaseStore.setState({ panelOpen: false, activeBuilding: null, purchasing: false, error: null });
+}, useLevelPurchaseStore);

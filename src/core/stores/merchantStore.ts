@@ -88,7 +88,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
 registerAccountReset(() => {
   latestCatalogRequest += 1;
   useMerchantStore.setState({ building: null, catalog: null, loading: false, buying: null, error: null });
-});
+}, useMerchantStore);
 
 declare global {
   interface Window {

@@ -307,5 +307,4 @@ registerAccountReset(() =>
     saving: false,
     blockedBaseline: null,
     boardBlockedOverride: null,
-  }),
-);
+  }), useAdminEditorStore);

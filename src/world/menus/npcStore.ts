@@ -72,4 +72,4 @@ export const useNpcStore = create<NpcStoreState>()((set) => ({
   clearEngageRequest: () => set({ engageNpcId: null }),
 }));
 
-registerAccountReset(() => useNpcStore.setState(emptyNpcState()));
+registerAccountReset(() => useNpcStore.setState(emptyNpcState()), useNpcStore);

@@ -174,4 +174,4 @@ useAuthStore.subscribe((state, prev) => {
   if (id !== useQuestStore.getState().characterId) emptyFor(id);
 });
 
-registerAccountReset(() => emptyFor(null));
+registerAccountReset(() => emptyFor(null), useQuestStore);
