@@ -39,7 +39,7 @@ function isStore(value: unknown): value is StoreLike {
 const stores = Object.entries(modules).flatMap(([path, exports]) =>
   Object.entries(exports)
     .filter(([, value]) => isStore(value))
-    .map(([name, store]) => [`${path}: ${name}`, name, store] as const),
+    .map(([name, store]) => [`${path}: ${name}`, name, store as StoreLike] as const),
 );
 
 describe('account resets of every store', () => {
@@ -66,7 +66,7 @@ describe('what the next player finds', () => {
     ['rank purchase', 'useLevelPurchaseStore', { purchasing: true, error: 'x' }, { purchasing: false, error: null }],
   ])('the %s is empty after a logout and after a change of character', async (_label, name, dirty, clean) => {
     const { useAuthStore } = await import('./authStore');
-    const store = stores.find(([, storeName]) => storeName === name)?.[2];
+    const store: StoreLike | undefined = stores.find(([, storeName]) => storeName === name)?.[2];
     expect(store).toBeDefined();
     for (const change of [
       () => useAuthStore.getState().logout(),
