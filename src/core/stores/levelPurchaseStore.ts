@@ -47,11 +47,13 @@ export const useLevelPurchaseStore = create<LevelPurchaseState>()((set) => ({
   },
 
   // The answer comes over the socket (`level_purchased` or a LEVEL_PURCHASE error); a message
-  // the socket could not take would leave the panel waiting forever, so that shows at once.
+  // the socket could not take, at once or after waiting in its queue, would leave the panel
+  // waiting forever, so that shows as no connection.
   purchaseLevel: (buildingId) => {
     set({ purchasing: true, error: null });
-    const sent = wsClient.send(buildLevelPurchase(buildingId));
-    if (!sent) set({ purchasing: false, error: NO_CONNECTION_ERROR });
+    const notSent = () => set({ purchasing: false, error: NO_CONNECTION_ERROR });
+    const sent = wsClient.send(buildLevelPurchase(buildingId), notSent);
+    if (!sent) notSent();
   },
 
   setPurchasing: (purchasing) => set({ purchasing }),
