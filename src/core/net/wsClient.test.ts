@@ -301,6 +301,16 @@ describe('inbound frames', () => {
     expect(client.lastSeq).toBe(expected);
   });
 
+  it.each([
+    ['none', 0, undefined],
+    ['a lower own number', 3, '3'],
+  ])('a new board resets the resume point to %s and dials with it', (_name, own, expected) => {
+    last().receive(delta(12));
+    client.resetResumePoint(own);
+    client.connect(URL_IN, 'tok-2', handler, own);
+    expect(query(last()).last_seq).toBe(expected);
+  });
+
   it('turns a socket error into a WS_ERROR message for the current handler', () => {
     const later = vi.fn();
     client.connect(URL_IN, 'tok', later, 0);

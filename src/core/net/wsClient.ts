@@ -160,6 +160,14 @@ export class WsClient {
     this.lastSeq = 0;
   }
 
+  /**
+   * Puts the resume point at `n` (0: none), also below what was seen: a new board that did not
+   * receive the earlier numbers itself must not resume from them.
+   */
+  resetResumePoint(n: unknown): void {
+    this.lastSeq = typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
+  }
+
   setLastSeq(n: unknown): void {
     if (typeof n === 'number' && Number.isFinite(n) && n > this.lastSeq) this.lastSeq = n;
   }

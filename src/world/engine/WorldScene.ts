@@ -309,6 +309,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       },
       connect: (url, token, lastSeq) => {
         try {
+          // The resume point is the scene's own: none before its first zone snapshot.
+          wsClient.resetResumePoint(lastSeq);
           wsClient.connect(url, token, this.wsHandler, lastSeq, this.wsStatusHandler);
         } catch (error) {
           console.warn('[WorldScene] Socket not opened:', error);
@@ -533,7 +535,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   private boardState(): BoardViewState {
     return {
       ...this.boardZone(),
-      zoneSynced: this.zoneSynced,
+      // The fog follows the board the scene holds, not the connection: a reconnect keeps it.
+      zoneSynced: this.session?.hasBoard ?? false,
       selfPos: this.selfPos,
       visionRange: this.zone.visionRange,
       moveDestination: this.moveDestination,
