@@ -220,6 +220,12 @@ async function performRenewal(refreshToken: string): Promise<RenewalOutcome> {
   if (!response.ok) {
     const error = await readApiError(response);
     if (!isRefusal(response.status)) return { kind: 'failed', error };
+    // Another tab may have renewed with the same refresh token meanwhile and stored fresh tokens:
+    // the refusal is then about the old ones, and this tab goes on with what is stored now.
+    const storedAccess = getStoredAccessToken();
+    if (getStoredRefreshToken() !== refreshToken) {
+      return storedAccess ? { kind: 'renewed', token: storedAccess } : { kind: 'failed', error };
+    }
     // The token is dead: end the session once for every call waiting on this renewal.
     kickSession(SESSION_KICK_REASON);
     return { kind: 'refused', error };

@@ -748,6 +748,19 @@ describe('sign-in calls', () => {
     expect(sent[1]!.url).toBe('/api/v1/auth/refresh');
   });
 
+  it.each([
+    ['guest without a refresh token', () => E.guestLogin(), { access_token: 'a', expires_in: 900 }],
+    ['password with an empty access token', () => E.login('anne', 'pw'), { access_token: '', refresh_token: 'r', expires_in: 900 }],
+    ['provider with no body', () => E.loginWithOAuth('vk', 'c0de'), null],
+  ])('a %s answer fails with no message of its own and stores nothing', async (_label, call, body) => {
+    vi.useFakeTimers();
+    storage.clear();
+    reply = () => jsonResponse(body);
+    await expect(call()).rejects.toEqual({ code: 'MISSING_TOKENS', message: '' });
+    expect(storage.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a failed sign-in stores nothing', async () => {
     storage.clear();
     reply = () => jsonResponse({ error: { code: 'BAD_LOGIN', message: 'Неверный пароль' } }, 401);

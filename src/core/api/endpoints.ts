@@ -3,7 +3,7 @@
 // unchanged as the errors of `apiRequest`.
 
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
-import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh } from './client';
+import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
   AdminCharacterHit,
   AdminGrantResult,
@@ -100,7 +100,14 @@ function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]
   return out;
 }
 
+/** A sign-in answer that does not carry both tokens, refused before anything is stored. */
+const MISSING_TOKENS_ERROR: ApiError = { code: 'MISSING_TOKENS', message: '' };
+
 function withTokensStored(reply: TokenReply): TokenReply {
+  const { access_token: access, refresh_token: refresh } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<TokenReply>;
+  if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
+    throw { ...MISSING_TOKENS_ERROR };
+  }
   saveTokens(reply.access_token, reply.refresh_token);
   scheduleAutoRefresh(reply.expires_in);
   return reply;
