@@ -18,6 +18,8 @@ export interface ApiRequestOptions {
   headers?: Record<string, string>;
   /** True for a call that needs the signed-in account. */
   auth?: boolean;
+  /** Aborts the call (a time limit). */
+  signal?: AbortSignal;
 }
 
 export const ACCESS_TOKEN_KEY = 'bh_access_token';
@@ -340,7 +342,8 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   }
 
   const url = getApiBaseUrl() + path;
-  const send = () => fetch(url, { method, body, headers });
+  const signal = options.signal;
+  const send = () => fetch(url, signal ? { method, body, headers, signal } : { method, body, headers });
   let response = await send();
 
   if (response.status === 401 && auth && getStoredRefreshToken()) {

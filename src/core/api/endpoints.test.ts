@@ -856,3 +856,21 @@ describe('listCharacters', () => {
     await expect(E.listCharacters()).rejects.toEqual({ code: 'DOWN', message: 'down' });
   });
 });
+
+describe('the health check', () => {
+  it.each([
+    ['a server that accepts and never answers fails after 5 s', () => new Promise<Response>(() => {}), 'rejected'],
+    ['an answer within 5 s is taken', () => jsonResponse({ status: 'ok' }), 'fulfilled'],
+  ])('%s', async (_label, answer, expected) => {
+    vi.useFakeTimers();
+    reply = answer;
+    const outcome = E.checkServerHealth().then(
+      (value) => ({ status: 'fulfilled', value }),
+      (reason: unknown) => ({ status: 'rejected', reason }),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ status: expected });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

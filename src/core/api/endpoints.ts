@@ -115,8 +115,27 @@ function withTokensStored(reply: TokenReply): TokenReply {
 
 // ---- health ----------------------------------------------------------------------------------
 
+/** A health check that has no answer by then fails: a server that accepts and never answers is down. */
+const HEALTH_TIMEOUT_MS = 5000;
+
 export function checkServerHealth(): Promise<HealthStatus> {
-  return unsignedGet<HealthStatus>('/health');
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  return new Promise<HealthStatus>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject({ code: 'TIMEOUT', message: 'Health check timed out' });
+    }, HEALTH_TIMEOUT_MS);
+    apiRequest<HealthStatus>('/health', controller ? { signal: controller.signal } : {}).then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // ---- auth ------------------------------------------------------------------------------------
