@@ -1,0 +1,60 @@
+import { test, expect, type Page } from '@playwright/test';
+import { control, createCharacter, enterAsNewPlayer, enterWorld, uniqueName, waitForBoard } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await control(request, 'health', { mode: 'ok' });
+});
+
+async function openFromArchipelago(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+async function openChat(page: Page) {
+  await page.locator('.tarvo-dock-medallion[aria-label="Чат"]').click();
+  const chat = page.locator('.chat-panel');
+  await expect(chat).toBeVisible();
+  return chat;
+}
+
+test('the next guest on the same page finds nothing of the signed-out player', async ({ page, request }) => {
+  const first = await enterAsNewPlayer(page, 'Первый');
+  await control(request, 'season-score', { character_id: first.characterId, score: 42 });
+
+  // The first player looks at the season, the auction and talks in the chat.
+  await openFromArchipelago(page, 'Рейтинг');
+  await expect(page.locator('.leaderboard-panel .leaderboard-season__mine')).toContainText('Ваш счёт: 42');
+  await openFromArchipelago(page, 'Аукцион');
+  await expect(page.locator('.auction-panel')).toBeVisible();
+  const chat = await openChat(page);
+  const said = `Слова первого ${uniqueName('')}`;
+  await chat.locator('.chat-panel__input').fill(said);
+  await chat.locator('.chat-panel__input').press('Enter');
+  await expect(chat.locator('.chat-line__text', { hasText: said })).toBeVisible();
+  await chat.locator('.chat-panel__input').fill('недописанный черновик');
+
+  // The server ends the session (the account was opened elsewhere): the page signs out.
+  await control(request, 'kick', { character_id: first.characterId, reason: 'duplicate_connection' });
+  await expect(page.locator('.auth-screen')).toBeVisible();
+
+  // A new guest on the same page.
+  await page.getByRole('button', { name: /Быстрый старт/ }).click();
+  await expect(page.locator('.character-screen')).toBeVisible();
+  await createCharacter(page, uniqueName('Второй'));
+  await enterWorld(page);
+  await waitForBoard(page);
+
+  await expect(page.locator('.leaderboard-panel')).toHaveCount(0);
+  await expect(page.locator('.auction-panel')).toHaveCount(0);
+  await expect(page.getByText('Ваш счёт: 42')).toHaveCount(0);
+  await expect(page.getByText(said)).toHaveCount(0);
+  const nextChat = page.locator('.chat-panel');
+  if (!(await nextChat.isVisible())) await openChat(page);
+  await expect(nextChat.locator('.chat-line')).toHaveCount(0);
+  await expect(nextChat.locator('.chat-panel__input')).toHaveValue('');
+
+  // Opened again, the season shows the new player's own standing, not the previous one's.
+  await openFromArchipelago(page, 'Рейтинг');
+  await expect(page.locator('.leaderboard-panel .leaderboard-season__mine')).toBeVisible();
+  await expect(page.locator('.leaderboard-panel .leaderboard-season__mine')).not.toContainText('Ваш счёт: 42');
+});
