@@ -8,6 +8,7 @@ import { fetchCharacter } from '../core/api/endpoints';
 import { buildBattleAction, type BattleActionMessage } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { localStore } from '../core/storage';
 import { battleRoundKey, useBattleStore, type BodyZone, type ZoneActionKind } from './battleStore';
 
@@ -337,10 +338,11 @@ export interface BattleActions {
 function reloadHeldCharacter(): void {
   const id = useAuthStore.getState().characterSnapshot?.id;
   if (!id) return;
+  const ticket = takeSessionTicket();
   fetchCharacter(id).then(
     (snapshot) => {
       const auth = useAuthStore.getState();
-      if (auth.characterSnapshot?.id === id) auth.setCharacterSnapshot(snapshot);
+      if (ticket.holds() && auth.characterSnapshot?.id === id) auth.setCharacterSnapshot(snapshot);
     },
     () => {
       // the next snapshot that arrives replaces the stale one

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { Hub, HubBuilding } from '../content/hubs';
 import { getErrorMessage } from '../core/api/client';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useWorldStore } from '../core/stores/worldStore';
 import { AnchorIcon } from '../core/ui/icons';
@@ -48,6 +49,7 @@ export function CityHubMap({ hub }: { hub: Hub }) {
     leavingRef.current = true;
     setLeaving(true);
     setError(null);
+    const ticket = takeSessionTicket();
     try {
       await leaveCityRecovery(
         characterId,
@@ -57,7 +59,7 @@ export function CityHubMap({ hub }: { hub: Hub }) {
         () => useCityStore.getState().leaveCity(),
         () => {
           const city = useCityStore.getState();
-          return useAuthStore.getState().characterSnapshot?.id === characterId && city.active && !city.recoveryMode;
+          return ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId && city.active && !city.recoveryMode;
         },
       );
     } catch (failure) {

@@ -6,6 +6,7 @@ import { AuthScreen } from '../auth/AuthScreen';
 import { CharacterSelectScreen } from '../characters/CharacterSelectScreen';
 import { sessionStore } from '../storage';
 import { useAuthStore } from '../stores/authStore';
+import { takeSessionTicket } from '../stores/sessionGeneration';
 import { useWorldStore } from '../stores/worldStore';
 import { TavernScreen } from '../../city/TavernScreen';
 import { installCanvasHidingRule } from './canvasHiding';
@@ -30,10 +31,11 @@ function isText(value: unknown): value is string {
 export async function leaveInfirmary(): Promise<void> {
   const characterId = useAuthStore.getState().characterSnapshot?.id;
   if (!characterId) return;
+  const ticket = takeSessionTicket();
   try {
     const answer = await leaveTavern(characterId);
     const auth = useAuthStore.getState();
-    if (auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return;
+    if (!ticket.holds() || auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return;
     if (isText(answer?.ws_url) && isText(answer?.session_token)) {
       useWorldStore.getState().setSession(answer.ws_url, answer.session_token);
     }

@@ -7,6 +7,7 @@ import { applySnapshotPatch, extractSnapshot, readCurrencies, readLevel } from '
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { translate, type TranslationKey } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
 import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './editorRules';
 
@@ -43,9 +44,10 @@ async function updatePlayedCharacter(targetId: string, result: AdminGrantResult,
     }),
   );
   if (!reload) return;
+  const ticket = takeSessionTicket();
   try {
     const fresh = extractSnapshot(await fetchCharacter(targetId));
-    if (fresh && fresh.id === targetId && useAuthStore.getState().characterSnapshot?.id === targetId) {
+    if (fresh && fresh.id === targetId && ticket.holds() && useAuthStore.getState().characterSnapshot?.id === targetId) {
       useAuthStore.getState().setCharacterSnapshot(fresh);
     }
   } catch {
