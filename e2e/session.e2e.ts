@@ -1,5 +1,15 @@
-import { test, expect, type Page } from '@playwright/test';
-import { control, createCharacter, enterAsNewPlayer, enterWorld, uniqueName, waitForBoard } from './helpers';
+import { test, expect, type Page, type WebSocket } from '@playwright/test';
+import {
+  clickCell,
+  control,
+  createCharacter,
+  enterAsNewPlayer,
+  enterWorld,
+  readScene,
+  uniqueName,
+  waitForBoard,
+  waitForSelfAt,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -8,6 +18,21 @@ test.beforeEach(async ({ request }) => {
 async function openFromArchipelago(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** The message types a socket receives, as they come. */
+function receivedTypes(socket: WebSocket): string[] {
+  const types: string[] = [];
+  socket.on('framereceived', ({ payload }) => {
+    if (typeof payload !== 'string') return;
+    try {
+      const envelope = JSON.parse(payload) as { type?: unknown };
+      if (typeof envelope.type === 'string') types.push(envelope.type);
+    } catch {
+      // not a JSON frame
+    }
+  });
+  return types;
 }
 
 async function openChat(page: Page) {
@@ -57,4 +82,28 @@ test('the next guest on the same page finds nothing of the signed-out player', a
   await openFromArchipelago(page, 'Рейтинг');
   await expect(page.locator('.leaderboard-panel .leaderboard-season__mine')).toBeVisible();
   await expect(page.locator('.leaderboard-panel .leaderboard-season__mine')).not.toContainText('Ваш счёт: 42');
+});
+
+test('the world built again after the infirmary gets a board of its own, not a resume of the old one', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  // A step gives the first board sequence numbers.
+  await clickCell(page, { q: 1, r: 0 });
+  await waitForSelfAt(page, { q: 1, r: 0 });
+
+  const sockets: { url: string; types: string[] }[] = [];
+  page.on('websocket', (socket) => sockets.push({ url: socket.url(), types: receivedTypes(socket) }));
+  // The server sends the character to the infirmary.
+  await control(request, 'next-enter-mode', { mode: 'tavern' });
+  await control(request, 'kick', { character_id: player.characterId, reason: 'tavern' });
+  await expect(page.getByText('Лазарет таверны')).toBeVisible();
+  await page.getByRole('button', { name: /На площадь/ }).click();
+
+  await waitForBoard(page);
+  await expect
+    .poll(async () => ((await readScene(page))?.figures ?? []).filter((figure) => figure.kind === 'npc').length)
+    .toBeGreaterThan(0);
+  const last = sockets[sockets.length - 1]!;
+  expect(new URL(last.url).searchParams.get('last_seq')).toBeNull();
+  expect(last.types).toContain('zone_snapshot');
+  expect(last.types).not.toContain('resume_ok');
 });
