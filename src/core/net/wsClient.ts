@@ -62,7 +62,7 @@ export class WsClient {
   activeUrl: string | null = null;
   /** Messages sent while the socket was still connecting, in order; kept across failed attempts. */
   outbox: QueuedMessage[] = [];
-  /** Highest zone sequence number known; only ever raised. */
+  /** Highest zone sequence number known: raised by deltas, put back only for a new board (`resetResumePoint`). */
   lastSeq = 0;
   savedWsUrl: string | null = null;
   savedToken: string | null = null;
