@@ -370,7 +370,7 @@ useModalStore.subscribe(() => {
 });
 
 // A battle, its result and its loot belong to the account that fought it.
-registerAccountReset(() => useBattleStore.getState().clear());
+registerAccountReset(() => useBattleStore.getState().clear(), useBattleStore);
 
 /**
  * Changes whenever a new round begins for the player: a new turn, a new active side, or a new

@@ -169,7 +169,7 @@ export const useNavalBattleStore = create<NavalBattleState>()((set) => ({
 }));
 
 // A sea battle and its result belong to the account that fought it.
-registerAccountReset(() => useNavalBattleStore.getState().clear());
+registerAccountReset(() => useNavalBattleStore.getState().clear(), useNavalBattleStore);
 
 // ---- selector hooks --------------------------------------------------------------------------
 

@@ -3,7 +3,7 @@
 // unchanged as the errors of `apiRequest`.
 
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
-import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh } from './client';
+import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
   AdminCharacterHit,
   AdminGrantResult,
@@ -100,7 +100,14 @@ function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]
   return out;
 }
 
+/** A sign-in answer that does not carry both tokens, refused before anything is stored. */
+const MISSING_TOKENS_ERROR: ApiError = { code: 'MISSING_TOKENS', message: '' };
+
 function withTokensStored(reply: TokenReply): TokenReply {
+  const { access_token: access, refresh_token: refresh } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<TokenReply>;
+  if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
+    throw { ...MISSING_TOKENS_ERROR };
+  }
   saveTokens(reply.access_token, reply.refresh_token);
   scheduleAutoRefresh(reply.expires_in);
   return reply;
@@ -108,8 +115,27 @@ function withTokensStored(reply: TokenReply): TokenReply {
 
 // ---- health ----------------------------------------------------------------------------------
 
+/** A health check that has no answer by then fails: a server that accepts and never answers is down. */
+const HEALTH_TIMEOUT_MS = 5000;
+
 export function checkServerHealth(): Promise<HealthStatus> {
-  return unsignedGet<HealthStatus>('/health');
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  return new Promise<HealthStatus>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject({ code: 'TIMEOUT', message: 'Health check timed out' });
+    }, HEALTH_TIMEOUT_MS);
+    apiRequest<HealthStatus>('/health', controller ? { signal: controller.signal } : {}).then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // ---- auth ------------------------------------------------------------------------------------

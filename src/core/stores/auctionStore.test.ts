@@ -8,7 +8,8 @@ const api = vi.hoisted(() => ({
 }));
 
 vi.mock('../api/endpoints', () => api);
-vi.mock('../api/client', () => ({
+vi.mock('../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../api/client')>()),
   getErrorMessage: (error: unknown, fallback: string) => {
     const message = (error as { message?: unknown } | null)?.message;
     return typeof message === 'string' && message !== '' ? message : fallback;
@@ -205,5 +206,22 @@ describe('listItem and placeBid', () => {
     api[endpoint].mockRejectedValue(failure);
     await expect(action()).rejects.toBe(failure);
     expect(useAuctionStore.getState().error).toBe(text);
+  });
+});
+
+describe('late answers', () => {
+  it.each([
+    ['a listing', () => useAuctionStore.getState().listItem('c1', 'row-1', 100), api.listAuctionItem],
+    ['a bid', () => useAuctionStore.getState().placeBid('c1', 'l1', 120), api.bidOnLot],
+  ])('%s answered after a logout leaves the reset panel empty', async (_label, call, endpoint) => {
+    const { useAuthStore } = await import('./authStore');
+    let answer!: (value: unknown) => void;
+    endpoint.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    useAuctionStore.setState({ open: true, lots: [] });
+    const pending = call();
+    useAuthStore.getState().logout();
+    answer(lot('l1'));
+    await pending;
+    expect(useAuctionStore.getState()).toMatchObject({ open: false, lots: [] });
   });
 });

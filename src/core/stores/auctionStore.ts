@@ -2,6 +2,8 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../api/client';
 import { bidOnLot, fetchAuctionLots, listAuctionItem } from '../api/endpoints';
 import type { AuctionLot } from '../api/records';
+import { registerAccountReset } from './accountResets';
+import { takeSessionTicket } from './sessionGeneration';
 
 export type { AuctionLot };
 
@@ -85,23 +87,31 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
 
   listItem: async (characterId, inventoryItemId, startPrice) => {
     set({ error: null });
+    const ticket = takeSessionTicket();
     try {
       const lot = await listAuctionItem(characterId, inventoryItemId, startPrice);
-      get().upsertLot(lot);
+      ticket.write(() => get().upsertLot(lot));
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Не удалось выставить лот') });
+      ticket.write(() => set({ error: getErrorMessage(error, 'Не удалось выставить лот') }));
       throw error;
     }
   },
 
   placeBid: async (characterId, lotId, amount) => {
     set({ error: null });
+    const ticket = takeSessionTicket();
     try {
       const lot = await bidOnLot(characterId, lotId, amount);
-      get().upsertLot(lot);
+      ticket.write(() => get().upsertLot(lot));
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Ставка отклонена') });
+      ticket.write(() => set({ error: getErrorMessage(error, 'Ставка отклонена') }));
       throw error;
     }
   },
 }));
+
+// The panel and its lots belong to the player who opened them.
+registerAccountReset(() => {
+  latestRefresh += 1;
+  useAuctionStore.setState({ open: false, lots: [], loading: false, error: null });
+}, useAuctionStore);

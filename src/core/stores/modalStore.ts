@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
+import { registerAccountReset } from './accountResets';
 
 export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';
 
@@ -100,3 +101,8 @@ export function pickNumber(a: unknown, b: unknown, fallback = 100): number {
   if (typeof b === 'number') return b;
   return fallback;
 }
+
+// The last modal and the open drawers must not reopen for the next player.
+registerAccountReset(() => {
+  useModalStore.setState({ activeModal: null, modalPayload: null, drawers: { ...DEFAULT_DRAWERS } });
+}, useModalStore);

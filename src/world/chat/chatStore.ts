@@ -92,7 +92,7 @@ function clearCharacterChat(): void {
 registerAccountReset(() => {
   chatOwnerId = null;
   clearCharacterChat();
-});
+}, useChatStore);
 
 useAuthStore.subscribe((state) => {
   const id = characterIdOf(state.characterSnapshot);

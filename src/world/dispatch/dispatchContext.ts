@@ -96,7 +96,10 @@ export interface DispatchStores {
 export interface DispatchSession {
   readonly selfId: string | null;
   onConnected(characterId: string): void;
+  /** A zone snapshot arrived. */
   onZoneSynced(): void;
+  /** A resume arrived; false when the scene holds no board of its own (out of sync). */
+  onResumeOk(): boolean;
   /** Keeps a delta's `seq`; true when it was a number above 0. */
   recordSeq(seq: unknown): boolean;
   refreshWorldSession(): Promise<void> | void;

@@ -25,6 +25,8 @@ export interface FakeState {
   war: ClanWar | null;
   editorKeys: ReadonlySet<string> | null;
   selfId: string | null;
+  /** What the session answers to a resume: whether the scene holds a board of its own. */
+  hasBoard: boolean;
   now: number;
   reload: () => Promise<boolean>;
 }
@@ -41,6 +43,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     war: null,
     editorKeys: null,
     selfId: null,
+    hasBoard: true,
     now: 1_000_000,
     reload: () => Promise.resolve(true),
     ...initial,
@@ -133,9 +136,10 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     session: Object.assign(
       port<Omit<DispatchContext['session'], 'selfId'>>(
         'session',
-        ['onConnected', 'onZoneSynced', 'recordSeq', 'refreshWorldSession', 'reloadCharacter', 'reenterWorld'],
+        ['onConnected', 'onZoneSynced', 'onResumeOk', 'recordSeq', 'refreshWorldSession', 'reloadCharacter', 'reenterWorld'],
         {
           recordSeq: (seq) => typeof seq === 'number' && seq > 0,
+          onResumeOk: () => state.hasBoard,
           refreshWorldSession: () => Promise.resolve(),
           reloadCharacter: () => state.reload(),
         },

@@ -49,4 +49,4 @@ export const usePlayerInteractionStore = create<PlayerInteractionState>()((set) 
     set((state) => (state.pendingInvite?.inviteId === inviteId ? { pendingInvite: null } : state)),
 }));
 
-registerAccountReset(() => usePlayerInteractionStore.setState({ pendingInvite: null, challengeSent: null, contextMenu: null }));
+registerAccountReset(() => usePlayerInteractionStore.setState({ pendingInvite: null, challengeSent: null, contextMenu: null }), usePlayerInteractionStore);
