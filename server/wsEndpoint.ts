@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { decode } from '@msgpack/msgpack';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { isRecord } from './http/json';
+import { MessageThrottle } from './messageThrottle';
 import { sendEnvelope, type Connection, type FrameEncoding, type SocketHub } from './socketHub';
 import type { StandinState } from './state';
 import type { WorldEngine } from './world/worldEngine';
@@ -74,7 +75,20 @@ export function attachWsEndpoint(server: Server, state: StandinState, hub: Socke
     };
     hub.add(connection);
     ws.on('close', () => world.onDisconnect(connection));
+    const throttle = new MessageThrottle();
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (ws.readyState !== ws.OPEN) return;
+      const verdict = throttle.take();
+      if (verdict === 'close') {
+        hub.closeWith(connection, { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' }, 1008, 'Too many messages');
+        return;
+      }
+      if (verdict !== 'handle') {
+        if (verdict === 'drop-and-warn') {
+          sendEnvelope(ws, { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' }, encoding);
+        }
+        return;
+      }
       const message = readFrame(data, isBinary);
       if (message && message.v === PROTOCOL_VERSION) {
         try {
