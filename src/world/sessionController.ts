@@ -173,6 +173,9 @@ export class WorldSessionController {
   /** A `zone_snapshot` or `resume_ok` arrived. */
   onZoneSynced(): void {
     this.zoneSynced = true;
+    // The check has done its job: a socket closed later must not make it re-enter (and so
+    // close the socket for good) while the server is away.
+    this.cancelCheck();
   }
 
   /** The socket closed without being asked to: whatever the reconnected socket brings must sync again. */
