@@ -3,6 +3,7 @@
 // `error`, the socket stays open, and nothing of either player changes. A socket that floods is
 // cut off while the others play on.
 
+import { encode } from '@msgpack/msgpack';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import type { ClientMessageType } from '../src/core/net/messages';
@@ -180,6 +181,9 @@ describe('hostile socket frames', () => {
     ['an unknown type', '{"v":1,"type":"give_me_gold","amount":1000000}'],
     ['a prototype key as type', '{"v":1,"type":"__proto__"}'],
     ['a broken MessagePack frame', Buffer.from([0xc1, 0xff, 0x00])],
+    ['an infinite cell in JSON', '{"v":1,"type":"move_intent","target_q":1e999,"target_r":-1e999}'],
+    ['a NaN cell in MessagePack', Buffer.from(encode({ v: 1, type: 'move_intent', target_q: Number.NaN, target_r: 0 }))],
+    ['an infinite chat channel in MessagePack', Buffer.from(encode({ v: 1, type: 'chat_send', channel: Number.POSITIVE_INFINITY, text: 'т' }))],
   ])('%s is answered with an error and the socket stays open', async (_label, frame) => {
     const { walker } = scene;
     walker.client.socket.send(frame);
