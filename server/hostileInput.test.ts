@@ -548,6 +548,21 @@ describe('the hostile-input table', () => {
     expect((await faults(method, cases)).join('\n')).toBe('');
   });
 
+  const signedRoutes = Object.keys(ROWS).filter((route) => ROWS[route].actor !== 'none');
+
+  it.each(signedRoutes)('%s refuses a missing or stale token with 401', async (route) => {
+    const row = ROWS[route];
+    const [method, pattern] = route.split(' ');
+    const body = method === 'GET' || method === 'DELETE' ? undefined : toJson(row.body?.(me) ?? {});
+    const path = fill(pattern, row.params?.(me) ?? {});
+    const found: string[] = [];
+    for (const token of [undefined, 'stale-token']) {
+      const res = await sendCase(method, { label: 'no token', path, body, token });
+      if (res.status !== 401) found.push(`${token ?? 'no token'}: ${res.status} ${res.text.slice(0, 80)}`);
+    }
+    expect(found.join('\n')).toBe('');
+  });
+
   const adminRoutes = Object.keys(ROWS).filter((route) => route.includes(' /api/v1/admin/') && route !== 'GET /api/v1/admin/me');
 
   it.each(adminRoutes)('%s refuses a player with 403', async (route) => {
