@@ -430,9 +430,9 @@ function tokenOf(row: Row, side: Side): string | undefined {
 
 function fieldMutations(base: Record<string, unknown>, fields: Fields): [string, Record<string, unknown>][] {
   const out: [string, Record<string, unknown>][] = [];
-  for (const [spec, kind] of Object.entries(fields)) {
-    const optional = spec.endsWith('?');
-    const key = optional ? spec.slice(0, -1) : spec;
+  for (const [entry, kind] of Object.entries(fields)) {
+    const optional = entry.endsWith('?');
+    const key = optional ? entry.slice(0, -1) : entry;
     for (const value of WRONG[kind]) {
       const shown = typeof value === 'string' && value.length > 30 ? `${value.length} letters` : JSON.stringify(value)?.slice(0, 30);
       out.push([`${key} = ${shown}`, { ...base, [key]: value }]);
@@ -465,8 +465,8 @@ function badCases(route: string, row: Row): Case[] {
     }
     for (const [label, body] of fieldMutations(baseBody, row.fields)) cases.push({ label, path, body: toJson(body), token });
   }
-  for (const [spec, kind] of Object.entries(row.query ?? {})) {
-    const key = spec.replace('?', '');
+  for (const [entry, kind] of Object.entries(row.query ?? {})) {
+    const key = entry.replace('?', '');
     const good = Object.fromEntries(Object.keys(row.query ?? {}).map((name) => [name.replace('?', ''), 'a']));
     for (const wrong of QUERY_WRONG[kind] ?? []) {
       cases.push({ label: `?${key} = ${wrong.slice(0, 20)}`, path: `${path}?${new URLSearchParams({ ...good, [key]: wrong })}`, token });

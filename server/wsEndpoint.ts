@@ -11,6 +11,8 @@ import type { WorldEngine } from './world/worldEngine';
 export const WS_PATH = '/ws';
 const PROTOCOL_VERSION = 1;
 const MAX_INBOUND_BYTES = 64 * 1024;
+/** What a socket sending faster than the throttle allows hears, once per window and when it is cut off. */
+const RATE_LIMITED = { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' };
 
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -79,16 +81,9 @@ export function attachWsEndpoint(server: Server, state: StandinState, hub: Socke
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (ws.readyState !== ws.OPEN) return;
       const verdict = throttle.take();
-      if (verdict === 'close') {
-        hub.closeWith(connection, { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' }, 1008, 'Too many messages');
-        return;
-      }
-      if (verdict !== 'handle') {
-        if (verdict === 'drop-and-warn') {
-          sendEnvelope(ws, { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' }, encoding);
-        }
-        return;
-      }
+      if (verdict === 'close') hub.closeWith(connection, RATE_LIMITED, 1008, 'Too many messages');
+      else if (verdict === 'drop-and-warn') sendEnvelope(ws, RATE_LIMITED, encoding);
+      if (verdict !== 'handle') return;
       const message = readFrame(data, isBinary);
       if (message && message.v === PROTOCOL_VERSION) {
         try {
