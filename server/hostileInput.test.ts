@@ -574,8 +574,8 @@ describe('the hostile-input table', () => {
   });
 });
 
-/** A raw request that announces no length and sends its body in pieces until it is answered. */
-function streamedPost(path: string, pieces: number, pieceBytes: number): Promise<{ status: number; sent: number }> {
+/** A raw request that announces no length and sends its body in chunks until it is answered. */
+function streamedPost(path: string, chunks: number, chunkBytes: number): Promise<{ status: number; sent: number }> {
   return new Promise((resolve) => {
     let sent = 0;
     let answered = false;
@@ -585,11 +585,11 @@ function streamedPost(path: string, pieces: number, pieceBytes: number): Promise
       res.on('end', () => resolve({ status: res.statusCode ?? 0, sent }));
     });
     req.on('error', () => resolve({ status: 0, sent }));
-    const piece = Buffer.alloc(pieceBytes, 0x20);
+    const chunk = Buffer.alloc(chunkBytes, 0x20);
     const pump = () => {
-      while (!answered && sent < pieces) {
+      while (!answered && sent < chunks) {
         sent += 1;
-        if (!req.write(piece)) {
+        if (!req.write(chunk)) {
           req.once('drain', pump);
           return;
         }

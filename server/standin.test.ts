@@ -145,8 +145,8 @@ describe('static client files', () => {
       expect(policy).toBeNull();
       return;
     }
-    const directives = Object.fromEntries((policy ?? '').split(';').map((part) => {
-      const [name, ...sources] = part.trim().split(/\s+/);
+    const directives = Object.fromEntries((policy ?? '').split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
       return [name, sources.join(' ')];
     }));
     expect(directives).toMatchObject({
