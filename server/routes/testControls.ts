@@ -320,6 +320,20 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
     sendJson(res, 200, state.quests.advance(character.id, questId, objective as number | undefined, amount as number));
   });
 
+  // One character's journal shows a quest under other texts: `title` and `description`.
+  router.post('/__test/quest-text', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    const questId = optionalText(body, 'quest_id');
+    const title = optionalText(body, 'title');
+    const description = optionalText(body, 'description');
+    if (questId === undefined || title === undefined || description === undefined) {
+      throw new HttpError(400, 'BAD_REQUEST', 'quest_id, title and description are required');
+    }
+    state.quests.retitle(character.id, questId, title, description);
+    sendJson(res, 200, { quests: state.quests.list(character.id) });
+  });
+
   router.post('/__test/system-chat', async ({ req, res }) => {
     const body = await readJsonRecord(req);
     const text = optionalText(body, 'text');

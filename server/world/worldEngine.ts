@@ -215,7 +215,7 @@ const BOARD_ACTIONS: ReadonlySet<string> = new Set(['move_intent', 'city_enter',
 
 function intField(message: Record<string, unknown>, key: string): number | null {
   const value = message[key];
-  return Number.isInteger(value) ? (value as number) : null;
+  return Number.isSafeInteger(value) ? (value as number) : null;
 }
 
 function textField(message: Record<string, unknown>, key: string): string | null {
@@ -793,7 +793,7 @@ export class WorldEngine {
     if (presence.hubId !== null || presence.battleId !== null) return;
     const q = intField(message, 'target_q');
     const r = intField(message, 'target_r');
-    if (q === null || r === null) return;
+    if (q === null || r === null) return this.error(presence.characterId, 'BAD_MESSAGE', 'Клетка — два целых числа');
     const zone = this.zones.get(presence.zoneId) as Zone;
     const target = { q, r };
     if (!walkable(zone, target)) return;
@@ -1458,7 +1458,7 @@ export class WorldEngine {
 
   private battleDecline(presence: Presence, character: Character, message: Record<string, unknown>): void {
     const invite = this.takeInvite(presence, message);
-    if (!invite) return;
+    if (!invite) return this.error(character.id, 'BATTLE_ERROR', 'Вызов больше не действует');
     this.send(invite.fromId, { v: V, type: 'battle_invite_declined', invite_id: invite.id });
     this.systemLine(`${character.name} отклоняет вызов на поединок.`, invite.fromId);
   }

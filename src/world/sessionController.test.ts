@@ -114,6 +114,21 @@ describe('session check', () => {
     expect(deps.enterWorld).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['running', false],
+    ['paused', true],
+  ])('is spent once the zone arrives while its clock is %s: a later lost socket keeps reconnecting', async (_label, paused) => {
+    const { controller, deps } = setup();
+    if (paused) controller.pause();
+    await controller.start();
+    controller.onZoneSynced();
+    controller.onSocketClosed();
+    if (paused) controller.resume();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.enterWorld).not.toHaveBeenCalled();
+    expect(deps.disconnect).not.toHaveBeenCalled();
+  });
+
   it('stops the check’s clock while paused and goes on with the time left', async () => {
     const { controller, deps } = setup();
     await controller.start();

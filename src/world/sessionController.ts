@@ -183,6 +183,9 @@ export class WorldSessionController {
   onZoneSynced(): void {
     this.zoneSynced = true;
     this.hasBoard = true;
+    // The check has done its job: a socket closed later must not make it re-enter (and so
+    // close the socket for good) while the server is away.
+    this.cancelCheck();
   }
 
   /**
@@ -192,6 +195,7 @@ export class WorldSessionController {
   onResumeOk(): boolean {
     if (this.hasBoard) {
       this.zoneSynced = true;
+      this.cancelCheck();
       return true;
     }
     this.zoneSynced = false;
