@@ -94,9 +94,11 @@ export function useModalActions(): Pick<
   );
 }
 
-/** The first of `a` and `b` that is a number, else `fallback`. */
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The first of `a` and `b` that is a finite number, else `fallback`. */
 export function pickNumber(a: unknown, b: unknown, fallback = 100): number {
-  if (typeof a === 'number') return a;
-  if (typeof b === 'number') return b;
+  if (isFiniteNumber(a)) return a;
+  if (isFiniteNumber(b)) return b;
   return fallback;
 }
