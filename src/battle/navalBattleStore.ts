@@ -281,8 +281,11 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The most squares a grid side may have; a larger one could not be laid out on the screen. */
+export const MAX_GRID_SIDE = 50;
+
 function gridSize(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_GRID_SIDE ? value : undefined;
 }
 
 /** "north", "south" and "west" stay; anything else, a missing facing included, is "east". */

@@ -176,6 +176,9 @@ export interface ZoneSnapshotInfo {
   npcs: ZoneNpc[];
 }
 
+/** The widest board the client draws; a larger radius would lay out millions of cells. */
+export const MAX_ZONE_RADIUS = 50;
+
 /** A zone snapshot; null without the own cell, which the whole board hangs on. */
 export function readZoneSnapshot(message: unknown, defaultRadius: number): ZoneSnapshotInfo | null {
   const self = readCell(field(message, 'self'));
@@ -185,7 +188,7 @@ export function readZoneSnapshot(message: unknown, defaultRadius: number): ZoneS
   return {
     zoneId: text(field(message, 'zone_id')) ?? '',
     self,
-    hexRadius: radius !== undefined && radius > 0 ? radius : defaultRadius,
+    hexRadius: radius !== undefined && radius > 0 && radius <= MAX_ZONE_RADIUS ? radius : defaultRadius,
     hexCenter: readCell(field(message, 'hex_center')) ?? { q: 0, r: 0 },
     visionRange: finite(field(message, 'vision_range')),
     blockedCells: Array.isArray(blocked) ? blocked : [],

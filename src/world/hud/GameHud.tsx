@@ -10,7 +10,7 @@ import { useLeaderboardStore } from '../../clans/leaderboardStore';
 import type { HubBuilding } from '../../content/hubs';
 import { findBestOwnedShip } from '../../content/itemPresentation';
 import { getWorldCoordsByRef } from '../../content/worldMap';
-import { readCurrencies, readStats } from '../../core/api/snapshotReader';
+import { readCurrencies, readInventory, readStats } from '../../core/api/snapshotReader';
 import { useServerStatusStore } from '../../core/app/serverStatusStore';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuctionStore } from '../../core/stores/auctionStore';
@@ -107,11 +107,8 @@ export function GameHud() {
   const statPoints = snapshot ? readStats(snapshot).stat_points : 0;
   const { piastres, gold } = readCurrencies(snapshot);
   const isServerOnline = isOnlineStatus(serverStatus);
-  const inventoryItems = snapshot?.inventory?.items;
-  const bestShip = useMemo(
-    () => findBestOwnedShip(Array.isArray(inventoryItems) ? inventoryItems : null),
-    [inventoryItems],
-  );
+  const inventory = snapshot?.inventory;
+  const bestShip = useMemo(() => findBestOwnedShip(readInventory({ inventory }).items), [inventory]);
   const inventoryOpen = inventoryStoreOpen || activeModal === INVENTORY_MODAL_ID;
   const shipyardBuilding = useMemo(() => resolveShipyardBuilding(hub), [hub]);
   const hubName = hub?.name ?? '';

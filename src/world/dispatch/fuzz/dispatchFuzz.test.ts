@@ -144,9 +144,16 @@ describe('the readers drop or default a malformed field', () => {
     expect(useAuctionStore.getState().lots.find((held) => held.id === lot.id)).not.toHaveProperty('commission_paid');
   });
 
-  it.each([0.5, 1e-320, -6, Number.NaN])('a zone radius of %s keeps the radius held', (radius) => {
+  it.each([0.5, 1e-320, -6, Number.NaN, 1e308, 2 ** 31])('a zone radius of %s keeps the radius held', (radius) => {
     expect(after([], { ...recorded('zone_snapshot'), hex_radius: radius })).toEqual([]);
     expect(target.zone.gridRadius).toBe(6);
+  });
+
+  it.each([1e308, 2 ** 31, 51, 0, 2.5])('a naval grid side of %s keeps the grid held', (side) => {
+    expect(after(['naval_started'], { ...recorded('naval_update'), grid_width: side, grid_height: side })).toEqual([]);
+    expect(useNavalBattleStore.getState()).toMatchObject({ gridWidth: 10, gridHeight: 6 });
+    expect(target.feed(toJsonText({ ...recorded('naval_started'), grid_width: side }))).toEqual([]);
+    expect(useNavalBattleStore.getState().gridWidth).toBe(10);
   });
 });
 

@@ -3,7 +3,7 @@
 // "store.path: what is wrong" lines, none when the store is well formed.
 
 import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
-import { useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
+import { MAX_GRID_SIDE, useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
 import { useClanStore } from '../../../clans/clanStore';
 import { readCurrencies, readEquipment, readInventory, readLevel, readStats } from '../../../core/api/snapshotReader';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
@@ -16,6 +16,7 @@ import { useNpcStore } from '../../menus/npcStore';
 import { usePlayerInteractionStore } from '../../menus/playerInteractionStore';
 import type { WorldZone } from '../../movement/worldZone';
 import type { NpcRoster } from '../../npcRoster';
+import { MAX_ZONE_RADIUS } from '../messageReaders';
 
 type Faults = string[];
 
@@ -174,7 +175,9 @@ export function checkNpcStore(faults: Faults = []): Faults {
 export function checkScene(zone: WorldZone, roster: NpcRoster, faults: Faults = []): Faults {
   const c = new Checker(faults);
   c.text('zone.zoneId', zone.zoneId);
-  if (c.whole('zone.gridRadius', zone.gridRadius) && zone.gridRadius <= 0) faults.push('zone.gridRadius: not above 0');
+  if (c.whole('zone.gridRadius', zone.gridRadius) && (zone.gridRadius <= 0 || zone.gridRadius > MAX_ZONE_RADIUS)) {
+    faults.push(`zone.gridRadius: ${zone.gridRadius} is no board to draw`);
+  }
   c.cell('zone.gridCenter', zone.gridCenter);
   c.number('zone.visionRange', zone.visionRange);
   if (!(zone.blockedCells instanceof Set)) faults.push('zone.blockedCells: set expected');
@@ -335,7 +338,9 @@ export function checkNavalStore(faults: Faults = []): Faults {
     c.optional(s[key], () => c.text(`naval.${key}`, s[key]), true);
   }
   for (const key of NAVAL_NUMBERS) c.number(`naval.${key}`, s[key]);
-  if (s.gridWidth <= 0 || s.gridHeight <= 0) faults.push('naval.grid: not above 0');
+  for (const side of [s.gridWidth, s.gridHeight]) {
+    if (c.whole('naval.grid', side) && (side <= 0 || side > MAX_GRID_SIDE)) faults.push(`naval.grid: a side of ${side} is no grid to draw`);
+  }
   checkShip(c, 'naval.selfShip', s.selfShip);
   checkShip(c, 'naval.opponent', s.opponent);
   if (c.list('naval.log', s.log)) {
@@ -422,6 +427,8 @@ export function checkPanels(faults: Faults = []): Faults {
       for (const key of ['targetCharacterId', 'targetCharacterName'] as const) c.optional(line[key], () => c.text(`${path}.${key}`, line[key]));
     });
   }
+  const lineIds = chat.messages.map((line) => line.id);
+  if (new Set(lineIds).size !== lineIds.length) faults.push('chat.messages: one id shown twice');
   c.optional(chat.lastError, () => c.text('chat.lastError', chat.lastError), true);
 
   const invite = usePlayerInteractionStore.getState().pendingInvite;
@@ -435,6 +442,7 @@ export function checkPanels(faults: Faults = []): Faults {
   c.bool('levelPurchase.panelOpen', level.panelOpen);
 
   const lots = useAuctionStore.getState().lots;
+  if (new Set(lots.map((lot) => lot.id)).size !== lots.length) faults.push('auction.lots: one id listed twice');
   if (c.list('auction.lots', lots)) {
     lots.forEach((lot, i) => {
       const path = `auction.lots[${i}]`;
