@@ -2,6 +2,7 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
+import { field, finite, text } from '../../world/dispatch/messageReaders';
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh } from './client';
 import type {
@@ -100,8 +101,12 @@ function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]
   return out;
 }
 
+/** A sign-in answer without both tokens stores nothing and fails, as a renewal's does. */
 function withTokensStored(reply: TokenReply): TokenReply {
-  saveTokens(reply.access_token, reply.refresh_token);
+  const access = text(field(reply, 'access_token'));
+  const refresh = text(field(reply, 'refresh_token'));
+  if (!access || !refresh) throw new TypeError('Malformed token reply');
+  saveTokens(access, refresh);
   scheduleAutoRefresh(reply.expires_in);
   return reply;
 }
@@ -183,13 +188,14 @@ export async function listCharacters(): Promise<CharacterSummary[]> {
     ? raw.map((entry) => (typeof entry === 'object' && entry !== null ? (entry as CharacterListEntry) : {}))
     : [];
   const genders = await Promise.all(entries.map(decideGender));
+  // Texts of the wrong kind read as empty and a level that is no finite number as 1.
   return entries.map((entry, i) => ({
-    id: entry.id as string,
-    name: entry.name as string,
-    class: entry.class as string,
+    id: text(entry.id) ?? '',
+    name: text(entry.name) ?? '',
+    class: text(entry.class) ?? '',
     gender: genders[i] ?? 'male',
-    level: entry.level as number,
-    zone_id: entry.zone_id as string,
+    level: finite(entry.level) ?? 1,
+    zone_id: text(entry.zone_id) ?? '',
   }));
 }
 

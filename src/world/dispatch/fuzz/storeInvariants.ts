@@ -5,7 +5,7 @@
 import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
 import { MAX_GRID_SIDE, useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
 import { useClanStore } from '../../../clans/clanStore';
-import { readCurrencies, readEquipment, readInventory, readLevel, readStats } from '../../../core/api/snapshotReader';
+import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../../core/api/snapshotReader';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useCityStore } from '../../../core/stores/cityStore';
@@ -356,6 +356,24 @@ export function checkNavalStore(faults: Faults = []): Faults {
 
 // ---- the character, the city and the panels --------------------------------------------------
 
+/** What the snapshot reader makes of any value: every stat, purse and level a finite number, rows and worn items records. */
+export function checkSnapshotReading(snapshot: unknown, path: string, faults: Faults = []): Faults {
+  const c = new Checker(faults);
+  const input = snapshot as SnapshotInput;
+  for (const [key, value] of Object.entries(readStats(input))) c.number(`${path}.stats.${key}`, value);
+  const purses = readCurrencies(input);
+  c.number(`${path}.currencies.piastres`, purses.piastres);
+  c.number(`${path}.currencies.gold`, purses.gold);
+  c.number(`${path}.level`, readLevel(input));
+  const bag = readInventory(input);
+  c.number(`${path}.inventory.slots`, bag.slots);
+  bag.items.forEach((row, i) => c.record(`${path}.inventory.items[${i}]`, row));
+  for (const [slot, item] of Object.entries(readEquipment(input))) {
+    if (typeof item !== 'string' && c.record(`${path}.equipment.${slot}`, item)) c.text(`${path}.equipment.${slot}.item_id`, item.item_id);
+  }
+  return faults;
+}
+
 /** The held snapshot is a record with an id; what the screens read of it comes through its reader. */
 export function checkAuthStore(faults: Faults = []): Faults {
   const c = new Checker(faults);
@@ -363,18 +381,7 @@ export function checkAuthStore(faults: Faults = []): Faults {
   if (snapshot === null) return faults;
   if (!c.record('auth.characterSnapshot', snapshot)) return faults;
   c.text('auth.characterSnapshot.id', snapshot.id);
-  for (const [key, value] of Object.entries(readStats(snapshot))) c.number(`auth.stats.${key}`, value);
-  const purses = readCurrencies(snapshot);
-  c.number('auth.currencies.piastres', purses.piastres);
-  c.number('auth.currencies.gold', purses.gold);
-  c.number('auth.level', readLevel(snapshot));
-  const bag = readInventory(snapshot);
-  c.number('auth.inventory.slots', bag.slots);
-  bag.items.forEach((row, i) => c.record(`auth.inventory.items[${i}]`, row));
-  for (const [slot, item] of Object.entries(readEquipment(snapshot))) {
-    if (typeof item !== 'string' && c.record(`auth.equipment.${slot}`, item)) c.text(`auth.equipment.${slot}.item_id`, item.item_id);
-  }
-  return faults;
+  return checkSnapshotReading(snapshot, 'auth', faults);
 }
 
 const HUB_BUILDING_NUMBERS = ['q', 'r', 'map_x', 'map_y', 'npc_x', 'npc_y', 'board_x', 'board_y', 'next_level_cost'] as const;
