@@ -119,9 +119,13 @@ export function readZoneNpc(value: unknown): ZoneNpc | null {
   return npc as unknown as ZoneNpc;
 }
 
-/** The usable creature records of a list (the roster normalises them). */
+/**
+ * The usable creature records of a list (the roster normalises them). An id listed again is
+ * skipped: the board draws one figure per creature.
+ */
 export function readNpcRecords(value: unknown): ZoneNpc[] {
-  return listOf(value, readZoneNpc);
+  const seen = new Set<string>();
+  return listOf(value, readZoneNpc).filter((npc) => !seen.has(npc.id) && Boolean(seen.add(npc.id)));
 }
 
 export function readCityPortal(value: unknown): CityPortal | null {

@@ -90,6 +90,19 @@ describe('the readers drop or default a malformed field', () => {
     expect(target.roster.npcs).toHaveLength(npcs.length - 1);
   });
 
+  it('a creature listed twice in a snapshot is drawn once, as the stores hold it', () => {
+    const snapshot = recorded('zone_snapshot');
+    const npcs = snapshot.npcs as Record<string, unknown>[];
+    const count = npcs.length;
+    npcs.push({ ...npcs[0], q: 0, r: 1 }, structuredClone(npcs[0]));
+    const drawn: string[] = [];
+    expect(after([], snapshot)).toEqual([]);
+    for (const npc of target.roster.npcs) drawn.push(npc.id);
+    expect(drawn).toHaveLength(count);
+    expect(new Set(drawn).size).toBe(count);
+    expect(target.roster.get(npcs[0].id as string)).toMatchObject({ q: npcs[0].q, r: npcs[0].r });
+  });
+
   it('a creature with unusable numbers, flags and items takes the local values', () => {
     const snapshot = recorded('zone_snapshot');
     const first = (snapshot.npcs as Record<string, unknown>[])[0];
@@ -154,6 +167,21 @@ describe('the readers drop or default a malformed field', () => {
     expect(useNavalBattleStore.getState()).toMatchObject({ gridWidth: 10, gridHeight: 6 });
     expect(target.feed(toJsonText({ ...recorded('naval_started'), grid_width: side }))).toEqual([]);
     expect(useNavalBattleStore.getState().gridWidth).toBe(10);
+  });
+});
+
+describe('frames nested a hundred thousand deep', () => {
+  const depth = 100_000;
+  const utf8 = (value: string) => [...new TextEncoder().encode(value)];
+  it('as JSON text are read without a fault', () => {
+    expect(target.feed(`{"v":1,"type":"zone_delta","players_added":${'['.repeat(depth)}${']'.repeat(depth)}}`)).toEqual([]);
+  });
+
+  it('as MessagePack are read without a fault', () => {
+    // A map of three: v 1, type "zone_delta", players_added: a list in a list … in an empty list.
+    const head = [0x83, 0xa1, ...utf8('v'), 0x01, 0xa4, ...utf8('type'), 0xaa, ...utf8('zone_delta'), 0xad, ...utf8('players_added')];
+    const bytes = new Uint8Array([...head, ...new Array<number>(depth).fill(0x91), 0x90]);
+    expect(target.feed(bytes)).toEqual([]);
   });
 });
 

@@ -198,6 +198,13 @@ export function checkScene(zone: WorldZone, roster: NpcRoster, faults: Faults = 
     });
   }
   roster.npcs.forEach((npc, i) => checkZoneNpc(c, `roster.npcs[${i}]`, npc));
+  // The overlay screens and the board list the same creatures (the world store's until a kick clears it).
+  const listed = roster.npcs.map((npc) => npc.id).sort().join(',');
+  const world = useWorldStore.getState();
+  const mirrors = world.zoneId === null ? [['npcs.npcs', useNpcStore.getState().npcs] as const] : [['npcs.npcs', useNpcStore.getState().npcs] as const, ['world.npcs', world.npcs] as const];
+  for (const [name, held] of mirrors) {
+    if ([...held.keys()].sort().join(',') !== listed) faults.push(`${name}: not the creatures of the roster (${[...held.keys()].sort().join(',')} / ${listed})`);
+  }
   return faults;
 }
 
