@@ -651,7 +651,9 @@ export function readBattleStarted(message: unknown): BattleStartedInfo | null {
  */
 export function readBattleUpdate(message: unknown): BattleUpdate | null {
   const battleId = text(field(message, 'battle_id'));
-  const turn = finite(field(message, 'turn'));
+  // A turn that is no safe whole number counts no rounds: it reads as missing.
+  const turnValue = field(message, 'turn');
+  const turn = Number.isSafeInteger(turnValue) ? (turnValue as number) : undefined;
   const activeSide = text(field(message, 'active_side'));
   const self = field(message, 'self');
   const selfHp = finite(field(self, 'hp'));

@@ -162,6 +162,12 @@ describe('the readers drop or default a malformed field', () => {
     expect(target.zone.gridRadius).toBe(6);
   });
 
+  it.each([5e300, 2.5, Number.MAX_SAFE_INTEGER + 2])('a battle update in turn %s is dropped, as one without a turn', (turn) => {
+    const update = recorded('battle_update');
+    expect(after(['battle_started', 'battle_update'], { ...update, turn })).toEqual([]);
+    expect(useBattleStore.getState().turn).toBe(update.turn);
+  });
+
   it.each([1e308, 2 ** 31, 51, 0, 2.5])('a naval grid side of %s keeps the grid held', (side) => {
     expect(after(['naval_started'], { ...recorded('naval_update'), grid_width: side, grid_height: side })).toEqual([]);
     expect(useNavalBattleStore.getState()).toMatchObject({ gridWidth: 10, gridHeight: 6 });

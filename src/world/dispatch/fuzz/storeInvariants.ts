@@ -246,6 +246,7 @@ export function checkBattleStore(faults: Faults = []): Faults {
   c.optional(s.battleId, () => c.text('battle.battleId', s.battleId), true);
   c.text('battle.activeSide', s.activeSide);
   for (const key of BATTLE_NUMBERS) c.number(`battle.${key}`, s[key]);
+  if (!Number.isSafeInteger(s.turn)) faults.push(`battle.turn: ${s.turn} is no round to count`);
   if (c.list('battle.selfGuardZones', s.selfGuardZones)) s.selfGuardZones.forEach((zone, i) => c.oneOf(`battle.selfGuardZones[${i}]`, zone, ZONES));
   c.bool('battle.selfIsOffline', s.selfIsOffline);
   if (s.opponent !== null && c.record('battle.opponent', s.opponent)) {
