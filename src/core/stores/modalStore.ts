@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
+import { finite } from '../../world/dispatch/messageReaders';
 
 export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';
 
@@ -94,11 +95,7 @@ export function useModalActions(): Pick<
   );
 }
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /** The first of `a` and `b` that is a finite number, else `fallback`. */
 export function pickNumber(a: unknown, b: unknown, fallback = 100): number {
-  if (isFiniteNumber(a)) return a;
-  if (isFiniteNumber(b)) return b;
-  return fallback;
+  return finite(a) ?? finite(b) ?? fallback;
 }
