@@ -230,7 +230,7 @@ export function encodeFrame(rng: Rng, value: unknown): string | Uint8Array | Arr
   return bytes;
 }
 
-/** Frame number `index` of a run: a mutated corpus frame most of the time, else a made-up one. */
+/** The next frame of a run: a mutated corpus frame most of the time, else a whole or a made-up one. */
 export function fuzzFrame(rng: Rng, corpus: readonly unknown[]): string | Uint8Array | ArrayBuffer {
   const roll = rng();
   // Some frames pass whole, so the stores hold a battle, a zone or a hub for the mutants to break.
