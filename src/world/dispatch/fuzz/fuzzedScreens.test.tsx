@@ -80,6 +80,24 @@ describe('the screens over fuzzed stores', () => {
     expect(document.body.textContent).not.toBe('');
   });
 
+  // Ids and kinds that name members every object has: lookups by them must find nothing.
+  const KEYED = new Set(['zone_id', 'id', 'hub_id', 'channel', 'kind', 'template', 'item_id', 'class', 'facing', 'status', 'result', 'reason', 'code', 'opponent_id', 'to_zone_id']);
+  function renamed(value: unknown, name: string): unknown {
+    if (Array.isArray(value)) return value.map((entry) => renamed(entry, name));
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, KEYED.has(key) && typeof inner === 'string' ? name : renamed(inner, name)]));
+  }
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('show the recorded frames with every id and kind named %s', (name) => {
+    const faults = corpus.flatMap((frame) => {
+      let found: string[] = [];
+      act(() => void (found = target.feed(toJsonText(renamed(frame, name)))));
+      return found;
+    });
+    expect(errors).toEqual([]);
+    expect(faults).toEqual([]);
+  });
+
   it.each([11, 12, 13])('stay up through the hostile frames of seed %i', (seed) => {
     const rng = seededRng(seed);
     const faults: string[] = [];
