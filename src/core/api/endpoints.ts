@@ -2,6 +2,7 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
+import { finite, text } from '../../world/dispatch/messageReaders';
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
@@ -209,13 +210,14 @@ export async function listCharacters(): Promise<CharacterSummary[]> {
     ? raw.map((entry) => (typeof entry === 'object' && entry !== null ? (entry as CharacterListEntry) : {}))
     : [];
   const genders = await Promise.all(entries.map(decideGender));
+  // Texts of the wrong kind read as empty and a level that is no finite number as 1.
   return entries.map((entry, i) => ({
-    id: entry.id as string,
-    name: entry.name as string,
-    class: entry.class as string,
+    id: text(entry.id) ?? '',
+    name: text(entry.name) ?? '',
+    class: text(entry.class) ?? '',
     gender: genders[i] ?? 'male',
-    level: entry.level as number,
-    zone_id: entry.zone_id as string,
+    level: finite(entry.level) ?? 1,
+    zone_id: text(entry.zone_id) ?? '',
   }));
 }
 

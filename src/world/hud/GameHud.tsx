@@ -116,7 +116,8 @@ export function GameHud() {
   const statPoints = snapshot ? readStats(snapshot).stat_points : 0;
   const { piastres, gold } = readCurrencies(snapshot);
   const isServerOnline = isOnlineStatus(serverStatus);
-  const bestShip = useMemo(() => findBestOwnedShip(readInventory(snapshot).items), [snapshot]);
+  const inventory = snapshot?.inventory;
+  const bestShip = useMemo(() => findBestOwnedShip(readInventory({ inventory }).items), [inventory]);
   const inventoryOpen = inventoryStoreOpen || activeModal === INVENTORY_MODAL_ID;
   const shipyardBuilding = useMemo(() => resolveShipyardBuilding(hub), [hub]);
   const hubName = hub?.name ?? '';
