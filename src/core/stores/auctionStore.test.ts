@@ -150,6 +150,19 @@ describe('refresh', () => {
     expect(useAuctionStore.getState()).toMatchObject({ loading: false, error: null, lots: [lot('new')] });
   });
 
+  it.each<[string, AuctionLot, string[]]>([
+    ['a new lot is added to the answered list', lot('live'), ['a', 'live']],
+    ['a lot closed meanwhile leaves the answered list', lot('a', { status: 'sold' }), []],
+  ])('a live update that lands while the list is on its way is kept: %s', async (_name, update, ids) => {
+    const answer = deferred<unknown>();
+    api.fetchAuctionLots.mockReturnValueOnce(answer.promise);
+    const pending = useAuctionStore.getState().refresh();
+    useAuctionStore.getState().upsertLot(update);
+    answer.resolve([lot('a')]);
+    await pending;
+    expect(useAuctionStore.getState().lots.map((entry) => entry.id)).toEqual(ids);
+  });
+
   it('keeps loading until the latest request settles', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

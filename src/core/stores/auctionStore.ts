@@ -48,6 +48,8 @@ function mergeLot(old: AuctionLot, update: AuctionLot): AuctionLot {
 
 // Only the latest refresh may write: an older answer landing after it would put back a stale list.
 let latestRefresh = 0;
+// Live updates that land while a refresh is on its way: the list it answers may predate them.
+let liveDuringRefresh: AuctionLot[] | null = null;
 
 export const useAuctionStore = create<AuctionState>()((set, get) => ({
   open: false,
@@ -59,19 +61,25 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
 
   refresh: async () => {
     const request = ++latestRefresh;
+    liveDuringRefresh = [];
     set({ loading: true, error: null });
     try {
       const answer = await fetchAuctionLots();
       if (request !== latestRefresh) return;
+      const live = liveDuringRefresh ?? [];
+      liveDuringRefresh = null;
       set({ lots: normalizeAuctionLots(answer), loading: false });
+      for (const lot of live) get().upsertLot(lot);
     } catch (error) {
       if (request !== latestRefresh) return;
+      liveDuringRefresh = null;
       set({ error: getErrorMessage(error, 'Ошибка загрузки аукциона'), loading: false });
     }
   },
 
   // One write, so a live update landing between a request and its answer is merged, not lost.
-  upsertLot: (lot) =>
+  upsertLot: (lot) => {
+    if (typeof lot === 'object' && lot !== null) liveDuringRefresh?.push(lot);
     set((state) => {
       if (typeof lot !== 'object' || lot === null) return state;
       if (lot.status !== 'active') {
@@ -83,7 +91,8 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
       const lots = state.lots.slice();
       lots[index] = mergeLot(lots[index], lot);
       return { lots };
-    }),
+    });
+  },
 
   listItem: async (characterId, inventoryItemId, startPrice) => {
     set({ error: null });
@@ -113,5 +122,6 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
 // The panel and its lots belong to the player who opened them.
 registerAccountReset(() => {
   latestRefresh += 1;
+  liveDuringRefresh = null;
   useAuctionStore.setState({ open: false, lots: [], loading: false, error: null });
 }, useAuctionStore);
