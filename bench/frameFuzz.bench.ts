@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { createAnswerFuzzTarget } from '../src/core/api/fuzz/answerFuzzTarget';
 import corpus from '../src/world/dispatch/fuzz/frameCorpus.json';
 import { createDispatchFuzzTarget } from '../src/world/dispatch/fuzz/dispatchFuzzTarget';
-import { fuzzFrame, seededRng } from '../src/world/dispatch/fuzz/frameFuzzer';
+import { corpusPlayerId, fuzzFrame, seededRng } from '../src/world/dispatch/fuzz/frameFuzzer';
 
 const FRAMES = 100_000;
 const ANSWERS = 10_000;
@@ -25,7 +25,7 @@ function note(where: string, faults: readonly string[]): boolean {
   return true;
 }
 
-const target = createDispatchFuzzTarget();
+const target = createDispatchFuzzTarget(corpusPlayerId(corpus));
 let frameFailures = 0;
 let began = performance.now();
 for (let i = 0; i < FRAMES; i += 1) {

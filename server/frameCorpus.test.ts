@@ -5,13 +5,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVER_MESSAGE_TYPES } from '../src/core/net/messages';
+import { getEffectiveCannonRange, isBatteryReadyOn, isFireCell } from '../src/battle/naval/navalGridRules';
+import { SERVER_MESSAGE_TYPES, type CannonSide, type NavalShipState, type ShipFacing } from '../src/core/net/messages';
 import { startStandin, type RunningStandin } from './standin';
 import { kit, openWorldClient, worldPlayer, type WorldClient, type WorldFrame } from './standinTestKit';
 
 const CORPUS_PATH = fileURLToPath(new URL('../src/world/dispatch/fuzz/frameCorpus.json', import.meta.url));
 /** Frames kept of one type: enough to show each shape it comes in, small enough to read. */
 const KEEP_PER_TYPE = 6;
+const NAVAL_SIDES: readonly CannonSide[] = ['port', 'starboard', 'bow', 'stern'];
+const NAVAL_FACINGS: readonly ShipFacing[] = ['north', 'east', 'south', 'west'];
 
 let standin: RunningStandin;
 const t = kit(() => standin);
@@ -62,8 +65,20 @@ async function navalBattle(p: Player): Promise<void> {
   const battleId = (await p.client.next('naval_started')).battle_id;
   await p.client.next('naval_update');
   p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'move', x: 3, y: 3 } });
-  await p.client.next('naval_update');
-  p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 7, target_y: 3 } });
+  let update = await p.client.next('naval_update');
+  // Bring a loaded broadside to bear on the enemy's square (a turn when none does), then fire it.
+  for (let order = 0; order < 4; order += 1) {
+    const self = update.self as NavalShipState;
+    const enemy = update.opponent as NavalShipState;
+    const side = NAVAL_SIDES.find((at) => isFireCell(self, isBatteryReadyOn(self, at), at, enemy.x, enemy.y, getEffectiveCannonRange(self, 'ball')));
+    const action = side
+      ? { kind: 'fire', side, ammo: 'ball', target_x: enemy.x, target_y: enemy.y }
+      : { kind: 'turn', facing: NAVAL_FACINGS[(NAVAL_FACINGS.indexOf(self.facing) + 1) % NAVAL_FACINGS.length] };
+    p.client.send({ type: 'naval_action', battle_id: battleId, action });
+    update = await p.client.next('naval_update');
+    if (side) break;
+  }
+  p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'repair' } });
   await p.client.next('naval_update');
   await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
   await p.client.next('naval_ended');

@@ -9,11 +9,11 @@ import { useWorldStore } from '../../../core/stores/worldStore';
 import { SERVER_MESSAGE_TYPES } from '../../../core/net/messages';
 import corpus from './frameCorpus.json';
 import { createDispatchFuzzTarget } from './dispatchFuzzTarget';
-import { encodeFrame, fuzzFrame, seededRng, toJsonText, toMessagePack } from './frameFuzzer';
+import { corpusPlayerId, encodeFrame, fuzzFrame, seededRng, toJsonText, toMessagePack } from './frameFuzzer';
 
 type Frame = Record<string, unknown> & { type: string };
 const frames = corpus as Frame[];
-const target = createDispatchFuzzTarget();
+const target = createDispatchFuzzTarget(corpusPlayerId(frames));
 
 beforeEach(() => target.reset());
 

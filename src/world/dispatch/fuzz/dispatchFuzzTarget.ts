@@ -3,6 +3,7 @@
 // raw frame through `decodeEnvelope` and the dispatch table and gives every fault it caused:
 // a handler that threw, a malformed record handed to the board, or a store left ill-formed.
 
+import { BATTLE_START, useBattleStore } from '../../../battle/battleStore';
 import { runAccountResets } from '../../../core/stores/accountResets';
 import { decodeEnvelope } from '../../../core/net/envelope';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
@@ -22,7 +23,6 @@ import { Checker, checkAllStores, checkZoneNpc, checkZonePlayer } from './storeI
 export const FUZZ_SELF_ID = '11111111-2222-3333-4444-555555555555';
 
 const CHARACTER = {
-  id: FUZZ_SELF_ID,
   name: 'Анна Штиль',
   class: 'fencer',
   gender: 'female',
@@ -76,7 +76,11 @@ function fakeView(): MovementViewPort {
   };
 }
 
-export function createDispatchFuzzTarget(): DispatchFuzzTarget {
+/**
+ * `selfId` is the character the socket plays; the snapshots of any other are dropped, so a corpus
+ * is fed as the player it was recorded with (see `corpusPlayerId`).
+ */
+export function createDispatchFuzzTarget(selfId: string = FUZZ_SELF_ID): DispatchFuzzTarget {
   let faults: string[] = [];
   const zone = createWorldZone();
   const roster = new NpcRoster([npcStoreSink, worldStoreSink]);
@@ -92,13 +96,13 @@ export function createDispatchFuzzTarget(): DispatchFuzzTarget {
     now: () => now,
     scheduler: { setTimeout: () => null, clearTimeout: noop },
     isPaused: () => false,
-    selfId: () => FUZZ_SELF_ID,
+    selfId: () => selfId,
     editorTakesPress: () => false,
     warn: noop,
   });
 
   const session: DispatchSession = {
-    selfId: FUZZ_SELF_ID,
+    selfId,
     onConnected: noop,
     onZoneSynced: noop,
     recordSeq: (seq) => typeof seq === 'number' && seq > 0,
@@ -153,7 +157,9 @@ export function createDispatchFuzzTarget(): DispatchFuzzTarget {
     runAccountResets();
     useWorldStore.getState().clear();
     useAuctionStore.setState({ lots: [] });
-    useAuthStore.getState().setCharacterSnapshot(structuredClone(CHARACTER) as never);
+    // The round and the ended battles outlive an account's reset; a fresh board starts without them.
+    useBattleStore.setState({ ...BATTLE_START });
+    useAuthStore.getState().setCharacterSnapshot({ ...structuredClone(CHARACTER), id: selfId } as never);
     Object.assign(zone, createWorldZone());
     roster.reset();
     movement.resetForZone({ q: 0, r: 0 });

@@ -26,6 +26,12 @@ export function pick<T>(rng: Rng, list: readonly T[]): T {
 
 const chance = (rng: Rng, p: number) => rng() < p;
 
+/** The character a corpus was played as: the one its first `connected` frame names. */
+export function corpusPlayerId(frames: readonly Record<string, unknown>[]): string | undefined {
+  const id = frames.find((frame) => frame.type === 'connected')?.character_id;
+  return typeof id === 'string' ? id : undefined;
+}
+
 const HOSTILE_TEXTS = [
   '',
   ' ',

@@ -17,7 +17,7 @@ import { WorldMapPanel } from '../../worldmap/WorldMapPanel';
 import { useWorldMapStore } from '../../worldmap/worldMapStore';
 import corpus from './frameCorpus.json';
 import { createDispatchFuzzTarget } from './dispatchFuzzTarget';
-import { fuzzFrame, seededRng, toJsonText } from './frameFuzzer';
+import { corpusPlayerId, fuzzFrame, seededRng, toJsonText } from './frameFuzzer';
 
 const SCREENS: [string, () => ReactElement][] = [
   ['HUD', () => <GameHud />],
@@ -27,7 +27,7 @@ const SCREENS: [string, () => ReactElement][] = [
   ['world map', () => <WorldMapPanel />],
 ];
 
-const target = createDispatchFuzzTarget();
+const target = createDispatchFuzzTarget(corpusPlayerId(corpus));
 let roots: Root[] = [];
 let errors: string[] = [];
 

@@ -271,7 +271,8 @@ export function checkBattleStore(faults: Faults = []): Faults {
       c.number(`${path}.turn`, strike.turn);
       c.oneOf(`${path}.kind`, strike.kind, ['attack', 'guard']);
       c.oneOf(`${path}.zone`, strike.zone, ZONES);
-      c.oneOf(`${path}.side`, strike.side, ['player', 'opponent']);
+      // A side besides the two fighters (an ally, a third fighter) is kept as it came.
+      c.text(`${path}.side`, strike.side);
     });
   }
   c.optional(s.turnDeadlineMs, () => c.number('battle.turnDeadlineMs', s.turnDeadlineMs), true);
