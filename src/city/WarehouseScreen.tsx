@@ -3,15 +3,13 @@
 // browser's drag and drop; every transfer answers the whole store room and the new snapshot.
 
 import { useCallback, useEffect, useMemo, useState, type DragEvent } from 'react';
-import { getItemDisplayName } from '../content/itemPresentation';
 import type { HubBuilding } from '../content/hubs';
 import { getResourceTotals } from '../character/bagRows';
 import { getErrorMessage } from '../core/api/client';
 import { fetchWarehouse, warehouseStore, warehouseWithdraw } from '../core/api/endpoints';
 import type { WarehouseState } from '../core/api/records';
 import { readCurrencies } from '../core/api/snapshotReader';
-import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
+import { useItemName } from '../core/ui/useItemName';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useAuthStore } from '../core/stores/authStore';
@@ -50,12 +48,6 @@ const TEXTS = {
   inv: { success: 'Предмет успешно помещён на склад', failure: 'Не удалось положить на склад' },
   wh: { success: 'Предмет успешно получен со склада', failure: 'Не удалось забрать со склада' },
 } as const;
-
-function useItemName(): (itemId: string) => string {
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
-  return useCallback((itemId: string) => getItemDisplayName(itemId, (key) => t(key as TranslationKey)), [t]);
-}
 
 interface GridCellProps {
   entry: GridEntry | null;

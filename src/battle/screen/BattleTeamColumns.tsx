@@ -3,13 +3,11 @@
 
 import { memo, useState, type KeyboardEvent } from 'react';
 import { useItemDetailStore } from '../../character/itemDetailStore';
-import { getItemDisplayName } from '../../content/itemPresentation';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { TranslationKey } from '../../core/i18n/translate';
 import { EquipSlotGlyph } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
+import { useItemName } from '../../core/ui/useItemName';
 import { percentOf, type BattleOpponent } from '../battleStore';
 import {
   getTeamBelt,
@@ -31,12 +29,6 @@ const RIGHT_SLOTS = EQUIPMENT_SLOTS.filter((slot) => slot.col === 'right');
 const ANIMAL_TEXT = 'Дикое существо архипелага. Сражается природным панцирем и клешнями.';
 const OFFLINE_TAG = '[🔌 Оффлайн]';
 const OFFLINE_TITLE = 'Игрок временно отключился';
-
-function useItemName(): (itemId: string) => string {
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
-  return (itemId) => getItemDisplayName(itemId, (key) => t(key as TranslationKey));
-}
 
 /** Enter and Space act like a click on an element that plays a button. */
 function onActivateKey(action: () => void) {

@@ -3,11 +3,9 @@
 // no state: every look and hint is built from the battle store and the action controller.
 
 import type { MouseEvent } from 'react';
-import { getItemDisplayName } from '../../content/itemPresentation';
 import type { BeltEntry } from '../../content/itemRules';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { TranslationKey } from '../../core/i18n/translate';
 import { FlaskIcon } from '../../core/ui/icons/NauticalIcons';
+import { useItemName } from '../../core/ui/useItemName';
 import type { QueuedAction } from '../actionController';
 import { countOf, useGrenadeControls, useGunControls, type EquippedGun, type ItemCounts } from '../battleStore';
 
@@ -133,13 +131,6 @@ export function nextKindInStock(counts: ItemCounts, selected: string | null): st
   if (kinds.length <= 1) return null;
   const position = selected === null ? -1 : kinds.indexOf(selected);
   return kinds[(position + 1) % kinds.length];
-}
-
-/** Item names in the current locale; re-renders the caller when the locale changes. */
-function useItemName(): (itemId: string) => string {
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
-  return (itemId) => getItemDisplayName(itemId, (key) => t(key as TranslationKey));
 }
 
 // ---- quick slots -----------------------------------------------------------------------------

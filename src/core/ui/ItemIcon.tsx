@@ -5,15 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { createPortal } from 'react-dom';
 import {
   buildItemTooltipLines,
-  getItemDisplayName,
   getItemGlyph,
   getItemIconUrl,
   getItemRarity,
   getItemTone,
   RARITY_LABELS,
 } from '../../content/itemPresentation';
-import { useLocaleStore } from '../i18n/localeStore';
-import type { TranslationKey } from '../i18n/translate';
 import {
   NO_TOOLTIP_LINES,
   placeTooltip,
@@ -23,6 +20,7 @@ import {
   type TooltipPlacement,
   type TooltipPosition,
 } from './tooltip';
+import { useItemName } from './useItemName';
 import '../../styles/item-icon.css';
 import '../../styles/item-tones.css';
 
@@ -33,13 +31,6 @@ export interface ItemIconProps {
 }
 
 const HIDDEN_POSITION = -9999;
-
-function useItemDisplayName(itemId: string): string {
-  // Subscribing to the locale re-renders the tile when the language changes.
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
-  return getItemDisplayName(itemId, (key) => t(key as TranslationKey));
-}
 
 interface ItemTooltipProps {
   itemId: string;
@@ -81,7 +72,7 @@ function ItemTooltip({ itemId, name, lines, position, tooltipRef }: ItemTooltipP
 }
 
 export function ItemIcon({ itemId, tooltipPlacement = 'right', className = '' }: ItemIconProps) {
-  const name = useItemDisplayName(itemId);
+  const name = useItemName()(itemId);
   const [open, setOpen] = useState(false);
   const [position, setPosition] = useState<TooltipPosition | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
