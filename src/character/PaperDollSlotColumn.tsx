@@ -2,7 +2,7 @@
 // worn, the selection, the pending action and the drag in progress.
 
 import type { DragEvent } from 'react';
-import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../content/itemRules';
+import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { EquipSlotGlyph } from '../core/ui/icons';
@@ -124,7 +124,7 @@ function wornItemId(equipment: EquippedIds, slot: EquipmentSlotId): string | nul
 export function EquipmentSlotColumn({ column, equipment, ...rest }: EquipmentSlotColumnProps) {
   return (
     <div className={`paper-doll__slots paper-doll__slots--${column}`} aria-label={`Слоты экипировки ${column}`} role="group">
-      {EQUIPMENT_SLOTS.filter((slot) => slot.col === column).map((slot) => (
+      {DOLL_SLOT_COLUMNS[column].map((slot) => (
         <DollSlot key={slot.id} slot={slot} itemId={wornItemId(equipment, slot.id)} {...rest} />
       ))}
     </div>

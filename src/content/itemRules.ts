@@ -39,6 +39,12 @@ export const EQUIPMENT_SLOTS: readonly EquipmentSlot[] = Object.freeze(
   ).map(([id, label, col]) => Object.freeze({ id, label, col })),
 );
 
+/** The doll's two slot columns, each in display order. */
+export const DOLL_SLOT_COLUMNS: Readonly<Record<EquipmentSlot['col'], readonly EquipmentSlot[]>> = Object.freeze({
+  left: Object.freeze(EQUIPMENT_SLOTS.filter((slot) => slot.col === 'left')),
+  right: Object.freeze(EQUIPMENT_SLOTS.filter((slot) => slot.col === 'right')),
+});
+
 /** Worn item id per doll slot, null for an empty slot: the form the slot rules take. */
 export type EquippedItemIds = Readonly<Record<EquipmentSlotId, string | null>>;
 

@@ -3,7 +3,8 @@
 
 import { memo, useState, type KeyboardEvent } from 'react';
 import { useItemDetailStore } from '../../character/itemDetailStore';
-import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../content/itemRules';
+import { WornItemSlot } from '../../character/WornItemSlot';
+import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { EquipSlotGlyph } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
@@ -22,9 +23,6 @@ import {
 import '../../styles/battle-panels.css';
 
 export * from './teamColumnRules';
-
-const LEFT_SLOTS = EQUIPMENT_SLOTS.filter((slot) => slot.col === 'left');
-const RIGHT_SLOTS = EQUIPMENT_SLOTS.filter((slot) => slot.col === 'right');
 
 const ANIMAL_TEXT = 'Дикое существо архипелага. Сражается природным панцирем и клешнями.';
 const OFFLINE_TAG = '[🔌 Оффлайн]';
@@ -160,26 +158,17 @@ interface DollSlotProps {
 }
 
 function DollSlot({ slot, itemId, side, itemName, onOpenItem }: DollSlotProps) {
-  if (itemId === null) {
-    return (
-      <div className="equip-slot-cell tarvo-doll-slot empty" title={slot.label}>
-        <EquipSlotGlyph slotId={slot.id} size={22} />
-      </div>
-    );
-  }
-  const open = () => onOpenItem(itemId);
   return (
-    <div
-      className="equip-slot-cell tarvo-doll-slot filled"
-      title={`${slot.label}: ${itemName(itemId)}`}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={onActivateKey(open)}
+    <WornItemSlot
+      itemId={itemId}
+      className={`equip-slot-cell tarvo-doll-slot ${itemId === null ? 'empty' : 'filled'}`}
+      title={itemId === null ? slot.label : `${slot.label}: ${itemName(itemId)}`}
+      empty={<EquipSlotGlyph slotId={slot.id} size={22} />}
+      tooltipPlacement={side === 'left' ? 'right' : 'left'}
+      onOpenItem={onOpenItem}
     >
-      <ItemIcon itemId={itemId} tooltipPlacement={side === 'left' ? 'right' : 'left'} />
       <span className="tarvo-item-durability-badge">{side === 'left' ? '1.05' : '1.07'}</span>
-    </div>
+    </WornItemSlot>
   );
 }
 
@@ -266,11 +255,11 @@ export function TeamDollView({ side, combatant, snapshot, opponent, onBack, onCl
         </div>
       ) : (
         <div className="battle-team-doll__body">
-          {slotColumn(LEFT_SLOTS, 'left')}
+          {slotColumn(DOLL_SLOT_COLUMNS.left, 'left')}
           <div className="battle-team-doll__arch">
             <img src={combatant.avatarUrl} alt={combatant.name} draggable={false} />
           </div>
-          {slotColumn(RIGHT_SLOTS, 'right')}
+          {slotColumn(DOLL_SLOT_COLUMNS.right, 'right')}
         </div>
       )}
 

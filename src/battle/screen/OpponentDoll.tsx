@@ -4,11 +4,11 @@
 // item card.
 
 import { getItemDisplayName, getItemRarity } from '../../content/itemPresentation';
-import type { EquipmentSlot, EquipmentSlotId } from '../../content/itemRules';
+import { DOLL_SLOT_COLUMNS, type EquipmentSlot, type EquipmentSlotId } from '../../content/itemRules';
 import { useItemDetailStore } from '../../character/itemDetailStore';
+import { WornItemSlot } from '../../character/WornItemSlot';
 import { CloseIcon } from '../../core/ui/icons';
-import { ItemIcon } from '../../core/ui/ItemIcon';
-import { LEFT_DOLL_SLOTS, placeDollItems, RIGHT_DOLL_SLOTS } from '../../world/menus/npcMenuHelpers';
+import { placeDollItems } from '../../world/menus/npcMenuHelpers';
 import '../../styles/menus.css';
 
 export interface OpponentDollProps {
@@ -32,29 +32,17 @@ interface DollSlotProps {
 }
 
 function DollSlot({ slot, itemId, onOpenItem }: DollSlotProps) {
-  if (itemId === undefined) {
-    return (
-      <div className="opponent-doll-slot empty rarity--common" title={slot.label}>
-        {slot.label}
-      </div>
-    );
-  }
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`opponent-doll-slot filled rarity--${getItemRarity(itemId)}`}
-      title={`${getItemDisplayName(itemId)} (Нажмите для просмотра)`}
-      onClick={() => onOpenItem(itemId)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpenItem(itemId);
-        }
-      }}
-    >
-      <ItemIcon itemId={itemId} tooltipPlacement="top" />
-    </div>
+    <WornItemSlot
+      itemId={itemId}
+      className={
+        itemId === undefined ? 'opponent-doll-slot empty rarity--common' : `opponent-doll-slot filled rarity--${getItemRarity(itemId)}`
+      }
+      title={itemId === undefined ? slot.label : `${getItemDisplayName(itemId)} (Нажмите для просмотра)`}
+      empty={slot.label}
+      tooltipPlacement="top"
+      onOpenItem={onOpenItem}
+    />
   );
 }
 
@@ -84,14 +72,14 @@ function DollBody({ equipment, spriteUrl, onOpenItem }: DollBodyProps) {
   const placed = placeDollItems(equipment);
   return (
     <div className="opponent-doll__body">
-      <SlotColumn slots={LEFT_DOLL_SLOTS} placed={placed} onOpenItem={onOpenItem} />
+      <SlotColumn slots={DOLL_SLOT_COLUMNS.left} placed={placed} onOpenItem={onOpenItem} />
       <div
         className="opponent-doll__figure"
         style={spriteUrl ? { backgroundImage: `url("${encodeURI(spriteUrl)}")` } : undefined}
       >
         {spriteUrl ? null : <span className="opponent-doll__skull">☠</span>}
       </div>
-      <SlotColumn slots={RIGHT_DOLL_SLOTS} placed={placed} onOpenItem={onOpenItem} />
+      <SlotColumn slots={DOLL_SLOT_COLUMNS.right} placed={placed} onOpenItem={onOpenItem} />
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // open card and panel show, and how worn items land on the equipment doll.
 
 import { getItemDef } from '../../content/itemCatalog';
-import { EQUIPMENT_SLOTS, getItemEquipSlot, type EquipmentSlotId } from '../../content/itemRules';
+import { getItemEquipSlot, type EquipmentSlotId } from '../../content/itemRules';
 import type { ZoneNpc } from '../../core/net/messages';
 import type { NpcContextMenu } from './npcStore';
 
@@ -104,9 +104,6 @@ export function placeDollItems(equipment: readonly unknown[] | null | undefined)
   }
   return placed;
 }
-
-export const LEFT_DOLL_SLOTS = EQUIPMENT_SLOTS.filter((slot) => slot.col === 'left');
-export const RIGHT_DOLL_SLOTS = EQUIPMENT_SLOTS.filter((slot) => slot.col === 'right');
 
 /** Shown when the socket drops a message that the player would otherwise wait on. */
 export const SEND_FAILED_TEXT = 'Нет связи с сервером — попробуйте ещё раз.';
