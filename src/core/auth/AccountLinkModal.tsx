@@ -4,6 +4,7 @@ import type { LinkResult } from '../api/records';
 import type { OAuthProviderId } from '../config';
 import { useLocaleStore } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
+import { FrameCorners } from '../ui/FrameCorners';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
 import '../../styles/auth.css';
@@ -12,7 +13,6 @@ import '../../styles/auth.css';
 export const LINK_SUCCESS_CLOSE_MS = 1800;
 
 const LINK_ERROR: ScreenText = { text: 'Ошибка привязки аккаунта' };
-const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 
 function linkErrorText(failure: unknown): ScreenText {
   if (typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === 'ALREADY_LINKED') {
@@ -126,9 +126,7 @@ export function AccountLinkModal() {
   return (
     <div className="link-modal-overlay" role="dialog" aria-modal="true" aria-labelledby="link-modal-title">
       <div className="link-modal-card">
-        {CORNERS.map((corner) => (
-          <span key={corner} className={`link-modal-corner link-modal-corner--${corner}`} aria-hidden="true" />
-        ))}
+        <FrameCorners className="link-modal-corner" />
         <header className="link-modal-header">
           <div className="link-modal-badge">{`${WARNING_SIGN} ${t('ui.auth.link_modal_badge')}`}</div>
           <h2 id="link-modal-title" className="link-modal-title">{`⚓ ${t('ui.auth.link_modal_title')}`}</h2>

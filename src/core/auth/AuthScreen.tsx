@@ -3,6 +3,7 @@ import { guestLogin, login, loginWithOAuth } from '../api/endpoints';
 import type { TokenReply } from '../api/records';
 import type { OAuthProviderId } from '../config';
 import { useLocaleStore } from '../i18n/localeStore';
+import { PerimeterFrame } from '../app/PerimeterFrame';
 import { useAuthStore } from '../stores/authStore';
 import { AnchorIcon, CompassIcon } from '../ui/icons';
 import { LocaleSwitcher } from './LocaleSwitcher';
@@ -14,7 +15,6 @@ export const LOGIN_MIN_LENGTH = 3;
 export const PASSWORD_MIN_LENGTH = 6;
 
 const SIGN_IN_ERROR: ScreenText = { key: 'ui.auth.error' };
-const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 
 type SignInWay = 'guest' | 'provider' | 'password';
 
@@ -121,11 +121,7 @@ export function AuthScreen() {
   return (
     <div className="auth-screen pirate-atmosphere-bg">
       <div className="pirate-perimeter-frame" aria-hidden="true" />
-      <div className="tarvo-perimeter-frame" aria-hidden="true">
-        {CORNERS.map((corner) => (
-          <div key={corner} className={`tarvo-corner tarvo-corner--${corner}`} />
-        ))}
-      </div>
+      <PerimeterFrame />
 
       <main className="auth-card">
         <div className="auth-card__top">
