@@ -1,10 +1,8 @@
+import { INVENTORY_MODAL_KEY } from '../../character/inventoryStore';
 import { useModalStore } from '../../core/stores/modalStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { buildPlayerDrawerSummary } from './playerDrawerSummary';
 import '../../styles/drawer.css';
-
-/** The modal that the character window is shown as. */
-const CHARACTER_WINDOW_MODAL = 'inventory';
 
 export interface PlayerDrawerTabProps {
   isInventoryOpen: boolean;
@@ -42,15 +40,15 @@ export function PlayerDrawerTab({ isInventoryOpen, portraitUrl, level, statPoint
 /** The captain's tab on the left edge: opens the character window, shows unspent stat points. */
 export function PlayerDrawer() {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const isInventoryOpen = useModalStore((state) => state.activeModal === CHARACTER_WINDOW_MODAL);
+  const isInventoryOpen = useModalStore((state) => state.activeModal === INVENTORY_MODAL_KEY);
   if (snapshot === null) return null;
 
   const summary = buildPlayerDrawerSummary(snapshot);
   // Opening replaces whatever modal is active; closing leaves another modal alone.
   const onToggle = () => {
     const modals = useModalStore.getState();
-    if (isInventoryOpen) modals.closeModal(CHARACTER_WINDOW_MODAL);
-    else modals.openModal(CHARACTER_WINDOW_MODAL);
+    if (isInventoryOpen) modals.closeModal(INVENTORY_MODAL_KEY);
+    else modals.openModal(INVENTORY_MODAL_KEY);
   };
 
   return (

@@ -3,7 +3,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBattleStore } from '../../battle/battleStore';
-import { useInventoryStore } from '../../character/inventoryStore';
+import { INVENTORY_MODAL_KEY as INVENTORY_MODAL_ID, useInventoryStore } from '../../character/inventoryStore';
 import { useShopStore } from '../../city/shopStore';
 import { useClanStore } from '../../clans/clanStore';
 import { useLeaderboardStore } from '../../clans/leaderboardStore';
@@ -32,8 +32,6 @@ import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
 import { LEAVE_RECOVERY_ERROR, leaveRecoveryFromHud } from './recoveryExit';
 import '../../styles/hud.css';
-
-const INVENTORY_MODAL_ID = 'inventory';
 
 interface PanelStore {
   getState(): { open: boolean; toggle(): void };
