@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_DRAWERS, pickNumber, useModalActions, useModalStore, type DrawerName } from './modalStore';
+import { DEFAULT_DRAWERS, pickNumber, useModalActions, useModalStore, type DrawerName, type ModalId } from './modalStore';
 
-type Setup = { activeModal: string | null; modalPayload?: unknown; drawers?: Partial<Record<DrawerName, boolean>> };
+type Setup = { activeModal: ModalId | null; modalPayload?: unknown; drawers?: Partial<Record<DrawerName, boolean>> };
 
 function reset(setup: Setup): void {
   useModalStore.setState({

@@ -14,11 +14,8 @@ export const DEFAULT_DRAWERS: Readonly<DrawerFlags> = Object.freeze({
   player: false,
 });
 
-/**
- * Ids of the one modal that can be open: "inventory", "levelPurchase", "quest", "leaderboard",
- * "clan", "shop", "auction". Opening any of them closes whatever was open.
- */
-export type ModalId = string;
+/** Ids of the one modal that can be open; opening any of them closes whatever was open. */
+export type ModalId = 'inventory' | 'levelPurchase' | 'quest' | 'leaderboard' | 'clan' | 'shop' | 'auction';
 
 export interface ModalState {
   activeModal: ModalId | null;
