@@ -1,4 +1,4 @@
-import { formatDateTime } from '../clans/formatDateTime';
+import { formatDateTime } from '../core/i18n/formatDateTime';
 import type { ShopOffer } from '../core/api/records';
 import { readCurrencies } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';

@@ -3,7 +3,7 @@
 
 import type { Clan, ClanIsland } from '../core/api/records';
 import { canClaimIslandEarly, clanAmount, isOwnIsland, isSiegeWindow, type ClanRoleRights } from './clanRules';
-import { formatDateTime } from './formatDateTime';
+import { formatDateTime } from '../core/i18n/formatDateTime';
 
 export interface ClanIslandsTabProps {
   clan: Clan;

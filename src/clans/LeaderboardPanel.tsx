@@ -4,7 +4,7 @@
 import { useShallow } from 'zustand/react/shallow';
 import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
 import { TrophyIcon } from '../core/ui/icons';
-import { formatDateTime } from './formatDateTime';
+import { formatDateTime } from '../core/i18n/formatDateTime';
 import { getLeaderboardRankStyle } from './leaderboardRules';
 import { useLeaderboardStore } from './leaderboardStore';
 import { SidePanelHeader } from './SidePanelHeader';

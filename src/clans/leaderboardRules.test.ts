@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTime } from './formatDateTime';
 import { getLeaderboardRankStyle } from './leaderboardRules';
 
 describe('leaderboard rules', () => {
@@ -10,15 +9,5 @@ describe('leaderboard rules', () => {
     [4, '#4', null],
   ])('place %i reads %s', (rank, label, className) => {
     expect(getLeaderboardRankStyle(rank)).toEqual({ label, className });
-  });
-
-  it.each([
-    [null, '—'],
-    [undefined, '—'],
-    ['', '—'],
-    ['скоро', 'скоро'],
-    [new Date(2025, 0, 5, 14, 30).toISOString(), '5 янв., 14:30'],
-  ])('formatDateTime(%o) is %s', (value, text) => {
-    expect(formatDateTime(value)).toBe(text);
   });
 });
