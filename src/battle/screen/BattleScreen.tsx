@@ -34,7 +34,8 @@ import { buildOpponentRoster, buildSelfRoster, getOpponentSpriteUrl, TeamColumn 
 import { CombatLog } from './CombatLog';
 import { TacticalColumn } from './DefenceStrikeNets';
 import { FloatingHitsLayer, useFloatingHits, type FloatingHit } from './FloatingHits';
-import { OpponentDollModal, resolveOpponentVitals } from './OpponentEquipmentModal';
+import { OpponentDollModal } from './OpponentDoll';
+import { resolveOpponentVitals } from './opponentVitals';
 import '../../styles/battle.css';
 
 // ---- arenas ----------------------------------------------------------------------------------

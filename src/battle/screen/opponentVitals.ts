@@ -1,9 +1,6 @@
-// The battle screen's view of its opponent's equipment: the shared doll, and the level and hit
-// points it shows for the current opponent.
+// The level and hit points that the battle screen's opponent doll shows for the current opponent.
 
 import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
-
-export { OpponentDollModal, type OpponentDollProps } from './OpponentDoll';
 
 export interface OpponentVitals {
   level: number;

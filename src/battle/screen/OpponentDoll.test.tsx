@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemDetailModal } from '../../character/ItemDetailModal';
 import { useItemDetailStore } from '../../character/itemDetailStore';
-import { OpponentDollModal, resolveOpponentVitals, type OpponentDollProps } from './OpponentEquipmentModal';
+import { OpponentDollModal, type OpponentDollProps } from './OpponentDoll';
+import { resolveOpponentVitals } from './opponentVitals';
 
 const slotsOf = (dialog: HTMLElement) => [...dialog.querySelectorAll<HTMLElement>('.opponent-doll-slot')];
 const SLOT_LABELS = ['Кольцо 1', 'Кольцо 2', 'Амулет', 'Оружие 1', 'Оружие 2', 'Транспорт', 'Прибор', 'Голова', 'Корпус', 'Перчатки', 'Ноги', 'Обувь', 'Пистолет', 'Сумка'];
