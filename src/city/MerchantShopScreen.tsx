@@ -24,7 +24,7 @@ import {
   type MerchantFilter,
   type SellModalState,
 } from './merchantShopRules';
-import { useBusyGate, useDollEquipDrag, useFeedbackToast } from './WarehouseHooks';
+import { useBusyGate, useDollEquipDrag, useFeedbackToast } from './tradeScreenHooks';
 import { MaterialsRow } from './WarehouseMaterialsRow';
 import { ShopPaperDoll } from './WarehousePaperDoll';
 import { ShopToast } from './WarehouseShopToast';

@@ -7,7 +7,7 @@ import { getEquippedItemIds, type BagRow } from '../character/bagRows';
 import type { CharacterTab, DragPayload } from '../character/model/characterModel';
 import { PaperDollPanel } from '../character/PaperDollPanel';
 import type { CharacterSnapshot } from '../core/api/records';
-import type { DollEquipDrag } from './WarehouseHooks';
+import type { DollEquipDrag } from './tradeScreenHooks';
 
 const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
 

@@ -17,7 +17,7 @@ import { takeSessionTicket, type SessionTicket } from '../core/stores/sessionGen
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
-import { useBusyGate, useDollEquipDrag, useFeedbackToast, useWarehousePointerDrag, type PointerDragState } from './WarehouseHooks';
+import { useBusyGate, useDollEquipDrag, useFeedbackToast, useWarehousePointerDrag, type PointerDragState } from './tradeScreenHooks';
 import { MaterialsRow } from './WarehouseMaterialsRow';
 import { ShopToast } from './WarehouseShopToast';
 import { ShopPaperDoll } from './WarehousePaperDoll';

@@ -1,6 +1,6 @@
-// The hooks the warehouse shares with the merchant shop: the self-clearing toast, the single busy
-// value of a screen, equipping and dragging on the paper doll, and the pointer drag between the
-// warehouse's two columns.
+// The hooks of the city's trade screens, the warehouse and the merchant shop: the self-clearing
+// toast, the single busy value of a screen, equipping and dragging on the paper doll, and the
+// pointer drag between the warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { playedBagRows, resolveDollDrop, toDragPayload } from '../character/equipmentDragDrop';
