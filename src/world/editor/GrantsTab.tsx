@@ -9,17 +9,11 @@ import { translate, type TranslationKey } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket, type SessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
-import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './editorRules';
+import { editorErrorText } from './editorRules';
+import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './grantRules';
 
 interface GrantTarget extends AdminCharacterHit {
   zone_id?: string;
-}
-
-function messageOr(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return fallback;
 }
 
 function purse(value: unknown): number {
@@ -107,7 +101,7 @@ export function AdminGrantTab() {
       if (list.length === 1) setTarget(list[0]);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(messageOr(failure, 'Поиск не удался'));
+      setError(editorErrorText(failure, 'Поиск не удался'));
       setHits([]);
     } finally {
       if (mounted.current) setSearching(false);
@@ -157,7 +151,7 @@ export function AdminGrantTab() {
       showPurses(targetId, result);
       setSuccess(`Выдано: ${itemName(itemId)}`);
     } catch (failure) {
-      if (mounted.current) setError(messageOr(failure, 'Выдача предмета не удалась'));
+      if (mounted.current) setError(editorErrorText(failure, 'Выдача предмета не удалась'));
     } finally {
       if (mounted.current) setGranting(false);
     }
@@ -185,7 +179,7 @@ export function AdminGrantTab() {
       setPiastres('');
       setGold('');
     } catch (failure) {
-      if (mounted.current) setError(messageOr(failure, 'Выдача валюты не удалась'));
+      if (mounted.current) setError(editorErrorText(failure, 'Выдача валюты не удалась'));
     } finally {
       if (mounted.current) setGranting(false);
     }

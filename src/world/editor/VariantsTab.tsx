@@ -14,14 +14,8 @@ import {
   variantModifiers,
   type VariantModifiers,
   type VariantPreview,
-} from './editorRules';
-
-function messageOr(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return fallback;
-}
+} from './variantRules';
+import { editorErrorText } from './editorRules';
 
 const CATALOG_ERROR = 'Не удалось загрузить каталог мобов';
 
@@ -99,7 +93,7 @@ export function AdminMobsTab() {
       if (typeof created === 'object' && created !== null && typeof created.id === 'string') selectVariant(created);
       else setCreating(false);
     } catch (failure) {
-      if (mounted.current) setError(messageOr(failure, 'Ошибка'));
+      if (mounted.current) setError(editorErrorText(failure, 'Ошибка'));
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -18,13 +18,14 @@ import {
 import type { AdminNpcVariant, AdminZoneEntry, ZoneCollisionStatus, ZoneSpawn } from '../../core/api/records';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { resolveEditZoneId, useAdminEditorStore } from './adminEditorStore';
+import { editorErrorText } from './editorRules';
 import {
   hasUnsavedBlocks,
   hexBlockingHint,
   readCoordinate,
   variantOptionLabel,
   zoneOptionLabel,
-} from './editorRules';
+} from './zoneTabRules';
 
 interface ZoneLists {
   zone: string | null;
@@ -35,13 +36,6 @@ interface ZoneLists {
 
 function emptyLists(zone: string | null): ZoneLists {
   return { zone, spawns: [], variants: [], collision: null };
-}
-
-function messageOr(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return fallback;
 }
 
 /** The zone the tab works on right now, read from the stores (not from a render). */
@@ -351,7 +345,7 @@ function ZoneSpawnsSection({
       await reloadSpawns(zone);
       setSpawnId('');
     } catch (error) {
-      setFormError(messageOr(error, 'Ошибка'));
+      setFormError(editorErrorText(error, 'Ошибка'));
     }
   };
 

@@ -18,7 +18,7 @@ import type { ZoneLayout } from '../../core/api/records';
 import { registerAccountReset } from '../../core/stores/accountResets';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { cellKey, type HexCell } from '../hex';
-import { keepTogglesMadeDuringSave, makeBoardSpawnId } from './editorRules';
+import { editorErrorText, keepTogglesMadeDuringSave, makeBoardSpawnId } from './editorRules';
 
 export type StaffRole = 'admin' | 'gm';
 
@@ -104,13 +104,6 @@ function editorStart(): Omit<AdminEditorFields, 'saving' | 'blockedBaseline' | '
     pendingVariantId: null,
     panelLoadFailed: false,
   };
-}
-
-function failureText(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return fallback;
 }
 
 function copyCells(cells: readonly HexCell[] | null | undefined): HexCell[] {
@@ -226,7 +219,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
         if (editMode) showOnBoard(zone, get().blockedDraft);
       } catch (error) {
         if (!stillEditing(zone)) return;
-        set({ error: failureText(error, 'Ошибка загрузки'), editMode: false });
+        set({ error: editorErrorText(error, 'Ошибка загрузки'), editMode: false });
       }
     },
 
@@ -272,7 +265,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
       } catch (error) {
         set({ saving: false });
         if (!stillEditing(zone)) return;
-        set({ error: failureText(error, 'Ошибка сохранения') });
+        set({ error: editorErrorText(error, 'Ошибка сохранения') });
       }
     },
 
@@ -295,7 +288,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
         set({ spawnMode: false, pendingVariantId: null });
       } catch (error) {
         if (!stillEditing(zone)) return;
-        set({ error: failureText(error, 'Ошибка спавна') });
+        set({ error: editorErrorText(error, 'Ошибка спавна') });
       }
     },
 
