@@ -40,7 +40,7 @@ function OfferCard({ offer, gold, purchasing }: OfferCardProps) {
   const affordable = gold >= offer.price_amount;
   const label = purchasing === offer.id ? '…' : affordable ? 'Купить' : 'Мало золота';
   return (
-    <li className={`shop-offer shop-offer--${offer.kind === 'vip' ? 'vip' : 'goods'}`}>
+    <li className={`side-panel__card shop-offer shop-offer--${offer.kind === 'vip' ? 'vip' : 'goods'}`}>
       <div className="shop-offer__picture">
         <OfferPicture offer={offer} />
       </div>
@@ -99,7 +99,7 @@ export function ShopPanel() {
           ×
         </button>
       </header>
-      <div className="shop-panel__body">
+      <div className="side-panel__body shop-panel__body">
         <p className="shop-panel__gold">
           <GoldIcon size={14} /> Ваше золото: <b>{gold}</b> з.
         </p>
@@ -115,7 +115,7 @@ export function ShopPanel() {
           </p>
         )}
         {error && (
-          <p className="shop-panel__error" role="alert">
+          <p className="side-panel__error shop-panel__error" role="alert">
             {error}
           </p>
         )}
@@ -124,8 +124,8 @@ export function ShopPanel() {
             {notice}
           </p>
         )}
-        {loading && <p className="shop-panel__loading">Загрузка…</p>}
-        <ul className="shop-panel__offers">
+        {loading && <p className="side-panel__loading shop-panel__loading">Загрузка…</p>}
+        <ul className="side-panel__list shop-panel__offers">
           {offers.map((offer) => (
             <OfferCard key={offer.id} offer={offer} gold={gold} purchasing={purchasing} />
           ))}

@@ -96,7 +96,7 @@ export function ClanIslandsTab({ clan, islands, rights, onClaimTax, now = () => 
         Сборщика Налогов (0.5% с боев) автоматически поступает в казну контролирующего клана!
       </p>
       <SiegeBanner active={isSiegeWindow(now())} />
-      <ul className="clan-islands">
+      <ul className="side-panel__list clan-islands">
         {islands.map((island) => (
           <IslandCard key={island.zone_id} island={island} clan={clan} rights={rights} onClaimTax={onClaimTax} />
         ))}

@@ -39,12 +39,12 @@ export function ClanMembersTab(props: ClanMembersTabProps) {
       <p className="side-panel__hint">
         Ваша должность: {roleLabel(ownRole)} · Бойцов: {members.length}
       </p>
-      <ul className="clan-members">
+      <ul className="side-panel__list clan-members">
         {members.map((member) => {
           const manageable = rights.canRecruit && member.character_id !== ownId && member.role !== 'leader';
           const medals = medalCount(member.medals);
           return (
-            <li key={member.character_id} className="clan-member">
+            <li key={member.character_id} className="side-panel__row clan-member">
               <div className="clan-member__info">
                 <strong className="clan-member__name">{member.character_name}</strong>
                 {member.is_veteran ? <span className="clan-member__veteran">★ Ветеран</span> : null}

@@ -33,8 +33,8 @@ describe('LeaderboardPanel', () => {
     expect(screen.getByText('Ваш счёт: 12 · место 7')).toBeTruthy();
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.querySelector('.leaderboard-row__rank')?.textContent)).toEqual(['🥇 #1', '🥈 #2', '🥉 #3', '#4']);
-    expect(rows[0].className).toBe('leaderboard-row leaderboard-rank--1');
-    expect(rows[3].className).toBe('leaderboard-row');
+    expect(rows[0].className).toBe('side-panel__row leaderboard-row leaderboard-rank--1');
+    expect(rows[3].className).toBe('side-panel__row leaderboard-row');
     expect(screen.getByText('+10 PvP-победа · +1 PvE-kill · +5 сдача дейлика')).toBeTruthy();
   });
 

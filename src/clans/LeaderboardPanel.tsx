@@ -33,7 +33,7 @@ export function SeasonHeader({ season, myStats }: { season: Season; myStats: Sea
 export function LeaderboardRow({ entry }: { entry: LeaderboardEntry }) {
   const style = getLeaderboardRankStyle(entry.rank);
   return (
-    <li className={`leaderboard-row${style.className ? ` ${style.className}` : ''}`}>
+    <li className={`side-panel__row leaderboard-row${style.className ? ` ${style.className}` : ''}`}>
       <span className="leaderboard-row__rank">{style.label}</span>
       <span className="leaderboard-row__name">{entry.character_name}</span>
       <span className="leaderboard-row__score">{entry.score}</span>
@@ -63,7 +63,7 @@ export function LeaderboardPanel() {
           </p>
         ) : null}
         {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
-        <ol className="leaderboard-list">
+        <ol className="side-panel__list leaderboard-list">
           {entries.map((entry) => (
             <LeaderboardRow key={entry.character_id} entry={entry} />
           ))}

@@ -54,7 +54,7 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
   };
   const title = `${getItemDisplayName(lot.item_id)} ×${lot.quantity}`;
   return (
-    <li className={`auction-lot${own ? ' auction-lot--own' : ''}`}>
+    <li className={`side-panel__card auction-lot${own ? ' auction-lot--own' : ''}`}>
       <div className="auction-lot__head">
         <ItemIcon itemId={lot.item_id} tooltipPlacement="left" />
         <div className="auction-lot__text">
@@ -150,10 +150,10 @@ export function AuctionPanel() {
           ×
         </button>
       </header>
-      <div className="auction-panel__body">
-        <p className="auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
+      <div className="side-panel__body auction-panel__body">
+        <p className="side-panel__hint auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
         {error && (
-          <p className="auction-panel__error" role="alert">
+          <p className="side-panel__error auction-panel__error" role="alert">
             {error}
           </p>
         )}
@@ -189,8 +189,8 @@ export function AuctionPanel() {
             Выставить
           </button>
         </div>
-        {loading && <p className="auction-panel__loading">Загрузка…</p>}
-        <ul className="auction-panel__lots">
+        {loading && <p className="side-panel__loading auction-panel__loading">Загрузка…</p>}
+        <ul className="side-panel__list auction-panel__lots">
           {lots.map((lot) => (
             <LotCard key={lot.id} lot={lot} ownId={ownId} typed={typedBids.get(lot.id)} onType={onType} />
           ))}

@@ -30,7 +30,7 @@ import { useAuctionStore } from '../stores/auctionStore';
 import '../../battle/hidesCanvas';
 import { getWorldCoordsByRef } from '../../content/worldMap';
 import { setWorldCoordsLookup } from '../stores/worldStore';
-import '../../styles/side-panel.css';
+import '../../styles/panels.css';
 
 export { LAZY_SCREEN_ERROR_TEXT, lazyScreen } from './lazyScreen';
 
