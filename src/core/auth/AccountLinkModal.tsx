@@ -7,6 +7,7 @@ import { useAuthStore } from '../stores/authStore';
 import { FrameCorners } from '../ui/FrameCorners';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import '../../styles/start-screens.css';
 import '../../styles/auth.css';
 
 /** How long the success text shows before the modal closes itself. */

@@ -9,6 +9,7 @@ import { AnchorIcon, CompassIcon } from '../ui/icons';
 import { LocaleSwitcher } from './LocaleSwitcher';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import '../../styles/start-screens.css';
 import '../../styles/auth.css';
 
 export const LOGIN_MIN_LENGTH = 3;

@@ -10,6 +10,7 @@ import type { CharacterClass, Gender } from '../../world/portraitCatalog';
 import { CharacterCreateForm, isAcceptableName } from './CharacterCreateForm';
 import { CharacterRoster } from './CharacterRoster';
 import { routeAfterEnterWorld } from './enterWorld';
+import '../../styles/start-screens.css';
 import '../../styles/characters.css';
 
 export const GUEST_LOGOUT_WARNING =
