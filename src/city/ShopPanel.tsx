@@ -58,7 +58,7 @@ function OfferCard({ offer, gold, purchasing }: OfferCardProps) {
       </div>
       <button
         type="button"
-        className="shop-offer__buy"
+        className="side-panel__button shop-offer__buy"
         disabled={!affordable || purchasing !== null}
         onClick={() => void useShopStore.getState().purchase(offer)}
       >

@@ -82,7 +82,7 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
         />
         <button
           type="button"
-          className="auction-lot__bid-btn"
+          className="side-panel__button auction-lot__bid-btn"
           disabled={own || ownId === null || bidding}
           onClick={() => void bid()}
         >
@@ -182,7 +182,7 @@ export function AuctionPanel() {
           />
           <button
             type="button"
-            className="auction-panel__list"
+            className="side-panel__button auction-panel__list"
             disabled={!chosen || ownId === null || startPrice === null || listing}
             onClick={() => void list()}
           >
