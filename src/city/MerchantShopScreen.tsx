@@ -25,9 +25,9 @@ import {
   type SellModalState,
 } from './merchantShopRules';
 import { useBusyGate, useDollEquipDrag, useFeedbackToast } from './tradeScreenHooks';
-import { MaterialsRow } from './WarehouseMaterialsRow';
-import { ShopPaperDoll } from './WarehousePaperDoll';
-import { ShopToast } from './WarehouseShopToast';
+import { MaterialsRow } from './MaterialsRow';
+import { ShopPaperDoll } from './ShopPaperDoll';
+import { ShopToast } from './ShopToast';
 import { bagGridEntries, bagRowsOf, BAG_GRID_CELLS, NO_MATERIAL_TEXT, padCells } from './warehouseRules';
 import '../styles/warehouse.css';
 import '../styles/merchant.css';

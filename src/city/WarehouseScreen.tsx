@@ -18,9 +18,9 @@ import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import { useBusyGate, useDollEquipDrag, useFeedbackToast, useWarehousePointerDrag, type PointerDragState } from './tradeScreenHooks';
-import { MaterialsRow } from './WarehouseMaterialsRow';
-import { ShopToast } from './WarehouseShopToast';
-import { ShopPaperDoll } from './WarehousePaperDoll';
+import { MaterialsRow } from './MaterialsRow';
+import { ShopToast } from './ShopToast';
+import { ShopPaperDoll } from './ShopPaperDoll';
 import { WarehouseTransferDialog, type TransferModalState } from './WarehouseTransferDialog';
 import {
   bagGridEntries,
