@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { useShallowSelector } from '../core/api/client';
 import type { CharacterSnapshot, LootEntry } from '../core/api/records';
 import { applySnapshotPatch, readCurrencies } from '../core/api/snapshotReader';
+import { field, finite, isRecord, text, type UnknownRecord } from '../core/net/lenient';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { pickNumber, useModalStore } from '../core/stores/modalStore';
@@ -500,24 +501,6 @@ export function writeBattleOutcomeToSnapshot(hp: number | null, piastresGained: 
 }
 
 // ---- reading the battle messages -------------------------------------------------------------
-
-type UnknownRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** A count table of the message: only own entries whose value is a finite number. */
 export function readCounts(value: unknown): ItemCounts {

@@ -5,10 +5,11 @@
 import { create } from 'zustand';
 import { useShallowSelector } from '../core/api/client';
 import type { LootEntry } from '../core/api/records';
+import { field, finite, isRecord, text } from '../core/net/lenient';
 import type { NavalShipState as WireShipState, ShipFacing } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
 import type { Hub } from '../content/hubs';
-import { isRecord, percentOf, readHub, readLoot } from './battleStore';
+import { percentOf, readHub, readLoot } from './battleStore';
 
 // ---- records of the naval protocol -----------------------------------------------------------
 
@@ -208,10 +209,6 @@ export function useNavalResult() {
 
 // ---- ship-state defaults ---------------------------------------------------------------------
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** What a ship's status card shows, with every missing field at its default. */
 export interface ShipStatus {
   hullHp: number;
@@ -239,16 +236,16 @@ export interface ShipStatus {
  * maximum rounded half up, worked in whole numbers (7 × max / 10) so a hull of 45 gives 32.
  */
 export function deriveShipStatus(ship: Partial<NavalShipState>): ShipStatus {
-  const hullHp = num(ship.hp) ?? 0;
-  const maxHullHp = Math.max(num(ship.max_hp) ?? 0, 1);
-  const maxRigging = Math.max(num(ship.max_rigging_hp) ?? Math.round((7 * maxHullHp) / 10), 1);
-  const riggingHp = Math.max(num(ship.rigging_hp) ?? maxRigging, 0);
-  const sailors = num(ship.crew_sailors) ?? num(ship.sailors) ?? 0;
-  const gunners = num(ship.crew_gunners) ?? num(ship.gunners) ?? 0;
-  const soldiers = num(ship.crew_soldiers) ?? num(ship.soldiers) ?? 0;
+  const hullHp = finite(ship.hp) ?? 0;
+  const maxHullHp = Math.max(finite(ship.max_hp) ?? 0, 1);
+  const maxRigging = Math.max(finite(ship.max_rigging_hp) ?? Math.round((7 * maxHullHp) / 10), 1);
+  const riggingHp = Math.max(finite(ship.rigging_hp) ?? maxRigging, 0);
+  const sailors = finite(ship.crew_sailors) ?? finite(ship.sailors) ?? 0;
+  const gunners = finite(ship.crew_gunners) ?? finite(ship.gunners) ?? 0;
+  const soldiers = finite(ship.crew_soldiers) ?? finite(ship.soldiers) ?? 0;
   const crewTotal = sailors + gunners + soldiers;
-  const maxCrew = Math.max(num(ship.max_crew_hp) ?? crewTotal, 1);
-  const crewHp = num(ship.crew_hp) ?? crewTotal;
+  const maxCrew = Math.max(finite(ship.max_crew_hp) ?? crewTotal, 1);
+  const crewHp = finite(ship.crew_hp) ?? crewTotal;
   return {
     hullHp,
     maxHullHp,
@@ -262,24 +259,16 @@ export function deriveShipStatus(ship: Partial<NavalShipState>): ShipStatus {
     maxCrew,
     crewHp,
     crewPercent: percentOf(crewHp, maxCrew),
-    effectiveSpeed: num(ship.move_range) ?? num(ship.speed) ?? 2,
-    isRiggingDamaged: (num(ship.sails_damaged_turns) ?? 0) > 0,
-    isOnFire: (num(ship.fire_turns) ?? 0) > 0,
-    hasRepairCooldown: (num(ship.cooldown_repair) ?? 0) > 0,
-    repairsLeft: num(ship.repairs_left) ?? 3,
+    effectiveSpeed: finite(ship.move_range) ?? finite(ship.speed) ?? 2,
+    isRiggingDamaged: (finite(ship.sails_damaged_turns) ?? 0) > 0,
+    isOnFire: (finite(ship.fire_turns) ?? 0) > 0,
+    hasRepairCooldown: (finite(ship.cooldown_repair) ?? 0) > 0,
+    repairsLeft: finite(ship.repairs_left) ?? 3,
     isVulnerableToBoarding: crewHp <= 3 || soldiers <= 0,
   };
 }
 
 // ---- reading the naval messages --------------------------------------------------------------
-
-function field(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The most squares a grid side may have; a larger one could not be laid out on the screen. */
 export const MAX_GRID_SIDE = 50;
@@ -311,15 +300,15 @@ export function readShip(value: unknown): NavalShipState | null {
   if (!isRecord(value)) return null;
   const ship: Record<string, unknown> = {
     ...value,
-    x: num(value.x) ?? 0,
-    y: num(value.y) ?? 0,
-    hp: num(value.hp) ?? 0,
-    max_hp: num(value.max_hp) ?? 0,
+    x: finite(value.x) ?? 0,
+    y: finite(value.y) ?? 0,
+    hp: finite(value.hp) ?? 0,
+    max_hp: finite(value.max_hp) ?? 0,
     facing: normaliseFacing(value.facing),
   };
   if (text(field(value, 'name')) === undefined) delete ship.name;
   for (const key of SHIP_OPTIONAL_NUMBERS) {
-    if (num(field(value, key)) === undefined) delete ship[key];
+    if (finite(field(value, key)) === undefined) delete ship[key];
   }
   return ship as NavalShipState;
 }
@@ -329,7 +318,7 @@ function readNavalLog(value: unknown[]): NavalLogEntry[] {
   for (const entry of value) {
     const line = text(field(entry, 'text'));
     if (line === undefined) continue;
-    log.push({ round: num(field(entry, 'round')) ?? 0, text: line });
+    log.push({ round: finite(field(entry, 'round')) ?? 0, text: line });
   }
   return log;
 }
@@ -365,7 +354,7 @@ export function readNavalUpdate(
   const log = field(message, 'log');
   return {
     battleId: text(field(message, 'battle_id')) ?? held.battleId,
-    round: num(field(message, 'round')) ?? held.round,
+    round: finite(field(message, 'round')) ?? held.round,
     selfShip: readShip(field(message, 'self')) ?? held.selfShip,
     opponent: readShip(field(message, 'opponent')) ?? held.opponent,
     log: Array.isArray(log) ? readNavalLog(log) : held.log,
@@ -391,8 +380,8 @@ export function readNavalEnded(message: unknown, encounterId: string | null): Na
   const defeated = text(field(message, 'defeated_encounter_id'));
   return {
     result: text(field(message, 'result')) ?? '',
-    hp: num(field(message, 'self')) ?? null,
-    piastresGained: num(field(message, 'piastres_gained')) ?? 0,
+    hp: finite(field(message, 'self')) ?? null,
+    piastresGained: finite(field(message, 'piastres_gained')) ?? 0,
     loot: readLoot(field(message, 'loot_granted')),
     defeatedEncounterId: defeated === undefined || defeated === '' ? encounterId : defeated,
     sentToCityRecovery: field(message, 'sent_to_city_recovery') === true,

@@ -3,6 +3,7 @@
 // every command again; these rules only decide what the screen enables.
 
 import { PROTOCOL_VERSION } from '../../core/net/envelope';
+import { finite } from '../../core/net/lenient';
 import type {
   NavalAction,
   NavalActionMessage,
@@ -31,10 +32,6 @@ const MIN_CANNON_RANGE = 2;
 const GRAPESHOT_RANGE = 2;
 const DEFAULT_SPEED = 2;
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 export function manhattanDistance(x1: number, y1: number, x2: number, y2: number): number {
   return Math.abs(x1 - x2) + Math.abs(y1 - y2);
 }
@@ -47,7 +44,7 @@ export interface BatteryStats {
 export function getBatteryStats(ship: ShipRecord | null | undefined, battery: NavalBatterySide): BatteryStats {
   if (!ship) return { cannons: 0, cooldown: 0 };
   const fields = BATTERY_FIELDS[battery];
-  return { cannons: num(ship[fields.guns]) ?? fields.defaultGuns, cooldown: num(ship[fields.reload]) ?? 0 };
+  return { cannons: finite(ship[fields.guns]) ?? fields.defaultGuns, cooldown: finite(ship[fields.reload]) ?? 0 };
 }
 
 /** A battery is ready when it has a gun and is not reloading. */
@@ -117,7 +114,7 @@ export function isInFireSector(
 
 /** At least 2 squares (4 without a value); grapeshot never reaches beyond 2. */
 export function getEffectiveCannonRange(ship: ShipRecord | null | undefined, ammo: NavalAmmo): number {
-  const range = Math.max(MIN_CANNON_RANGE, num(ship?.cannon_range) ?? DEFAULT_CANNON_RANGE);
+  const range = Math.max(MIN_CANNON_RANGE, finite(ship?.cannon_range) ?? DEFAULT_CANNON_RANGE);
   return ammo === 'grapeshot' ? Math.min(range, GRAPESHOT_RANGE) : range;
 }
 
@@ -135,7 +132,7 @@ export function isFireCell(
 
 /** Squares one move may cover: the ship's `speed`, at least 1 (2 without a value). */
 export function getMoveBudget(ship: ShipRecord | null | undefined): number {
-  return Math.max(1, num(ship?.speed) ?? DEFAULT_SPEED);
+  return Math.max(1, finite(ship?.speed) ?? DEFAULT_SPEED);
 }
 
 export function isMovableCell(

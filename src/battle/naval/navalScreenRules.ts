@@ -2,6 +2,7 @@
 // components so each can be checked on its own: labels, tooltips, what enables a button and
 // what a click on a square does.
 
+import { finite } from '../../core/net/lenient';
 import type { NavalShipState } from '../navalBattleStore';
 import {
   getBatteryStats,
@@ -56,10 +57,6 @@ export function facingLabel(facing: NavalFacing | null | undefined): string {
 
 export function batteryShortLabel(side: NavalBatterySide): string {
   return BATTERIES.find((entry) => entry.side === side)?.shortLabel ?? side;
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 // ---- header ----------------------------------------------------------------------------------
@@ -161,7 +158,7 @@ export interface AmmoButtonView {
 }
 
 export function ammoButtonView(entry: AmmoEntry, ship: NavalShipState | null): AmmoButtonView {
-  const count = entry.countField && ship ? num(ship[entry.countField]) : undefined;
+  const count = entry.countField && ship ? finite(ship[entry.countField]) : undefined;
   if (count === undefined) return { text: entry.label, title: entry.hint, faded: false };
   const emptied = count <= 0;
   return {
@@ -205,7 +202,7 @@ export interface HoldMaterials {
 }
 
 export function holdMaterials(ship: NavalShipState | null): HoldMaterials {
-  return { planks: num(ship?.cargo_wood) ?? 0, sailcloth: num(ship?.cargo_canvas) ?? 0 };
+  return { planks: finite(ship?.cargo_wood) ?? 0, sailcloth: finite(ship?.cargo_canvas) ?? 0 };
 }
 
 export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolean {
@@ -215,8 +212,8 @@ export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolea
 /** A record without `repairs_left` does not say none are left: the button agrees with the card's 3/3. */
 export function repairButtonView(ship: NavalShipState | null): ActionButtonView {
   const materials = holdMaterials(ship);
-  const repairsLeft = num(ship?.repairs_left) ?? REPAIRS_PER_BATTLE;
-  const cooldown = num(ship?.cooldown_repair) ?? 0;
+  const repairsLeft = finite(ship?.repairs_left) ?? REPAIRS_PER_BATTLE;
+  const cooldown = finite(ship?.cooldown_repair) ?? 0;
   const label = `Ремонт (${materials.planks} дер / ${materials.sailcloth} пар)`;
   if (!hasRepairMaterials(materials)) {
     return { label, disabled: true, title: 'В трюме нет материалов! Требуется: 2 доски и 1 парусина' };
@@ -230,7 +227,7 @@ export function repairButtonView(ship: NavalShipState | null): ActionButtonView 
 
 /** The footer of a status card. */
 export function armorLine(ship: NavalShipState): string {
-  const side = (value: unknown) => num(value) ?? 0;
+  const side = (value: unknown) => finite(value) ?? 0;
   return `Броня: Нос ${side(ship.armor_bow)} | ЛБ ${side(ship.armor_port)} | ПБ ${side(ship.armor_starboard)} | Корма ${side(ship.armor_stern)}`;
 }
 

@@ -6,7 +6,8 @@ import type { Hub } from '../../content/hubs';
 import type { Envelope } from '../../core/net/envelope';
 import { isUuid } from '../movement/battleGuards';
 import type { DispatchContext } from './dispatchContext';
-import { field, readBattleInvite, text } from './messageReaders';
+import { field, text } from '../../core/net/lenient';
+import { readBattleInvite } from './messageReaders';
 import { markNpcDefeated } from './npcOperations';
 
 const VICTORY = 'victory';

@@ -6,7 +6,8 @@ import type { CharacterSnapshot } from '../../core/api/records';
 import { applySnapshotPatch, type SnapshotPatch } from '../../core/api/snapshotReader';
 import type { Envelope } from '../../core/net/envelope';
 import type { DispatchContext } from './dispatchContext';
-import { field, finite, isRecord, readLevelPurchased } from './messageReaders';
+import { field, finite, isRecord } from '../../core/net/lenient';
+import { readLevelPurchased } from './messageReaders';
 
 /** Patches the held snapshot; skipped without one. */
 function patchSnapshot(ctx: DispatchContext, patch: SnapshotPatch): void {

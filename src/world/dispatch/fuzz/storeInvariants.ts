@@ -6,6 +6,7 @@ import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
 import { MAX_GRID_SIDE, useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
 import { useClanStore } from '../../../clans/clanStore';
 import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../../core/api/snapshotReader';
+import { isRecord } from '../../../core/net/lenient';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useCityStore } from '../../../core/stores/cityStore';
@@ -19,10 +20,6 @@ import type { NpcRoster } from '../../npcRoster';
 import { MAX_ZONE_RADIUS } from '../messageReaders';
 
 type Faults = string[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function describe(value: unknown): string {
   if (typeof value === 'number') return String(value);
