@@ -2,18 +2,14 @@
 // the boarding of an adjacent enemy, and the `naval_action` each command sends. The server checks
 // every command again; these rules only decide what the screen enables.
 
-import { PROTOCOL_VERSION } from '../../core/net/envelope';
 import { finite } from '../../core/net/lenient';
-import type {
-  NavalAction,
-  NavalActionMessage,
-  NavalAmmo,
-  NavalBatterySide,
-  NavalFacing,
-  NavalShipState,
-} from '../navalBattleStore';
+import { buildNavalAction, type CannonSide, type NavalAction, type NavalActionMessage, type NavalAmmo } from '../../core/net/messages';
+import type { NavalFacing, NavalShipState } from '../navalBattleStore';
 
-export type { NavalAction, NavalActionMessage, NavalAmmo, NavalBatterySide, NavalFacing, NavalShipState };
+export type { NavalAction, NavalActionMessage, NavalAmmo, NavalFacing, NavalShipState };
+
+/** The four batteries of a ship, by the side they fire from. */
+export type NavalBatterySide = CannonSide;
 
 type ShipRecord = Partial<NavalShipState>;
 
@@ -197,10 +193,6 @@ export const fireCommand = (side: NavalBatterySide, ammo: NavalAmmo, x: number, 
 export const repairCommand = (): NavalAction => ({ kind: 'repair' });
 export const boardingCommand = (): NavalAction => ({ kind: 'boarding' });
 
-export function buildNavalActionMessage(battleId: string, action: NavalAction): NavalActionMessage {
-  return { v: PROTOCOL_VERSION, type: 'naval_action', battle_id: battleId, action: { ...action } };
-}
-
 /** "sent"; "no_battle" when no battle id is known (nothing is tried); "dropped" when the socket refused it. */
 export type NavalSendOutcome = 'sent' | 'no_battle' | 'dropped';
 
@@ -210,5 +202,5 @@ export function sendNavalAction(
   action: NavalAction,
 ): NavalSendOutcome {
   if (battleId === null || battleId === '') return 'no_battle';
-  return send(buildNavalActionMessage(battleId, action)) ? 'sent' : 'dropped';
+  return send(buildNavalAction(battleId, action)) ? 'sent' : 'dropped';
 }

@@ -3,6 +3,7 @@
 // what a click on a square does.
 
 import { finite } from '../../core/net/lenient';
+import { percentOf } from '../battleStore';
 import type { NavalShipState } from '../navalBattleStore';
 import {
   getBatteryStats,
@@ -57,6 +58,67 @@ export function facingLabel(facing: NavalFacing | null | undefined): string {
 
 export function batteryShortLabel(side: NavalBatterySide): string {
   return BATTERIES.find((entry) => entry.side === side)?.shortLabel ?? side;
+}
+
+// ---- ship status ---------------------------------------------------------------------------
+
+/** What a ship's status card shows, with every missing field at its default. */
+export interface ShipStatus {
+  hullHp: number;
+  maxHullHp: number;
+  hullPercent: number;
+  maxRigging: number;
+  riggingHp: number;
+  riggingPercent: number;
+  sailors: number;
+  gunners: number;
+  soldiers: number;
+  maxCrew: number;
+  crewHp: number;
+  crewPercent: number;
+  effectiveSpeed: number;
+  isRiggingDamaged: boolean;
+  isOnFire: boolean;
+  hasRepairCooldown: boolean;
+  repairsLeft: number;
+  isVulnerableToBoarding: boolean;
+}
+
+/**
+ * The status of one ship. Without `max_rigging_hp` the rigging maximum is 7/10 of the hull
+ * maximum rounded half up, worked in whole numbers (7 × max / 10) so a hull of 45 gives 32.
+ */
+export function deriveShipStatus(ship: Partial<NavalShipState>): ShipStatus {
+  const hullHp = finite(ship.hp) ?? 0;
+  const maxHullHp = Math.max(finite(ship.max_hp) ?? 0, 1);
+  const maxRigging = Math.max(finite(ship.max_rigging_hp) ?? Math.round((7 * maxHullHp) / 10), 1);
+  const riggingHp = Math.max(finite(ship.rigging_hp) ?? maxRigging, 0);
+  const sailors = finite(ship.crew_sailors) ?? finite(ship.sailors) ?? 0;
+  const gunners = finite(ship.crew_gunners) ?? finite(ship.gunners) ?? 0;
+  const soldiers = finite(ship.crew_soldiers) ?? finite(ship.soldiers) ?? 0;
+  const crewTotal = sailors + gunners + soldiers;
+  const maxCrew = Math.max(finite(ship.max_crew_hp) ?? crewTotal, 1);
+  const crewHp = finite(ship.crew_hp) ?? crewTotal;
+  return {
+    hullHp,
+    maxHullHp,
+    hullPercent: percentOf(hullHp, maxHullHp),
+    maxRigging,
+    riggingHp,
+    riggingPercent: percentOf(riggingHp, maxRigging),
+    sailors,
+    gunners,
+    soldiers,
+    maxCrew,
+    crewHp,
+    crewPercent: percentOf(crewHp, maxCrew),
+    effectiveSpeed: finite(ship.move_range) ?? finite(ship.speed) ?? 2,
+    isRiggingDamaged: (finite(ship.sails_damaged_turns) ?? 0) > 0,
+    isOnFire: (finite(ship.fire_turns) ?? 0) > 0,
+    hasRepairCooldown: (finite(ship.cooldown_repair) ?? 0) > 0,
+    repairsLeft: finite(ship.repairs_left) ?? 3,
+    isVulnerableToBoarding: crewHp <= 3 || soldiers <= 0,
+  };
 }
 
 // ---- header ----------------------------------------------------------------------------------

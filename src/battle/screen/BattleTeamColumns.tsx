@@ -2,6 +2,7 @@
 // with its worn items, stat sheet and potion belt.
 
 import { memo, useState, type KeyboardEvent } from 'react';
+import type { BattleOpponent } from '../../core/net/messages';
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import { EQUIPMENT_SLOTS, type EquipmentSlot } from '../../content/itemRules';
@@ -10,7 +11,7 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { TranslationKey } from '../../core/i18n/translate';
 import { EquipSlotGlyph } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
-import { percentOf, type BattleOpponent } from '../battleStore';
+import { percentOf } from '../battleStore';
 import {
   getTeamBelt,
   getTeamSlotItemId,

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CharacterSnapshot } from '../../core/api/records';
-import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
+import type { BattleOpponent, ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { useNpcStore } from '../../world/menus/npcStore';
-import type { BattleOpponent } from '../battleStore';
 import {
   buildOpponentRoster,
   buildOpponentStatSheet,

@@ -13,12 +13,11 @@ import {
 import type { CharacterSnapshot } from '../../core/api/records';
 import { readEquipment, readInventory, readLevel, readOwnStat } from '../../core/api/snapshotReader';
 import { finiteOr } from '../../core/net/lenient';
-import type { ZoneNpc } from '../../core/net/messages';
+import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { placeDollItems } from '../../world/menus/npcMenuHelpers';
 import { useNpcStore } from '../../world/menus/npcStore';
 import { getPortraitUrl } from '../../world/portraitCatalog';
-import type { BattleOpponent } from '../battleStore';
 
 export type TeamSide = 'left' | 'right';
 

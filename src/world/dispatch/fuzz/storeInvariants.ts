@@ -3,7 +3,7 @@
 // "store.path: what is wrong" lines, none when the store is well formed.
 
 import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
-import { MAX_GRID_SIDE, useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
+import { useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
 import { useClanStore } from '../../../clans/clanStore';
 import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../../core/api/snapshotReader';
 import { isRecord } from '../../../core/net/lenient';
@@ -18,6 +18,7 @@ import { usePlayerInteractionStore } from '../../menus/playerInteractionStore';
 import type { WorldZone } from '../../movement/worldZone';
 import type { NpcRoster } from '../../npcRoster';
 import { MAX_ZONE_RADIUS } from '../messageReaders';
+import { MAX_GRID_SIDE } from '../navalReaders';
 
 type Faults = string[];
 
