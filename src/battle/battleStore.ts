@@ -5,7 +5,7 @@
 import { create } from 'zustand';
 import { useShallowSelector } from '../core/api/client';
 import type { LootEntry } from '../core/api/records';
-import type { BattleLogEntry, BattleOpponent, StrikeRecord } from '../core/net/messages';
+import type { BattleLogEntry, BattleOpponent, EquippedGun, GuardZone, StrikeRecord } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { pickNumber, useModalStore } from '../core/stores/modalStore';
 
@@ -13,7 +13,7 @@ export type { LootEntry } from '../core/api/records';
 
 // ---- records of the battle protocol ----------------------------------------------------------
 
-export type BodyZone = 'head' | 'torso' | 'legs';
+export type BodyZone = GuardZone;
 
 /** The three body zones, always in this order. */
 export const BODY_ZONES: readonly BodyZone[] = Object.freeze(['head', 'torso', 'legs'] as const);
@@ -29,13 +29,6 @@ export function isBodyZone(value: unknown): value is BodyZone {
 }
 
 export type ZoneActionKind = 'attack' | 'guard';
-
-export interface EquippedGun {
-  name: string;
-  damage: number;
-  /** Per cent. */
-  accuracy: number;
-}
 
 /** Counts by item id, as the server sends them (ammunition, grenades). */
 export type ItemCounts = Readonly<Record<string, number>>;

@@ -7,9 +7,10 @@ import { getItemDisplayName } from '../../content/itemPresentation';
 import type { BeltEntry } from '../../content/itemRules';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { TranslationKey } from '../../core/i18n/translate';
+import type { EquippedGun } from '../../core/net/messages';
 import { FlaskIcon } from '../../core/ui/icons/NauticalIcons';
 import type { QueuedAction } from '../actionController';
-import { countOf, useGrenadeControls, useGunControls, type EquippedGun, type ItemCounts } from '../battleStore';
+import { countOf, useGrenadeControls, useGunControls, type ItemCounts } from '../battleStore';
 
 const SKULL = '\u2620\uFE0F';
 const SMOKE = '\u{1F32B}\uFE0F';

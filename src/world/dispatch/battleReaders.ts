@@ -2,11 +2,11 @@
 // `battle_ended`. Entries that cannot be used are skipped and optional fields take their
 // defaults; a `battle_update` missing what the screen needs reads as null and is dropped.
 
-import { EMPTY_COUNTS, isBodyZone, type BattleUpdate, type BodyZone, type EquippedGun, type ItemCounts } from '../../battle/battleStore';
+import { EMPTY_COUNTS, isBodyZone, type BattleUpdate, type BodyZone, type ItemCounts } from '../../battle/battleStore';
 import type { Hub } from '../../content/hubs';
 import type { LootEntry } from '../../core/api/records';
 import { field, finite, isRecord, text } from '../../core/net/lenient';
-import type { BattleLogEntry, BattleOpponent, StrikeRecord } from '../../core/net/messages';
+import type { BattleLogEntry, BattleOpponent, EquippedGun, StrikeRecord } from '../../core/net/messages';
 import { readHub } from './hubReader';
 
 /** A count table of the message: only own entries whose value is a finite number. */
