@@ -1,6 +1,7 @@
 // The battle screen's view of its opponent's equipment: the shared doll, and the level and hit
 // points it shows for the current opponent.
 
+import { finite } from '../../core/net/lenient';
 import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
 
 export { OpponentDollModal, type OpponentDollProps } from './OpponentDoll';
@@ -11,12 +12,10 @@ export interface OpponentVitals {
   maxHp: number;
 }
 
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
 /** A present, non-zero number, else null. */
 const nonZero = (value: unknown): number | null => {
   const number = finite(value);
-  return number === null || number === 0 ? null : number;
+  return number === undefined || number === 0 ? null : number;
 };
 
 /**
@@ -30,7 +29,7 @@ export function resolveOpponentVitals(
 ): OpponentVitals {
   const level = finite(npc?.level) ?? 1;
   const battleMax = finite(opponent?.max_hp);
-  if (battleMax !== null && battleMax > 0) {
+  if (battleMax !== undefined && battleMax > 0) {
     return { level, hp: finite(opponent?.hp) ?? 0, maxHp: battleMax };
   }
   const maxHp = nonZero(npc?.max_hp) ?? 100;
