@@ -4,18 +4,16 @@
 
 import { create } from 'zustand';
 import { useShallowSelector } from '../core/api/client';
-import type { CharacterSnapshot, LootEntry } from '../core/api/records';
-import { applySnapshotPatch, readCurrencies } from '../core/api/snapshotReader';
+import type { LootEntry } from '../core/api/records';
+import type { BattleLogEntry, BattleOpponent, EquippedGun, GuardZone, StrikeRecord } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
-import { useAuthStore } from '../core/stores/authStore';
 import { pickNumber, useModalStore } from '../core/stores/modalStore';
-import type { Hub } from '../content/hubs';
 
 export type { LootEntry } from '../core/api/records';
 
 // ---- records of the battle protocol ----------------------------------------------------------
 
-export type BodyZone = 'head' | 'torso' | 'legs';
+export type BodyZone = GuardZone;
 
 /** The three body zones, always in this order. */
 export const BODY_ZONES: readonly BodyZone[] = Object.freeze(['head', 'torso', 'legs'] as const);
@@ -30,58 +28,10 @@ export function isBodyZone(value: unknown): value is BodyZone {
   return value === 'head' || value === 'torso' || value === 'legs';
 }
 
-/** The opponent of a land battle: a player (UUID id) or a creature of the zone. */
-export interface BattleOpponent {
-  id: string;
-  name: string;
-  hp: number;
-  max_hp: number;
-  fatigue: number;
-  max_fatigue: number;
-  guard_zones: BodyZone[];
-  is_offline: boolean;
-}
-
-/** One line of the combat log; the screens read the tags "crit", "heal" and "block_break". */
-export interface BattleLogEntry {
-  text: string;
-  tags: string[];
-}
-
 export type ZoneActionKind = 'attack' | 'guard';
-
-export interface StrikeRecord {
-  turn: number;
-  kind: ZoneActionKind;
-  zone: BodyZone;
-  /** "player" or "opponent"; any other side (an ally, a third fighter) is kept as it came. */
-  side: 'player' | 'opponent' | (string & {});
-}
-
-export interface EquippedGun {
-  name: string;
-  damage: number;
-  /** Per cent. */
-  accuracy: number;
-}
 
 /** Counts by item id, as the server sends them (ammunition, grenades). */
 export type ItemCounts = Readonly<Record<string, number>>;
-
-/** One entry of `actions` in `battle_action`; a potion always stands alone. */
-export type BattleAction =
-  | { kind: ZoneActionKind; zone: BodyZone }
-  | { kind: 'use_item'; inventory_item_id: string | number };
-
-/** The player's round. Optional fields are left out of the JSON, never sent as null. */
-export interface BattleActionMessage {
-  v: number;
-  type: 'battle_action';
-  battle_id: string;
-  actions: BattleAction[];
-  shoot_gun_ammo_id?: string;
-  throw_grenade_id?: string;
-}
 
 /** The camelCase view of one `battle_update`, as `updateBattle` takes it. */
 export interface BattleUpdate {
@@ -94,9 +44,9 @@ export interface BattleUpdate {
   selfMaxFatigue: number;
   selfGuardZones: readonly BodyZone[];
   selfIsOffline: boolean;
-  opponent: BattleOpponent;
+  opponent: Required<BattleOpponent>;
   log: ReadonlyArray<{ text: string; tags?: readonly string[] }>;
-  strikeHistory: readonly StrikeRecord[];
+  strikeHistory: readonly Required<StrikeRecord>[];
   turnDeadlineMs: number | null;
   equippedGun: EquippedGun | null;
   gunCooldownRemaining: number;
@@ -138,10 +88,10 @@ export interface BattleFields {
   selfMaxFatigue: number;
   selfGuardZones: readonly BodyZone[];
   selfIsOffline: boolean;
-  opponent: BattleOpponent | null;
+  opponent: Required<BattleOpponent> | null;
   /** At most the last 80 entries. */
-  log: readonly BattleLogEntry[];
-  strikeHistory: readonly StrikeRecord[];
+  log: readonly Required<BattleLogEntry>[];
+  strikeHistory: readonly Required<StrikeRecord>[];
   /** Epoch milliseconds at which the round's time runs out. */
   turnDeadlineMs: number | null;
   /** "victory", or any other value for a defeat; while set, the result screen is due. */
@@ -186,7 +136,7 @@ const STAT_PANEL_DRAWER = 'statPanel';
 /** How many ended battles are remembered. */
 const ENDED_BATTLES_KEPT = 16;
 
-const EMPTY_COUNTS: ItemCounts = Object.freeze({});
+export const EMPTY_COUNTS: ItemCounts = Object.freeze({});
 
 /** Pistol, ammunition, smoke and grenade fields at their start values. */
 const ARMS_START = {
@@ -260,7 +210,7 @@ export const useBattleStore = create<BattleState>()((set, get) => ({
     // A repeated `battle_started` for the battle on keeps its log and help flag.
     if (state.inBattle && state.battleId === battleId && held !== null && (held.max_hp ?? 0) > 0) return;
 
-    const opponent: BattleOpponent = {
+    const opponent: Required<BattleOpponent> = {
       id: opponentId,
       name: opponentName,
       hp: pickNumber(vitals?.hp, held?.hp, 100),
@@ -409,10 +359,6 @@ export function useTurnDeadline(): number | null {
   return useBattleStore((s) => s.turnDeadlineMs);
 }
 
-export function useBattleRoundKey(): string {
-  return useBattleStore(battleRoundKey);
-}
-
 export function useBattleResult() {
   return useBattleStore(
     useShallowSelector((s: BattleState) => ({
@@ -467,265 +413,4 @@ export function percentOf(value: number, max: number): number {
   const percent = (value / Math.max(1, max)) * 100;
   if (Number.isNaN(percent)) return 0;
   return Math.min(100, Math.max(0, percent));
-}
-
-/**
- * The snapshot after a land or sea battle: `stats.hp` becomes `hp` (null keeps it) and the
- * piastres purse moves by the gain, starting from the purse as the shared reader sees it
- * (`currencies`, else the top-level field, else 0). Gold and every other field stay. Null when
- * no snapshot is held.
- */
-export function patchSnapshotAfterBattle(
-  snapshot: CharacterSnapshot | null | undefined,
-  hp: number | null,
-  piastresGained: number,
-): CharacterSnapshot | null {
-  if (snapshot === null || snapshot === undefined) return null;
-  const gained = Number.isFinite(piastresGained) ? piastresGained : 0;
-  return applySnapshotPatch(snapshot, {
-    stats: hp === null ? undefined : { hp },
-    currencies: { piastres: readCurrencies(snapshot).piastres + gained },
-  });
-}
-
-/**
- * Writes the battle's outcome into the held snapshot of the auth store. Gives the snapshot
- * written, or null when none was held (and nothing was written).
- */
-export function writeBattleOutcomeToSnapshot(hp: number | null, piastresGained: number): CharacterSnapshot | null {
-  const auth = useAuthStore.getState();
-  const next = patchSnapshotAfterBattle(auth.characterSnapshot, hp, piastresGained);
-  if (next !== null) auth.setCharacterSnapshot(next);
-  return next;
-}
-
-// ---- reading the battle messages -------------------------------------------------------------
-
-type UnknownRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A count table of the message: only own entries whose value is a finite number. */
-export function readCounts(value: unknown): ItemCounts {
-  if (!isRecord(value)) return EMPTY_COUNTS;
-  // fromEntries defines own members, so an id such as "__proto__" stays an ordinary key.
-  return Object.fromEntries(Object.entries(value).filter(([, count]) => finite(count) !== undefined)) as ItemCounts;
-}
-
-function readZones(value: unknown): BodyZone[] {
-  return Array.isArray(value) ? value.filter(isBodyZone) : [];
-}
-
-function readOpponent(value: unknown): BattleOpponent | null {
-  const id = text(field(value, 'id'));
-  if (id === undefined) return null;
-  return {
-    id,
-    name: text(field(value, 'name')) ?? '',
-    hp: finite(field(value, 'hp')) ?? 0,
-    max_hp: finite(field(value, 'max_hp')) ?? 0,
-    fatigue: finite(field(value, 'fatigue')) ?? 0,
-    max_fatigue: finite(field(value, 'max_fatigue')) ?? 100,
-    guard_zones: readZones(field(value, 'guard_zones')),
-    is_offline: field(value, 'is_offline') === true,
-  };
-}
-
-function readLog(value: unknown[]): BattleLogEntry[] {
-  const log: BattleLogEntry[] = [];
-  for (const entry of value) {
-    const line = text(field(entry, 'text'));
-    if (line === undefined) continue;
-    const tags = field(entry, 'tags');
-    log.push({ text: line, tags: Array.isArray(tags) ? tags.filter((tag) => typeof tag === 'string') : [] });
-  }
-  return log;
-}
-
-function readStrikes(value: unknown): StrikeRecord[] {
-  if (!Array.isArray(value)) return [];
-  const strikes: StrikeRecord[] = [];
-  for (const record of value) {
-    const kind = field(record, 'kind');
-    const zone = field(record, 'zone');
-    if ((kind !== 'attack' && kind !== 'guard') || !isBodyZone(zone)) continue;
-    strikes.push({
-      turn: finite(field(record, 'turn')) ?? 0,
-      kind,
-      zone,
-      side: text(field(record, 'side')) ?? 'player',
-    });
-  }
-  return strikes;
-}
-
-function readGun(value: unknown): EquippedGun | null {
-  if (!isRecord(value)) return null;
-  return {
-    name: text(field(value, 'name')) ?? '',
-    damage: finite(field(value, 'damage')) ?? 0,
-    accuracy: finite(field(value, 'accuracy')) ?? 0,
-  };
-}
-
-/** Loot entries that name an item; a missing count counts as one piece. */
-export function readLoot(value: unknown): LootEntry[] {
-  if (!Array.isArray(value)) return [];
-  const loot: LootEntry[] = [];
-  for (const entry of value) {
-    const itemId = text(field(entry, 'item_id'));
-    if (itemId === undefined || itemId === '') continue;
-    loot.push({ item_id: itemId, quantity: finite(field(entry, 'quantity')) ?? 1 });
-  }
-  return loot;
-}
-
-/** Copies `record` with each named field kept only when `read` takes it, else left out. */
-function keepReadable(record: UnknownRecord, keys: readonly string[], read: (value: unknown) => unknown): UnknownRecord {
-  const out: UnknownRecord = { ...record };
-  for (const key of keys) {
-    const value = read(field(record, key));
-    if (value === undefined) delete out[key];
-    else out[key] = value;
-  }
-  return out;
-}
-
-const HUB_BUILDING_NUMBERS = ['q', 'r', 'map_x', 'map_y', 'npc_x', 'npc_y', 'board_x', 'board_y', 'next_level_cost'];
-
-/** An outdoor zone of a hub needs its zone id; its label and spawn cell are kept when usable. */
-function readHubZone(value: unknown): UnknownRecord | null {
-  const zoneId = text(field(value, 'zone_id'));
-  if (!isRecord(value) || zoneId === undefined) return null;
-  return { ...keepReadable(keepReadable(value, ['label'], text), ['spawn_q', 'spawn_r'], finite), zone_id: zoneId };
-}
-
-/** A building of a hub needs its id; kind and name read as empty when missing, the rest is kept when usable. */
-function readHubBuilding(value: unknown): UnknownRecord | null {
-  const id = text(field(value, 'id'));
-  if (!isRecord(value) || id === undefined) return null;
-  const building = keepReadable(keepReadable(value, ['zone_id', 'npc_name'], text), HUB_BUILDING_NUMBERS, finite);
-  return { ...building, id, kind: text(field(value, 'kind')) ?? '', name: text(field(value, 'name')) ?? '' };
-}
-
-function readEach(value: unknown, read: (entry: unknown) => UnknownRecord | null): UnknownRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(read).filter((entry): entry is UnknownRecord => entry !== null);
-}
-
-/** A hub record of a message, with its lists present; null for anything without an id. */
-export function readHub(value: unknown): Hub | null {
-  const id = text(field(value, 'id'));
-  if (id === undefined || id === '' || !isRecord(value)) return null;
-  return {
-    ...keepReadable(value, ['world_wq', 'world_wr'], finite),
-    id,
-    name: text(field(value, 'name')) ?? '',
-    outdoor_zones: readEach(field(value, 'outdoor_zones'), readHubZone),
-    buildings: readEach(field(value, 'buildings'), readHubBuilding),
-  } as unknown as Hub;
-}
-
-export interface BattleStartedInfo {
-  battleId: string;
-  opponentId: string;
-  opponentName: string;
-}
-
-/** `battle_started`; null when it lacks the battle or the opponent id. */
-export function readBattleStarted(message: unknown): BattleStartedInfo | null {
-  const battleId = text(field(message, 'battle_id'));
-  const opponentId = text(field(message, 'opponent_id'));
-  if (battleId === undefined || opponentId === undefined) return null;
-  return { battleId, opponentId, opponentName: text(field(message, 'opponent_name')) ?? '' };
-}
-
-/**
- * `battle_update` as `updateBattle` takes it; optional fields get their defaults. Null when a
- * required field (battle id, turn, active side, the player's hp and max hp, the opponent's id,
- * the log) is missing or of the wrong kind: such a frame is dropped.
- */
-export function readBattleUpdate(message: unknown): BattleUpdate | null {
-  const battleId = text(field(message, 'battle_id'));
-  // A turn that is no safe whole number counts no rounds: it reads as missing.
-  const turnValue = field(message, 'turn');
-  const turn = Number.isSafeInteger(turnValue) ? (turnValue as number) : undefined;
-  const activeSide = text(field(message, 'active_side'));
-  const self = field(message, 'self');
-  const selfHp = finite(field(self, 'hp'));
-  const selfMaxHp = finite(field(self, 'max_hp'));
-  const opponent = readOpponent(field(message, 'opponent'));
-  const log = field(message, 'log');
-  if (
-    battleId === undefined ||
-    turn === undefined ||
-    activeSide === undefined ||
-    selfHp === undefined ||
-    selfMaxHp === undefined ||
-    opponent === null ||
-    !Array.isArray(log)
-  ) {
-    return null;
-  }
-  return {
-    battleId,
-    turn,
-    activeSide,
-    selfHp,
-    selfMaxHp,
-    selfFatigue: finite(field(self, 'fatigue')) ?? 0,
-    selfMaxFatigue: finite(field(self, 'max_fatigue')) ?? 100,
-    selfGuardZones: readZones(field(self, 'guard_zones')),
-    selfIsOffline: field(self, 'is_offline') === true,
-    opponent,
-    log: readLog(log),
-    strikeHistory: readStrikes(field(message, 'strike_history')),
-    turnDeadlineMs: finite(field(message, 'turn_deadline_ms')) ?? null,
-    equippedGun: readGun(field(self, 'equipped_gun')),
-    gunCooldownRemaining: finite(field(self, 'gun_cooldown_remaining')) ?? 0,
-    ammoCounts: readCounts(field(self, 'ammo_counts')),
-    smokeLockRounds: finite(field(self, 'smoke_lock_rounds')) ?? 0,
-    smokeCooldownRemaining: finite(field(self, 'smoke_cooldown_remaining')) ?? 0,
-    grenadeCounts: readCounts(field(self, 'grenade_counts')),
-    livingWaterCount: finite(field(self, 'living_water_count')) ?? 0,
-  };
-}
-
-export interface BattleEndedInfo {
-  result: string;
-  /** The player's hp after the battle; null when the message has none. */
-  hp: number | null;
-  piastresGained: number;
-  loot: LootEntry[];
-  defeatedNpcId: string | null;
-  sentToCityRecovery: boolean;
-  recoveryHub: Hub | null;
-}
-
-/** `battle_ended` with its defaults (piastres 0, no loot, no recovery). */
-export function readBattleEnded(message: unknown): BattleEndedInfo {
-  const defeated = text(field(message, 'defeated_npc_id'));
-  return {
-    result: text(field(message, 'result')) ?? '',
-    hp: finite(field(message, 'self')) ?? null,
-    piastresGained: finite(field(message, 'piastres_gained')) ?? 0,
-    loot: readLoot(field(message, 'loot_granted')),
-    defeatedNpcId: defeated === undefined || defeated === '' ? null : defeated,
-    sentToCityRecovery: field(message, 'sent_to_city_recovery') === true,
-    recoveryHub: readHub(field(message, 'recovery_hub')),
-  };
 }

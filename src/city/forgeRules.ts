@@ -11,6 +11,7 @@ import {
 } from '../content/itemRules';
 import type { EnhancePreview, InventoryRow } from '../core/api/records';
 import { readCurrencies, readInventory, type SnapshotInput } from '../core/api/snapshotReader';
+import { finiteOr } from '../core/net/lenient';
 
 export const METEORITE_SHARD_ID = 'meteorite_shard';
 /** Risk points that one meteorite shard takes off. */
@@ -22,14 +23,12 @@ export interface ForgeStock {
   piastres: number;
 }
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The enhanceable bag rows in bag order, the meteorite shards and the piastres of a snapshot. */
 export function readForgeStock(snapshot: SnapshotInput): ForgeStock {
   const items = readInventory(snapshot).items;
   return {
     rows: items.filter((row) => typeof row.item_id === 'string' && isEnhanceableItem(row.item_id)),
-    shards: items.filter((row) => row.item_id === METEORITE_SHARD_ID).reduce((sum, row) => sum + count(row.quantity), 0),
+    shards: items.filter((row) => row.item_id === METEORITE_SHARD_ID).reduce((sum, row) => sum + finiteOr(row.quantity, 0), 0),
     piastres: readCurrencies(snapshot).piastres,
   };
 }
@@ -53,10 +52,10 @@ export function isGoldArtefact(itemId: string): boolean {
 
 /** The local odds and cost of enhancing the row by one level with the chosen shards. */
 export function estimateEnhancement(row: Pick<InventoryRow, 'item_id' | 'enhancement_level'>, shards: number): ForgeEstimate {
-  const currentLevel = count(row.enhancement_level);
+  const currentLevel = finiteOr(row.enhancement_level, 0);
   const targetLevel = currentLevel + 1;
   const maxed = currentLevel >= MAX_ENHANCEMENT_LEVEL;
-  const minLevel = count(getItemDef(row.item_id)?.min_level);
+  const minLevel = finiteOr(getItemDef(row.item_id)?.min_level, 0);
   const risk = enhanceBreakRiskPercent(targetLevel, minLevel);
   const effectiveRisk = Math.max(0, risk - RISK_PER_SHARD * shards);
   return {
@@ -118,7 +117,7 @@ export function enhancementGain(itemId: string): { label: string; value: string 
 /** The card's type line: "Оружие · 5 ур." */
 export function forgeItemLine(itemId: string): string {
   const def = getItemDef(itemId);
-  return `${def?.type === 'weapon' ? 'Оружие' : 'Броня'} · ${count(def?.min_level)} ур.`;
+  return `${def?.type === 'weapon' ? 'Оружие' : 'Броня'} · ${finiteOr(def?.min_level, 0)} ур.`;
 }
 
 export type OutcomeKind = 'success' | 'reset' | 'broken';

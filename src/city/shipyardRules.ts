@@ -10,6 +10,7 @@ import type {
   ShipRestockBody,
   ShipsCatalog,
 } from '../core/api/records';
+import { finite } from '../core/net/lenient';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 
 export type ShipInput = Partial<Ship> | null | undefined;
@@ -80,15 +81,11 @@ export const CANNON_STEP = 2;
 export const CREW_STEP = 4;
 export const MIN_CREW = 2;
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** Whole-number rounding with halves upwards. */
 const round = (value: number): number => Math.floor(value + 0.5);
 
 /** A level that the speed, manoeuvre and crew read: absent counts as 1. */
-const levelOrOne = (value: unknown): number => num(value) ?? 1;
+const levelOrOne = (value: unknown): number => finite(value) ?? 1;
 
 export interface ShipHullArmor {
   maxStructure: number;
@@ -99,13 +96,13 @@ export interface ShipHullArmor {
 }
 
 export function computeShipHullArmor(ship: ShipInput, frame: FrameInput): ShipHullArmor {
-  const hullFactor = ship ? 1 + 0.06 * Math.max(0, (num(ship.mod_hull) ?? 0) - 1) : 1;
-  const armorFactor = ship ? 1 + 0.22 * (num(ship.mod_armor) ?? 0) : 1;
-  const frameStructure = frame ? num(frame.structure) : undefined;
+  const hullFactor = ship ? 1 + 0.06 * Math.max(0, (finite(ship.mod_hull) ?? 0) - 1) : 1;
+  const armorFactor = ship ? 1 + 0.22 * (finite(ship.mod_armor) ?? 0) : 1;
+  const frameStructure = frame ? finite(frame.structure) : undefined;
   const maxStructure =
-    frame && frameStructure !== undefined ? round(frameStructure * hullFactor) : (num(ship?.structure_hp) ?? DEFAULT_STRUCTURE);
+    frame && frameStructure !== undefined ? round(frameStructure * hullFactor) : (finite(ship?.structure_hp) ?? DEFAULT_STRUCTURE);
   const side = (key: ShipSide): number => {
-    const base = frame ? num(frame[`armor_${key}`]) : undefined;
+    const base = frame ? finite(frame[`armor_${key}`]) : undefined;
     return base === undefined ? DEFAULT_ARMOR[key] : round(base * armorFactor);
   };
   return { maxStructure, armorBow: side('bow'), armorPort: side('port'), armorStarboard: side('starboard'), armorStern: side('stern') };
@@ -113,17 +110,17 @@ export function computeShipHullArmor(ship: ShipInput, frame: FrameInput): ShipHu
 
 export function computeSpeedAndManeuver(ship: ShipInput, frame: FrameInput): { effSpeed: number; effManeuver: number } {
   return {
-    effSpeed: (num(frame?.speed) ?? 3) + Math.max(0, levelOrOne(ship?.mod_sails) - 1),
-    effManeuver: (num(frame?.maneuverability) ?? 2) + Math.max(0, levelOrOne(ship?.mod_rigging) - 1),
+    effSpeed: (finite(frame?.speed) ?? 3) + Math.max(0, levelOrOne(ship?.mod_sails) - 1),
+    effManeuver: (finite(frame?.maneuverability) ?? 2) + Math.max(0, levelOrOne(ship?.mod_rigging) - 1),
   };
 }
 
 export function computeCrewCapacity(ship: ShipInput, frame: FrameInput): { maxSailors: number; maxGunners: number; maxSoldiers: number } {
   const bonus = 6 * Math.max(0, levelOrOne(ship?.mod_cabins) - 1);
   return {
-    maxSailors: (num(frame?.max_sailors) ?? DEFAULT_CREW.sailors) + bonus,
-    maxGunners: (num(frame?.max_gunners) ?? DEFAULT_CREW.gunners) + bonus,
-    maxSoldiers: (num(frame?.max_soldiers) ?? DEFAULT_CREW.soldiers) + bonus,
+    maxSailors: (finite(frame?.max_sailors) ?? DEFAULT_CREW.sailors) + bonus,
+    maxGunners: (finite(frame?.max_gunners) ?? DEFAULT_CREW.gunners) + bonus,
+    maxSoldiers: (finite(frame?.max_soldiers) ?? DEFAULT_CREW.soldiers) + bonus,
   };
 }
 
@@ -145,8 +142,8 @@ export interface RepairEstimate {
 /** The port tab's repair line; the server charges its own price. */
 export function estimateShipRepairCost(ship: ShipInput, maxStructure: number): RepairEstimate {
   const riggingMax = round(0.7 * maxStructure);
-  const rigging = num(ship?.rigging_hp) ?? riggingMax;
-  const structure = num(ship?.structure_hp) ?? maxStructure;
+  const rigging = finite(ship?.rigging_hp) ?? riggingMax;
+  const structure = finite(ship?.structure_hp) ?? maxStructure;
   const needed = structure < maxStructure || rigging < riggingMax;
   const cost = Math.max(10, Math.floor((maxStructure - structure) / 2) + Math.floor((riggingMax - rigging) / 3));
   return { riggingMax, rigging, needed, cost };
@@ -190,7 +187,7 @@ export interface ModifierRow {
 }
 
 export function modifierRow(ship: ShipInput, def: ShipModifierDef): ModifierRow {
-  const level = num(ship?.[def.field]) ?? 0;
+  const level = finite(ship?.[def.field]) ?? 0;
   return { level, maxed: level >= def.maxLv, cost: def.baseCost * Math.max(1, level + 1) };
 }
 
@@ -199,7 +196,7 @@ export function findModifierDef(key: string): ShipModifierDef | undefined {
 }
 
 export function cannonPlaces(frame: FrameInput, side: ShipSide): number {
-  return num(frame?.[`max_cannons_${side}`]) ?? DEFAULT_CANNON_PLACES[side];
+  return finite(frame?.[`max_cannons_${side}`]) ?? DEFAULT_CANNON_PLACES[side];
 }
 
 export function crewLimit(stats: Pick<ShipEffectiveStats, 'maxSailors' | 'maxGunners' | 'maxSoldiers'>, role: CrewRole): number {
@@ -254,7 +251,7 @@ export function buildShipConfigureBody(ship: ShipInput, change: Partial<Record<k
     body[field] = typeof changed === 'string' ? changed : typeof ship?.[field] === 'string' ? ship[field] : '';
   }
   for (const field of COUNT_FIELDS) {
-    body[field] = num(change[field]) ?? num(ship?.[field]) ?? 0;
+    body[field] = finite(change[field]) ?? finite(ship?.[field]) ?? 0;
   }
   return body;
 }
@@ -262,18 +259,18 @@ export function buildShipConfigureBody(ship: ShipInput, change: Partial<Record<k
 /** The six hold and shot counts, each 0 when absent. */
 export function shipStores(ship: ShipInput) {
   return {
-    wood: num(ship?.cargo_wood) ?? 0,
-    canvas: num(ship?.cargo_canvas) ?? 0,
-    chain: num(ship?.ammo_chain) ?? 0,
-    fire: num(ship?.ammo_fire) ?? 0,
-    grape: num(ship?.ammo_grape) ?? 0,
-    heavy: num(ship?.ammo_heavy) ?? 0,
+    wood: finite(ship?.cargo_wood) ?? 0,
+    canvas: finite(ship?.cargo_canvas) ?? 0,
+    chain: finite(ship?.ammo_chain) ?? 0,
+    fire: finite(ship?.ammo_fire) ?? 0,
+    grape: finite(ship?.ammo_grape) ?? 0,
+    heavy: finite(ship?.ammo_heavy) ?? 0,
   };
 }
 
 /** Counts of a ship that the card shows; absent counts read 0. */
 export function shipCount(ship: ShipInput, field: keyof Ship): number {
-  return num(ship?.[field]) ?? 0;
+  return finite(ship?.[field]) ?? 0;
 }
 
 /** A list with the answered ship in place of the entry with its id. */

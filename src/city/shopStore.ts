@@ -4,6 +4,7 @@ import { getErrorMessage } from '../core/api/client';
 import { fetchCharacter, fetchShopCatalog, fetchVipStatus, purchaseShopOffer } from '../core/api/endpoints';
 import type { ShopCatalog, ShopOffer, ShopPurchaseResult, VipStatus } from '../core/api/records';
 import { readCurrencies } from '../core/api/snapshotReader';
+import { finite } from '../core/net/lenient';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
@@ -36,9 +37,6 @@ const INITIAL: Pick<ShopState, 'open' | 'catalog' | 'vip' | 'loading' | 'purchas
 
 export const PURCHASE_FAILED = 'Ошибка покупки';
 export const RELOAD_FAILED_NOTICE = 'Покупка совершена, но обновить данные не удалось: они обновятся позже.';
-
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 // Raised by every refresh and by the account reset: only the latest answer is applied.
 let refreshGeneration = 0;

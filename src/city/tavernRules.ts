@@ -3,6 +3,7 @@
 
 import type { CharacterSnapshot, TavernMenuItem, TavernState } from '../core/api/records';
 import { readCurrencies, readOwnPurse, readOwnStat } from '../core/api/snapshotReader';
+import { field, finite } from '../core/net/lenient';
 
 const TAVERN_ICONS_DIR = '/assets/icons/tavern/';
 
@@ -123,14 +124,6 @@ export function hpPercent(hp: number, maxHp: number): number {
   return Math.min(100, Math.round((hp / maxHp) * 100));
 }
 
-function ownNumber(record: unknown, key: string): number | undefined {
-  if (typeof record !== 'object' || record === null || !Object.prototype.hasOwnProperty.call(record, key)) {
-    return undefined;
-  }
-  const value = (record as Record<string, unknown>)[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** Hit points of the snapshot: 0 and a maximum of 1 when absent. */
 export function tavernHp(snapshot: CharacterSnapshot | null): { hp: number; maxHp: number } {
   return { hp: readOwnStat(snapshot, 'hp') ?? 0, maxHp: readOwnStat(snapshot, 'max_hp') ?? 1 };
@@ -141,13 +134,13 @@ export function tavernPurse(
   snapshot: CharacterSnapshot | null,
   menuState: TavernState | null,
 ): { piastres: number; gold: number } {
-  const piastres = readOwnPurse(snapshot, 'piastres') ?? ownNumber(menuState, 'piastres') ?? 0;
+  const piastres = readOwnPurse(snapshot, 'piastres') ?? finite(field(menuState, 'piastres')) ?? 0;
   return { piastres, gold: readCurrencies(snapshot).gold };
 }
 
 /** The snapshot after a purchase: hit points and purses from the tavern's answer, all else kept. */
 export function applyTavernPurchase(snapshot: CharacterSnapshot, state: TavernState): CharacterSnapshot {
-  const gold = ownNumber(state, 'gold') ?? readCurrencies(snapshot).gold;
+  const gold = finite(field(state, 'gold')) ?? readCurrencies(snapshot).gold;
   return {
     ...snapshot,
     gold,

@@ -5,6 +5,7 @@
 import type { WarehouseItem } from '../core/api/records';
 import { getInventoryRows, stackMaterials, type BagRow } from '../character/bagRows';
 import type { SnapshotInput } from '../core/api/snapshotReader';
+import { finiteOr } from '../core/net/lenient';
 
 export { ITEM_DRAG_MIME_TYPE } from '../character/equipmentDragDrop';
 
@@ -56,16 +57,12 @@ export function bagRowsOf(snapshot: SnapshotInput): BagRow[] {
   return getInventoryRows(snapshot);
 }
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The store room's rows folded like the bag's, the basic resources included. */
 export function warehouseGridEntries(items: readonly WarehouseItem[] | null | undefined): GridEntry[] {
   const rows = (Array.isArray(items) ? items : []).map((item) => ({
     id: String(item.id),
     item_id: String(item.item_id),
-    quantity: numberOr(item.quantity, 0),
+    quantity: finiteOr(item.quantity, 0),
   }));
   return stackMaterials(rows);
 }

@@ -2,6 +2,7 @@
 // amounts read from the panel's number fields. The server checks every request again.
 
 import type { Clan, ClanIsland, ClanWar } from '../core/api/records';
+import { finiteOr } from '../core/net/lenient';
 
 export type ClanRole = 'leader' | 'treasurer' | 'diplomat' | 'recruiter' | 'journalist' | 'officer' | 'member';
 
@@ -62,18 +63,14 @@ export function getClanRoleRights(role: string): ClanRoleRights {
   };
 }
 
-function wholeOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** The clan's level; 1 when the record carries none. */
 export function clanLevel(clan: Pick<Clan, 'level'> | null | undefined): number {
-  return wholeOr(clan?.level, 1);
+  return finiteOr(clan?.level, 1);
 }
 
 /** A money figure of a record; 0 when missing. */
 export function clanAmount(value: unknown): number {
-  return wholeOr(value, 0);
+  return finiteOr(value, 0);
 }
 
 /** The own role in the clan; "member" when the record names none. */

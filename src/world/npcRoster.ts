@@ -4,7 +4,7 @@
 
 import { normalizeNpcRecord } from '../content/creatures';
 import type { ZoneNpc } from '../core/net/messages';
-import { finite, text } from './dispatch/messageReaders';
+import { finite, text } from '../core/net/lenient';
 import { sameCell, type HexCell } from './hex';
 
 /** Stores that mirror the creature list. */

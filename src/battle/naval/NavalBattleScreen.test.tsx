@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavalLogEntry } from '../../core/net/messages';
 import { wsClient } from '../../core/net/wsClient';
-import { NAVAL_START, useNavalBattleStore, type NavalLogEntry, type NavalShipState } from '../navalBattleStore';
+import { NAVAL_START, useNavalBattleStore, type NavalShipState } from '../navalBattleStore';
 import { NavalBattleScreen } from './NavalBattleScreen';
 import { NAVAL_COMMAND_NOT_SENT_TEXT } from './useNavalControls';
 

@@ -7,14 +7,13 @@ import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react'
 import { getShipSpriteUrl } from '../../content/enemyArt';
 import { AnchorIcon, CannonIcon, HammerIcon, HelmWheelIcon } from '../../core/ui/icons';
 import type { LootEntry } from '../../core/api/records';
+import type { NavalLogEntry } from '../../core/net/messages';
 import {
-  deriveShipStatus,
   useNavalBattleCore,
   useNavalBattleStore,
   useNavalGrid,
   useNavalLog,
   useNavalResult,
-  type NavalLogEntry,
   type NavalShipState,
 } from '../navalBattleStore';
 import { BattleResultScreen } from '../screen/BattleResultScreen';
@@ -31,6 +30,7 @@ import {
   armorLine,
   BATTERIES,
   batteryButtonView,
+  deriveShipStatus,
   dispatchNavalCellClick,
   facingLabel,
   FACINGS,
@@ -56,7 +56,7 @@ export {
   getNavalCellClass,
   getNavalCellTitle,
 } from './navalScreenRules';
-export { deriveShipStatus } from '../navalBattleStore';
+export { deriveShipStatus } from './navalScreenRules';
 
 const SELF_SPRITE_URL = getShipSpriteUrl('player_sloop') ?? '';
 const OPPONENT_SPRITE_URL = getShipSpriteUrl('pirate_schooner') ?? '';

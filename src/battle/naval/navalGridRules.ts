@@ -2,17 +2,14 @@
 // the boarding of an adjacent enemy, and the `naval_action` each command sends. The server checks
 // every command again; these rules only decide what the screen enables.
 
-import { PROTOCOL_VERSION } from '../../core/net/envelope';
-import type {
-  NavalAction,
-  NavalActionMessage,
-  NavalAmmo,
-  NavalBatterySide,
-  NavalFacing,
-  NavalShipState,
-} from '../navalBattleStore';
+import { finite } from '../../core/net/lenient';
+import { buildNavalAction, type CannonSide, type NavalAction, type NavalActionMessage, type NavalAmmo } from '../../core/net/messages';
+import type { NavalFacing, NavalShipState } from '../navalBattleStore';
 
-export type { NavalAction, NavalActionMessage, NavalAmmo, NavalBatterySide, NavalFacing, NavalShipState };
+export type { NavalAction, NavalActionMessage, NavalAmmo, NavalFacing, NavalShipState };
+
+/** The four batteries of a ship, by the side they fire from. */
+export type NavalBatterySide = CannonSide;
 
 type ShipRecord = Partial<NavalShipState>;
 
@@ -31,10 +28,6 @@ const MIN_CANNON_RANGE = 2;
 const GRAPESHOT_RANGE = 2;
 const DEFAULT_SPEED = 2;
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 export function manhattanDistance(x1: number, y1: number, x2: number, y2: number): number {
   return Math.abs(x1 - x2) + Math.abs(y1 - y2);
 }
@@ -47,7 +40,7 @@ export interface BatteryStats {
 export function getBatteryStats(ship: ShipRecord | null | undefined, battery: NavalBatterySide): BatteryStats {
   if (!ship) return { cannons: 0, cooldown: 0 };
   const fields = BATTERY_FIELDS[battery];
-  return { cannons: num(ship[fields.guns]) ?? fields.defaultGuns, cooldown: num(ship[fields.reload]) ?? 0 };
+  return { cannons: finite(ship[fields.guns]) ?? fields.defaultGuns, cooldown: finite(ship[fields.reload]) ?? 0 };
 }
 
 /** A battery is ready when it has a gun and is not reloading. */
@@ -117,7 +110,7 @@ export function isInFireSector(
 
 /** At least 2 squares (4 without a value); grapeshot never reaches beyond 2. */
 export function getEffectiveCannonRange(ship: ShipRecord | null | undefined, ammo: NavalAmmo): number {
-  const range = Math.max(MIN_CANNON_RANGE, num(ship?.cannon_range) ?? DEFAULT_CANNON_RANGE);
+  const range = Math.max(MIN_CANNON_RANGE, finite(ship?.cannon_range) ?? DEFAULT_CANNON_RANGE);
   return ammo === 'grapeshot' ? Math.min(range, GRAPESHOT_RANGE) : range;
 }
 
@@ -135,7 +128,7 @@ export function isFireCell(
 
 /** Squares one move may cover: the ship's `speed`, at least 1 (2 without a value). */
 export function getMoveBudget(ship: ShipRecord | null | undefined): number {
-  return Math.max(1, num(ship?.speed) ?? DEFAULT_SPEED);
+  return Math.max(1, finite(ship?.speed) ?? DEFAULT_SPEED);
 }
 
 export function isMovableCell(
@@ -200,10 +193,6 @@ export const fireCommand = (side: NavalBatterySide, ammo: NavalAmmo, x: number, 
 export const repairCommand = (): NavalAction => ({ kind: 'repair' });
 export const boardingCommand = (): NavalAction => ({ kind: 'boarding' });
 
-export function buildNavalActionMessage(battleId: string, action: NavalAction): NavalActionMessage {
-  return { v: PROTOCOL_VERSION, type: 'naval_action', battle_id: battleId, action: { ...action } };
-}
-
 /** "sent"; "no_battle" when no battle id is known (nothing is tried); "dropped" when the socket refused it. */
 export type NavalSendOutcome = 'sent' | 'no_battle' | 'dropped';
 
@@ -213,5 +202,5 @@ export function sendNavalAction(
   action: NavalAction,
 ): NavalSendOutcome {
   if (battleId === null || battleId === '') return 'no_battle';
-  return send(buildNavalActionMessage(battleId, action)) ? 'sent' : 'dropped';
+  return send(buildNavalAction(battleId, action)) ? 'sent' : 'dropped';
 }

@@ -6,6 +6,7 @@ import {
   armorLine,
   BATTERIES,
   batteryButtonView,
+  deriveShipStatus,
   dispatchNavalCellClick,
   getNavalCellClass,
   getNavalCellTitle,
@@ -141,4 +142,57 @@ describe('repair button', () => {
 
 it('the armour footer counts a missing side as 0', () => {
   expect(armorLine(ship({ armor_bow: 5, armor_stern: 2 }))).toBe('Броня: Нос 5 | ЛБ 0 | ПБ 0 | Корма 2');
+});
+
+describe('ship-state defaults', () => {
+  const ship = (over: Partial<NavalShipState> = {}): NavalShipState => ({ x: 2, y: 2, facing: 'east', hp: 40, max_hp: 45, ...over });
+
+  it.each([
+    ['hull 45 without a rigging maximum', { max_hp: 45 }, { maxHullHp: 45, maxRigging: 32 }],
+    ['hull 85', { max_hp: 85 }, { maxRigging: 60 }],
+    ['hull 175', { max_hp: 175 }, { maxRigging: 123 }],
+    ['hull 10', { max_hp: 10 }, { maxRigging: 7 }],
+    ['hull 0', { max_hp: 0 }, { maxHullHp: 1, maxRigging: 1 }],
+    ['no hull maximum', { max_hp: undefined }, { maxHullHp: 1, maxRigging: 1 }],
+    ['a rigging maximum sent', { max_hp: 45, max_rigging_hp: 50 }, { maxRigging: 50, riggingHp: 50 }],
+    ['rigging below 0', { rigging_hp: -4 }, { riggingHp: 0, riggingPercent: 0 }],
+  ])('%s', (_name, over, expected) => {
+    expect(deriveShipStatus(ship(over))).toMatchObject(expected);
+  });
+
+  it('fills every missing field with its default', () => {
+    expect(deriveShipStatus(ship({ hp: 45, max_hp: 45 }))).toEqual({
+      hullHp: 45,
+      maxHullHp: 45,
+      hullPercent: 100,
+      maxRigging: 32,
+      riggingHp: 32,
+      riggingPercent: 100,
+      sailors: 0,
+      gunners: 0,
+      soldiers: 0,
+      maxCrew: 1,
+      crewHp: 0,
+      crewPercent: 0,
+      effectiveSpeed: 2,
+      isRiggingDamaged: false,
+      isOnFire: false,
+      hasRepairCooldown: false,
+      repairsLeft: 3,
+      isVulnerableToBoarding: true,
+    });
+  });
+
+  it.each([
+    ['crew names first', { crew_sailors: 5, sailors: 9, crew_gunners: 3, crew_soldiers: 4 }, { sailors: 5, gunners: 3, soldiers: 4, maxCrew: 12, crewHp: 12, isVulnerableToBoarding: false }],
+    ['short names when the crew names are missing', { sailors: 2, gunners: 2, soldiers: 2 }, { sailors: 2, gunners: 2, soldiers: 2, crewHp: 6 }],
+    ['5 sailors, 3 gunners and no soldiers', { crew_sailors: 5, crew_gunners: 3 }, { crewHp: 8, isVulnerableToBoarding: true }],
+    ['a crew of 3 with soldiers', { crew_soldiers: 3, max_crew_hp: 10 }, { crewHp: 3, maxCrew: 10, crewPercent: 30, isVulnerableToBoarding: true }],
+    ['crew strength sent', { crew_soldiers: 6, crew_hp: 4, max_crew_hp: 8 }, { crewHp: 4, maxCrew: 8, isVulnerableToBoarding: false }],
+    ['move range before speed', { move_range: 4, speed: 3 }, { effectiveSpeed: 4 }],
+    ['speed without move range', { speed: 3 }, { effectiveSpeed: 3 }],
+    ['damage and repair counters', { sails_damaged_turns: 1, fire_turns: 2, cooldown_repair: 1, repairs_left: 0 }, { isRiggingDamaged: true, isOnFire: true, hasRepairCooldown: true, repairsLeft: 0 }],
+  ])('%s', (_name, over, expected) => {
+    expect(deriveShipStatus(ship(over))).toMatchObject(expected);
+  });
 });

@@ -2,6 +2,8 @@
 // components so each can be checked on its own: labels, tooltips, what enables a button and
 // what a click on a square does.
 
+import { finite } from '../../core/net/lenient';
+import { percentOf } from '../battleStore';
 import type { NavalShipState } from '../navalBattleStore';
 import {
   getBatteryStats,
@@ -58,8 +60,65 @@ export function batteryShortLabel(side: NavalBatterySide): string {
   return BATTERIES.find((entry) => entry.side === side)?.shortLabel ?? side;
 }
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+// ---- ship status ---------------------------------------------------------------------------
+
+/** What a ship's status card shows, with every missing field at its default. */
+export interface ShipStatus {
+  hullHp: number;
+  maxHullHp: number;
+  hullPercent: number;
+  maxRigging: number;
+  riggingHp: number;
+  riggingPercent: number;
+  sailors: number;
+  gunners: number;
+  soldiers: number;
+  maxCrew: number;
+  crewHp: number;
+  crewPercent: number;
+  effectiveSpeed: number;
+  isRiggingDamaged: boolean;
+  isOnFire: boolean;
+  hasRepairCooldown: boolean;
+  repairsLeft: number;
+  isVulnerableToBoarding: boolean;
+}
+
+/**
+ * The status of one ship. Without `max_rigging_hp` the rigging maximum is 7/10 of the hull
+ * maximum rounded half up, worked in whole numbers (7 × max / 10) so a hull of 45 gives 32.
+ */
+export function deriveShipStatus(ship: Partial<NavalShipState>): ShipStatus {
+  const hullHp = finite(ship.hp) ?? 0;
+  const maxHullHp = Math.max(finite(ship.max_hp) ?? 0, 1);
+  const maxRigging = Math.max(finite(ship.max_rigging_hp) ?? Math.round((7 * maxHullHp) / 10), 1);
+  const riggingHp = Math.max(finite(ship.rigging_hp) ?? maxRigging, 0);
+  const sailors = finite(ship.crew_sailors) ?? finite(ship.sailors) ?? 0;
+  const gunners = finite(ship.crew_gunners) ?? finite(ship.gunners) ?? 0;
+  const soldiers = finite(ship.crew_soldiers) ?? finite(ship.soldiers) ?? 0;
+  const crewTotal = sailors + gunners + soldiers;
+  const maxCrew = Math.max(finite(ship.max_crew_hp) ?? crewTotal, 1);
+  const crewHp = finite(ship.crew_hp) ?? crewTotal;
+  return {
+    hullHp,
+    maxHullHp,
+    hullPercent: percentOf(hullHp, maxHullHp),
+    maxRigging,
+    riggingHp,
+    riggingPercent: percentOf(riggingHp, maxRigging),
+    sailors,
+    gunners,
+    soldiers,
+    maxCrew,
+    crewHp,
+    crewPercent: percentOf(crewHp, maxCrew),
+    effectiveSpeed: finite(ship.move_range) ?? finite(ship.speed) ?? 2,
+    isRiggingDamaged: (finite(ship.sails_damaged_turns) ?? 0) > 0,
+    isOnFire: (finite(ship.fire_turns) ?? 0) > 0,
+    hasRepairCooldown: (finite(ship.cooldown_repair) ?? 0) > 0,
+    repairsLeft: finite(ship.repairs_left) ?? 3,
+    isVulnerableToBoarding: crewHp <= 3 || soldiers <= 0,
+  };
 }
 
 // ---- header ----------------------------------------------------------------------------------
@@ -161,7 +220,7 @@ export interface AmmoButtonView {
 }
 
 export function ammoButtonView(entry: AmmoEntry, ship: NavalShipState | null): AmmoButtonView {
-  const count = entry.countField && ship ? num(ship[entry.countField]) : undefined;
+  const count = entry.countField && ship ? finite(ship[entry.countField]) : undefined;
   if (count === undefined) return { text: entry.label, title: entry.hint, faded: false };
   const emptied = count <= 0;
   return {
@@ -205,7 +264,7 @@ export interface HoldMaterials {
 }
 
 export function holdMaterials(ship: NavalShipState | null): HoldMaterials {
-  return { planks: num(ship?.cargo_wood) ?? 0, sailcloth: num(ship?.cargo_canvas) ?? 0 };
+  return { planks: finite(ship?.cargo_wood) ?? 0, sailcloth: finite(ship?.cargo_canvas) ?? 0 };
 }
 
 export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolean {
@@ -215,8 +274,8 @@ export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolea
 /** A record without `repairs_left` does not say none are left: the button agrees with the card's 3/3. */
 export function repairButtonView(ship: NavalShipState | null): ActionButtonView {
   const materials = holdMaterials(ship);
-  const repairsLeft = num(ship?.repairs_left) ?? REPAIRS_PER_BATTLE;
-  const cooldown = num(ship?.cooldown_repair) ?? 0;
+  const repairsLeft = finite(ship?.repairs_left) ?? REPAIRS_PER_BATTLE;
+  const cooldown = finite(ship?.cooldown_repair) ?? 0;
   const label = `Ремонт (${materials.planks} дер / ${materials.sailcloth} пар)`;
   if (!hasRepairMaterials(materials)) {
     return { label, disabled: true, title: 'В трюме нет материалов! Требуется: 2 доски и 1 парусина' };
@@ -230,7 +289,7 @@ export function repairButtonView(ship: NavalShipState | null): ActionButtonView 
 
 /** The footer of a status card. */
 export function armorLine(ship: NavalShipState): string {
-  const side = (value: unknown) => num(value) ?? 0;
+  const side = (value: unknown) => finite(value) ?? 0;
   return `Броня: Нос ${side(ship.armor_bow)} | ЛБ ${side(ship.armor_port)} | ПБ ${side(ship.armor_starboard)} | Корма ${side(ship.armor_stern)}`;
 }
 

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { BeltEntry } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
+import type { BattleOpponent, StrikeRecord } from '../../core/net/messages';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { useNpcStore } from '../../world/menus/npcStore';
@@ -22,10 +23,8 @@ import {
   useBattleStore,
   useHelpRequest,
   useTurnDeadline,
-  type BattleOpponent,
   type BodyZone,
   type LootEntry,
-  type StrikeRecord,
   type ZoneActionKind,
 } from '../battleStore';
 import { useBattleRegistration } from '../useBattleRegistration';
@@ -98,7 +97,7 @@ export function getBattleLocation(arenaName: string, worldCoords: { x: number; y
   return { locationName: arenaName, coordsText: worldCoords ? `${worldCoords.x}-${worldCoords.y}` : '4-3' };
 }
 
-export const STAND_BY_OPPONENT: BattleOpponent = Object.freeze({
+export const STAND_BY_OPPONENT: Required<BattleOpponent> = Object.freeze({
   id: 'enemy',
   name: 'Противник',
   hp: 0,
@@ -413,7 +412,7 @@ export interface ArenaStageProps {
   selfGuardZones: readonly BodyZone[];
   selfSpriteUrl: string;
   opponentSpriteUrl: string;
-  opponent: BattleOpponent;
+  opponent: Required<BattleOpponent>;
   hits: readonly FloatingHit[];
   canPick: boolean;
   queue: readonly QueuedAction[];

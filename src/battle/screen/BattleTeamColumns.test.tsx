@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BattleOpponent } from '../../core/net/messages';
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import type { CharacterSnapshot } from '../../core/api/records';
-import type { BattleOpponent } from '../battleStore';
 import { buildOpponentRoster, buildSelfRoster, TeamColumn, type TeamColumnProps } from './BattleTeamColumns';
 
 const SNAPSHOT = {

@@ -2,6 +2,7 @@
 // with its worn items, stat sheet and potion belt.
 
 import { memo, useState, type KeyboardEvent } from 'react';
+import type { BattleOpponent } from '../../core/net/messages';
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import { WornItemSlot } from '../../character/WornItemSlot';
 import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../../content/itemRules';
@@ -9,7 +10,7 @@ import type { CharacterSnapshot } from '../../core/api/records';
 import { EquipSlotGlyph } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { useItemName } from '../../core/ui/useItemName';
-import { percentOf, type BattleOpponent } from '../battleStore';
+import { percentOf } from '../battleStore';
 import {
   getTeamBelt,
   getTeamSlotItemId,

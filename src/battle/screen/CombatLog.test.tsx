@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BATTLE_START, useBattleStore, type BattleLogEntry, type BattleUpdate } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
+import { BATTLE_START, useBattleStore, type BattleUpdate } from '../battleStore';
 import { CombatLog } from './CombatLog';
 
 const line = (text: string, tags: string[] = []): BattleLogEntry => ({ text, tags });

@@ -1,7 +1,7 @@
 // The combat log under the arena: the server's lines, newest at the bottom, kept in view.
 
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import type { BattleLogEntry } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
 import { getLogLineKind } from './floatingHitRules';
 import '../../styles/battle-panels.css';
 

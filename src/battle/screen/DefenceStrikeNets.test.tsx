@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueuedAction } from '../actionController';
-import { readBattleUpdate } from '../battleStore';
+import { readBattleUpdate } from '../../world/dispatch/battleReaders';
 import { BattleNet, getNetRounds, type BattleNetProps, type NetStrikeRecord } from './DefenceStrikeNets';
 
 afterEach(cleanup);

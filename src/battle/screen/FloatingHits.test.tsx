@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BattleLogEntry } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
 import { FLOATING_HITS_TTL_MS, FloatingHitsLayer, useFloatingHits, type FloatingHit } from './FloatingHits';
 
 const line = (text: string, tags: string[] = []): BattleLogEntry => ({ text, tags });

@@ -2,7 +2,8 @@
 // cleared a while after the batch that brought them.
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { BattleLogEntry, BodyZone } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
+import type { BodyZone } from '../battleStore';
 import {
   FLOATING_HITS_TTL_MS,
   parseFloatingHit,

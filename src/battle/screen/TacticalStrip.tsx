@@ -4,10 +4,11 @@
 
 import type { MouseEvent } from 'react';
 import type { BeltEntry } from '../../content/itemRules';
+import type { EquippedGun } from '../../core/net/messages';
 import { FlaskIcon } from '../../core/ui/icons/NauticalIcons';
 import { useItemName } from '../../core/ui/useItemName';
 import type { QueuedAction } from '../actionController';
-import { countOf, useGrenadeControls, useGunControls, type EquippedGun, type ItemCounts } from '../battleStore';
+import { countOf, useGrenadeControls, useGunControls, type ItemCounts } from '../battleStore';
 
 const SKULL = '\u2620\uFE0F';
 const SMOKE = '\u{1F32B}\uFE0F';

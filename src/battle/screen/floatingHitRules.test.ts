@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BattleLogEntry } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
 import { getLogLineKind, parseFloatingHit, takeNewLogEntries } from './floatingHitRules';
 
 const line = (text: string, tags: string[] = []): BattleLogEntry => ({ text, tags });

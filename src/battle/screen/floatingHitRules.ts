@@ -1,7 +1,8 @@
 // Reading the combat log: how each line is styled in the log list, which lines become floating
 // numbers over the fighters, and which lines of a new log are the new ones.
 
-import { BATTLE_LOG_LIMIT, type BattleLogEntry, type BodyZone } from '../battleStore';
+import type { BattleLogEntry } from '../../core/net/messages';
+import { BATTLE_LOG_LIMIT, type BodyZone } from '../battleStore';
 
 export type FloatingHitKind = 'damage' | 'crit' | 'block_break' | 'blocked' | 'heal';
 

@@ -1,5 +1,6 @@
 // The level and hit points that the battle screen's opponent doll shows for the current opponent.
 
+import { finite } from '../../core/net/lenient';
 import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
 
 export interface OpponentVitals {
@@ -8,12 +9,10 @@ export interface OpponentVitals {
   maxHp: number;
 }
 
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
 /** A present, non-zero number, else null. */
 const nonZero = (value: unknown): number | null => {
   const number = finite(value);
-  return number === null || number === 0 ? null : number;
+  return number === undefined || number === 0 ? null : number;
 };
 
 /**
@@ -27,7 +26,7 @@ export function resolveOpponentVitals(
 ): OpponentVitals {
   const level = finite(npc?.level) ?? 1;
   const battleMax = finite(opponent?.max_hp);
-  if (battleMax !== null && battleMax > 0) {
+  if (battleMax !== undefined && battleMax > 0) {
     return { level, hp: finite(opponent?.hp) ?? 0, maxHp: battleMax };
   }
   const maxHp = nonZero(npc?.max_hp) ?? 100;

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CharacterSnapshot } from '../../core/api/records';
-import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
+import type { BattleOpponent, ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { useNpcStore } from '../../world/menus/npcStore';
-import type { BattleOpponent } from '../battleStore';
 import {
   buildOpponentRoster,
   buildOpponentStatSheet,
@@ -13,7 +12,6 @@ import {
   getTeamBelt,
   getTeamSlotItemId,
   isAnimalOpponent,
-  numberOr,
   type BattleCombatant,
 } from './teamColumnRules';
 
@@ -196,17 +194,5 @@ describe('getOpponentSpriteUrl', () => {
     useWorldStore.setState({ players: new Map([[player.id, player]]) });
     expect(getOpponentSpriteUrl({ id: 'p-1', name: 'Джек' })).toBe('/assets/portraits/portrait_halberdier_female.webp');
     expect(getOpponentSpriteUrl({ id: 'p-2', name: 'Никто' })).toBe('/assets/portraits/portrait_versatile_male.webp');
-  });
-});
-
-describe('numberOr', () => {
-  it.each([
-    [5, 1, 5],
-    [0, 1, 0],
-    [undefined, 1, 1],
-    ['7', 1, 1],
-    [Number.NaN, 3, 3],
-  ])('%s with fallback %s gives %s', (value, fallback, expected) => {
-    expect(numberOr(value, fallback)).toBe(expected);
   });
 });

@@ -12,12 +12,12 @@ import {
 } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { readEquipment, readInventory, readLevel, readOwnStat } from '../../core/api/snapshotReader';
-import type { ZoneNpc } from '../../core/net/messages';
+import { finiteOr } from '../../core/net/lenient';
+import type { BattleOpponent, ZoneNpc } from '../../core/net/messages';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { placeDollItems } from '../../world/menus/npcMenuHelpers';
 import { useNpcStore } from '../../world/menus/npcStore';
 import { getPortraitUrl } from '../../world/portraitCatalog';
-import type { BattleOpponent } from '../battleStore';
 
 export type TeamSide = 'left' | 'right';
 
@@ -65,11 +65,6 @@ export interface TeamBelt {
   entries: BeltEntry[];
 }
 
-/** The value when it is a finite number, else the fallback. */
-export function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 type MaybeSnapshot = CharacterSnapshot | null | undefined;
 
 /** The player's side: the played character with the battle's vitals. */
@@ -102,11 +97,11 @@ export function buildSelfRoster(
 
 function npcStats(npc: ZoneNpc): CombatantStats {
   return {
-    strength: numberOr(npc.strength, 0),
-    endurance: numberOr(npc.stamina, 0),
-    agility: numberOr(npc.agility, 0),
-    luck: numberOr(npc.luck, 0),
-    speed: numberOr(npc.move_speed, 0),
+    strength: finiteOr(npc.strength, 0),
+    endurance: finiteOr(npc.stamina, 0),
+    agility: finiteOr(npc.agility, 0),
+    luck: finiteOr(npc.luck, 0),
+    speed: finiteOr(npc.move_speed, 0),
   };
 }
 
@@ -119,19 +114,19 @@ export function buildOpponentRoster(
   picture: string,
   npc?: ZoneNpc | null,
 ): BattleCombatant[] {
-  const battleMax = numberOr(opponent.max_hp, 0);
-  const npcMax = numberOr(npc?.max_hp, 0);
-  const npcHp = numberOr(npc?.hp, 0);
+  const battleMax = finiteOr(opponent.max_hp, 0);
+  const npcMax = finiteOr(npc?.max_hp, 0);
+  const npcHp = finiteOr(npc?.hp, 0);
   const maxHp = battleMax > 0 ? battleMax : npcMax !== 0 ? npcMax : 100;
-  const hp = battleMax > 0 ? numberOr(opponent.hp, 0) : npcHp !== 0 ? npcHp : maxHp;
-  const maxFatigue = numberOr(opponent.max_fatigue, 0);
+  const hp = battleMax > 0 ? finiteOr(opponent.hp, 0) : npcHp !== 0 ? npcHp : maxHp;
+  const maxFatigue = finiteOr(opponent.max_fatigue, 0);
   const combatant: BattleCombatant = {
     id: opponent.id,
     name: opponent.name,
-    level: numberOr(npc?.level, 1),
+    level: finiteOr(npc?.level, 1),
     hp,
     maxHp,
-    energy: numberOr(opponent.fatigue, 0),
+    energy: finiteOr(opponent.fatigue, 0),
     maxEnergy: maxFatigue === 0 ? 100 : maxFatigue,
     avatarUrl: picture,
     isOffline: opponent.is_offline === true,
@@ -175,8 +170,8 @@ export function isAnimalOpponent(combatant: Pick<BattleCombatant, 'id' | 'name'>
 
 export function buildSelfStatSheet(snapshot: MaybeSnapshot, combatant: BattleCombatant | undefined): TeamStatSheet {
   const own = (key: Parameters<typeof readOwnStat>[1], fallback: number) => readOwnStat(snapshot, key) ?? fallback;
-  const hp = own('hp', numberOr(combatant?.hp, 0));
-  const maxHp = own('max_hp', numberOr(combatant?.maxHp, 100));
+  const hp = own('hp', finiteOr(combatant?.hp, 0));
+  const maxHp = own('max_hp', finiteOr(combatant?.maxHp, 100));
   return {
     health: `${hp}/${maxHp}`,
     strength: own('strength', 10),
@@ -194,18 +189,18 @@ export function buildOpponentStatSheet(
   combatant: BattleCombatant | undefined,
 ): TeamStatSheet {
   // A battle that does not know the maximum yet has no hit points of its own to show.
-  const known = numberOr(opponent?.max_hp, 0) > 0;
-  const hp = known ? numberOr(opponent?.hp, 0) : numberOr(combatant?.hp, 0);
-  const maxHp = known ? numberOr(opponent?.max_hp, 100) : numberOr(combatant?.maxHp, 100);
+  const known = finiteOr(opponent?.max_hp, 0) > 0;
+  const hp = known ? finiteOr(opponent?.hp, 0) : finiteOr(combatant?.hp, 0);
+  const maxHp = known ? finiteOr(opponent?.max_hp, 100) : finiteOr(combatant?.maxHp, 100);
   const stats = combatant?.stats ?? {};
   return {
     health: `${hp}/${maxHp}`,
-    strength: numberOr(stats.strength, 0),
-    endurance: numberOr(stats.endurance, 0),
-    agility: numberOr(stats.agility, 0),
-    luck: numberOr(stats.luck, 0),
-    speed: numberOr(stats.speed, 0),
-    vision: numberOr(stats.vision, 0),
+    strength: finiteOr(stats.strength, 0),
+    endurance: finiteOr(stats.endurance, 0),
+    agility: finiteOr(stats.agility, 0),
+    luck: finiteOr(stats.luck, 0),
+    speed: finiteOr(stats.speed, 0),
+    vision: finiteOr(stats.vision, 0),
   };
 }
 

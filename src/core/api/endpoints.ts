@@ -2,7 +2,7 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
-import { finite, text } from '../../world/dispatch/messageReaders';
+import { finite, text } from '../net/lenient';
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {

@@ -1,6 +1,7 @@
 // The one lenient reader of the character snapshot: every missing or unusable field reads as
 // its default, never as an error. Partial patches from realtime messages go through here too.
 
+import { field, finite, finiteOr, isRecord, type UnknownRecord } from '../net/lenient';
 import type {
   CharacterSnapshot,
   CharacterStats,
@@ -53,28 +54,14 @@ export const EQUIPMENT_SLOT_IDS: readonly EquipmentSlotId[] = Object.freeze([
   'bag',
 ]);
 
-type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function ownValue(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
 /** All fifteen stats, each from the snapshot when it is a finite number, else its default. */
 export function readStats(snapshot: SnapshotInput): CharacterStats {
-  const source = ownValue(snapshot, 'stats');
+  const source = field(snapshot, 'stats');
   const stats = { ...DEFAULT_STATS };
   for (const key of STAT_KEYS) {
-    stats[key] = finiteOr(ownValue(source, key), DEFAULT_STATS[key]);
+    stats[key] = finiteOr(field(source, key), DEFAULT_STATS[key]);
   }
-  stats.armor_torso = finiteOr(ownValue(source, 'armor_torso'), stats.armor);
+  stats.armor_torso = finiteOr(field(source, 'armor_torso'), stats.armor);
   return stats;
 }
 
@@ -83,8 +70,7 @@ export function readStats(snapshot: SnapshotInput): CharacterStats {
  * for the screens that show a fallback of their own in place of the shared default.
  */
 export function readOwnStat(snapshot: SnapshotInput, key: keyof CharacterStats): number | undefined {
-  const value = ownValue(ownValue(snapshot, 'stats'), key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return finite(field(field(snapshot, 'stats'), key));
 }
 
 /** The stats the snapshot holds as finite numbers, each under its own key; the rest left out. */
@@ -102,8 +88,8 @@ export function readOwnStats(snapshot: SnapshotInput): Partial<CharacterStats> {
  * not a finite number counting as 0; undefined when the snapshot names that purse nowhere.
  */
 export function readOwnPurse(snapshot: SnapshotInput, key: keyof Currencies): number | undefined {
-  let value = ownValue(ownValue(snapshot, 'currencies'), key);
-  if (value === undefined || value === null) value = ownValue(snapshot, key);
+  let value = field(field(snapshot, 'currencies'), key);
+  if (value === undefined || value === null) value = field(snapshot, key);
   if (value === undefined || value === null) return undefined;
   return finiteOr(value, 0);
 }
@@ -122,9 +108,9 @@ export function readCurrencies(snapshot: SnapshotInput): Currencies {
 
 /** The character's level, else the level of `progression`, else 1. */
 export function readLevel(snapshot: SnapshotInput): number {
-  const level = ownValue(snapshot, 'level');
+  const level = field(snapshot, 'level');
   if (typeof level === 'number' && Number.isFinite(level)) return level;
-  return finiteOr(ownValue(ownValue(snapshot, 'progression'), 'level'), 1);
+  return finiteOr(field(field(snapshot, 'progression'), 'level'), 1);
 }
 
 export interface InventoryView {
@@ -134,10 +120,10 @@ export interface InventoryView {
 
 /** Bag capacity (40 when missing) and the rows that are records (none when missing). */
 export function readInventory(snapshot: SnapshotInput): InventoryView {
-  const inventory = ownValue(snapshot, 'inventory');
-  const items = ownValue(inventory, 'items');
+  const inventory = field(snapshot, 'inventory');
+  const items = field(inventory, 'items');
   return {
-    slots: finiteOr(ownValue(inventory, 'slots'), DEFAULT_BAG_SLOTS),
+    slots: finiteOr(field(inventory, 'slots'), DEFAULT_BAG_SLOTS),
     items: Array.isArray(items) ? (items.filter(isRecord) as unknown as InventoryRow[]) : [],
   };
 }
@@ -147,10 +133,10 @@ export function readInventory(snapshot: SnapshotInput): InventoryView {
  * holding anything but `{item_id}` (or, for the bag, the bare item id) reads as empty.
  */
 export function readEquipment(snapshot: SnapshotInput): EquipmentMap {
-  const source = ownValue(snapshot, 'equipment');
+  const source = field(snapshot, 'equipment');
   const equipment: Record<string, unknown> = {};
   for (const slot of EQUIPMENT_SLOT_IDS) {
-    const value = ownValue(source, slot);
+    const value = field(source, slot);
     if (isRecord(value) && typeof value.item_id === 'string') equipment[slot] = value;
     else if (slot === 'bag' && typeof value === 'string' && value !== '') equipment[slot] = value;
   }
@@ -164,7 +150,7 @@ export function readEquipment(snapshot: SnapshotInput): EquipmentMap {
 export function extractSnapshot(body: unknown): CharacterSnapshot | null {
   if (!isRecord(body)) return null;
   for (const key of ['character_snapshot', 'character']) {
-    const inner = ownValue(body, key);
+    const inner = field(body, key);
     if (isSnapshotRecord(inner)) return inner;
   }
   return isSnapshotRecord(body) ? body : null;

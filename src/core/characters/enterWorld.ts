@@ -1,6 +1,7 @@
 // Where a character starts after the server lets it into the world.
 
 import type { EnterWorldResult, TavernState } from '../api/records';
+import { isRecord } from '../net/lenient';
 import type { AuthPhase } from '../stores/authStore';
 import { useCityStore } from '../stores/cityStore';
 import { useWorldStore } from '../stores/worldStore';
@@ -14,10 +15,6 @@ export interface EnterWorldRouting {
 
 function isText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
-}
-
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Stores the socket session of an answer that carries both its address and its token. */
@@ -38,7 +35,7 @@ export function routeAfterEnterWorld(result: EnterWorldResult, characterId: stri
     return;
   }
   applyWorldSession(result);
-  const hub = isRecord(result.city_hub) ? (result.city_hub as Hub) : null;
+  const hub = isRecord(result.city_hub) ? (result.city_hub as unknown as Hub) : null;
   if (result.mode === 'city_recovery' && hub) {
     useCityStore.getState().enterRecovery(hub, isRecord(result.tavern) ? result.tavern : null);
   } else if (result.mode === 'city' && hub) {

@@ -120,8 +120,8 @@ export type StrikeRecord = {
   turn: number;
   kind: 'attack' | 'guard';
   zone: GuardZone;
-  /** Missing means the player. */
-  side?: 'player' | 'opponent';
+  /** Missing means the player; any other side (an ally, a third fighter) is kept as it came. */
+  side?: 'player' | 'opponent' | (string & {});
 };
 
 /** `self` of `battle_update`. */

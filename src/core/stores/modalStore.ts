@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
-import { finite } from '../../world/dispatch/messageReaders';
+import { finite } from '../net/lenient';
 import { registerAccountReset } from './accountResets';
 
 export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';

@@ -2,6 +2,7 @@
 // the reading of an incoming `chat_message` and the planning of an outgoing `chat_send`.
 
 import type { Envelope } from '../../core/net/envelope';
+import { text } from '../../core/net/lenient';
 import { buildChatSend, type ChatSendMessage } from '../../core/net/messages';
 import type { ChatChannel, ChatMessage } from './chatStore';
 
@@ -52,10 +53,6 @@ export function chatLineClassName(message: ChatMessage, ownCharacterId: string |
   const classes = ['chat-line', `chat-msg--${getChatLineKind(message)}`];
   if (ownCharacterId !== null && message.characterId === ownCharacterId) classes.push('chat-line--self');
   return classes.join(' ');
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**

@@ -85,6 +85,18 @@ describe('battle_update', () => {
 });
 
 describe('battle_ended', () => {
+  it('writes the outcome into the held snapshot only when one is held', () => {
+    const bare = createFakeDispatchContext();
+    onBattleEnded({ v: 1, type: 'battle_ended', result: 'defeat', self: 42, piastres_gained: 10 }, bare.ctx);
+    expect(bare.ctx.auth.setCharacterSnapshot).not.toHaveBeenCalled();
+    expect(bare.state.snapshot).toBeNull();
+
+    const { ctx, state } = createFakeDispatchContext({ snapshot: character({ currencies: { piastres: 1000, gold: 7 } }) });
+    onBattleEnded({ v: 1, type: 'battle_ended', result: 'defeat', self: 5, piastres_gained: -150 }, ctx);
+    expect(state.snapshot?.stats.hp).toBe(5);
+    expect(state.snapshot?.currencies).toEqual({ piastres: 850, gold: 7 });
+  });
+
   it('a victory marks the beaten creature, ends the battle, raises the purse and reloads character and quests', async () => {
     const { ctx, calls, state } = createFakeDispatchContext({ snapshot: character(), opponentId: 'npc_crab_1' });
     onBattleEnded({ v: 1, type: 'battle_ended', result: 'victory', self: 44, piastres_gained: 25, loot_granted: [{ item_id: 'meat', quantity: 2 }] }, ctx);

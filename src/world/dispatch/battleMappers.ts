@@ -1,12 +1,14 @@
 // Land battles, duel invitations and naval battles.
 
-import { patchSnapshotAfterBattle, readBattleEnded, readBattleStarted, readBattleUpdate } from '../../battle/battleStore';
-import { readNavalEnded, readNavalStarted, readNavalUpdate } from '../../battle/navalBattleStore';
+import { patchSnapshotAfterBattle } from '../../battle/battleOutcome';
 import type { Hub } from '../../content/hubs';
 import type { Envelope } from '../../core/net/envelope';
 import { isUuid } from '../movement/battleGuards';
 import type { DispatchContext } from './dispatchContext';
-import { field, readBattleInvite, text } from './messageReaders';
+import { field, text } from '../../core/net/lenient';
+import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
+import { readBattleInvite } from './messageReaders';
+import { readNavalEnded, readNavalStarted, readNavalUpdate } from './navalReaders';
 import { markNpcDefeated } from './npcOperations';
 
 const VICTORY = 'victory';

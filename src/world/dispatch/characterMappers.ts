@@ -1,12 +1,13 @@
 // The own character: health, the whole snapshot, the city entered and a bought rank.
 
 import type { Hub } from '../../content/hubs';
-import { readHub } from '../../battle/battleStore';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { applySnapshotPatch, type SnapshotPatch } from '../../core/api/snapshotReader';
 import type { Envelope } from '../../core/net/envelope';
 import type { DispatchContext } from './dispatchContext';
-import { field, finite, isRecord, readLevelPurchased } from './messageReaders';
+import { field, finite, isRecord } from '../../core/net/lenient';
+import { readHub } from './hubReader';
+import { readLevelPurchased } from './messageReaders';
 
 /** Patches the held snapshot; skipped without one. */
 function patchSnapshot(ctx: DispatchContext, patch: SnapshotPatch): void {

@@ -3,28 +3,10 @@
 // fields take their defaults, and a message missing what it exists for reads as null.
 
 import type { AuctionLot, ClanWar } from '../../core/api/records';
+import { field, finite, text, type UnknownRecord } from '../../core/net/lenient';
 import type { CityPortal, MoveStep, ZoneBuilding, ZoneExit, ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import type { HexCell } from '../hex';
 import type { BattleInvite } from '../menus/playerInteractionStore';
-
-type UnknownRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An own member of a record; nothing for anything else. */
-export function field(record: unknown, key: string): unknown {
-  return isRecord(record) && Object.hasOwn(record, key) ? record[key] : undefined;
-}
-
-export function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-export function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 function wholeNumber(value: unknown): number | undefined {
   return Number.isInteger(value) ? (value as number) : undefined;

@@ -2,7 +2,7 @@
 
 import type { Envelope } from '../../core/net/envelope';
 import type { DispatchContext } from './dispatchContext';
-import { field, finite, text } from './messageReaders';
+import { field, finite, text } from '../../core/net/lenient';
 import { markNpcDefeated } from './npcOperations';
 
 export const DUPLICATE_CONNECTION_TEXT =

@@ -5,7 +5,8 @@ import type { Envelope } from '../../core/net/envelope';
 import { toCellKeySet } from '../boardWindow';
 import { DEFAULT_ZONE_ID } from '../movement/worldZone';
 import type { DispatchContext } from './dispatchContext';
-import { field, readCells, readIds, readMoveSteps, readNpcRecords, readZonePlayers, readZoneSnapshot } from './messageReaders';
+import { field } from '../../core/net/lenient';
+import { readCells, readIds, readMoveSteps, readNpcRecords, readZonePlayers, readZoneSnapshot } from './messageReaders';
 import { addNpc, removeNpc } from './npcOperations';
 
 export function onZoneSnapshot(message: Envelope, ctx: DispatchContext): void {

@@ -4,14 +4,11 @@
 import { getItemDisplayName } from '../../content/itemPresentation';
 import type { Quest, QuestObjective, QuestRewards } from '../../core/api/records';
 import { useLocaleStore } from '../../core/i18n/localeStore';
+import { finiteOr } from '../../core/net/lenient';
 import { resolveZoneOrNpcName, translate, type Locale, type TranslationKey } from '../../core/i18n/translate';
 
 function currentLocale(): Locale {
   return useLocaleStore.getState().locale;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** Text of a dictionary key, or null when the dictionaries lack it. */

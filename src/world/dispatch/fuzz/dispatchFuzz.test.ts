@@ -1,7 +1,8 @@
 // Hostile frames through the realtime reader with the game's stores bound: nothing throws, and
 // after every frame each store holds values of its record's kinds.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deriveShipStatus, useNavalBattleStore } from '../../../battle/navalBattleStore';
+import { deriveShipStatus } from '../../../battle/naval/navalScreenRules';
+import { useNavalBattleStore } from '../../../battle/navalBattleStore';
 import { useBattleStore } from '../../../battle/battleStore';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useCityStore } from '../../../core/stores/cityStore';

@@ -3,9 +3,10 @@
 // "store.path: what is wrong" lines, none when the store is well formed.
 
 import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
-import { MAX_GRID_SIDE, useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
+import { useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
 import { useClanStore } from '../../../clans/clanStore';
 import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../../core/api/snapshotReader';
+import { isRecord } from '../../../core/net/lenient';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useCityStore } from '../../../core/stores/cityStore';
@@ -17,12 +18,9 @@ import { usePlayerInteractionStore } from '../../menus/playerInteractionStore';
 import type { WorldZone } from '../../movement/worldZone';
 import type { NpcRoster } from '../../npcRoster';
 import { MAX_ZONE_RADIUS } from '../messageReaders';
+import { MAX_GRID_SIDE } from '../navalReaders';
 
 type Faults = string[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function describe(value: unknown): string {
   if (typeof value === 'number') return String(value);
