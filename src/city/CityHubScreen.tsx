@@ -6,7 +6,7 @@ import { getErrorMessage } from '../core/api/client';
 import type { CharacterSnapshot, TavernState } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
-import { useOneAtATime } from '../core/ui/useOneAtATime';
+import { useOneAtATime } from '../core/ui/busyHooks';
 import { useCityStore } from '../core/stores/cityStore';
 import { CityHubMap } from './CityHubMap';
 import { leaveOpenBuilding } from './citySquare';

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { getErrorMessage } from '../api/client';
-import { useOneAtATime } from '../ui/useOneAtATime';
+import { useOneAtATime } from '../ui/busyHooks';
 import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../../city/cityHubRules';
 import { infirmaryPhaseStay, leaveInfirmary } from '../../city/infirmaryExit';
 import { TavernScreen } from '../../city/TavernScreen';

@@ -13,7 +13,7 @@ import { findBestOwnedShip } from '../../content/itemPresentation';
 import { getWorldCoordsByRef } from '../../content/worldMap';
 import { readCurrencies, readInventory, readStats } from '../../core/api/snapshotReader';
 import { useServerStatusStore } from '../../core/app/serverStatusStore';
-import { useOneAtATime } from '../../core/ui/useOneAtATime';
+import { useOneAtATime } from '../../core/ui/busyHooks';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuctionStore } from '../../core/stores/auctionStore';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -29,7 +29,8 @@ import { ArchipelagoMenu } from './ArchipelagoMenu';
 import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
-import { formatLocationTitle, getLocationRefId, goToCity, isOnlineStatus } from './hudHelpers';
+import { formatLocationTitle, goToCity, isOnlineStatus } from './hudHelpers';
+import { currentPlaceRef } from '../worldmap/worldMapSquares';
 import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
 import '../../styles/hud.css';
@@ -122,7 +123,7 @@ export function GameHud() {
   const hubId = hub?.id ?? '';
   const locationTitle = useMemo(() => formatLocationTitle(inCity, hubName, zoneId), [inCity, hubName, zoneId]);
   const worldCoords = useMemo(
-    () => getWorldCoordsByRef(getLocationRefId(inCity, hubId, zoneId)),
+    () => getWorldCoordsByRef(currentPlaceRef(inCity, hubId, zoneId)),
     [inCity, hubId, zoneId],
   );
   const locationSubline = useMemo(
