@@ -9,7 +9,7 @@ import { buildBattleAction, type BattleActionMessage } from '../core/net/message
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
-import { localStore } from '../core/storage';
+import { localStore } from '../core/platform/storage';
 import { battleRoundKey, useBattleStore, type BodyZone, type ZoneActionKind } from './battleStore';
 
 export const AUTO_END_TURN_KEY = 'battle_auto_end_turn';

@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBattleStore } from '../battle/battleStore';
 import { useNavalBattleStore } from '../battle/navalBattleStore';
 import type { Hub, HubBuilding } from '../content/hubs';
 import { getErrorMessage } from '../core/api/client';
-import { leaveTavern } from '../core/api/endpoints';
 import type { CharacterSnapshot, TavernState } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
-import { takeSessionTicket } from '../core/stores/sessionGeneration';
+import { useOneAtATime } from '../core/ui/busyHooks';
 import { useCityStore } from '../core/stores/cityStore';
-import { useWorldStore } from '../core/stores/worldStore';
 import { CityHubMap } from './CityHubMap';
 import { leaveOpenBuilding } from './citySquare';
-import { hpRuleErrorText, LEAVE_RECOVERY_FALLBACK_ERROR, leaveCityRecovery, resolveRecoveryTavern } from './cityHubRules';
+import { hpRuleErrorText, LEAVE_RECOVERY_FALLBACK_ERROR, resolveRecoveryTavern } from './cityHubRules';
+import { cityRecoveryStay, infirmaryExitBlock, leaveInfirmary } from './infirmaryExit';
 import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
 import { GenericBuildingInterior, type BuildingProps } from './GenericBuildingInterior';
 import { TavernScreen } from './TavernScreen';
@@ -165,10 +164,8 @@ export function CityHubScreen() {
   const recoveryMode = useCityStore((state) => state.recoveryMode);
   const recoveryTavern = useCityStore((state) => state.recoveryTavern);
   const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
   const [leaveError, setLeaveError] = useState<string | null>(null);
-  const [leaving, setLeaving] = useState(false);
-  const leavingRef = useRef(false);
+  const { busy: leaving, run: runLeave } = useOneAtATime();
   // A battle and its result card lie under the city's stages; the city waits until they close.
   const battleShown = useBattleStore((state) => state.inBattle || state.lastResult !== null);
   const navalShown = useNavalBattleStore((state) => state.inNavalBattle || state.lastResult !== null);
@@ -185,35 +182,23 @@ export function CityHubScreen() {
 
   const minHpPercent = minHpPercentOf(recoveryTavern);
   const canLeaveRecovery = hasEnoughHpToLeave(snapshot, minHpPercent);
-  const characterId = snapshot?.id ?? null;
 
   const onLeaveRecovery = useCallback(async () => {
-    if (!characterId || leavingRef.current) return;
-    if (!hasEnoughHpToLeave(useAuthStore.getState().characterSnapshot, minHpPercent)) {
+    const block = infirmaryExitBlock(minHpPercent);
+    if (block === 'no-character' || leaving) return;
+    if (block === 'too-weak') {
       setLeaveError(hpRuleErrorText(minHpPercent));
       return;
     }
-    setLeaveError(null);
-    leavingRef.current = true;
-    setLeaving(true);
-    const ticket = takeSessionTicket();
-    try {
-      await leaveCityRecovery(
-        characterId,
-        leaveTavern,
-        setCharacterSnapshot,
-        (wsUrl, token) => useWorldStore.getState().setSession(wsUrl, token),
-        () => useCityStore.getState().leaveCity(),
-        () =>
-          ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId && useCityStore.getState().recoveryMode,
-      );
-    } catch (error) {
-      setLeaveError(getErrorMessage(error, LEAVE_RECOVERY_FALLBACK_ERROR));
-    } finally {
-      leavingRef.current = false;
-      setLeaving(false);
-    }
-  }, [characterId, minHpPercent, setCharacterSnapshot]);
+    await runLeave(async () => {
+      setLeaveError(null);
+      try {
+        await leaveInfirmary(cityRecoveryStay());
+      } catch (error) {
+        setLeaveError(getErrorMessage(error, LEAVE_RECOVERY_FALLBACK_ERROR));
+      }
+    });
+  }, [leaving, minHpPercent, runLeave]);
 
   if (!active || !hub || battleShown || navalShown) return null;
   if (!recoveryMode && !currentBuilding) return <CityHubMap hub={hub as Hub} />;

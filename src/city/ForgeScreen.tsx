@@ -10,6 +10,7 @@ import type { TranslationKey } from '../core/i18n/translate';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
+import { useOneAtATime } from '../core/ui/busyHooks';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import {
@@ -60,11 +61,10 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   const [selectedId, setSelectedId] = useState<InventoryRow['id'] | null>(null);
   const [shards, setShards] = useState(0);
   const [previewLoading, setPreviewLoading] = useState(false);
-  const [forging, setForging] = useState(false);
+  const { busy: forging, run: runForge } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<EnhanceResult['result'] | null>(null);
   const [preview, setPreview] = useState<KeyedPreview | null>(null);
-  const forgingRef = useRef(false);
   const openRef = useRef(isOpen);
   // Number of the latest preview request: only its answer is shown and only its end stops the loading.
   const previewRequestRef = useRef(0);
@@ -130,32 +130,29 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   };
 
   const forge = async () => {
-    if (!snapshot || !row || !estimate || estimate.maxed || forgingRef.current) return;
+    if (!snapshot || !row || !estimate || estimate.maxed || forging) return;
     const refusal = forgeRefusal(stock.piastres, estimate.cost, shards, stock.shards);
     if (refusal) {
       setError(refusal);
       return;
     }
-    forgingRef.current = true;
-    setForging(true);
-    setError(null);
-    setOutcome(null);
-    const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
-    try {
-      const answer = await enhanceItem(snapshot.id, row.id, shards);
-      if (answer?.character) {
-        storeSnapshot(answer.character);
-        // An item that broke has left the bag: nothing is selected and nothing is asked about it.
-        if (!readForgeStock(answer.character).rows.some((candidate) => sameId(row.id, candidate.id))) setSelectedId(null);
+    await runForge(async () => {
+      setError(null);
+      setOutcome(null);
+      const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
+      try {
+        const answer = await enhanceItem(snapshot.id, row.id, shards);
+        if (answer?.character) {
+          storeSnapshot(answer.character);
+          // An item that broke has left the bag: nothing is selected and nothing is asked about it.
+          if (!readForgeStock(answer.character).rows.some((candidate) => sameId(row.id, candidate.id))) setSelectedId(null);
+        }
+        setOutcome(answer?.result ?? null);
+        setShards(0);
+      } catch (failure) {
+        setError(getErrorMessage(failure, FORGE_FAILED));
       }
-      setOutcome(answer?.result ?? null);
-      setShards(0);
-    } catch (failure) {
-      setError(getErrorMessage(failure, FORGE_FAILED));
-    } finally {
-      forgingRef.current = false;
-      setForging(false);
-    }
+    });
   };
 
   if (!isOpen) return null;

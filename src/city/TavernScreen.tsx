@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
 import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
 import type { TavernMenuItem, TavernState } from '../core/api/records';
+import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
@@ -183,8 +184,7 @@ export function TavernScreen({
   const characterId = snapshot?.id ?? null;
   const [menuState, setMenuState] = useState<TavernState | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [buying, setBuying] = useState(false);
-  const buyingRef = useRef(false);
+  const { busy: buying, run: runPurchase } = useOneAtATime();
   const [toast, setToast] = useState<Toast | null>(null);
   const [tab, setTab] = useState<TavernTabId>('all');
 
@@ -230,33 +230,30 @@ export function TavernScreen({
   const keeper = tavernKeeperName(building.npc_name);
 
   const buy = async (item: TavernMenuItem) => {
-    if (!characterId || buyingRef.current) return;
-    buyingRef.current = true;
-    setBuying(true);
-    setError(null);
-    const ticket = takeSessionTicket();
-    try {
-      const answer = await buyTavernItem(characterId, item.id);
-      if (!ticket.holds()) return;
-      if (!(typeof answer?.max_hp === 'number' && answer.max_hp > 0)) {
-        setError(PURCHASE_APPLY_ERROR);
-        return;
+    if (!characterId) return;
+    await runPurchase(async () => {
+      setError(null);
+      const ticket = takeSessionTicket();
+      try {
+        const answer = await buyTavernItem(characterId, item.id);
+        if (!ticket.holds()) return;
+        if (!(typeof answer?.max_hp === 'number' && answer.max_hp > 0)) {
+          setError(PURCHASE_APPLY_ERROR);
+          return;
+        }
+        setMenuState(answer);
+        const auth = useAuthStore.getState();
+        const held = auth.characterSnapshot;
+        // An answer for a character no longer played is not merged into the new one.
+        if (held && held.id === characterId) auth.setCharacterSnapshot(applyTavernPurchase(held, answer));
+        if (useCityStore.getState().recoveryMode) useCityStore.getState().setRecoveryTavern(answer);
+        setToast({ message: PURCHASE_DONE, type: 'success' });
+      } catch (failure) {
+        const message = getErrorMessage(failure, PURCHASE_FAILED);
+        setError(message);
+        setToast({ message, type: 'error' });
       }
-      setMenuState(answer);
-      const auth = useAuthStore.getState();
-      const held = auth.characterSnapshot;
-      // An answer for a character no longer played is not merged into the new one.
-      if (held && held.id === characterId) auth.setCharacterSnapshot(applyTavernPurchase(held, answer));
-      if (useCityStore.getState().recoveryMode) useCityStore.getState().setRecoveryTavern(answer);
-      setToast({ message: PURCHASE_DONE, type: 'success' });
-    } catch (failure) {
-      const message = getErrorMessage(failure, PURCHASE_FAILED);
-      setError(message);
-      setToast({ message, type: 'error' });
-    } finally {
-      buyingRef.current = false;
-      setBuying(false);
-    }
+    });
   };
 
   const handleBack = () => {

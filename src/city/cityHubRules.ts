@@ -3,7 +3,6 @@
 
 import type { Hub, HubBuilding } from '../content/hubs';
 import { getItemDef } from '../content/itemCatalog';
-import type { CharacterSnapshot, LeaveTavernResult } from '../core/api/records';
 
 export const LEAVE_RECOVERY_FALLBACK_ERROR = 'Нельзя выйти в мир';
 
@@ -27,31 +26,6 @@ export function resolveRecoveryTavern(hub: Pick<Hub, 'id' | 'buildings'> | null 
     map_y: 52,
     next_level_cost: 0,
   };
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/**
- * The server lets the character out of the infirmary: the new snapshot, the new socket session
- * when both of its fields are given, then the city view closes. `isCurrent`, when given, drops an
- * answer that arrives after the player has moved on (another character, a logout).
- */
-export async function leaveCityRecovery(
-  characterId: string,
-  leave: (characterId: string) => Promise<LeaveTavernResult>,
-  setCharacterSnapshot: (snapshot: CharacterSnapshot) => void,
-  setSession: (wsUrl: string, sessionToken: string) => void,
-  leaveCity: () => void,
-  isCurrent: () => boolean = () => true,
-): Promise<void> {
-  const answer = await leave(characterId);
-  if (!isCurrent()) return;
-  const snapshot = answer?.character_snapshot;
-  if (typeof snapshot === 'object' && snapshot !== null) setCharacterSnapshot(snapshot);
-  if (isText(answer?.ws_url) && isText(answer?.session_token)) setSession(answer.ws_url, answer.session_token);
-  leaveCity();
 }
 
 /** Stat suffixes of the shelf, in the order they are shown. */

@@ -1,11 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { CharacterSnapshot } from '../core/api/records';
+import { describe, expect, it } from 'vitest';
 import { getBuildingArtUrl } from './buildingArt';
 import { calibrationClipboardText, formatCalibrationPoints, pointerToPercent } from './calibrationRules';
 import { useCalibrationStore } from './calibrationStore';
-import { leaveCityRecovery, resolveRecoveryTavern, summarizeItemStats } from './cityHubRules';
-
-const snapshotWith = (hp: number, maxHp: number) => ({ id: 'c1', stats: { hp, max_hp: maxHp } }) as unknown as CharacterSnapshot;
+import { resolveRecoveryTavern, summarizeItemStats } from './cityHubRules';
 
 describe('building art', () => {
   it.each([
@@ -55,44 +52,6 @@ describe('calibration points', () => {
       { left: 3, top: 0 },
     ]);
     store.clearPoints();
-  });
-});
-
-describe('leaving the infirmary', () => {
-  it('applies the answer in order and closes the city view', async () => {
-    const calls: string[] = [];
-    await leaveCityRecovery(
-      'c1',
-      async () => ({ character_snapshot: snapshotWith(50, 100), ws_url: '/ws', session_token: 'tok' }),
-      () => calls.push('snapshot'),
-      (url, token) => calls.push(`session ${url} ${token}`),
-      () => calls.push('leave'),
-    );
-    expect(calls).toEqual(['snapshot', 'session /ws tok', 'leave']);
-  });
-
-  it.each([
-    ['without a socket token', { character_snapshot: snapshotWith(50, 100), ws_url: '/ws' }, ['snapshot', 'leave']],
-    ['without a snapshot', { ws_url: '/ws', session_token: 'tok' }, ['session', 'leave']],
-  ])('keeps what an answer %s does not carry', async (_label, answer, expected) => {
-    const calls: string[] = [];
-    await leaveCityRecovery(
-      'c1',
-      async () => answer,
-      () => calls.push('snapshot'),
-      () => calls.push('session'),
-      () => calls.push('leave'),
-    );
-    expect(calls).toEqual(expected);
-  });
-
-  it('drops a late answer and passes a refusal on untouched', async () => {
-    const leaveCity = vi.fn();
-    await leaveCityRecovery('c1', async () => ({ session_token: 't', ws_url: '/ws' }), vi.fn(), vi.fn(), leaveCity, () => false);
-    expect(leaveCity).not.toHaveBeenCalled();
-    const refusal = { code: 'HP_TOO_LOW', message: 'слабы' };
-    await expect(leaveCityRecovery('c1', () => Promise.reject(refusal), vi.fn(), vi.fn(), leaveCity)).rejects.toBe(refusal);
-    expect(leaveCity).not.toHaveBeenCalled();
   });
 });
 

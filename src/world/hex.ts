@@ -1,11 +1,9 @@
 // Axial arithmetic of the pointy-top hex board: keys, distances, neighbours and the
 // conversion between cells and pixel offsets from the board origin (cell (0, 0)).
 
-/** An axial cell; the third cube coordinate is s = −q − r. */
-export interface HexCell {
-  q: number;
-  r: number;
-}
+import type { HexCell } from '../core/net/hexCell';
+
+export type { HexCell };
 
 export interface PixelPoint {
   x: number;

@@ -1,12 +1,16 @@
 // Character portraits by class and gender: file names, texture keys and URLs.
 
-export const CHARACTER_CLASSES = ['halberdier', 'knife', 'fencer', 'versatile'] as const;
+import {
+  CHARACTER_CLASSES,
+  GENDERS,
+  isCharacterClass,
+  normalizeGender,
+  type CharacterClass,
+  type Gender,
+} from '../core/api/characterTraits';
 
-export type CharacterClass = (typeof CHARACTER_CLASSES)[number];
-
-export type Gender = 'male' | 'female';
-
-const GENDERS: readonly Gender[] = ['male', 'female'];
+export { CHARACTER_CLASSES, isCharacterClass, isGender, normalizeGender } from '../core/api/characterTraits';
+export type { CharacterClass, Gender } from '../core/api/characterTraits';
 
 const PORTRAIT_DIR = '/assets/portraits/';
 
@@ -50,20 +54,6 @@ export const CLASS_COLORS: Readonly<Record<CharacterClass, number>> = Object.fre
   fencer: 0xd4a84b,
   versatile: 0x8b7355,
 });
-
-export function isGender(value: unknown): value is Gender {
-  return value === 'male' || value === 'female';
-}
-
-export function isCharacterClass(value: unknown): value is CharacterClass {
-  return typeof value === 'string' && (CHARACTER_CLASSES as readonly string[]).includes(value);
-}
-
-/** "female", "f" or "woman" in any case and spacing give female; anything else male. */
-export function normalizeGender(value: unknown): Gender {
-  const text = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  return text === 'female' || text === 'f' || text === 'woman' ? 'female' : 'male';
-}
 
 /** Inputs already written to the console, per lookup; screens ask for portraits on every render. */
 const LOGGED_INPUTS = { normalizeClass: new Set<string>(), getPortraitTextureKey: new Set<string>() };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isAuctionableItem } from '../../content/itemRules';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import { fetchCharacter } from '../../core/api/endpoints';
@@ -7,6 +7,7 @@ import { readInventory } from '../../core/api/snapshotReader';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useAuctionStore } from '../../core/stores/auctionStore';
+import { useOneAtATime } from '../../core/ui/busyHooks';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { minimumBid, readStartPrice } from './auctionRules';
@@ -35,22 +36,18 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
   const own = ownId !== null && lot.seller_id === ownId;
   const hasBid = lot.current_bid_piastres !== null && lot.current_bid_piastres !== undefined;
   // One bid at a time per lot: the button stays shut until the call has ended.
-  const [bidding, setBidding] = useState(false);
-  const biddingRef = useRef(false);
+  const { busy: bidding, run } = useOneAtATime();
   const bid = async () => {
-    if (ownId === null || biddingRef.current) return;
+    if (ownId === null) return;
     const amount = typed !== undefined && typed.trim() !== '' ? Number(typed) : minimum;
-    biddingRef.current = true;
-    setBidding(true);
-    try {
-      await useAuctionStore.getState().placeBid(ownId, lot.id, amount);
-      await reloadCharacter(ownId);
-    } catch {
-      // the store shows why
-    } finally {
-      biddingRef.current = false;
-      setBidding(false);
-    }
+    await run(async () => {
+      try {
+        await useAuctionStore.getState().placeBid(ownId, lot.id, amount);
+        await reloadCharacter(ownId);
+      } catch {
+        // the store shows why
+      }
+    });
   };
   const title = `${getItemDisplayName(lot.item_id)} ×${lot.quantity}`;
   return (
@@ -102,8 +99,7 @@ export function AuctionPanel() {
   const [rowId, setRowId] = useState('');
   const [price, setPrice] = useState('100');
   const [typedBids, setTypedBids] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [listing, setListing] = useState(false);
-  const listingRef = useRef(false);
+  const { busy: listing, run } = useOneAtATime();
 
   useEffect(() => {
     void useAuctionStore.getState().refresh();
@@ -117,19 +113,16 @@ export function AuctionPanel() {
 
   // One listing at a time: a second press while the first runs sends nothing.
   const list = async () => {
-    if (ownId === null || !chosen || startPrice === null || listingRef.current) return;
-    listingRef.current = true;
-    setListing(true);
-    try {
-      await useAuctionStore.getState().listItem(ownId, chosen.id, startPrice);
-      // The bag is read again before the form takes another press: the row listed has left it.
-      await reloadCharacter(ownId);
-    } catch {
-      // the store shows why
-    } finally {
-      listingRef.current = false;
-      setListing(false);
-    }
+    if (ownId === null || !chosen || startPrice === null) return;
+    await run(async () => {
+      try {
+        await useAuctionStore.getState().listItem(ownId, chosen.id, startPrice);
+        // The bag is read again before the form takes another press: the row listed has left it.
+        await reloadCharacter(ownId);
+      } catch {
+        // the store shows why
+      }
+    });
   };
 
   const onType = (lotId: string, text: string) =>

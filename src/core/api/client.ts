@@ -3,7 +3,7 @@
 
 import { useShallow } from 'zustand/react/shallow';
 import { PRODUCTION_API_HOST, TUNNEL_HOST_MARKERS } from '../config';
-import { localStore } from '../storage';
+import { localStore } from '../platform/storage';
 
 /** The record thrown by every failed REST call. A plain record, not an Error. */
 export interface ApiError {

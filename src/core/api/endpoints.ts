@@ -3,7 +3,7 @@
 // unchanged as the errors of `apiRequest`.
 
 import { finite, text } from '../net/lenient';
-import { normalizeGender, isGender } from '../../world/portraitCatalog';
+import { normalizeGender, isGender } from './characterTraits';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
   AdminCharacterHit,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { readLevel } from '../api/snapshotReader';
 import { AccountLinkModal } from '../auth/AccountLinkModal';
 import { AuthScreen } from '../auth/AuthScreen';
-import { sessionStore } from '../storage';
+import { sessionStore } from '../platform/storage';
 import { useAuthStore } from '../stores/authStore';
 import { installCanvasHidingRule } from './canvasHiding';
 import { startServerStatusPolling } from './serverStatusStore';

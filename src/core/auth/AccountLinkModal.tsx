@@ -5,7 +5,9 @@ import type { OAuthProviderId } from '../config';
 import { useLocaleStore } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
 import { FrameCorners } from '../ui/FrameCorners';
+import { useStateWithRef } from '../ui/busyHooks';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
+import { usePageRestored } from './usePageRestored';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
 import '../../styles/start-screens.css';
 import '../../styles/auth.css';
@@ -33,16 +35,10 @@ export function AccountLinkModal() {
   const setLinkModalOpen = useAuthStore((state) => state.setLinkModalOpen);
   const oauthJob = useOAuthReturnStore((state) => state.job);
 
-  const [running, setRunning] = useState<OAuthProviderId | null>(null);
+  const [running, runningRef, setRunningProvider] = useStateWithRef<OAuthProviderId | null>(null);
   const [error, setError] = useState<ScreenText | null>(null);
   const [success, setSuccess] = useState<ScreenText | null>(null);
-  const runningRef = useRef<OAuthProviderId | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const setRunningProvider = useCallback((provider: OAuthProviderId | null) => {
-    runningRef.current = provider;
-    setRunning(provider);
-  }, []);
 
   const startLink = useCallback(
     (provider: OAuthProviderId) => {
@@ -102,13 +98,8 @@ export function AccountLinkModal() {
     }
   }, [oauthJob, runLink]);
 
-  useEffect(() => {
-    const onPageShow = (event: PageTransitionEvent) => {
-      if (event.persisted) setRunningProvider(null);
-    };
-    window.addEventListener('pageshow', onPageShow);
-    return () => window.removeEventListener('pageshow', onPageShow);
-  }, [setRunningProvider]);
+  // Coming back with the browser's Back button from the provider restores this page as it was left.
+  usePageRestored(useCallback(() => setRunningProvider(null), [setRunningProvider]));
 
   const onProvider = async (provider: OAuthProviderId) => {
     if (runningRef.current !== null) return;

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { guestLogin, login, loginWithOAuth } from '../api/endpoints';
 import type { TokenReply } from '../api/records';
 import type { OAuthProviderId } from '../config';
 import { useLocaleStore } from '../i18n/localeStore';
 import { PerimeterFrame } from '../app/PerimeterFrame';
 import { useAuthStore } from '../stores/authStore';
+import { useStateWithRef } from '../ui/busyHooks';
 import { AnchorIcon, CompassIcon } from '../ui/icons';
 import { LocaleSwitcher } from './LocaleSwitcher';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
+import { usePageRestored } from './usePageRestored';
 import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
 import '../../styles/start-screens.css';
 import '../../styles/auth.css';
@@ -43,13 +45,7 @@ export function AuthScreen() {
   const [loginText, setLoginText] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<ScreenText | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const setBusyFlag = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
+  const [busy, busyRef, setBusyFlag] = useStateWithRef(false);
 
   const startSignIn = useCallback(() => {
     setError(null);
@@ -85,13 +81,7 @@ export function AuthScreen() {
   }, [oauthJob, runSignIn]);
 
   // Coming back with the browser's Back button from the provider restores this page as it was left.
-  useEffect(() => {
-    const onPageShow = (event: PageTransitionEvent) => {
-      if (event.persisted) setBusyFlag(false);
-    };
-    window.addEventListener('pageshow', onPageShow);
-    return () => window.removeEventListener('pageshow', onPageShow);
-  }, [setBusyFlag]);
+  usePageRestored(useCallback(() => setBusyFlag(false), [setBusyFlag]));
 
   const onGuest = () => {
     if (busyRef.current) return;

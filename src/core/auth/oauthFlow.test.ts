@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SafeStore } from '../storage';
+import type { SafeStore } from '../platform/storage';
 import { useAuthStore } from '../stores/authStore';
 import {
   base64Url,

@@ -9,7 +9,7 @@
 import { create } from 'zustand';
 import { OAUTH_PROVIDERS, type OAuthProviderId, type OAuthProviderSettings } from '../config';
 import type { OAuthPkceProof } from '../api/endpoints';
-import { sessionStore, type SafeStore } from '../storage';
+import { sessionStore, type SafeStore } from '../platform/storage';
 import { useAuthStore } from '../stores/authStore';
 
 export type OAuthPurpose = 'login' | 'link';

@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
 import type { MessageKey } from '../i18n/translate';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
-import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../../world/portraitCatalog';
+import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../api/characterTraits';
 
 export const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 24;

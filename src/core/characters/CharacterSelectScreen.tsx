@@ -6,7 +6,7 @@ import { errorText, showText, type ScreenText } from '../auth/providers';
 import { useLocaleStore } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
-import type { CharacterClass, Gender } from '../../world/portraitCatalog';
+import type { CharacterClass, Gender } from '../api/characterTraits';
 import { CharacterCreateForm, isAcceptableName } from './CharacterCreateForm';
 import { CharacterRoster } from './CharacterRoster';
 import { routeAfterEnterWorld } from './enterWorld';

@@ -1,4 +1,4 @@
-import { localStore } from '../storage';
+import { localStore } from '../platform/storage';
 import { MESSAGES_EN } from './messagesEn';
 import { MESSAGES_RU, type MessageKey } from './messagesRu';
 

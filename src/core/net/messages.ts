@@ -3,7 +3,7 @@
 // an optional field out when it has no value; they never send null.
 
 import type { Hub } from '../../content/hubs';
-import type { HexCell } from '../../world/hex';
+import type { HexCell } from './hexCell';
 import type { CharacterSnapshot, LootEntry } from '../api/records';
 import { PROTOCOL_VERSION } from './envelope';
 

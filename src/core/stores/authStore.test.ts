@@ -32,7 +32,7 @@ vi.mock('../net/wsClient', () => ({
 
 vi.mock('../net/wsUrl', () => ({ resolveWsUrl: (url: string) => url }));
 
-vi.mock('../storage', () => ({
+vi.mock('../platform/storage', () => ({
   localStore: {
     get: (key: string) => env.storage.get(key) ?? null,
     set: (key: string, value: string) => env.storage.set(key, value),

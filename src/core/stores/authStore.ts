@@ -3,9 +3,9 @@ import { clearTokens, hasStoredSession, onSessionKicked } from '../api/client';
 import { getAuthMe } from '../api/endpoints';
 import type { CharacterSnapshot, CharacterSummary, TavernState } from '../api/records';
 import { wsClient } from '../net/wsClient';
-import { localStore } from '../storage';
+import { localStore } from '../platform/storage';
 import { runAccountResets } from './accountResets';
-import { useCityStore } from './cityStore';
+import { mirrorTavern, registerTavernHolder } from './tavernMirror';
 
 /** The top screen; the app shell shows the world for any value other than the first three. */
 export type AuthPhase = 'auth' | 'characters' | 'tavern' | 'world';
@@ -90,11 +90,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
   // Mirror of the city store's recovery tavern: forwarded only when the hit points differ.
   setTavernState: (tavernState) => {
     set({ tavernState });
-    if (tavernState === null) return;
-    const city = useCityStore.getState();
-    if (city.recoveryTavern === null || city.recoveryTavern.hp !== tavernState.hp) {
-      city.setRecoveryTavern(tavernState);
-    }
+    if (tavernState !== null) mirrorTavern('city', tavernState);
   },
 
   setIsGuest: (isGuest) => {
@@ -157,3 +153,8 @@ declare global {
 }
 
 if (typeof window !== 'undefined') window.useAuthStore = useAuthStore;
+
+registerTavernHolder('auth', {
+  held: () => useAuthStore.getState().tavernState,
+  put: (tavern) => useAuthStore.getState().setTavernState(tavern),
+});

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import type { TavernState } from '../api/records';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
-import { useAuthStore } from './authStore';
 import { registerAccountReset } from './accountResets';
+import { mirrorTavern, putTavern, registerTavernHolder } from './tavernMirror';
 
 export type CityView = 'map' | 'interior';
 
@@ -57,7 +57,7 @@ export const useCityStore = create<CityState>()((set) => ({
     }),
 
   enterRecovery: (hub, tavern) => {
-    if (tavern) useAuthStore.getState().setTavernState(tavern);
+    if (tavern) putTavern('auth', tavern);
     set({
       active: true,
       hub,
@@ -90,8 +90,7 @@ export const useCityStore = create<CityState>()((set) => ({
   // which ends the exchange after one round trip.
   setRecoveryTavern: (tavern) => {
     set({ recoveryTavern: tavern });
-    const held = useAuthStore.getState().tavernState;
-    if (held === null || held.hp !== tavern.hp) useAuthStore.getState().setTavernState(tavern);
+    mirrorTavern('auth', tavern);
   },
 }));
 
@@ -104,3 +103,7 @@ declare global {
 if (typeof window !== 'undefined') window.useCityStore = useCityStore;
 
 registerAccountReset(() => useCityStore.getState().leaveCity(), useCityStore);
+registerTavernHolder('city', {
+  held: () => useCityStore.getState().recoveryTavern,
+  put: (tavern) => useCityStore.getState().setRecoveryTavern(tavern),
+});

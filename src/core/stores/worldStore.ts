@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { resolveWsUrl } from '../net/wsUrl';
 
 import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
-import type { HexCell } from '../../world/hex';
+import type { HexCell } from '../net/hexCell';
 import { registerAccountReset } from './accountResets';
 
 export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };

@@ -1,9 +1,10 @@
 // The fixed overlay of the world phase. It owns no data: every value comes from a shared store
 // and every button calls a store action.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useBattleStore } from '../../battle/battleStore';
 import { INVENTORY_MODAL_KEY as INVENTORY_MODAL_ID, useInventoryStore } from '../../character/inventoryStore';
+import { cityRecoveryStay, LEAVE_RECOVERY_ERROR, leaveInfirmary } from '../../city/infirmaryExit';
 import { useShopStore } from '../../city/shopStore';
 import { useClanStore } from '../../clans/clanStore';
 import { useLeaderboardStore } from '../../clans/leaderboardStore';
@@ -12,6 +13,7 @@ import { findBestOwnedShip } from '../../content/itemPresentation';
 import { getWorldCoordsByRef } from '../../content/worldMap';
 import { readCurrencies, readInventory, readStats } from '../../core/api/snapshotReader';
 import { useServerStatusStore } from '../../core/app/serverStatusStore';
+import { useOneAtATime } from '../../core/ui/busyHooks';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuctionStore } from '../../core/stores/auctionStore';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -27,10 +29,10 @@ import { ArchipelagoMenu } from './ArchipelagoMenu';
 import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
-import { formatLocationTitle, getLocationRefId, goToCity, isOnlineStatus } from './hudHelpers';
+import { formatLocationTitle, goToCity, isOnlineStatus } from './hudHelpers';
+import { currentPlaceRef } from '../worldmap/worldMapSquares';
 import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
-import { LEAVE_RECOVERY_ERROR, leaveRecoveryFromHud } from './recoveryExit';
 import '../../styles/hud.css';
 
 interface PanelStore {
@@ -60,9 +62,8 @@ function openEditor(): void {
 
 // One request at a time; the button waits while it runs and a failure leaves a short notice.
 function useRecoveryExit() {
-  const [leaving, setLeaving] = useState(false);
+  const { busy: leaving, run } = useOneAtATime();
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
   // The notice of a failed exit goes when the stay in the infirmary ends another way.
   useEffect(
     () =>
@@ -71,20 +72,18 @@ function useRecoveryExit() {
       }),
     [],
   );
-  const leave = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLeaving(true);
-    setError(null);
-    try {
-      await leaveRecoveryFromHud();
-    } catch {
-      setError(LEAVE_RECOVERY_ERROR);
-    } finally {
-      running.current = false;
-      setLeaving(false);
-    }
-  }, []);
+  const leave = useCallback(
+    () =>
+      run(async () => {
+        setError(null);
+        try {
+          await leaveInfirmary(cityRecoveryStay());
+        } catch {
+          setError(LEAVE_RECOVERY_ERROR);
+        }
+      }),
+    [run],
+  );
   return { leaving, error, leave };
 }
 
@@ -122,7 +121,7 @@ export function GameHud() {
   const hubId = hub?.id ?? '';
   const locationTitle = useMemo(() => formatLocationTitle(inCity, hubName, zoneId), [inCity, hubName, zoneId]);
   const worldCoords = useMemo(
-    () => getWorldCoordsByRef(getLocationRefId(inCity, hubId, zoneId)),
+    () => getWorldCoordsByRef(currentPlaceRef(inCity, hubId, zoneId)),
     [inCity, hubId, zoneId],
   );
   const locationSubline = useMemo(

@@ -3,7 +3,6 @@ import type { Quest } from '../../core/api/records';
 import {
   formatLocationTitle,
   getCurrentObjective,
-  getLocationRefId,
   goToCity,
   isOnlineStatus,
   type GoToCityDeps,
@@ -20,15 +19,6 @@ describe('location', () => {
     [false, null, 'constructor', 'constructor'],
   ])('title of in-city %s, %s, %s is %s', (inCity, hubName, zoneId, expected) => {
     expect(formatLocationTitle(inCity, hubName, zoneId)).toBe(expected);
-  });
-
-  it.each([
-    [true, 'hub_main_harbor', 'zone_jungle', 'hub_main_harbor'],
-    [true, '', 'zone_jungle', 'zone_jungle'],
-    [false, 'hub_main_harbor', 'zone_jungle', 'zone_jungle'],
-    [false, null, null, null],
-  ])('ref of in-city %s, %s, %s is %s', (inCity, hubId, zoneId, expected) => {
-    expect(getLocationRefId(inCity, hubId, zoneId)).toBe(expected);
   });
 
   it('names the ten zones', () => {

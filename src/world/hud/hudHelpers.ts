@@ -29,11 +29,6 @@ export function formatLocationTitle(inCity: boolean, hubName?: string | null, zo
   return ARCHIPELAGO_TITLE;
 }
 
-export function getLocationRefId(inCity: boolean, hubId?: string | null, zoneId?: string | null): string | null {
-  if (inCity && hubId) return hubId;
-  return zoneId ?? null;
-}
-
 export function isOnlineStatus(statusText: unknown): boolean {
   return statusText === 'online' || statusText === 'connected' || statusText === 'ok';
 }

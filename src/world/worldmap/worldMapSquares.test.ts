@@ -81,6 +81,9 @@ describe('grid lookups', () => {
     [true, null, 'zone_main_harbor', 'zone_main_harbor'],
     [false, 'hub_main_harbor', 'zone_jungle', 'zone_jungle'],
     [false, null, null, null],
+    [true, 'hub_main_harbor', 'zone_jungle', 'hub_main_harbor'],
+    [true, '', 'zone_jungle', 'zone_jungle'],
+    [false, 'hub_main_harbor', 'zone_jungle', 'zone_jungle'],
   ])('in city %s with hub %s and zone %s the place is %s', (inCity, hubId, zoneId, ref) => {
     expect(currentPlaceRef(inCity, hubId, zoneId)).toBe(ref);
   });

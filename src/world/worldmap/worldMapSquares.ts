@@ -62,8 +62,8 @@ export function battlesByZone(
   return byZone;
 }
 
-/** Where the player is: the hub's id inside a city with a hub, else the zone id. */
-export function currentPlaceRef(inCity: boolean, hubId: string | null | undefined, zoneId: string | null): string | null {
+/** Where the player is: the hub's id inside a city with a hub, else the zone id (the HUD's chart and the world map). */
+export function currentPlaceRef(inCity: boolean, hubId?: string | null, zoneId?: string | null): string | null {
   if (inCity && hubId) return hubId;
   return zoneId ?? null;
 }

@@ -5,7 +5,7 @@
 // JSON); a platform error thrown by the code that shapes the answer, or a shaped answer of the
 // wrong kinds, is a fault. Every answer that carries a snapshot also goes through its reader.
 
-import { isGender } from '../../../world/portraitCatalog';
+import { isGender } from '../characterTraits';
 import { Checker, checkSnapshotReading } from '../../../world/dispatch/fuzz/storeInvariants';
 import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../../../world/dispatch/fuzz/frameFuzzer';
 import { resetApiClientForTests } from '../client';
