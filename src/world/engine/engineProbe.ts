@@ -7,6 +7,12 @@ export interface EngineProbe {
   renderer: 'webgl' | 'canvas';
   /** `performance.now()` at the end of the world game's last drawn frame; 0 before the first. */
   lastFrameAt: number;
+  /**
+   * Draws `count` frames at once, each update and draw followed by a wait for the drawing to be
+   * done (a one-pixel read), and gives each frame's ms for the two parts: the work behind a frame,
+   * which frame intervals round up to whole display refreshes.
+   */
+  frameWork(count: number): { step: number; flush: number }[];
   /** Starts an empty scene in a game of its own (same renderer), waits for its first drawn frame, removes it; ms. */
   emptyGameFirstFrameMs(): Promise<number>;
 }
@@ -25,6 +31,7 @@ export function installEngineProbe(game: Phaser.Game): void {
       return renderType() === Phaser.WEBGL ? 'webgl' : 'canvas';
     },
     lastFrameAt: 0,
+    frameWork: () => [],
     emptyGameFirstFrameMs: () =>
       new Promise((resolve) => {
         const host = document.createElement('div');
@@ -42,6 +49,22 @@ export function installEngineProbe(game: Phaser.Game): void {
           }, 0);
         });
       }),
+  };
+  const flush = () => {
+    const renderer = game.renderer;
+    if (renderer instanceof Phaser.Renderer.WebGL.WebGLRenderer) renderer.gl.readPixels(0, 0, 1, 1, renderer.gl.RGBA, renderer.gl.UNSIGNED_BYTE, new Uint8Array(4));
+    else if (renderer instanceof Phaser.Renderer.Canvas.CanvasRenderer) renderer.gameContext.getImageData(0, 0, 1, 1);
+  };
+  probe.frameWork = (count) => {
+    const frames: { step: number; flush: number }[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const began = performance.now();
+      game.step(began, 1000 / 60);
+      const stepped = performance.now();
+      flush();
+      frames.push({ step: stepped - began, flush: performance.now() - stepped });
+    }
+    return frames;
   };
   game.events.on(Phaser.Core.Events.POST_RENDER, () => {
     probe.lastFrameAt = performance.now();
