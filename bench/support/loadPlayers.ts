@@ -2,8 +2,8 @@
 // process holds only the server. Each one signs in as a guest over REST, creates a character,
 // enters the world and opens the socket through the client's own socket class; then it walks
 // short trips and chats until told to stop. Talks to its parent over the IPC channel:
-//   parent → child: { go: ms } walk and chat for ms, { quit: true } close and leave
-//   child → parent: { ready: n }, { done: stats }, { error: text }
+//   parent → child: { join: true } sign in and enter, { go: ms } walk and chat for ms, { quit: true } close and leave
+//   child → parent: { listening: true }, { ready: n }, { done: stats }, { error: text }
 import { WebSocket } from 'ws';
 import type { Envelope } from '../../src/core/net/envelope';
 import { buildChatSend, buildMoveIntent } from '../../src/core/net/messages';
@@ -158,7 +158,7 @@ const players: Player[] = [];
 
 async function join(n: number): Promise<Player> {
   const tokens = await rest<{ access_token: string }>('POST', '/api/v1/auth/guest', undefined, { device_id: `bench-${process.pid}-${n}` });
-  const name = `Матрос${process.pid % 1000}x${n}`;
+  const name = `Матрос${process.pid}x${n}`;
   const created = await rest<{ id: string }>('POST', '/api/v1/characters', tokens.access_token, { name, class: 'knife', gender: n % 2 ? 'male' : 'female' });
   const entered = await rest<{ mode: string; ws_url: string; session_token: string }>('POST', `/api/v1/characters/${created.id}/enter`, tokens.access_token);
   if (entered.mode !== 'world') throw new Error(`entered ${entered.mode}, not the world`);
@@ -176,8 +176,13 @@ async function main(): Promise<void> {
   process.send?.({ ready: players.length });
 }
 
-process.on('message', (message: { go?: number; quit?: boolean }) => {
-  if (typeof message.go === 'number') {
+process.on('message', (message: { join?: boolean; go?: number; quit?: boolean }) => {
+  if (message.join) {
+    main().catch((error: unknown) => {
+      process.send?.({ error: String(error instanceof Error ? error.stack : error) });
+      process.exit(1);
+    });
+  } else if (typeof message.go === 'number') {
     for (const player of players) player.start();
     setTimeout(() => {
       for (const player of players) player.stop();
@@ -189,8 +194,4 @@ process.on('message', (message: { go?: number; quit?: boolean }) => {
   }
 });
 process.on('disconnect', () => process.exit(0));
-
-main().catch((error: unknown) => {
-  process.send?.({ error: String(error instanceof Error ? error.stack : error) });
-  process.exit(1);
-});
+process.send?.({ listening: true });
