@@ -56,6 +56,7 @@ const session: DispatchSession = {
   refreshWorldSession: noop,
   reloadCharacter: () => Promise.resolve(true),
   reenterWorld: noop,
+  onResumeOk: () => true,
 };
 
 const zone = createWorldZone();

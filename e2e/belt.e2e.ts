@@ -138,10 +138,10 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await expect(grenade).toHaveClass(/is-queued/);
   await opponentZone(page, 'Голова').click();
   await opponentZone(page, 'Голова').click();
-  await expect(logLines(page).filter({ hasText: 'стреляет из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
+  await expect(logLines(page).filter({ hasText: 'Вы стреляете из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
   await expect(pistol).toHaveClass(/is-cooldown/);
   await expect(pistol).toHaveAttribute('title', 'Кремнёвый пистолет: перезарядка (ещё 2 раунда)');
-  await expect(logLines(page).filter({ hasText: 'бросает дымовую гранату' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'Вы бросаете дымовую гранату' })).toHaveCount(1);
   await expect(grenade.locator('.battle-quick-slot__smoke')).toHaveText('5р');
   await expect(grenade).toHaveClass(/is-locked/);
   await page.screenshot({ path: testInfo.outputPath('battle-after-shot.png') });
@@ -151,7 +151,7 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await expect(potion).toHaveAttribute('title', 'Выпить Малое зелье HP из пояса (+HP)');
   await expect(potion.locator('.battle-quick-slot__count')).toHaveText('2/2');
   await potion.click();
-  await expect(logLines(page).filter({ hasText: 'выпивает зелье' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'Вы выпиваете зелье' })).toHaveCount(1);
   await expect(potion).toHaveClass(/is-cooldown/);
   await expect(page.locator('.battle-fighter.is-self .battle-bar__text').first()).toHaveText('HP 89/100');
 

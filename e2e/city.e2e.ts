@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  characterIdOf,
   clickCell,
   control,
   createCharacter,
@@ -14,7 +15,12 @@ import {
 
 const HIDDEN = /game-container--hidden/;
 const BEACH_PORTAL = { q: 0, r: 2 };
+const NEAR_PORTAL = { q: 1, r: 1 };
 const CRAB = { id: 'npc_sand_crab_01', q: 2, r: 1 };
+
+async function where(request: APIRequestContext, characterId: string) {
+  return (await request.get(`/__test/where?character_id=${characterId}`)).json();
+}
 
 
 test.beforeEach(async ({ request }) => {
@@ -28,8 +34,8 @@ async function hpShown(page: Page): Promise<number> {
   return Number(((await hpBadge(page).textContent()) ?? '').trim().split(' ')[0]);
 }
 
-test('the portal leads into the city: its buildings, the tavern, and the way back to the beach', async ({ page }) => {
-  await enterAsNewPlayer(page);
+test('the portal leads into the city: its buildings, the tavern, and the way back to the beach', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
   await clickCell(page, BEACH_PORTAL);
   await waitForSelfAt(page, BEACH_PORTAL);
   await clickCell(page, BEACH_PORTAL);
@@ -45,11 +51,96 @@ test('the portal leads into the city: its buildings, the tavern, and the way bac
   await page.getByRole('button', { name: '← На площадь' }).click();
   await expect(square).toBeVisible();
 
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await square.getByRole('button', { name: 'Покинуть город' }).click();
   await expect(square).toHaveCount(0);
   await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
   await waitForBoard(page);
   await waitForSelfAt(page, BEACH_PORTAL);
+
+  // Pressing the portal at once leads back in; leaving again shows the beach.
+  await clickCell(page, BEACH_PORTAL);
+  await expect(square).toBeVisible();
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(square).toHaveCount(0);
+
+  // The first step on the board walks out of the city for good.
+  await clickCell(page, NEAR_PORTAL);
+  await waitForSelfAt(page, NEAR_PORTAL);
+  expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null, ...NEAR_PORTAL });
+  expect(asked.filter((path) => path.includes('/city/'))).toEqual([]);
+});
+
+test('in a city every HUD button does what it shows, and "В поход" walks back out onto the beach', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await clickCell(page, BEACH_PORTAL);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, BEACH_PORTAL);
+  const square = page.locator('.city-hub-map');
+  await expect(square).toBeVisible();
+  await expect(page.locator('.tarvo-location-plaque__title')).toHaveText('Деревня новичков');
+
+  // The dock's panels open over the city square.
+  const panels: [string, string, string][] = [
+    ['.tarvo-dock-medallion[aria-label="Карта"]', '.world-map-panel', '.world-map-panel [aria-label="Закрыть карту"]'],
+    ['.tarvo-dock-medallion[aria-label="Квесты"]', '.quest-panel', '.quest-panel__close'],
+    ['.tarvo-dock-medallion[aria-label="Чат"]', '.chat-panel', '.tarvo-dock-medallion[aria-label="Чат"]'],
+  ];
+  for (const [button, panel, close] of panels) {
+    await page.locator(button).click();
+    await expect(page.locator(panel)).toBeVisible();
+    await page.locator(close).click();
+    await expect(page.locator(panel)).toHaveCount(0);
+  }
+  await page.locator('.guest-status-badge').click();
+  await expect(page.locator('.link-modal-overlay')).toBeVisible();
+  await page.locator('.link-modal-close').click();
+  await expect(page.locator('.link-modal-overlay')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await expect(page.getByRole('menu', { name: 'Архипелаг' })).toBeVisible();
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await expect(page.getByRole('menu', { name: 'Архипелаг' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Инвентарь капитана' }).click();
+  const window = page.getByRole('dialog', { name: player.name });
+  await expect(window).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(window).toHaveCount(0);
+
+  // The port button opens the shipyard; its way back returns to the square.
+  await page.locator('.hud-port-btn').click();
+  await expect(page.getByRole('heading', { name: 'Порт и лодочная мастерская', level: 3 })).toBeVisible();
+  await page.getByRole('button', { name: '← На площадь' }).click();
+  await expect(page.locator('.city-stage-layer')).toHaveCount(0);
+
+  const travel = page.locator('.hud-travel-btn');
+  await expect(travel).toHaveText('В поход');
+  await travel.click();
+  await expect(square).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+  await expect(travel).toHaveText('В город');
+  await clickCell(page, NEAR_PORTAL);
+  await waitForSelfAt(page, NEAR_PORTAL);
+  expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null });
+});
+
+test('a captain who enters the world inside the city leaves it by the square and walks on the beach', async ({ page, request }) => {
+  await playAsGuest(page);
+  await createCharacter(page, uniqueName());
+  await control(request, 'next-enter-mode', { mode: 'city' });
+  await page.locator('.character-enter-btn').click();
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  const characterId = await characterIdOf(page);
+
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(square).toHaveCount(0);
+  await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+  await waitForBoard(page);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, NEAR_PORTAL);
+  await waitForSelfAt(page, NEAR_PORTAL);
+  expect(await where(request, characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null, ...NEAR_PORTAL });
 });
 
 test('a lost battle lands in the infirmary; food raises the hit points and the exit returns to the board', async ({ page, request }) => {

@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
 
-test('a brig pressed and attacked on the open sea is fought on the chart, and its result closes back to the board', async ({ page, request }) => {
+test('a brig pressed and attacked on the open sea is fought by clicks to a boarding victory, with a repair on the way', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page, 'Шкипер');
   await place(request, player.characterId, NEXT_TO_BRIG, 'zone_open_sea');
   await waitForBoard(page, 'zone_open_sea');
@@ -31,29 +31,70 @@ test('a brig pressed and attacked on the open sea is fought on the chart, and it
   await expect(badge).toHaveText('Раунд 1 · Курс: → Восток');
   await expect(panel.locator('.naval-cell--self .naval-ship-sprite--self')).toBeVisible();
   await expect(panel.locator('.naval-cell--opp .naval-ship-sprite--opp')).toBeVisible();
-  await expect(panel.locator('.naval-ship-status--opp')).toContainText('150 / 150 HP');
+  const own = panel.locator('.naval-ship-status--self');
+  const enemy = panel.locator('.naval-ship-status--opp');
+  await expect(enemy).toContainText('150 / 150 HP');
+  // both ships sail with soldiers aboard: neither is open to boarding yet
+  await expect(enemy).toContainText('Экипаж (М:6 К:6 С:6):');
+  await expect(enemy).not.toContainText('Уязвим к абордажу');
+  await expect(own).toContainText('Ремонт: 3/3 · Трюм: 4 дер, 2 парс');
   const where = await (await request.get(`/__test/where?character_id=${player.characterId}`)).json();
   expect(where.battle_id).toEqual(expect.any(String));
 
-  // Sail two squares east, then turn north to bring the starboard guns to bear.
-  const reach = panel.locator('.naval-cell[data-x="3"][data-y="3"]');
-  await expect(reach).toHaveClass(/naval-cell--move/);
-  await reach.click();
+  const cell = (x: number, y: number) => panel.locator(`.naval-cell[data-x="${x}"][data-y="${y}"]`);
+  const repair = panel.locator('.naval-action-slot--repair');
+  const portBattery = panel.getByRole('button', { name: /Левый борт/ });
+
+  // Sail two squares east; the brig closes in.
+  await expect(cell(3, 3)).toHaveClass(/naval-cell--move/);
+  await cell(3, 3).click();
   await expect(badge).toHaveText('Раунд 2 · Курс: → Восток');
-  await expect(panel.locator('.naval-cell[data-x="3"][data-y="3"]')).toHaveClass(/naval-cell--self/);
+  await expect(cell(3, 3)).toHaveClass(/naval-cell--self/);
 
-  await panel.getByRole('button', { name: '↑ Север' }).click();
-  await expect(badge).toHaveText('Раунд 3 · Курс: ↑ Север');
+  // Two more squares; the brig's chain shot brings the sails down.
+  await cell(5, 3).click();
+  await expect(badge).toHaveText('Раунд 3 · Курс: → Восток');
+  await expect(own).toContainText('Паруса сбиты (-1 ход)');
+  await expect(own).toContainText('52 / 70');
+  await expect(panel.locator('.naval-log')).toContainText('паруса сбиты');
 
-  await panel.getByRole('button', { name: /Правый борт/ }).click();
+  // The one heavy ball of the hold from the port battery, which then reloads.
+  const heavy = panel.getByRole('button', { name: 'Утяжелённые (1)' });
+  await heavy.click();
   await expect(panel.locator('.naval-cell--opp')).toHaveClass(/naval-cell--fire-arc/);
-  await panel.getByRole('button', { name: 'Залп (ПБ)' }).click();
-  await expect(badge).toHaveText('Раунд 4 · Курс: ↑ Север');
-  await expect(panel.locator('.naval-ship-status--opp')).toContainText('130 / 150 HP');
-  await expect(panel.locator('.naval-log')).toContainText('Пиратский бриг теряет 20 корпуса');
+  await panel.locator('.naval-cell--opp').click();
+  await expect(badge).toHaveText('Раунд 4 · Курс: → Восток');
+  await expect(enemy).toContainText('118 / 150 HP');
+  await expect(portBattery).toHaveText('Левый борт (4 ор.) · Перезар. 1');
+  await expect(panel.getByRole('button', { name: 'Утяжелённые (0)' })).toHaveAttribute(
+    'title',
+    'Утяжелённые закончились в трюме! Будут использоваться обычные ядра.',
+  );
+  await expect(panel.locator('.naval-cell--opp')).not.toHaveClass(/naval-cell--fire-arc/);
 
-  // The fight is ended by the test control; the result stays until it is closed.
-  await control(request, 'battle-end', { character_id: player.characterId, result: 'victory' });
+  // Alongside the brig; its broadside holes the hull.
+  await cell(6, 3).click();
+  await expect(badge).toHaveText('Раунд 5 · Курс: → Восток');
+  await expect(own).toContainText('86 / 100 HP');
+  await expect(portBattery).toHaveText('Левый борт (4 ор.) · Готов');
+
+  // Board once: the brig's soldiers fall.
+  await panel.getByRole('button', { name: 'Абордаж!' }).click();
+  await expect(badge).toHaveText('Раунд 6 · Курс: → Восток');
+  await expect(enemy).toContainText('Уязвим к абордажу');
+
+  // Patch the hull with planks and sailcloth from the hold.
+  await expect(repair).toHaveText('Ремонт (4 дер / 2 пар)');
+  await expect(repair).toBeEnabled();
+  await repair.click();
+  await expect(badge).toHaveText('Раунд 7 · Курс: → Восток');
+  await expect(own).toContainText('100 / 100 HP');
+  await expect(own).toContainText('Ремонт: 2/3 (кд 2 х.) · Трюм: 2 дер, 1 парс');
+  await expect(repair).toBeDisabled();
+  await expect(repair).toHaveAttribute('title', 'Перезарядка ремонта (2 ходов)');
+
+  // Board again: the brig is taken.
+  await panel.getByRole('button', { name: 'Абордаж!' }).click();
   const result = page.locator('.battle-result-card--naval');
   await expect(result.locator('.battle-result__title')).toHaveText('Победа на море!');
   await expect(result).toContainText('пиастров');

@@ -35,43 +35,51 @@ const buy = (p: Player, body: Record<string, unknown>) =>
   t.send('POST', `/api/v1/characters/${p.character_id}/merchant/buy`, body, p.access_token);
 
 describe('leaving a city', () => {
-  it('puts the character back on the portal of its city with a new session', async () => {
+  it('takes the first step on the board as walking out onto the portal of the city', async () => {
+    const p = await player();
+    const watcher = await player();
+    await enterCity(p);
+    expect(await where(p.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
+    p.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
+    expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
+    expect(await watcher.client.next('zone_delta', (frame) => Array.isArray(frame.players_added))).toMatchObject({
+      players_added: [{ id: p.character_id, q: 0, r: 2 }],
+    });
+    const step = await p.client.next('zone_delta', (frame) => Array.isArray(frame.players_moved));
+    expect(step.players_moved).toEqual([expect.objectContaining({ id: p.character_id, from: { q: 0, r: 2 }, to: { q: 1, r: 1 } })]);
+    expect(await where(p.character_id)).toMatchObject({ zone_id: 'zone_starter_beach', q: 1, r: 1, hub_id: null });
+    p.client.close();
+    watcher.client.close();
+  });
+
+  it.each<[string, Record<string, unknown>, string, (frame: WorldFrame) => void]>([
+    [
+      'walking back through the portal enters the city again',
+      { type: 'city_enter', hub_id: 'hub_starter_settlement' },
+      'city_entered',
+      (frame) => expect(frame).toMatchObject({ hub: { id: 'hub_starter_settlement' } }),
+    ],
+    [
+      'a creature challenged from the portal is judged on the board, not in the city',
+      { type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_01' },
+      'error',
+      (frame) => expect(frame.message).not.toBe('В городе не сражаются'),
+    ],
+  ])('takes any first action on the board as having walked out: %s', async (_label, action, answer, check) => {
     const p = await player();
     await enterCity(p);
-    const answer = await t.json<{ character_snapshot: CharacterSnapshot; ws_url: string; session_token: string }>(await leave(p), 200);
-    expect(answer).toMatchObject({ character_snapshot: { id: p.character_id }, ws_url: '/ws', session_token: expect.any(String) });
-    expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach' });
-    expect(await where(p.character_id)).toMatchObject({ zone_id: 'zone_starter_beach', q: 0, r: 2, hub_id: null });
+    p.client.send(action);
+    expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
+    check(await p.client.next(answer));
     p.client.close();
   });
 
-  it.each<[string, (p: Player) => Promise<void>, number, string]>([
-    ['outside any city', async () => {}, 409, 'NOT_IN_CITY'],
-    [
-      'too wounded to walk',
-      async (p) => {
-        await enterCity(p);
-        await t.control('/__test/character', { character_id: p.character_id, hp: 10 });
-      },
-      409,
-      'HP_TOO_LOW',
-    ],
-  ])('refuses %s', async (_label, arrange, status, code) => {
+  it('has no leave endpoint of its own', async () => {
     const p = await player();
-    await arrange(p);
-    const body = await t.json<{ error: { code: string } }>(await leave(p), status);
-    expect(body.error.code).toBe(code);
+    await enterCity(p);
+    expect((await leave(p)).status).toBe(404);
+    expect(await where(p.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
     p.client.close();
-  });
-
-  it("refuses another account's character", async () => {
-    const p = await player();
-    const other = await player();
-    await enterCity(other);
-    expect((await leave(p, other.character_id)).status).toBe(403);
-    expect(await where(other.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
-    p.client.close();
-    other.client.close();
   });
 });
 

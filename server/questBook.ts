@@ -28,6 +28,8 @@ export function creatureMatches(target: string, creature: BeatenCreature): boole
 export class QuestBook {
   private readonly quests: ReadonlyMap<string, QuestFixture>;
   private readonly byCharacter = new Map<string, Map<string, Progress>>();
+  /** Texts one character's journal shows in place of a quest's own (a test control sets them). */
+  private readonly retitled = new Map<string, { title: string; description: string }>();
 
   constructor(fixtures: readonly QuestFixture[] = QUEST_FIXTURES) {
     this.quests = new Map(fixtures.map((quest) => [quest.id, quest]));
@@ -35,10 +37,18 @@ export class QuestBook {
 
   reset(): void {
     this.byCharacter.clear();
+    this.retitled.clear();
   }
 
   forget(characterId: string): void {
     this.byCharacter.delete(characterId);
+    for (const key of [...this.retitled.keys()]) if (key.startsWith(`${characterId} `)) this.retitled.delete(key);
+  }
+
+  /** The character's journal shows the quest under these texts. */
+  retitle(characterId: string, questId: string, title: string, description: string): void {
+    this.quest(questId);
+    this.retitled.set(`${characterId} ${questId}`, { title, description });
   }
 
   /** The character's whole journal, in fixture order. */
@@ -140,10 +150,11 @@ export class QuestBook {
   private record(characterId: string, quest: QuestFixture): Quest {
     const progress = this.progressOf(characterId, quest.id);
     const state: QuestState = progress?.state ?? 'available';
+    const texts = this.retitled.get(`${characterId} ${quest.id}`) ?? quest;
     return {
       id: quest.id,
-      title: quest.title,
-      description: quest.description,
+      title: texts.title,
+      description: texts.description,
       category: quest.category,
       state,
       can_accept: state === 'available',

@@ -182,3 +182,17 @@ describe('progress', () => {
     p.client.close();
   });
 });
+
+describe('the quest-text control', () => {
+  it("changes the texts of one character's journal only, until the next reset", async () => {
+    const a = await player();
+    const b = await player();
+    await t.control('/__test/quest-text', { character_id: a.character_id, quest_id: 'quest_beach_crabs', title: '<b>Т</b>', description: 'о' });
+    expect(await questOf(a, 'quest_beach_crabs')).toMatchObject({ title: '<b>Т</b>', description: 'о' });
+    expect((await questOf(b, 'quest_beach_crabs')).title).toBe('Крабы на пляже');
+    await t.control('/__test/reset');
+    const c = await player();
+    expect((await questOf(c, 'quest_beach_crabs')).title).toBe('Крабы на пляже');
+    for (const p of [a, b, c]) p.client.close();
+  });
+});

@@ -135,6 +135,33 @@ describe('static client files', () => {
   });
 
   it.each([
+    ['/', true],
+    ['/world/harbour', true],
+    ['/assets/app.js', false],
+  ])('GET %s carries the page policy: %s', async (pathname, isPage) => {
+    const res = await api(pathname);
+    const policy = res.headers.get('content-security-policy');
+    if (!isPage) {
+      expect(policy).toBeNull();
+      return;
+    }
+    const directives = Object.fromEntries((policy ?? '').split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }));
+    expect(directives).toMatchObject({
+      'script-src': "'self'",
+      'style-src': "'self'",
+      'font-src': "'self'",
+      'connect-src': "'self'",
+      'frame-ancestors': "'none'",
+    });
+    // No inline or evaluated script anywhere in the policy.
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each([
     '/../secret.txt',
     '/assets/../../secret.txt',
     '/..%2fsecret.txt',

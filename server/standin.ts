@@ -44,6 +44,8 @@ export interface StandinOptions {
 export interface RunningStandin {
   port: number;
   url: string;
+  /** Every route as "METHOD /pattern", for tests that must cover them all. */
+  routes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -117,6 +119,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
         return;
       }
       if (error instanceof HttpError) {
+        // A body left unread (too large, or refused before it was looked at) is not waited for.
+        if (!req.complete) res.setHeader('Connection', 'close');
         sendError(res, error.status, error.code, error.message);
         return;
       }
@@ -142,6 +146,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
   return {
     port,
     url: `http://${urlHost}:${port}/`,
+    routes: router.list(),
     close() {
       closing ??= new Promise<void>((resolve) => {
         world.stop();

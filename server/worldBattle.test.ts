@@ -207,6 +207,10 @@ describe('a land battle', () => {
     expect(await watcher.client.next('zone_delta', (f) => JSON.stringify(f.players_removed ?? []).includes(p.character_id))).toBeDefined();
 
     await t.control('/__test/character', { character_id: p.character_id, hp: 100 });
+    // a step asked from the infirmary does not walk out of it
+    p.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
+    await settle(p);
+    expect(await (await t.api(`/__test/where?character_id=${p.character_id}`)).json()).toMatchObject({ hub_id: 'hub_starter_settlement' });
     const left = await t.json<{ session_token: string }>(
       await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/leave`, undefined, p.access_token),
       200,
@@ -223,6 +227,84 @@ describe('a land battle', () => {
     expect((await t.send('POST', '/__test/battle-end', { character_id: p.character_id, result: 'victory' })).status).toBe(404);
     expect((await t.send('POST', '/__test/battle-end', { character_id: p.character_id, result: 'draw' })).status).toBe(400);
     p.client.close();
+  });
+});
+
+describe('the turn deadline', () => {
+  const TURN_MS = 1000;
+  const untilPast = (deadline: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now()) + 50));
+  const texts = (update: WorldFrame) => (update.log as { text: string }[]).map((line) => line.text);
+
+  beforeEach(async () => {
+    expect(await t.control('/__test/world', { turn_ms: TURN_MS })).toMatchObject({ turn_ms: TURN_MS });
+  });
+
+  it('plays a round nobody sent at the deadline: the creature strikes, the player neither strikes nor guards', async () => {
+    const p = await player();
+    const before = Date.now();
+    const battleId = await fightWeakCrab(p);
+    const first = p.client.all('battle_update')[0];
+    const deadline = first.turn_deadline_ms as number;
+    expect(deadline).toBeGreaterThanOrEqual(before + TURN_MS);
+    expect(deadline).toBeLessThanOrEqual(Date.now() + TURN_MS);
+    const update = await p.client.next('battle_update', (frame) => frame.battle_id === battleId);
+    expect(Date.now()).toBeGreaterThanOrEqual(deadline);
+    expect(update).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 100 - 11 }, opponent: { hp: 60 } });
+    expect(texts(update)).toContain('Вы не успеваете сделать ход.');
+    expect(update.turn_deadline_ms as number).toBeGreaterThan(deadline);
+    expect((update.strike_history as { side: string }[]).every((record) => record.side === 'opponent')).toBe(true);
+    p.client.close();
+  });
+
+  it('plays a refused round at the deadline too, on the deadline it announced', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    const deadline = p.client.all('battle_update')[0].turn_deadline_ms;
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'dance', zone: 'head' }] });
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
+    expect(await p.client.next('battle_update')).toMatchObject({ turn: 2 });
+    expect(p.client.all('battle_update')).toHaveLength(2);
+    expect(p.client.all('battle_update')[0].turn_deadline_ms).toBe(deadline);
+    p.client.close();
+  });
+
+  it('counts a round sent just after the shown deadline for that round, not the next', async () => {
+    const p = await player();
+    const battleId = await fightWeakCrab(p);
+    await untilPast(p.client.all('battle_update')[0].turn_deadline_ms as number);
+    p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'guard', zone: 'legs' }] });
+    const update = await p.client.next('battle_update');
+    expect(update).toMatchObject({ turn: 2, active_side: 'self' });
+    expect(texts(update)).not.toContain('Вы не успеваете сделать ход.');
+    expect(update.strike_history).toEqual(expect.arrayContaining([{ turn: 1, kind: 'attack', zone: 'head', side: 'player' }]));
+    // Round 2 waits for the player's own choice; nothing of round 1 was carried into it.
+    await settle(p);
+    expect(p.client.all('battle_update').at(-1)).toMatchObject({ turn: 2, active_side: 'self' });
+    p.client.close();
+  });
+
+  it('does not leave a duel hanging when one duellist sends nothing', async () => {
+    const a = await player();
+    const b = await player();
+    await placeAt(a, 1, 0, 'zone_hungry_blades');
+    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
+    const invite = await b.client.next('battle_invite');
+    b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    const { battle_id: battleId } = await a.client.next('battle_started');
+    a.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'torso' }] });
+    expect(await a.client.next('battle_update', (frame) => frame.turn === 1 && frame.active_side === 'opponent')).toBeTruthy();
+    const seenByB = await b.client.next('battle_update', (frame) => frame.turn === 2);
+    expect(seenByB).toMatchObject({ active_side: 'self', self: { hp: 90 } });
+    expect(texts(seenByB)).toEqual(expect.arrayContaining(['Вы не успеваете сделать ход.', `${a.character_name} бьёт в корпус: ${b.character_name} теряет 10 HP.`]));
+    const seenByA = await a.client.next('battle_update', (frame) => frame.turn === 2);
+    expect(texts(seenByA)).toEqual(expect.arrayContaining([`${b.character_name} не успевает сделать ход.`, expect.stringMatching(/^Вы атакуете: удар бьёт в корпус/)]));
+    a.client.close();
+    b.client.close();
+  });
+
+  it.each([0, 999, 'soon'])('refuses a turn length of %j', async (turnMs) => {
+    await t.json(await t.send('POST', '/__test/world', { turn_ms: turnMs }), 400);
   });
 });
 
@@ -302,22 +384,37 @@ describe('duels', () => {
 });
 
 describe('a naval battle', () => {
-  it('starts against the encounter of the open sea, plays an order and ends with the encounter gone', async () => {
+  it('starts against the encounter of the open sea, is fought to a boarding victory and ends with the encounter gone', async () => {
     const p = await player();
     await placeAt(p, 2, 0, 'zone_open_sea');
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     const started = await p.client.next('naval_started');
     expect(started).toMatchObject({ battle_id: expect.any(String), encounter_id: 'naval_brig_1', opponent_name: 'Пиратский бриг', grid_width: 10, grid_height: 6 });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 1, self: { x: 1, y: 3, facing: 'east' }, opponent: { x: 8, y: 2, hp: 150 } });
+    expect(await p.client.next('naval_update')).toMatchObject({
+      round: 1,
+      self: { x: 1, y: 3, facing: 'east', crew_soldiers: 6, cargo_wood: 4, cargo_canvas: 2, repairs_left: 3, cooldown_port: 0, ammo_heavy: 1 },
+      opponent: { x: 8, y: 2, hp: 150, crew_soldiers: 6 },
+    });
+    const order = (action: Record<string, unknown>) => p.client.send({ type: 'naval_action', battle_id: started.battle_id, action });
 
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 3, y: 3 } });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 2, self: { x: 3, y: 3 }, opponent: { x: 7, y: 3 } });
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 7, target_y: 3 } });
-    expect(await p.client.next('naval_update')).toMatchObject({ round: 3, opponent: { hp: 130 }, self: { hp: 88 } });
-    p.client.send({ type: 'naval_action', battle_id: started.battle_id, action: { kind: 'move', x: 9, y: 9 } });
+    order({ kind: 'move', x: 9, y: 9 });
     expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
-
-    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
+    const rounds: [Record<string, unknown>, Record<string, unknown>][] = [
+      [{ kind: 'move', x: 3, y: 3 }, { round: 2, self: { x: 3, y: 3 }, opponent: { x: 6, y: 2 } }],
+      [{ kind: 'move', x: 5, y: 3 }, { round: 3, self: { rigging_hp: 52, sails_damaged_turns: 2, speed: 1 }, opponent: { cooldown_port: 1 } }],
+      [{ kind: 'fire', side: 'port', ammo: 'heavy_ball', target_x: 6, target_y: 2 }, { round: 4, self: { cooldown_port: 1, ammo_heavy: 0 }, opponent: { hp: 118 } }],
+      [{ kind: 'move', x: 6, y: 3 }, { round: 5, self: { hp: 86, cooldown_port: 0 } }],
+      [{ kind: 'boarding' }, { round: 6, self: { crew_soldiers: 3 }, opponent: { crew_hp: 6, crew_soldiers: 0 } }],
+      [{ kind: 'repair' }, { round: 7, self: { hp: 100, cargo_wood: 2, cargo_canvas: 1, repairs_left: 2, cooldown_repair: 2 } }],
+    ];
+    for (const [action, update] of rounds) {
+      order(action);
+      expect(await p.client.next('naval_update')).toMatchObject(update);
+    }
+    order({ kind: 'repair' });
+    expect((await p.client.next('error')).message).toBe('Ремонт ещё не готов');
+    order({ kind: 'boarding' });
+    expect(await p.client.next('naval_update')).toMatchObject({ opponent: { crew_hp: 0 } });
     expect(await p.client.next('naval_ended')).toMatchObject({
       result: 'victory',
       defeated_encounter_id: 'naval_brig_1',

@@ -74,7 +74,8 @@ describe('the pistol', () => {
     const second = await p.client.next('battle_update');
     // 15 × 70 % rounds to 11, whatever the crab guards.
     expect(opponentHp(second)).toBe(60 - 11);
-    expect(logTexts(second).some((entry) => entry.text.includes('стреляет из пистолета') && entry.text.includes('11'))).toBe(true);
+    // The shooter reads the line as their own.
+    expect(logTexts(second).some((entry) => entry.text.startsWith('Вы стреляете из пистолета') && entry.text.includes('11'))).toBe(true);
     expect(selfOf(second)).toMatchObject({ gun_cooldown_remaining: 2, ammo_counts: { ammo_regular: 1 } });
 
     round(p, second, { shoot_gun_ammo_id: 'ammo_regular' });
@@ -138,7 +139,7 @@ describe('smoke grenades and living water', () => {
     round(p, first);
     const second = await p.client.next('battle_update');
     expect(selfOf(second)).toMatchObject({ hp: 50, living_water_count: 0 });
-    expect(logTexts(second).some((entry) => entry.text.startsWith('Живая вода') && entry.tags?.includes('heal'))).toBe(true);
+    expect(logTexts(second).some((entry) => entry.text.startsWith('Вы ') && entry.text.includes('Живая вода') && entry.tags?.includes('heal'))).toBe(true);
     expect(p.client.all('battle_ended')).toEqual([]);
     p.client.close();
   });

@@ -105,16 +105,16 @@ describe('walking', () => {
     walker.client.close();
   });
 
-  it('does not walk a character that is in a city', async () => {
+  it('walks a character that is in a city out onto its portal before the first step', async () => {
     const walker = await player();
     await t.control('/__test/place', { character_id: walker.character_id, q: 0, r: 2 });
     await walker.client.next('zone_snapshot');
     walker.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
     await walker.client.next('city_entered');
-    walker.client.send({ type: 'move_intent', target_q: 1, target_r: 2 });
-    walker.client.send({ type: 'chat_send', channel: 'clan', text: 'after the move' });
-    await walker.client.next('chat_message');
-    expect(walker.client.all('zone_delta')).toEqual([]);
+    walker.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
+    expect(await walker.client.next('zone_snapshot')).toMatchObject({ self: { q: 0, r: 2 } });
+    const step = await walker.client.next('zone_delta', (frame) => Array.isArray(frame.players_moved));
+    expect(stepOf(step)).toMatchObject({ from: { q: 0, r: 2 }, to: { q: 1, r: 1 } });
     walker.client.close();
   });
 });
@@ -149,6 +149,41 @@ describe('wandering creatures', () => {
     const delta = await watcher.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_moved));
     expect((delta.npcs_moved as Step[])[0]).toMatchObject({ arrive_ms: 10 });
     await t.control('/__test/world', { wander: false });
+    watcher.client.close();
+  });
+});
+
+describe('sight', () => {
+  const added = (client: WorldClient, id: string, since: number) =>
+    client.frames
+      .slice(since)
+      .filter((frame) => frame.type === 'zone_delta')
+      .flatMap((frame) => (Array.isArray(frame.players_added) ? (frame.players_added as { id: string; q: number; r: number }[]) : []))
+      .filter((entry) => entry.id === id)
+      .map(({ q, r }) => ({ q, r }));
+
+  it('announces two players to each other again when one walks out of the other’s sight and back', async () => {
+    const walker = await player();
+    const watcher = await player();
+    // the watcher's arrival on the board is announced to the walker as usual
+    await walker.client.next('zone_delta', (frame) => Array.isArray(frame.players_added));
+    const since = [walker.client.frames.length, watcher.client.frames.length];
+    const away = { q: 4, r: -1 };
+    walker.client.send({ type: 'move_intent', target_q: away.q, target_r: away.r });
+    const out = await walkTo(walker.client, walker.character_id, away);
+    // out of sight (vision 2 on the starting cell), but no one was announced on the way out
+    expect(out.map(({ step }) => cellDistance({ q: 0, r: 0 }, step.to))).toEqual([1, 2, 3, 4]);
+    await walkTo(watcher.client, walker.character_id, away);
+    expect([added(watcher.client, walker.character_id, since[1]), added(walker.client, watcher.character_id, since[0])]).toEqual([[], []]);
+
+    walker.client.send({ type: 'move_intent', target_q: 1, target_r: 0 });
+    const back = await walkTo(walker.client, walker.character_id, { q: 1, r: 0 });
+    const reentry = back.find(({ step }) => cellDistance({ q: 0, r: 0 }, step.to) === 2)!.step.to;
+    await walkTo(watcher.client, walker.character_id, { q: 1, r: 0 });
+    // each is announced once, on the step that brought them within two cells
+    expect(added(watcher.client, walker.character_id, since[1])).toEqual([reentry]);
+    expect(added(walker.client, watcher.character_id, since[0])).toEqual([{ q: 0, r: 0 }]);
+    walker.client.close();
     watcher.client.close();
   });
 });

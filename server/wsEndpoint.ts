@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { decode } from '@msgpack/msgpack';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { isRecord } from './http/json';
+import { MessageThrottle } from './messageThrottle';
 import { sendEnvelope, type Connection, type FrameEncoding, type SocketHub } from './socketHub';
 import type { StandinState } from './state';
 import type { WorldEngine } from './world/worldEngine';
@@ -10,6 +11,8 @@ import type { WorldEngine } from './world/worldEngine';
 export const WS_PATH = '/ws';
 const PROTOCOL_VERSION = 1;
 const MAX_INBOUND_BYTES = 64 * 1024;
+/** What a socket sending faster than the throttle allows hears, once per window and when it is cut off. */
+const RATE_LIMITED = { v: PROTOCOL_VERSION, type: 'error', code: 'RATE_LIMITED', message: 'Слишком много сообщений' };
 
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -74,7 +77,13 @@ export function attachWsEndpoint(server: Server, state: StandinState, hub: Socke
     };
     hub.add(connection);
     ws.on('close', () => world.onDisconnect(connection));
+    const throttle = new MessageThrottle();
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (ws.readyState !== ws.OPEN) return;
+      const verdict = throttle.take();
+      if (verdict === 'close') hub.closeWith(connection, RATE_LIMITED, 1008, 'Too many messages');
+      else if (verdict === 'drop-and-warn') sendEnvelope(ws, RATE_LIMITED, encoding);
+      if (verdict !== 'handle') return;
       const message = readFrame(data, isBinary);
       if (message && message.v === PROTOCOL_VERSION) {
         try {

@@ -47,17 +47,20 @@ export function readBodyText(req: IncomingMessage, limit = MAX_BODY_BYTES): Prom
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
-    });
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      // Refused as soon as it passes the limit: the rest is never read, the answer hangs up.
+      req.off('data', onData);
+      req.pause();
+      reject(new HttpError(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'));
+    };
+    req.on('data', onData);
     req.on('error', reject);
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
 }
 

@@ -30,6 +30,27 @@ const CONTENT_TYPES = new Map<string, string>([
   ['.apk', 'application/vnd.android.package-archive'],
 ]);
 
+/**
+ * The game page's policy: scripts, styles, images and fonts of this origin only, connections to
+ * this origin (its REST routes and, by CSP3's 'self', the world socket ws(s)://same-host/ws), and
+ * no framing. Images also allow two local schemes the scene engine needs: `blob:`, as its loader
+ * fetches each texture file and decodes it from an object URL, and `data:`, as it boots its
+ * default, missing and white textures from data-URL images. React's `style` props are written
+ * through the CSSOM, which `style-src 'self'` leaves alone.
+ */
+export const PAGE_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export function contentTypeOf(filePath: string): string {
   return CONTENT_TYPES.get(path.extname(filePath).toLowerCase()) ?? 'application/octet-stream';
 }
@@ -126,6 +147,10 @@ export function createStaticHandler(distDir: string): StaticHandler {
       ETag: etag,
     };
     if (compressible) headers.Vary = 'Accept-Encoding';
+    if (extension === '.html') {
+      headers['Content-Security-Policy'] = PAGE_CONTENT_SECURITY_POLICY;
+      headers['X-Frame-Options'] = 'DENY';
+    }
     if (matchesEtag(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       res.end();

@@ -27,7 +27,7 @@ function enterWorld(state: StandinState, world: WorldEngine, character: Characte
   // The tavern phase has no realtime connection: leaving the tavern opens the session.
   if (mode === 'tavern') return { ...entered, tavern: tavernState(character) };
   const session = worldSession(state, character);
-  world.enteredWorld(character, mode === 'world' ? null : hubOf(character).id);
+  world.enteredWorld(character, mode === 'world' ? null : hubOf(character).id, mode === 'city_recovery');
   if (mode === 'city') return { ...entered, ...session, city_hub: hubOf(character) };
   if (mode === 'city_recovery') {
     return { ...entered, ...session, city_hub: hubOf(character), tavern: tavernState(character) };

@@ -6,10 +6,9 @@ import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
 import { HttpError, readJsonRecord, requiredText, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
-import { assertCanLeaveInfirmary } from '../tavernRules';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
-import { ownedCharacter, worldSession } from './owned';
+import { ownedCharacter } from './owned';
 import { assertAtWanderingMerchant, wanderingMerchantCatalog } from './shop';
 import { bagTotalFor, findBagRow, quantityWithin, rowIdOf, takeFromBag } from './warehouse';
 
@@ -83,15 +82,6 @@ function quantityOf(body: Record<string, unknown>): number {
 }
 
 export function registerCityRoutes(router: Router, state: StandinState, world: WorldEngine, requireAccount: RequireAccount): void {
-  // Walking out of a city onto the board of its portal; a wounded captain rests first.
-  router.post('/api/v1/characters/:characterId/city/leave', ({ req, res, params }) => {
-    const character = ownedCharacter(state, requireAccount(req), params.characterId);
-    if (world.whereIs(character.id)?.hub_id == null) throw new HttpError(409, 'NOT_IN_CITY', 'Вы не в городе');
-    assertCanLeaveInfirmary(character);
-    world.leftCity(character);
-    sendJson(res, 200, { character_snapshot: characterSnapshot(character), ...worldSession(state, character) });
-  });
-
   router.get('/api/v1/merchant/catalog', ({ req, res, url }) => {
     requireAccount(req);
     sendJson(res, 200, catalogOf(url.searchParams.get('building_id') ?? ''));

@@ -174,6 +174,7 @@ export function registerTestControlRoutes(router: Router, state: StandinState, h
 }
 
 const MAX_DURATION_MS = 10 * 60 * 1000;
+const MIN_TURN_MS = 1000;
 
 function durationField(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
@@ -208,10 +209,14 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
       ['wander_every_ms', 'wanderEveryMs'],
       ['respawn_ms', 'respawnMs'],
       ['invite_ms', 'inviteMs'],
+      ['turn_ms', 'turnMs'],
     ];
     for (const [key, setting] of fields) {
       const value = durationField(body, key);
       if (value !== undefined) Object.assign(changes, { [setting]: value });
+    }
+    if (changes.turnMs !== undefined && changes.turnMs < MIN_TURN_MS) {
+      throw new HttpError(400, 'BAD_REQUEST', `turn_ms must be at least ${MIN_TURN_MS}`);
     }
     const settings = world.updateSettings(changes);
     sendJson(res, 200, {
@@ -221,6 +226,7 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
       wander_every_ms: settings.wanderEveryMs,
       respawn_ms: settings.respawnMs,
       invite_ms: settings.inviteMs,
+      turn_ms: settings.turnMs,
     });
   });
 
@@ -271,6 +277,19 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
     sendJson(res, 200, { ended: true, result });
   });
 
+  // A weaker (or healed) creature for a fight of a chosen length: `hp` from 1 to its maximum.
+  router.post('/__test/creature', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const creatureId = optionalText(body, 'creature_id');
+    if (creatureId === undefined) throw new HttpError(400, 'BAD_REQUEST', 'creature_id is required');
+    if (typeof body.hp !== 'number' || !Number.isInteger(body.hp) || body.hp < 1) {
+      throw new HttpError(400, 'BAD_REQUEST', 'hp must be a whole number of at least 1');
+    }
+    const record = world.setCreatureHp(creatureId, body.hp);
+    if (!record) throw new HttpError(404, 'NOT_FOUND', 'No such creature on a board, or it is fighting');
+    sendJson(res, 200, { creature_id: record.id, hp: record.hp, max_hp: record.max_hp });
+  });
+
   // Sends `kicked` with the reason and closes the sockets, as the server does when it ends a connection.
   router.post('/__test/kick', async ({ req, res }) => {
     const body = await readJsonRecord(req);
@@ -299,6 +318,20 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
       throw new HttpError(400, 'BAD_REQUEST', 'amount must be a whole number from 1 to 1000');
     }
     sendJson(res, 200, state.quests.advance(character.id, questId, objective as number | undefined, amount as number));
+  });
+
+  // One character's journal shows a quest under other texts: `title` and `description`.
+  router.post('/__test/quest-text', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const character = characterOf(state, body);
+    const questId = optionalText(body, 'quest_id');
+    const title = optionalText(body, 'title');
+    const description = optionalText(body, 'description');
+    if (questId === undefined || title === undefined || description === undefined) {
+      throw new HttpError(400, 'BAD_REQUEST', 'quest_id, title and description are required');
+    }
+    state.quests.retitle(character.id, questId, title, description);
+    sendJson(res, 200, { quests: state.quests.list(character.id) });
   });
 
   router.post('/__test/system-chat', async ({ req, res }) => {

@@ -11,6 +11,9 @@ describe('a round', () => {
     ['a guarded zone stops the strike into it', { attacks: ['head', 'legs'], guards: [] }, { attacks: [], guards: ['legs'] }, 100, 72],
     ['a guard stops the answer', { attacks: [], guards: ['torso'] }, { attacks: ['torso'], guards: [] }, 100, 80],
     ['both strike at once', { attacks: ['torso'], guards: [] }, { attacks: ['head'], guards: [] }, 86, 72],
+    ['the second strike of a double strike lands as a crit', { attacks: ['legs', 'legs'], guards: [] }, none, 100, 80 - 8 - 12],
+    ['a double strike breaks the guard with its second strike', { attacks: ['head', 'head'], guards: [] }, { attacks: [], guards: ['head'] }, 100, 72],
+    ['a double strike of the creature breaks the player\'s guard', { attacks: [], guards: ['torso'] }, { attacks: ['torso', 'torso'], guards: [] }, 86, 80],
   ])('%s', (_label, mine, theirs, playerHp, crabHp) => {
     const outcome = resolveRound(1, player, crab, mine, theirs);
     expect([outcome.a.hp, outcome.b.hp]).toEqual([playerHp, crabHp]);

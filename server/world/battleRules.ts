@@ -1,12 +1,21 @@
 // Deterministic round rules of a land fight: each side strikes and guards body zones at once;
-// a guarded zone stops the strike into it, any other strike takes damage less armour.
+// a guarded zone stops the strike into it, any other strike takes damage less armour. The second
+// strike of a double strike (both into one zone) breaks a guard there, or else lands as a crit.
+// Log lines are kept in two wordings: the acting fighter reads its own lines from "Вы ", the
+// other side reads them with the actor's name. The damage is always the line's first number.
 
 import type { BattleLogEntry, GuardZone, StrikeRecord } from '../../src/core/net/messages';
 
 export const BODY_ZONES: readonly GuardZone[] = ['head', 'torso', 'legs'];
 export const MAX_STRIKE_ACTIONS = 2;
 
-const ZONE_WORDS: Readonly<Record<GuardZone, string>> = { head: 'в голову', torso: 'в корпус', legs: 'по ногам' };
+const ZONE_WORDS: Readonly<Record<GuardZone, string>> = { head: 'голову', torso: 'корпус', legs: 'ноги' };
+
+/** A line of the fight's log: `own` is the wording shown to the fighter `actorId`. */
+export interface RoundLine extends BattleLogEntry {
+  actorId?: string;
+  own?: string;
+}
 
 export interface Fighter {
   id: string;
@@ -34,7 +43,7 @@ export interface SideStrike {
 export interface RoundOutcome {
   a: Fighter;
   b: Fighter;
-  log: BattleLogEntry[];
+  log: RoundLine[];
   strikes: SideStrike[];
 }
 
@@ -58,19 +67,61 @@ export function creatureChoice(turn: number, creatureId: string): RoundChoice {
   };
 }
 
-function strike(attacker: Fighter, defender: Fighter, zone: GuardZone, guarded: boolean, log: BattleLogEntry[]): number {
+/** A crit of a double strike deals this much of a plain strike. */
+export const CRIT_FACTOR = 1.5;
+
+function strike(attacker: Fighter, defender: Fighter, zone: GuardZone, guarded: boolean, repeated: boolean, log: RoundLine[]): number {
+  const where = ZONE_WORDS[zone];
+  const plain = Math.max(1, attacker.damage - defender.armor);
+  if (guarded && repeated) {
+    log.push({
+      text: `${attacker.name} пробивает защиту и бьёт в ${where}: ${defender.name} теряет ${plain} HP.`,
+      own: `Вы атакуете: удар пробивает защиту и бьёт в ${where}, ${defender.name} теряет ${plain} HP.`,
+      actorId: attacker.id,
+      tags: ['block_break'],
+    });
+    return plain;
+  }
+  if (repeated) {
+    const crit = Math.round(plain * CRIT_FACTOR);
+    log.push({
+      text: `${attacker.name} бьёт в ${where} — критический удар: ${defender.name} теряет ${crit} HP.`,
+      own: `Вы атакуете: удар бьёт в ${where} — критический удар, ${defender.name} теряет ${crit} HP.`,
+      actorId: attacker.id,
+      tags: ['crit'],
+    });
+    return crit;
+  }
   if (guarded) {
-    log.push({ text: `${defender.name} отражает удар ${ZONE_WORDS[zone]}.` });
+    log.push({
+      text: `${attacker.name} бьёт в ${where} — заблокировано: ${defender.name} держит защиту.`,
+      own: `Вы атакуете: удар бьёт в ${where} — заблокировано.`,
+      actorId: attacker.id,
+    });
     return 0;
   }
-  const damage = Math.max(1, attacker.damage - defender.armor);
-  log.push({ text: `${attacker.name} бьёт ${ZONE_WORDS[zone]}: ${defender.name} теряет ${damage} HP.` });
-  return damage;
+  log.push({
+    text: `${attacker.name} бьёт в ${where}: ${defender.name} теряет ${plain} HP.`,
+    own: `Вы атакуете: удар бьёт в ${where}, ${defender.name} теряет ${plain} HP.`,
+    actorId: attacker.id,
+  });
+  return plain;
+}
+
+/** The line of a fighter who let the round's time run out without a choice. */
+export function idleLine(fighter: Fighter): RoundLine {
+  return { text: `${fighter.name} не успевает сделать ход.`, own: 'Вы не успеваете сделать ход.', actorId: fighter.id };
+}
+
+/** A log line as this fighter reads it, in the form it goes over the wire. */
+export function lineFor(viewerId: string, line: RoundLine): BattleLogEntry {
+  const text = line.actorId === viewerId && line.own !== undefined ? line.own : line.text;
+  return line.tags === undefined ? { text } : { text, tags: [...line.tags] };
 }
 
 /** Both sides act at once: heals first, then every strike against the other side's guards. */
 export function resolveRound(turn: number, a: Fighter, b: Fighter, choiceA: RoundChoice, choiceB: RoundChoice): RoundOutcome {
-  const log: BattleLogEntry[] = [{ text: `Раунд ${turn}` }];
+  const log: RoundLine[] = [{ text: `Раунд ${turn}` }];
   const next = { a: { ...a }, b: { ...b } };
   const strikes: SideStrike[] = [];
   for (const [side, choice] of [['a', choiceA], ['b', choiceB]] as const) {
@@ -78,19 +129,24 @@ export function resolveRound(turn: number, a: Fighter, b: Fighter, choiceA: Roun
     if (choice.heal !== undefined && choice.heal > 0) {
       const healed = Math.min(fighter.max_hp - fighter.hp, Math.round(choice.heal));
       fighter.hp += healed;
-      log.push({ text: `${fighter.name} выпивает зелье: +${healed} HP.`, tags: ['heal'] });
+      log.push({
+        text: `${fighter.name} выпивает зелье: +${healed} HP.`,
+        own: `Вы выпиваете зелье: +${healed} HP.`,
+        actorId: fighter.id,
+        tags: ['heal'],
+      });
     }
   }
   let damageToA = 0;
   let damageToB = 0;
-  for (const zone of choiceA.attacks) {
+  choiceA.attacks.forEach((zone, i) => {
     strikes.push({ fighterId: a.id, kind: 'attack', zone });
-    damageToB += strike(next.a, next.b, zone, choiceB.guards.includes(zone), log);
-  }
-  for (const zone of choiceB.attacks) {
+    damageToB += strike(next.a, next.b, zone, choiceB.guards.includes(zone), choiceA.attacks.indexOf(zone) < i, log);
+  });
+  choiceB.attacks.forEach((zone, i) => {
     strikes.push({ fighterId: b.id, kind: 'attack', zone });
-    damageToA += strike(next.b, next.a, zone, choiceA.guards.includes(zone), log);
-  }
+    damageToA += strike(next.b, next.a, zone, choiceA.guards.includes(zone), choiceB.attacks.indexOf(zone) < i, log);
+  });
   for (const zone of choiceA.guards) strikes.push({ fighterId: a.id, kind: 'guard', zone });
   for (const zone of choiceB.guards) strikes.push({ fighterId: b.id, kind: 'guard', zone });
   next.a.hp = Math.max(0, next.a.hp - damageToA);

@@ -7,7 +7,6 @@ import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../src
 import { getItemDef } from '../../src/content/itemCatalog';
 import type { LayoutCell, ZoneLayout, ZoneSpawn, ZoneSpawnBody } from '../../src/core/api/records';
 import type {
-  BattleLogEntry,
   BattleSelfState,
   GuardZone,
   NavalLogEntry,
@@ -35,7 +34,9 @@ import type { StandinState } from '../state';
 import {
   creatureChoice,
   defeatPenalty,
+  idleLine,
   isBodyZone,
+  lineFor,
   MAX_STRIKE_ACTIONS,
   resolveRound,
   strikeHistoryFor,
@@ -43,11 +44,13 @@ import {
   victoryPiastres,
   type Fighter,
   type RoundChoice,
+  type RoundLine,
   type SideStrike,
 } from './battleRules';
 import { readChatSend, SYSTEM_CHARACTER_ID, SYSTEM_CHARACTER_NAME } from './chatRules';
 import {
   enemyShip,
+  isBeaten,
   NAVAL_GRID_HEIGHT,
   NAVAL_GRID_WIDTH,
   playerShip,
@@ -91,8 +94,12 @@ import {
 } from './beltRules';
 
 const V = 1;
-const TURN_SECONDS = 30;
 const LOG_LIMIT = 80;
+/**
+ * A round is played this long after its announced deadline with what each side chose, so that
+ * a round sent in the last moment, or the client's own empty round at zero, still counts for it.
+ */
+export const TURN_GRACE_MS = 1000;
 /** How far a wandering creature strays from its spawn cell. */
 const WANDER_LEASH = 2;
 export const OPEN_SEA_ZONE = 'zone_open_sea';
@@ -125,10 +132,12 @@ export interface WorldSettings {
   respawnMs: number;
   /** How long a duel challenge can be answered. */
   inviteMs: number;
+  /** Time of one round of a land battle. */
+  turnMs: number;
 }
 
 export function defaultWorldSettings(wander: boolean): WorldSettings {
-  return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000 };
+  return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000, turnMs: 30_000 };
 }
 
 interface Presence {
@@ -137,6 +146,8 @@ interface Presence {
   cell: HexCell;
   /** Set while the character is inside a city; it is then on no board. */
   hubId: string | null;
+  /** In the city's infirmary after a lost fight: only the tavern's leave lets it out. */
+  recovering: boolean;
   /** Shown to the zone: an open socket and not in a city. */
   online: boolean;
   walkQueue: HexCell[];
@@ -169,10 +180,13 @@ interface LandBattle {
   zoneId: string;
   turn: number;
   sides: [BattleSide, BattleSide];
-  log: BattleLogEntry[];
+  log: RoundLine[];
   strikes: (SideStrike & { turn: number })[];
   /** The turn from which no smoke hangs over the fight. */
   smokeUntilTurn: number;
+  /** End of the current round's time, as announced to the fighters. */
+  deadlineMs: number;
+  deadlineTimer: unknown;
 }
 
 interface NavalBattle {
@@ -196,9 +210,12 @@ interface Invite {
 
 type Outbound = ServerMessage | Record<string, unknown>;
 
+/** Messages of a player on a board: sent from a city, they walk out of it first. */
+const BOARD_ACTIONS: ReadonlySet<string> = new Set(['move_intent', 'city_enter', 'zone_transition', 'battle_challenge', 'naval_challenge']);
+
 function intField(message: Record<string, unknown>, key: string): number | null {
   const value = message[key];
-  return Number.isInteger(value) ? (value as number) : null;
+  return Number.isSafeInteger(value) ? (value as number) : null;
 }
 
 function textField(message: Record<string, unknown>, key: string): string | null {
@@ -260,6 +277,7 @@ export class WorldEngine {
     for (const { timer } of this.respawning.values()) this.clock.clearTimeout(timer);
     this.respawning.clear();
     for (const invite of this.invites.values()) this.clock.clearTimeout(invite.timer);
+    for (const battle of this.battles.values()) this.clock.clearTimeout(battle.deadlineTimer);
     if (this.wanderTimer !== null) this.clock.clearTimeout(this.wanderTimer);
     this.wanderTimer = null;
   }
@@ -322,6 +340,7 @@ export class WorldEngine {
       return;
     }
     const presence = this.presenceOf(character);
+    if (typeof message.type === 'string' && BOARD_ACTIONS.has(message.type)) this.stepOutOfCity(presence, character);
     switch (message.type) {
       case 'move_intent':
         return this.moveIntent(presence, message);
@@ -356,9 +375,9 @@ export class WorldEngine {
   // Entry points for the REST routes and the test controls
 
   /** The REST world entry: a world entry leaves any city, a city entry puts the character in one. */
-  enteredWorld(character: Character, hubId: string | null): void {
+  enteredWorld(character: Character, hubId: string | null, recovering = false): void {
     const presence = this.presenceOf(character);
-    if (hubId !== null) this.putInCity(presence, hubId);
+    if (hubId !== null) this.putInCity(presence, hubId, recovering);
     else this.leaveCity(presence, character);
   }
 
@@ -407,6 +426,14 @@ export class WorldEngine {
     else naval.self.hp = 0;
     this.finishNaval(naval);
     return true;
+  }
+
+  /** Sets a creature's hit points (at most its maximum) while it is not fighting. */
+  setCreatureHp(creatureId: string, hp: number): ZoneNpc | null {
+    const creature = this.creatures.get(creatureId);
+    if (!creature || creature.battleId !== null) return null;
+    creature.record.hp = Math.min(creature.record.max_hp, Math.max(1, Math.round(hp)));
+    return structuredClone(creature.record);
   }
 
   /** A line from the system to one character or to everyone online. */
@@ -587,6 +614,7 @@ export class WorldEngine {
       zoneId: zone.fixture.id,
       cell: cellOf(zone.fixture.entry),
       hubId: null,
+      recovering: false,
       online: false,
       walkQueue: [],
       walkTimer: null,
@@ -635,6 +663,13 @@ export class WorldEngine {
       presence.resume.record(envelope.seq, envelope);
       if (presence.online) this.send(presence.characterId, envelope);
     }
+  }
+
+  /** One delta with the next number of the global sequence, for one player on the board. */
+  private zoneDeltaTo(presence: Presence, fields: Record<string, unknown>): void {
+    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+    presence.resume.record(envelope.seq, envelope);
+    if (presence.online) this.send(presence.characterId, envelope);
   }
 
   private zonePlayer(presence: Presence): ZonePlayer {
@@ -698,6 +733,7 @@ export class WorldEngine {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = null;
+    presence.recovering = false;
     presence.zoneId = zoneId;
     presence.cell = cellOf(cell);
     character.zone_id = zoneId;
@@ -712,12 +748,21 @@ export class WorldEngine {
     this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
   }
 
-  private putInCity(presence: Presence, hubId: string): void {
+  private putInCity(presence: Presence, hubId: string, recovering = false): void {
     this.stopWalk(presence);
     if (presence.hubId === null && presence.online) {
       this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
     }
     presence.hubId = hubId;
+    presence.recovering = recovering;
+  }
+
+  /**
+   * The client leaves a city on its own and shows the portal's board again, so the first thing
+   * done on that board walks out of the city; the infirmary keeps its patients.
+   */
+  private stepOutOfCity(presence: Presence, character: Character): void {
+    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) this.leaveCity(presence, character);
   }
 
   private leaveCity(presence: Presence, character: Character): void {
@@ -748,7 +793,7 @@ export class WorldEngine {
     if (presence.hubId !== null || presence.battleId !== null) return;
     const q = intField(message, 'target_q');
     const r = intField(message, 'target_r');
-    if (q === null || r === null) return;
+    if (q === null || r === null) return this.error(presence.characterId, 'BAD_MESSAGE', 'Клетка — два целых числа');
     const zone = this.zones.get(presence.zoneId) as Zone;
     const target = { q, r };
     if (!walkable(zone, target)) return;
@@ -771,7 +816,30 @@ export class WorldEngine {
     presence.cell = cellOf(next);
     const arriveMs = this.settings.stepMs;
     this.zoneDelta(presence.zoneId, { players_moved: [{ id: presence.characterId, from, to: cellOf(next), arrive_ms: arriveMs }] });
+    this.announceSighted(presence, from);
     presence.walkTimer = this.clock.setTimeout(() => this.takeStep(presence), arriveMs);
+  }
+
+  /** Within the onlooker's sight (its own `vision_range`) when it stands on `from`. */
+  private seesFrom(onlooker: Presence, from: HexCell, cell: HexCell): boolean {
+    const range = this.state.characters.get(onlooker.characterId)?.stats.vision_range ?? 2;
+    return cellDistance(from, cell) <= range;
+  }
+
+  /**
+   * A board drops a player who walks out of its sight, so two players who come into each
+   * other's sight with this step are announced to each other again.
+   */
+  private announceSighted(mover: Presence, from: HexCell): void {
+    for (const other of this.inZone(mover.zoneId)) {
+      if (other === mover) continue;
+      if (!this.seesFrom(other, other.cell, from) && this.seesFrom(other, other.cell, mover.cell)) {
+        this.zoneDeltaTo(other, { players_added: [this.zonePlayer(mover)] });
+      }
+      if (other.online && !this.seesFrom(mover, from, other.cell) && this.seesFrom(mover, mover.cell, other.cell)) {
+        this.zoneDeltaTo(mover, { players_added: [this.zonePlayer(other)] });
+      }
+    }
   }
 
   private stopWalk(presence: Presence): void {
@@ -1017,8 +1085,11 @@ export class WorldEngine {
       log: [{ text: `Бой начался: ${sides[0].fighter.name} против ${sides[1].fighter.name}.` }],
       strikes: [],
       smokeUntilTurn: 0,
+      deadlineMs: 0,
+      deadlineTimer: null,
     };
     this.battles.set(battle.id, battle);
+    this.startRoundClock(battle);
     for (const side of sides) {
       if (side.creatureId !== null) (this.creatures.get(side.creatureId) as LiveCreature).battleId = battle.id;
       if (side.characterId !== null) {
@@ -1062,9 +1133,9 @@ export class WorldEngine {
         guard_zones: [...other.guards],
         is_offline: other.characterId !== null && this.hub.connectionsOfCharacter(other.characterId).length === 0,
       },
-      log: battle.log.slice(-LOG_LIMIT),
+      log: battle.log.slice(-LOG_LIMIT).map((line) => lineFor(own.fighter.id, line)),
       strike_history: strikeHistoryFor(own.fighter.id, battle.strikes),
-      turn_deadline_ms: this.clock.now() + TURN_SECONDS * 1000,
+      turn_deadline_ms: battle.deadlineMs,
     };
   }
 
@@ -1137,7 +1208,7 @@ export class WorldEngine {
    * After the strikes: shots pass through every guard, a thrown grenade lays smoke from the next
    * round on, and living water raises a player beaten by a creature to half health.
    */
-  private playBelt(battle: LandBattle, log: BattleLogEntry[]): void {
+  private playBelt(battle: LandBattle, log: RoundLine[]): void {
     for (const [index, side] of battle.sides.entries()) {
       const other = battle.sides[1 - index];
       const character = side.characterId === null ? undefined : this.state.characters.get(side.characterId);
@@ -1145,12 +1216,20 @@ export class WorldEngine {
       if (side.belt.ammoId !== undefined && gun) {
         const damage = Math.min(other.fighter.hp, shotDamage(gun, side.belt.ammoId));
         other.fighter = { ...other.fighter, hp: other.fighter.hp - damage };
-        log.push({ text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.` });
+        log.push({
+          text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
+          own: `Вы стреляете из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
+          actorId: side.fighter.id,
+        });
       }
       if (side.belt.grenadeId !== undefined) {
         const rounds = (GRENADE_FIGURES.get(side.belt.grenadeId) as GrenadeFigures).lockRounds;
         battle.smokeUntilTurn = Math.max(battle.smokeUntilTurn, battle.turn + 1 + rounds);
-        log.push({ text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.` });
+        log.push({
+          text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.`,
+          own: `Вы бросаете дымовую гранату: завеса на ${rounds} раундов.`,
+          actorId: side.fighter.id,
+        });
       }
       side.belt = {};
     }
@@ -1161,7 +1240,12 @@ export class WorldEngine {
       this.takeOneOf(character, LIVING_WATER_ID);
       const hp = Math.ceil(side.fighter.max_hp / 2);
       side.fighter = { ...side.fighter, hp };
-      log.push({ text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`, tags: ['heal'] });
+      log.push({
+        text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`,
+        own: `Вы встаёте на ноги: Живая вода даёт +${hp} HP.`,
+        actorId: side.fighter.id,
+        tags: ['heal'],
+      });
     }
   }
 
@@ -1184,7 +1268,34 @@ export class WorldEngine {
     this.playRound(battle);
   }
 
-  private playRound(battle: LandBattle): void {
+  /** The round's time starts: at its end (and the grace) the round is played as it stands. */
+  private startRoundClock(battle: LandBattle): void {
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineMs = this.clock.now() + this.settings.turnMs;
+    battle.deadlineTimer = this.clock.setTimeout(() => this.roundTimedOut(battle), this.settings.turnMs + TURN_GRACE_MS);
+  }
+
+  /** Time ran out: a side without a choice neither strikes nor guards. */
+  private roundTimedOut(battle: LandBattle): void {
+    battle.deadlineTimer = null;
+    if (this.battles.get(battle.id) !== battle) return;
+    const idle: RoundLine[] = [];
+    for (const side of battle.sides) {
+      if (side.choice !== null) continue;
+      if (side.creatureId !== null) {
+        side.choice = creatureChoice(battle.turn, side.creatureId);
+        continue;
+      }
+      side.choice = { attacks: [], guards: [] };
+      idle.push(idleLine(side.fighter));
+    }
+    this.playRound(battle, idle);
+  }
+
+  /** Plays the round; `idle` lines follow the round's heading. */
+  private playRound(battle: LandBattle, idle: readonly RoundLine[] = []): void {
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineTimer = null;
     const [a, b] = battle.sides;
     const outcome = resolveRound(battle.turn, a.fighter, b.fighter, a.choice as RoundChoice, b.choice as RoundChoice);
     a.fighter = outcome.a;
@@ -1192,7 +1303,7 @@ export class WorldEngine {
     this.playBelt(battle, outcome.log);
     a.guards = [...(a.choice as RoundChoice).guards];
     b.guards = [...(b.choice as RoundChoice).guards];
-    battle.log.push(...outcome.log);
+    battle.log.push(...outcome.log.slice(0, 1), ...idle, ...outcome.log.slice(1));
     battle.strikes.push(...outcome.strikes.map((s) => ({ ...s, turn: battle.turn })));
     a.choice = null;
     b.choice = null;
@@ -1205,6 +1316,7 @@ export class WorldEngine {
       return;
     }
     battle.turn += 1;
+    this.startRoundClock(battle);
     for (const [index, side] of battle.sides.entries()) {
       if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
     }
@@ -1214,6 +1326,8 @@ export class WorldEngine {
   private finishLand(battle: LandBattle): void {
     this.battles.delete(battle.id);
     this.state.season.countBattle();
+    this.clock.clearTimeout(battle.deadlineTimer);
+    battle.deadlineTimer = null;
     for (const [index, side] of battle.sides.entries()) {
       if (side.characterId !== null) this.send(side.characterId, this.battleUpdate(battle, index));
     }
@@ -1276,7 +1390,7 @@ export class WorldEngine {
       sent_to_city_recovery: true,
       recovery_hub: this.hubFor(hub, character),
     });
-    this.putInCity(presence, hub.id);
+    this.putInCity(presence, hub.id, true);
   }
 
   private challengePlayer(presence: Presence, character: Character, targetId: string | null): void {
@@ -1344,7 +1458,7 @@ export class WorldEngine {
 
   private battleDecline(presence: Presence, character: Character, message: Record<string, unknown>): void {
     const invite = this.takeInvite(presence, message);
-    if (!invite) return;
+    if (!invite) return this.error(character.id, 'BATTLE_ERROR', 'Вызов больше не действует');
     this.send(invite.fromId, { v: V, type: 'battle_invite_declined', invite_id: invite.id });
     this.systemLine(`${character.name} отклоняет вызов на поединок.`, invite.fromId);
   }
@@ -1446,7 +1560,7 @@ export class WorldEngine {
     battle.self = round.self;
     battle.opponent = round.opponent;
     battle.log.push(...round.log);
-    if (battle.self.hp <= 0 || battle.opponent.hp <= 0) return this.finishNaval(battle);
+    if (isBeaten(battle.self) || isBeaten(battle.opponent)) return this.finishNaval(battle);
     battle.round += 1;
     this.send(character.id, this.navalUpdate(battle));
   }
@@ -1461,7 +1575,7 @@ export class WorldEngine {
     presence.battleId = null;
     this.state.season.countBattle();
     this.send(character.id, this.navalUpdate(battle));
-    if (battle.self.hp > 0) {
+    if (isBeaten(battle.opponent)) {
       this.state.season.addScore(character.id, SEASON_POINTS.pveKill);
       const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];

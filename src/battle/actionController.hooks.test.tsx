@@ -73,6 +73,22 @@ describe('useTurnTimer', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it.each<[string, number]>([
+    ['submitted before the last second', 9_000],
+    ['submitted in the last moment', 9_990],
+  ])('sends no empty round for a round %s', (_label, submitAt) => {
+    const { rerender, sent, onTimeout, props } = mount({});
+    act(() => vi.advanceTimersByTime(submitAt));
+    rerender({ ...props, submitted: true });
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(sent).toEqual([]);
+    expect(onTimeout).not.toHaveBeenCalled();
+    // The next round is the player's again and times out as usual.
+    rerender({ ...props, submitted: false, turn: 4, turnDeadlineMs: NOW + 20_000 });
+    act(() => vi.advanceTimersByTime(6_000));
+    expect(sent).toEqual([{ v: 1, type: 'battle_action', battle_id: 'b1', actions: [] }]);
+  });
+
   it('reports an empty round that the socket dropped', () => {
     const onSendFailed = vi.fn();
     mount({ turnDeadlineMs: NOW, send: () => false, onSendFailed });

@@ -97,6 +97,8 @@ interface Rig {
   belt: PotionBelt;
   reloads: number;
   accept: boolean;
+  /** The drop notices of the messages sent, in order. */
+  drops: (() => void)[];
   round(patch: Partial<RoundInfo>): void;
 }
 
@@ -109,6 +111,7 @@ function rig(options: { autoEndTurn?: boolean; round?: Partial<RoundInfo> } = {}
     belt: { beltSize: 4, potions: [{ id: 'row-7', item_id: 'potion_hp_small', quantity: 1 }] },
     reloads: 0,
     accept: true,
+    drops: [],
     round(patch) {
       current = { ...current, ...patch };
       r.machine.setRound(current);
@@ -117,9 +120,10 @@ function rig(options: { autoEndTurn?: boolean; round?: Partial<RoundInfo> } = {}
   };
   r.machine = new BattleRoundMachine(
     {
-      send: (message) => {
+      send: (message, onDropped) => {
         if (!r.accept) return false;
         r.sent.push(message);
+        if (onDropped) r.drops.push(onDropped);
         return true;
       },
       readArms: () => r.arms,
@@ -233,6 +237,37 @@ describe('BattleRoundMachine picks and submission', () => {
     r.machine.drinkPotion('row-7');
     expect(r.sent).toEqual([]);
     expect(r.machine.getView().sentThisTurn).toBe(false);
+  });
+
+  it.each<[string, (r: Rig) => void, Record<string, unknown>]>([
+    [
+      'a round that waited in the queue and never went out unlocks with the error and its choices',
+      (r) => {
+        r.machine.toggleOrSetAction('head', 'attack');
+        r.machine.submitActions(r.machine.getView().queue);
+      },
+      { queue: [a('head')], sentThisTurn: false, isSubmittingTurn: false, sendError: ROUND_NOT_SENT_TEXT },
+    ],
+    [
+      'a potion that never went out unlocks with the error and no cooldown',
+      (r) => r.machine.drinkPotion('row-7'),
+      { lastPotion: null, sentThisTurn: false, isSubmittingTurn: false, sendError: ROUND_NOT_SENT_TEXT },
+    ],
+    [
+      'a drop notice after the next round began changes nothing',
+      (r) => {
+        r.machine.toggleOrSetAction('head', 'attack');
+        r.machine.submitActions(r.machine.getView().queue);
+        r.round({ turn: 2 });
+      },
+      { queue: [], sentThisTurn: false, sendError: null },
+    ],
+  ])('%s', (_label, act, view) => {
+    const r = rig();
+    act(r);
+    expect(r.drops).toHaveLength(1);
+    r.drops[0]!();
+    expect(r.machine.getView()).toMatchObject(view);
   });
 
   it('a dropped round shows an error, keeps the choices and lets the player send again', () => {

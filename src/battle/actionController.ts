@@ -8,6 +8,7 @@ import { fetchCharacter } from '../core/api/endpoints';
 import { buildBattleAction, type BattleActionMessage } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { localStore } from '../core/storage';
 import { battleRoundKey, useBattleStore, type BodyZone, type ZoneActionKind } from './battleStore';
 
@@ -96,8 +97,11 @@ export interface PotionBelt {
 type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface RoundMachinePorts {
-  /** False when the socket could not take the message. */
-  send(message: BattleActionMessage): boolean;
+  /**
+   * False when the socket could not take the message; `onDropped` is told when a message it
+   * queued never goes out.
+   */
+  send(message: BattleActionMessage, onDropped?: () => void): boolean;
   readArms(): RoundArms;
   clearGunShot(): void;
   clearGrenadeThrow(): void;
@@ -217,9 +221,11 @@ export class BattleRoundMachine {
       queue.map(({ kind, zone }) => ({ kind, zone })),
       { shootGunAmmoId: shot, throwGrenadeId: grenade },
     );
-    if (!this.ports.send(message)) {
-      // Nothing went out: the choices stay and the player may send again.
+    // Nothing went out: the choices stay and the player may send again.
+    const notSent = () =>
       this.update({ queue: [...queue], sentThisTurn: false, isSubmittingTurn: false, sendError: ROUND_NOT_SENT_TEXT });
+    if (!this.ports.send(message, this.whileRound(notSent))) {
+      notSent();
       return;
     }
     if (shot !== undefined) this.ports.clearGunShot();
@@ -239,8 +245,12 @@ export class BattleRoundMachine {
       this.ports.feedback(NOT_ON_BELT_TEXT);
       return;
     }
+    const potionBefore = this.view.lastPotion;
     const sent = this.ports.send(
       buildBattleAction(battleId, [{ kind: 'use_item', inventory_item_id: inventoryRowId }]),
+      this.whileRound(() =>
+        this.update({ lastPotion: potionBefore, sentThisTurn: false, isSubmittingTurn: false, sendError: ROUND_NOT_SENT_TEXT }),
+      ),
     );
     if (!sent) {
       this.update({ sendError: ROUND_NOT_SENT_TEXT });
@@ -276,6 +286,14 @@ export class BattleRoundMachine {
   dispose = (): void => {
     this.cancelPending();
   };
+
+  /** `fn` run only while the round it was made in is still the one on screen. */
+  private whileRound(fn: () => void): () => void {
+    const key = this.roundKey;
+    return () => {
+      if (this.roundKey === key) fn();
+    };
+  }
 
   private cancelPending(): void {
     if (this.pending === null) return;
@@ -320,10 +338,11 @@ export interface BattleActions {
 function reloadHeldCharacter(): void {
   const id = useAuthStore.getState().characterSnapshot?.id;
   if (!id) return;
+  const ticket = takeSessionTicket();
   fetchCharacter(id).then(
     (snapshot) => {
       const auth = useAuthStore.getState();
-      if (auth.characterSnapshot?.id === id) auth.setCharacterSnapshot(snapshot);
+      if (ticket.holds() && auth.characterSnapshot?.id === id) auth.setCharacterSnapshot(snapshot);
     },
     () => {
       // the next snapshot that arrives replaces the stale one
@@ -348,7 +367,7 @@ export function useBattleActions({ battleId, turn, activeSide, onHelpFeedback }:
     () =>
       new BattleRoundMachine(
         {
-          send: (message) => wsClient.send(message),
+          send: (message, onDropped) => wsClient.send(message, onDropped),
           readArms: () => {
             const state = useBattleStore.getState();
             return {
@@ -422,15 +441,18 @@ export interface TurnTimerInput {
   battleId: string | null;
   turnDeadlineMs: number | null;
   turn: number;
+  /** The player's round went out (or is about to): nothing more is sent for it. */
+  submitted?: boolean;
   onTimeout: () => void;
   /** Told when the socket could not take the empty round. */
   onSendFailed?: () => void;
-  send?: (message: BattleActionMessage) => boolean;
+  send?: (message: BattleActionMessage, onDropped?: () => void) => boolean;
 }
 
 /**
  * Counts the player's round down every 250 ms and, when it runs out, sends one empty round for
- * that turn (never twice for the same battle and turn) and calls `onTimeout`.
+ * that turn (never twice for the same battle and turn, never for a round the player submitted)
+ * and calls `onTimeout`.
  */
 export function useTurnTimer({
   inBattle,
@@ -438,6 +460,7 @@ export function useTurnTimer({
   battleId,
   turnDeadlineMs,
   turn,
+  submitted = false,
   onTimeout,
   onSendFailed,
   send,
@@ -471,15 +494,17 @@ export function useTurnTimer({
 
   useEffect(() => {
     const roundKey = JSON.stringify([battleId, turn]);
-    const alreadySent = sent || lastAutoSend.current === roundKey;
+    const alreadySent = submitted || sent || lastAutoSend.current === roundKey;
     if (!hasTurnTimedOut(turnDeadlineMs, secondsLeft, inBattle, activeSide, battleId, alreadySent)) return;
     lastAutoSend.current = roundKey;
     setSent(true);
     const { onTimeout: timedOut, onSendFailed: failed, send: sendMessage } = callbacks.current;
-    const deliver = sendMessage ?? ((message: BattleActionMessage) => wsClient.send(message));
-    if (!deliver(buildBattleAction(battleId as string, [])) && failed) failed();
+    const deliver =
+      sendMessage ?? ((message: BattleActionMessage, onDropped?: () => void) => wsClient.send(message, onDropped));
+    const notSent = () => failed?.();
+    if (!deliver(buildBattleAction(battleId as string, []), notSent)) notSent();
     timedOut();
-  }, [secondsLeft, sent, turnDeadlineMs, inBattle, activeSide, battleId, turn]);
+  }, [secondsLeft, sent, submitted, turnDeadlineMs, inBattle, activeSide, battleId, turn]);
 
   return secondsLeft;
 }

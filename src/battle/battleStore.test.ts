@@ -301,7 +301,18 @@ describe('endBattle and clear', () => {
       selfHp: 14,
       selfMaxHp: 140,
       selfFatigue: 30,
+      // The ended battle stays known, so a late round of it is dropped after the card is closed.
+      endedBattleIds: ['b1'],
     });
+  });
+
+  it('remembers each ended battle once, and only the last sixteen', () => {
+    for (let n = 0; n < 20; n += 1) {
+      battle().updateBattle(update({ battleId: `b${n}` }));
+      battle().endBattle('victory', 10);
+      battle().endBattle('victory', 10);
+    }
+    expect(battle().endedBattleIds).toEqual(Array.from({ length: 16 }, (_, i) => `b${i + 4}`));
   });
 
   it('a logout clears a battle left on the screen', () => {
@@ -481,6 +492,8 @@ describe('reading the battle messages', () => {
         { turn: 1, kind: 'attack', zone: 'torso' },
         { turn: 1, kind: 'guard', zone: 'head', side: 'opponent' },
         { turn: 1, kind: 'dance', zone: 'head' },
+        { turn: 1, kind: 'attack', zone: 'legs', side: 'ally' },
+        { turn: 1, kind: 'guard', zone: 'legs', side: 7 },
       ],
       turn_deadline_ms: 1_700_000_000_000,
     });
@@ -501,6 +514,8 @@ describe('reading the battle messages', () => {
       strikeHistory: [
         { turn: 1, kind: 'attack', zone: 'torso', side: 'player' },
         { turn: 1, kind: 'guard', zone: 'head', side: 'opponent' },
+        { turn: 1, kind: 'attack', zone: 'legs', side: 'ally' },
+        { turn: 1, kind: 'guard', zone: 'legs', side: 'player' },
       ],
       turnDeadlineMs: 1_700_000_000_000,
     });

@@ -54,7 +54,8 @@ export interface StrikeRecord {
   turn: number;
   kind: ZoneActionKind;
   zone: BodyZone;
-  side: 'player' | 'opponent';
+  /** "player" or "opponent"; any other side (an ally, a third fighter) is kept as it came. */
+  side: 'player' | 'opponent' | (string & {});
 }
 
 export interface EquippedGun {
@@ -161,6 +162,8 @@ export interface BattleFields {
   /** Mirrors the modal store's drawer "statPanel" both ways. */
   statPanelOpen: boolean;
   helpRequested: boolean;
+  /** Ids of the last battles whose end arrived; a late update of one of them is not a battle. */
+  endedBattleIds: readonly string[];
 }
 
 export interface BattleState extends BattleFields {
@@ -180,6 +183,8 @@ export interface BattleState extends BattleFields {
 }
 
 const STAT_PANEL_DRAWER = 'statPanel';
+/** How many ended battles are remembered. */
+const ENDED_BATTLES_KEPT = 16;
 
 const EMPTY_COUNTS: ItemCounts = Object.freeze({});
 
@@ -224,6 +229,7 @@ export const BATTLE_START: Readonly<BattleFields> = Object.freeze({
   selfFatigue: 0,
   selfMaxFatigue: 100,
   selfIsOffline: false,
+  endedBattleIds: [],
 });
 
 /** The count of an item id; only the table's own entries count. */
@@ -317,6 +323,10 @@ export const useBattleStore = create<BattleState>()((set, get) => ({
 
   endBattle: (result, hp, piastresGained = 0, loot = []) =>
     set((state) => ({
+      endedBattleIds:
+        state.battleId === null || state.endedBattleIds.includes(state.battleId)
+          ? state.endedBattleIds
+          : [...state.endedBattleIds, state.battleId].slice(-ENDED_BATTLES_KEPT),
       inBattle: false,
       lastResult: result,
       selfHp: hp ?? state.selfHp,
@@ -360,7 +370,7 @@ useModalStore.subscribe(() => {
 });
 
 // A battle, its result and its loot belong to the account that fought it.
-registerAccountReset(() => useBattleStore.getState().clear());
+registerAccountReset(() => useBattleStore.getState().clear(), useBattleStore);
 
 /**
  * Changes whenever a new round begins for the player: a new turn, a new active side, or a new
@@ -557,7 +567,7 @@ function readStrikes(value: unknown): StrikeRecord[] {
       turn: finite(field(record, 'turn')) ?? 0,
       kind,
       zone,
-      side: field(record, 'side') === 'opponent' ? 'opponent' : 'player',
+      side: text(field(record, 'side')) ?? 'player',
     });
   }
   return strikes;
@@ -584,18 +594,49 @@ export function readLoot(value: unknown): LootEntry[] {
   return loot;
 }
 
+/** Copies `record` with each named field kept only when `read` takes it, else left out. */
+function keepReadable(record: UnknownRecord, keys: readonly string[], read: (value: unknown) => unknown): UnknownRecord {
+  const out: UnknownRecord = { ...record };
+  for (const key of keys) {
+    const value = read(field(record, key));
+    if (value === undefined) delete out[key];
+    else out[key] = value;
+  }
+  return out;
+}
+
+const HUB_BUILDING_NUMBERS = ['q', 'r', 'map_x', 'map_y', 'npc_x', 'npc_y', 'board_x', 'board_y', 'next_level_cost'];
+
+/** An outdoor zone of a hub needs its zone id; its label and spawn cell are kept when usable. */
+function readHubZone(value: unknown): UnknownRecord | null {
+  const zoneId = text(field(value, 'zone_id'));
+  if (!isRecord(value) || zoneId === undefined) return null;
+  return { ...keepReadable(keepReadable(value, ['label'], text), ['spawn_q', 'spawn_r'], finite), zone_id: zoneId };
+}
+
+/** A building of a hub needs its id; kind and name read as empty when missing, the rest is kept when usable. */
+function readHubBuilding(value: unknown): UnknownRecord | null {
+  const id = text(field(value, 'id'));
+  if (!isRecord(value) || id === undefined) return null;
+  const building = keepReadable(keepReadable(value, ['zone_id', 'npc_name'], text), HUB_BUILDING_NUMBERS, finite);
+  return { ...building, id, kind: text(field(value, 'kind')) ?? '', name: text(field(value, 'name')) ?? '' };
+}
+
+function readEach(value: unknown, read: (entry: unknown) => UnknownRecord | null): UnknownRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((entry): entry is UnknownRecord => entry !== null);
+}
+
 /** A hub record of a message, with its lists present; null for anything without an id. */
 export function readHub(value: unknown): Hub | null {
   const id = text(field(value, 'id'));
-  if (id === undefined || id === '') return null;
-  const outdoor = field(value, 'outdoor_zones');
-  const buildings = field(value, 'buildings');
+  if (id === undefined || id === '' || !isRecord(value)) return null;
   return {
-    ...(value as UnknownRecord),
+    ...keepReadable(value, ['world_wq', 'world_wr'], finite),
     id,
     name: text(field(value, 'name')) ?? '',
-    outdoor_zones: Array.isArray(outdoor) ? outdoor.filter(isRecord) : [],
-    buildings: Array.isArray(buildings) ? buildings.filter(isRecord) : [],
+    outdoor_zones: readEach(field(value, 'outdoor_zones'), readHubZone),
+    buildings: readEach(field(value, 'buildings'), readHubBuilding),
   } as unknown as Hub;
 }
 
@@ -620,7 +661,9 @@ export function readBattleStarted(message: unknown): BattleStartedInfo | null {
  */
 export function readBattleUpdate(message: unknown): BattleUpdate | null {
   const battleId = text(field(message, 'battle_id'));
-  const turn = finite(field(message, 'turn'));
+  // A turn that is no safe whole number counts no rounds: it reads as missing.
+  const turnValue = field(message, 'turn');
+  const turn = Number.isSafeInteger(turnValue) ? (turnValue as number) : undefined;
   const activeSide = text(field(message, 'active_side'));
   const self = field(message, 'self');
   const selfHp = finite(field(self, 'hp'));

@@ -169,7 +169,7 @@ export const useNavalBattleStore = create<NavalBattleState>()((set) => ({
 }));
 
 // A sea battle and its result belong to the account that fought it.
-registerAccountReset(() => useNavalBattleStore.getState().clear());
+registerAccountReset(() => useNavalBattleStore.getState().clear(), useNavalBattleStore);
 
 // ---- selector hooks --------------------------------------------------------------------------
 
@@ -281,8 +281,11 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The most squares a grid side may have; a larger one could not be laid out on the screen. */
+export const MAX_GRID_SIDE = 50;
+
 function gridSize(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= MAX_GRID_SIDE ? value : undefined;
 }
 
 /** "north", "south" and "west" stay; anything else, a missing facing included, is "east". */
@@ -290,17 +293,35 @@ export function normaliseFacing(value: unknown): NavalFacing {
   return value === 'north' || value === 'south' || value === 'west' ? value : 'east';
 }
 
-/** A copy of a ship record with its facing normalised; null for anything that is no record. */
+/** The ship's number fields besides the square and the hull; each may be missing. */
+const SHIP_OPTIONAL_NUMBERS = [
+  'rigging_hp', 'max_rigging_hp', 'crew_sailors', 'crew_gunners', 'crew_soldiers', 'sailors', 'gunners', 'soldiers',
+  'crew_hp', 'max_crew_hp', 'move_range', 'speed', 'cannon_range', 'cannons_bow', 'cannons_port', 'cannons_starboard',
+  'cannons_stern', 'cooldown_bow', 'cooldown_port', 'cooldown_starboard', 'cooldown_stern', 'cooldown_repair',
+  'repairs_left', 'sails_damaged_turns', 'fire_turns', 'cargo_wood', 'cargo_canvas', 'ammo_chain', 'ammo_grape',
+  'ammo_fire', 'ammo_heavy', 'armor_bow', 'armor_port', 'armor_starboard', 'armor_stern',
+] as const satisfies readonly (keyof NavalShipState)[];
+
+/**
+ * A copy of a ship record with its facing normalised; null for anything that is no record. A
+ * name that is no text and a number field that is no finite number are left out, so the
+ * screen's default for the missing field applies.
+ */
 export function readShip(value: unknown): NavalShipState | null {
   if (!isRecord(value)) return null;
-  return {
-    ...(value as Partial<NavalShipState>),
+  const ship: Record<string, unknown> = {
+    ...value,
     x: num(value.x) ?? 0,
     y: num(value.y) ?? 0,
     hp: num(value.hp) ?? 0,
     max_hp: num(value.max_hp) ?? 0,
     facing: normaliseFacing(value.facing),
   };
+  if (text(field(value, 'name')) === undefined) delete ship.name;
+  for (const key of SHIP_OPTIONAL_NUMBERS) {
+    if (num(field(value, key)) === undefined) delete ship[key];
+  }
+  return ship as NavalShipState;
 }
 
 function readNavalLog(value: unknown[]): NavalLogEntry[] {

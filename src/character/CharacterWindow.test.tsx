@@ -157,18 +157,68 @@ describe('equipping', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('restores the snapshot taken at the start even when a refresh replaced it meanwhile', async () => {
+  it.each([
+    [
+      'a refresh',
+      (fresh: CharacterSnapshot) => {
+        api.fetchCharacter.mockResolvedValueOnce(fresh);
+        fireEvent.click(screen.getByRole('button', { name: 'Обновить инвентарь' }));
+      },
+    ],
+    ['a battle result', (fresh: CharacterSnapshot) => useAuthStore.getState().setCharacterSnapshot(fresh)],
+  ])('a refusal after %s replaced the guess reads the character afresh instead of rolling back', async (_label, replace) => {
     const call = deferred<unknown>();
     api.updateEquipment.mockReturnValue(call.promise);
-    const refreshed = snapshotWith({}, []);
-    api.fetchCharacter.mockResolvedValue(refreshed);
+    const meanwhile = { ...snapshotWith({}, []), currencies: { piastres: 999, gold: 2 } };
+    const afresh = snapshotWith({ weapon_main: { item_id: 'sword_starter' } }, [POTIONS, HELMET]);
     openWindow();
+    api.fetchCharacter.mockResolvedValue(afresh);
 
     fireEvent.doubleClick(cell(2));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Обновить инвентарь' })));
-    expect(held()).toBe(refreshed);
+    await act(async () => {
+      replace(meanwhile);
+    });
+    expect(held()).toEqual(meanwhile);
     await act(async () => call.reject({ code: 'NO', message: 'Нет' }));
-    expect(held()).toBe(START);
+    expect(held()).not.toBe(START);
+    expect(api.fetchCharacter).toHaveBeenLastCalledWith('char-1');
+    expect(held()).toEqual(afresh);
+    expect(screen.getByRole('alert').textContent).toBe('Нет');
+  });
+
+  it.each([
+    ['a success', (call: Deferred<unknown>) => call.resolve(snapshotWith({}, [HELMET]))],
+    ['a refusal', (call: Deferred<unknown>) => call.reject({ code: 'NO', message: 'Нет' })],
+  ])('%s that lands after a logout writes nothing into the signed-out store', async (_label, settle) => {
+    const call = deferred<unknown>();
+    api.updateEquipment.mockReturnValue(call.promise);
+    openWindow();
+    fireEvent.doubleClick(cell(2));
+    act(() => useAuthStore.getState().logout());
+    await act(async () => settle(call));
+    expect(held()).toBeNull();
+    expect(api.fetchCharacter).not.toHaveBeenCalled();
+  });
+
+  it('an answer for the previous character is dropped once another one plays', async () => {
+    const call = deferred<unknown>();
+    api.updateEquipment.mockReturnValue(call.promise);
+    openWindow();
+    fireEvent.doubleClick(cell(2));
+    const other = { ...START, id: 'char-2', name: 'Энн' };
+    act(() => useAuthStore.getState().setCharacterSnapshot(other));
+    await act(async () => call.resolve(snapshotWith({}, [HELMET])));
+    expect(held()).toBe(other);
+  });
+
+  it('a refresh answered after a logout is dropped', async () => {
+    const call = deferred<unknown>();
+    api.fetchCharacter.mockReturnValue(call.promise);
+    openWindow();
+    fireEvent.click(screen.getByRole('button', { name: 'Обновить инвентарь' }));
+    act(() => useAuthStore.getState().logout());
+    await act(async () => call.resolve(START));
+    expect(held()).toBeNull();
   });
 
   it('reads the character afresh when a successful reply carries no snapshot', async () => {
@@ -272,6 +322,19 @@ describe('drag and drop', () => {
     fireEvent.drop(slot('boots'), { dataTransfer: transfer });
     expect(screen.getByRole('alert').textContent).toBe('Этот предмет не подходит для слота');
     expect(api.updateEquipment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a row that is not in the bag', { kind: 'inv', rowId: 'row-elsewhere', itemId: 'gear_novice_head' }, 'head', null, null],
+    ['a bag row whose payload lies about its item', { kind: 'inv', rowId: 'row-potions', itemId: 'gear_novice_head' }, 'head', null, 'Этот предмет не подходит для слота'],
+    ['a bag row named by another item that fits', { kind: 'inv', rowId: 'row-helmet', itemId: 'potion_hp_small' }, 'head', 'row-helmet', null],
+  ])('a drop from outside the page: %s', (_label, payload, target, equipped, alert) => {
+    api.updateEquipment.mockReturnValue(new Promise(() => {}));
+    openWindow();
+    fireEvent.drop(slot(target), { dataTransfer: dataTransfer({ [ITEM_DRAG_MIME_TYPE]: JSON.stringify(payload) }) });
+    if (equipped) expect(api.updateEquipment).toHaveBeenCalledWith('char-1', { action: 'equip', inventory_item_id: equipped });
+    else expect(api.updateEquipment).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
   });
 
   it('a worn item dropped on the drawer is taken off; other drops do nothing', () => {

@@ -8,6 +8,7 @@ import { fetchCharacter } from '../core/api/endpoints';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useLocaleStore } from '../core/i18n/localeStore';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useModalStore } from '../core/stores/modalStore';
 import { useBattleStore } from '../battle/battleStore';
 import { getEquippedItemIds, getInventoryRows, indexRowsBySlot, type InventoryFilterId } from './bagRows';
@@ -81,10 +82,11 @@ export function InventoryOverlay() {
   const snapshotId = snapshot?.id;
   const refresh = useCallback(() => {
     if (!snapshotId) return;
+    const ticket = takeSessionTicket();
     fetchCharacter(snapshotId).then(
       (answer) => {
         const fresh = extractSnapshot(answer);
-        if (fresh) setCharacterSnapshot(fresh);
+        if (fresh) ticket.write(() => setCharacterSnapshot(fresh));
       },
       () => {
         // A failed refresh keeps the held snapshot and shows nothing.

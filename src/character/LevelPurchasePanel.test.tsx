@@ -42,7 +42,7 @@ describe('LevelPurchasePanel', () => {
     render(<LevelPurchasePanel />);
     act(() => useLevelPurchaseStore.getState().openPanel(hall));
     fireEvent.click(screen.getByRole('button', { name: 'Повысить ранг (250 п.)' }));
-    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_starter' });
+    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_starter' }, expect.any(Function));
     expect((screen.getByRole('button', { name: 'Экзаменатор проверяет навыки…' }) as HTMLButtonElement).disabled).toBe(true);
     act(() => useLevelPurchaseStore.getState().setError('Недостаточно пиастров'));
     expect(screen.getByRole('alert').textContent).toBe('Недостаточно пиастров');

@@ -1,12 +1,14 @@
 // Equipping and unequipping from the character window: one REST call at a time, the expected
-// result shown at once, the server's answer taken when it comes, the old snapshot put back when
-// the call fails.
+// result shown at once, the server's answer taken when it comes (while the same session plays),
+// the old snapshot put back when the call fails and nothing newer arrived meanwhile.
 
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
 import { fetchCharacter, updateEquipment } from '../core/api/endpoints';
 import type { CharacterSnapshot, EquipmentChange, EquipmentSlotId } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
+import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { applyOptimisticEquip, applyOptimisticUnequip } from './equipmentRules';
 import type { DragPayload } from './model/characterModel';
 
@@ -48,31 +50,43 @@ export function useEquipmentActions({ snapshot, setCharacterSnapshot, setSelecte
     ) => {
       const { snapshot: before, setCharacterSnapshot: store, setSelectedTarget: select } = latest.current;
       if (busyRef.current !== null || !before) return;
+      const ticket = takeSessionTicket();
       const expected = optimistic(before);
       if (expected) store(expected);
+      const shownByUs = expected ?? before;
       busyRef.current = pendingId;
       setBusy(pendingId);
       setError(null);
       select(null);
+      // Reads the character afresh; kept only while the same session plays.
+      const refetch = async () => {
+        try {
+          const fresh = await fetchCharacter(before.id);
+          ticket.write(() => latest.current.setCharacterSnapshot(fresh));
+        } catch {
+          // The next reply that carries a snapshot corrects the view.
+        }
+      };
       try {
         let answer: CharacterSnapshot | null;
         try {
           answer = extractSnapshot(await updateEquipment(before.id, change));
         } catch (failure) {
-          latest.current.setCharacterSnapshot(before);
+          if (!ticket.holds()) return;
           setError(getErrorMessage(failure, fallbackText));
+          // The old snapshot goes back only over our own guess; anything that arrived meanwhile
+          // (a battle result, a rank purchase) is newer than it, so the character is read afresh.
+          if (useAuthStore.getState().characterSnapshot === shownByUs) latest.current.setCharacterSnapshot(before);
+          else await refetch();
           return;
         }
+        if (!ticket.holds()) return;
         if (answer) {
           latest.current.setCharacterSnapshot(answer);
           return;
         }
         // The call went through but its reply carries no readable snapshot: read the character afresh.
-        try {
-          latest.current.setCharacterSnapshot(await fetchCharacter(before.id));
-        } catch {
-          // The next reply that carries a snapshot corrects the view.
-        }
+        await refetch();
       } finally {
         busyRef.current = null;
         setBusy(null);

@@ -5,6 +5,8 @@
 import { useCallback, useState, type DragEvent } from 'react';
 import { EQUIPMENT_SLOTS, slotAcceptsItem } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
+import { useAuthStore } from '../core/stores/authStore';
+import { getInventoryRows, type BagRow } from './bagRows';
 import type { DragPayload } from './model/characterModel';
 
 export const ITEM_DRAG_MIME_TYPE = 'application/x-brinehold-item';
@@ -43,6 +45,30 @@ export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>): DragPay
   } catch {
     return null;
   }
+}
+
+/** What a drop on a doll slot does: wear a bag row, refuse it with the mismatch text, or nothing. */
+export type DollDrop = { kind: 'equip'; rowId: string } | { kind: 'mismatch' } | { kind: 'ignore' };
+
+/**
+ * A drop can come from outside the page with any payload: only a row that is in the bag is worn,
+ * and the bag's own item, not the payload's word for it, decides whether the slot takes it.
+ */
+export function resolveDollDrop(
+  payload: DragPayload | null,
+  slot: EquipmentSlotId,
+  bag: readonly { id: string; item_id: string }[],
+): DollDrop {
+  if (payload?.kind !== 'inv') return { kind: 'ignore' };
+  const rowId = String(payload.rowId);
+  const row = bag.find((entry) => entry.id === rowId);
+  if (!row) return { kind: 'ignore' };
+  return slotAcceptsItem(slot, row.item_id) ? { kind: 'equip', rowId } : { kind: 'mismatch' };
+}
+
+/** The bag rows of the character playing now, as a drop checks them. */
+export function playedBagRows(): BagRow[] {
+  return getInventoryRows(useAuthStore.getState().characterSnapshot);
 }
 
 export interface ItemDragDropOptions {
@@ -89,13 +115,9 @@ export function useItemDragDrop({ onEquipItem, onUnequipSlot, onValidationError 
     (event: DragEvent<HTMLElement>, slot: EquipmentSlotId) => {
       event.preventDefault();
       endDrag();
-      const payload = readDragPayload(event);
-      if (payload?.kind !== 'inv') return;
-      if (!slotAcceptsItem(slot, payload.itemId)) {
-        onValidationError(SLOT_MISMATCH_TEXT);
-        return;
-      }
-      onEquipItem(String(payload.rowId));
+      const drop = resolveDollDrop(readDragPayload(event), slot, playedBagRows());
+      if (drop.kind === 'mismatch') onValidationError(SLOT_MISMATCH_TEXT);
+      else if (drop.kind === 'equip') onEquipItem(drop.rowId);
     },
     [endDrag, onEquipItem, onValidationError],
   );

@@ -18,4 +18,4 @@ export const useItemDetailStore = create<ItemDetailState>()((set) => ({
   closeItem: () => set({ isOpen: false, itemId: null }),
 }));
 
-registerAccountReset(() => useItemDetailStore.getState().closeItem());
+registerAccountReset(() => useItemDetailStore.getState().closeItem(), useItemDetailStore);

@@ -7,6 +7,7 @@ import { allocateStats, fetchCharacter } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import type { BaseStatKey, BaseStats } from './model/characterModel';
 import { allocationFigures, EMPTY_FIGURES, savedBaseStats, stepDraft } from './statAllocationRules';
 
@@ -99,10 +100,11 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
     savingRef.current = true;
     setSaving(true);
     setState((prev) => ({ ...prev, error: undefined }));
+    const ticket = takeSessionTicket();
     try {
       const answer = await allocateStats(characterId, { ...draft });
       const next = extractSnapshot(answer);
-      const stillPlayed = () => useAuthStore.getState().characterSnapshot?.id === characterId;
+      const stillPlayed = () => ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId;
       if (next) {
         // An answer for a character no longer played is dropped.
         if (stillPlayed()) useAuthStore.getState().setCharacterSnapshot(next);

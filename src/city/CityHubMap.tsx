@@ -1,16 +1,8 @@
-import { useRef, useState } from 'react';
 import type { Hub, HubBuilding } from '../content/hubs';
-import { getErrorMessage } from '../core/api/client';
-import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
-import { useWorldStore } from '../core/stores/worldStore';
 import { AnchorIcon } from '../core/ui/icons';
 import { getBuildingArtUrl } from './buildingArt';
-import { leaveCityToBoard } from './cityApi';
-import { leaveCityRecovery } from './cityHubRules';
 import '../styles/city.css';
-
-const LEAVE_CITY_ERROR = 'Не удалось покинуть город';
 
 function BuildingCard({ building }: { building: HubBuilding }) {
   const art = getBuildingArtUrl(building.kind);
@@ -32,38 +24,12 @@ function BuildingCard({ building }: { building: HubBuilding }) {
   );
 }
 
-/** The city's square: its buildings to enter and the way back to the portal's board. */
+/**
+ * The city's square: its buildings to enter and the way back to the portal's board. Leaving is
+ * the client's own step: the board comes back, and the first move on it walks out of the city.
+ */
 export function CityHubMap({ hub }: { hub: Hub }) {
-  const [leaving, setLeaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const leavingRef = useRef(false);
   const buildings = Array.isArray(hub.buildings) ? hub.buildings : [];
-
-  const leave = async () => {
-    const characterId = useAuthStore.getState().characterSnapshot?.id;
-    if (!characterId || leavingRef.current) return;
-    leavingRef.current = true;
-    setLeaving(true);
-    setError(null);
-    try {
-      await leaveCityRecovery(
-        characterId,
-        leaveCityToBoard,
-        (snapshot) => useAuthStore.getState().setCharacterSnapshot(snapshot),
-        (wsUrl, token) => useWorldStore.getState().setSession(wsUrl, token),
-        () => useCityStore.getState().leaveCity(),
-        () => {
-          const city = useCityStore.getState();
-          return useAuthStore.getState().characterSnapshot?.id === characterId && city.active && !city.recoveryMode;
-        },
-      );
-    } catch (failure) {
-      setError(getErrorMessage(failure, LEAVE_CITY_ERROR));
-    } finally {
-      leavingRef.current = false;
-      setLeaving(false);
-    }
-  };
 
   return (
     <div className="city-hub-map">
@@ -73,15 +39,10 @@ export function CityHubMap({ hub }: { hub: Hub }) {
             <h2 className="city-hub-map__title">{hub.name}</h2>
             <p className="city-hub-map__hint">Выберите здание, чтобы войти.</p>
           </div>
-          <button type="button" className="city-hub-map__leave" disabled={leaving} onClick={() => void leave()}>
-            {leaving ? 'Выход...' : 'Покинуть город'}
+          <button type="button" className="city-hub-map__leave" onClick={() => useCityStore.getState().leaveCity()}>
+            Покинуть город
           </button>
         </header>
-        {error && (
-          <p className="city-hub-map__error" role="alert">
-            {error}
-          </p>
-        )}
         <ul className="city-hub-map__grid" aria-label="Здания города">
           {buildings.map((building) => (
             <BuildingCard key={building.id} building={building} />

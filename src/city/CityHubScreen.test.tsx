@@ -7,7 +7,6 @@ import type { CharacterSnapshot, LeaveTavernResult, MerchantCatalog, TavernState
 const api = vi.hoisted(() => ({
   fetchTavernMenu: vi.fn<(id: string) => Promise<unknown>>(),
   leaveTavern: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
-  leaveCityToBoard: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
   fetchMerchantCatalog: vi.fn<(id: string) => Promise<MerchantCatalog>>(),
 }));
 vi.mock('../core/api/endpoints', () => ({
@@ -18,7 +17,6 @@ vi.mock('../core/api/endpoints', () => ({
   buyMerchantItem: () => Promise.reject(new Error('not used')),
   getAuthMe: () => Promise.reject(new Error('not used')),
 }));
-vi.mock('./cityApi', () => ({ leaveCityToBoard: (id: string) => api.leaveCityToBoard(id) }));
 
 const { CityHubScreen } = await import('./CityHubScreen');
 const { useAuthStore } = await import('../core/stores/authStore');
@@ -58,7 +56,6 @@ const infirmaryButton = () => document.querySelector('.city-interior-layer__back
 beforeEach(() => {
   api.fetchTavernMenu.mockReset().mockResolvedValue(tavern());
   api.leaveTavern.mockReset();
-  api.leaveCityToBoard.mockReset();
   api.fetchMerchantCatalog.mockReset().mockResolvedValue({ items: [] });
   useAuthStore.getState().setCharacterSnapshot(snapshotWith(30));
 });
@@ -240,17 +237,12 @@ describe('CityHubScreen', () => {
     expect(useCityStore.getState().active).toBe(false);
   });
 
-  it.each<[string, () => Promise<LeaveTavernResult>, boolean, string | null]>([
-    ['walks out to the board', () => Promise.resolve({ character_snapshot: snapshotWith(90), ws_url: '/ws', session_token: 't' }), false, null],
-    ['shows a refusal and stays', () => Promise.reject({ code: 'HP_TOO_LOW', message: 'Вы слишком слабы' }), true, 'Вы слишком слабы'],
-  ])('leaving the city square %s', async (_label, reply, stays, error) => {
-    api.leaveCityToBoard.mockImplementation(reply);
+  it('leaving the city square shows the board again without asking the server', async () => {
     useCityStore.getState().enterCity(hub);
     await show();
     fireEvent.click(screen.getByRole('button', { name: 'Покинуть город' }));
-    await act(async () => {});
-    expect(api.leaveCityToBoard).toHaveBeenCalledWith('c1');
-    expect(useCityStore.getState().active).toBe(stays);
-    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(error);
+    expect(useCityStore.getState()).toMatchObject({ active: false, hub: null });
+    expect(document.querySelector('.city-hub-map')).toBeNull();
+    expect(api.leaveTavern).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { leaveTavern } from '../core/api/endpoints';
 import type { CharacterSnapshot, TavernState } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useWorldStore } from '../core/stores/worldStore';
 import { CityHubMap } from './CityHubMap';
@@ -195,6 +196,7 @@ export function CityHubScreen() {
     setLeaveError(null);
     leavingRef.current = true;
     setLeaving(true);
+    const ticket = takeSessionTicket();
     try {
       await leaveCityRecovery(
         characterId,
@@ -202,7 +204,8 @@ export function CityHubScreen() {
         setCharacterSnapshot,
         (wsUrl, token) => useWorldStore.getState().setSession(wsUrl, token),
         () => useCityStore.getState().leaveCity(),
-        () => useAuthStore.getState().characterSnapshot?.id === characterId && useCityStore.getState().recoveryMode,
+        () =>
+          ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId && useCityStore.getState().recoveryMode,
       );
     } catch (error) {
       setLeaveError(getErrorMessage(error, LEAVE_RECOVERY_FALLBACK_ERROR));

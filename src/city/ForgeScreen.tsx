@@ -8,6 +8,7 @@ import type { EnhancePreview, EnhanceResult, InventoryRow } from '../core/api/re
 import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
@@ -139,10 +140,11 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
     setForging(true);
     setError(null);
     setOutcome(null);
+    const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
     try {
       const answer = await enhanceItem(snapshot.id, row.id, shards);
       if (answer?.character) {
-        setCharacterSnapshot(answer.character);
+        storeSnapshot(answer.character);
         // An item that broke has left the bag: nothing is selected and nothing is asked about it.
         if (!readForgeStock(answer.character).rows.some((candidate) => sameId(row.id, candidate.id))) setSelectedId(null);
       }

@@ -9,6 +9,7 @@ import { buyMerchantItem, fetchMerchantCatalog, sellGoldItem, sellMerchantItem }
 import type { MerchantCatalog, MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
@@ -101,14 +102,15 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
     const modal = sellModal;
     if (!modal || !characterId || !gate.begin(modal.rowId)) return;
     setToast(null);
+    const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
     try {
       if (modal.isGold) {
-        setCharacterSnapshot(await sellGoldItem(characterId, modal.rowId));
+        storeSnapshot(await sellGoldItem(characterId, modal.rowId));
         setToast({ message: SOLD_TEXT, type: 'success' });
       } else {
         const answer = await sellMerchantItem(characterId, { inventory_item_id: modal.rowId, quantity: modal.selectedQuantity });
         if (answer?.character_snapshot) {
-          setCharacterSnapshot(answer.character_snapshot);
+          storeSnapshot(answer.character_snapshot);
           setToast({ message: SOLD_TEXT, type: 'success' });
         }
       }
@@ -123,10 +125,11 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   const confirmBuy = async (item: MerchantCatalogItem) => {
     if (!characterId || !gate.begin(item.item_id)) return;
     setToast(null);
+    const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
     try {
       const answer = await buyMerchantItem(characterId, { building_id: buildingId, item_id: item.item_id, quantity: 1 });
       if (answer?.character_snapshot) {
-        setCharacterSnapshot(answer.character_snapshot);
+        storeSnapshot(answer.character_snapshot);
         setToast({ message: 'Покупка успешно завершена', type: 'success' });
       }
       setBuyItem(null);

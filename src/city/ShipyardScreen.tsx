@@ -17,6 +17,7 @@ import type { CannonType, Ship, ShipConfigureBody, ShipFrame, ShipsCatalog } fro
 import { buildCityTravel } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { AnchorIcon, CannonIcon, HelmWheelIcon, SailboatIcon, TankardIcon, iconSvgProps, type IconProps } from '../core/ui/icons';
 import {
@@ -489,8 +490,9 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
 
   const refreshCharacter = useCallback(
     async (id: string) => {
+      const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
       try {
-        setCharacterSnapshot(await fetchCharacter(id));
+        storeSnapshot(await fetchCharacter(id));
       } catch {
         // the old snapshot stays
       }

@@ -4,6 +4,7 @@ import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
 import type { TavernMenuItem, TavernState } from '../core/api/records';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
@@ -233,8 +234,10 @@ export function TavernScreen({
     buyingRef.current = true;
     setBuying(true);
     setError(null);
+    const ticket = takeSessionTicket();
     try {
       const answer = await buyTavernItem(characterId, item.id);
+      if (!ticket.holds()) return;
       if (!(typeof answer?.max_hp === 'number' && answer.max_hp > 0)) {
         setError(PURCHASE_APPLY_ERROR);
         return;

@@ -88,7 +88,7 @@ describe('TrainingHallScreen', () => {
     expect(button('Увеличить Удача').disabled).toBe(true);
     expect(screen.getByText('К списанию за ранг:')).toBeTruthy();
     fireEvent.click(main());
-    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_starter' });
+    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_starter' }, expect.any(Function));
     expect(main().textContent).toBe('Экзаменатор проверяет навыки…');
     expect(api.allocateStats).not.toHaveBeenCalled();
 

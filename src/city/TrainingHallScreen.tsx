@@ -15,6 +15,7 @@ import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
 import { getBuildingArtUrl } from './buildingArt';
@@ -117,10 +118,11 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
   const allocate = useCallback(async (source: CharacterSnapshot, deltas: BaseStats, fallback: string): Promise<boolean> => {
     submittingRef.current = true;
     setSubmitting(true);
+    const ticket = takeSessionTicket();
     try {
       const answer = await allocateStats(source.id, allocationTotals(source, deltas));
       const next = extractSnapshot(answer);
-      if (next && useAuthStore.getState().characterSnapshot?.id === source.id) {
+      if (next && ticket.holds() && useAuthStore.getState().characterSnapshot?.id === source.id) {
         useAuthStore.getState().setCharacterSnapshot(next);
       }
       return true;

@@ -3,13 +3,13 @@
 // warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { slotAcceptsItem } from '../content/itemRules';
-import { toDragPayload } from '../character/equipmentDragDrop';
+import { playedBagRows, resolveDollDrop, toDragPayload } from '../character/equipmentDragDrop';
 import type { DragPayload } from '../character/model/characterModel';
 import { getErrorMessage } from '../core/api/client';
 import { updateEquipment } from '../core/api/endpoints';
 import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import {
   columnOfElement,
   FEEDBACK_TOAST_MS,
@@ -107,12 +107,14 @@ export function useDollEquipDrag({
   const run = useCallback(async (pendingId: string, change: Parameters<typeof updateEquipment>[1], success: string, failure: string) => {
     const { characterId: id, gate: busyGate } = latest.current;
     if (!id || !busyGate.begin(pendingId)) return;
+    const ticket = takeSessionTicket();
     try {
       const snapshot = extractSnapshot(await updateEquipment(id, change));
+      if (!ticket.holds()) return;
       if (snapshot) latest.current.setCharacterSnapshot(snapshot);
       latest.current.setFeedback({ message: success, type: 'success' });
     } catch (error) {
-      latest.current.setFeedback({ message: getErrorMessage(error, failure), type: 'error' });
+      ticket.write(() => latest.current.setFeedback({ message: getErrorMessage(error, failure), type: 'error' }));
     } finally {
       latest.current.gate.end();
     }
@@ -149,13 +151,9 @@ export function useDollEquipDrag({
     (event: DragEvent<HTMLElement>, slot: EquipmentSlotId) => {
       event.preventDefault();
       endDrag();
-      const payload = readDragOfType(event, dndMime);
-      if (payload?.kind !== 'inv') return;
-      if (!slotAcceptsItem(slot, payload.itemId)) {
-        latest.current.setFeedback({ message: SLOT_MISMATCH_TEXT, type: 'error' });
-        return;
-      }
-      handleEquip(String(payload.rowId));
+      const drop = resolveDollDrop(readDragOfType(event, dndMime), slot, playedBagRows());
+      if (drop.kind === 'mismatch') latest.current.setFeedback({ message: SLOT_MISMATCH_TEXT, type: 'error' });
+      else if (drop.kind === 'equip') handleEquip(drop.rowId);
     },
     [dndMime, endDrag, handleEquip],
   );

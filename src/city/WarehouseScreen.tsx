@@ -15,6 +15,7 @@ import type { TranslationKey } from '../core/i18n/translate';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket, type SessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
@@ -113,8 +114,10 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
   const itemName = useItemName();
   const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
 
+  // `ticket` is the session in which the call went out: a late answer for another one is dropped.
   const takeAnswer = useCallback(
-    (answer: WarehouseState) => {
+    (answer: WarehouseState, ticket: SessionTicket) => {
+      if (!ticket.holds()) return;
       setWarehouse(answer);
       const next = answer?.character_snapshot;
       if (typeof next === 'object' && next !== null) setCharacterSnapshot(next);
@@ -125,9 +128,10 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
   useEffect(() => {
     if (!characterId) return;
     let current = true;
+    const ticket = takeSessionTicket();
     fetchWarehouse(characterId).then(
       (answer) => {
-        if (current) takeAnswer(answer);
+        if (current) takeAnswer(answer, ticket);
       },
       (error: unknown) => {
         if (current) setToast({ message: getErrorMessage(error, 'Не удалось открыть склад'), type: 'error' });
@@ -142,12 +146,13 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
     async (from: TransferSide, rowId: string, quantity?: number) => {
       if (!characterId || !gate.begin(rowId)) return;
       setToast(null);
+      const ticket = takeSessionTicket();
       try {
         const answer =
           from === 'inv'
             ? await warehouseStore(characterId, { inventory_item_id: rowId, quantity })
             : await warehouseWithdraw(characterId, { warehouse_item_id: rowId, quantity });
-        takeAnswer(answer);
+        takeAnswer(answer, ticket);
         setToast({ message: TEXTS[from].success, type: 'success' });
         setTransferModal(null);
       } catch (error) {

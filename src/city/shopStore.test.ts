@@ -119,3 +119,21 @@ describe('gold shop store', () => {
     expect(useShopStore.getState().vip).toBeNull();
   });
 });
+
+describe('a gold-shop purchase answered after a logout', () => {
+  it.each([
+    ['a VIP offer', 'vip'],
+    ['an item offer', 'item'],
+  ])('%s leaves the signed-out store empty', async (_label, kind) => {
+    let answer!: (value: unknown) => void;
+    api.purchaseShopOffer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.fetchCharacter.mockResolvedValue(snapshot);
+    const buying = useShopStore.getState().purchase({ id: 'o1', kind } as never);
+    useAuthStore.getState().logout();
+    answer({ piastres: 3, gold: 1, vip: { active: true, expires_at: null } });
+    await buying;
+    expect(useAuthStore.getState().characterSnapshot).toBeNull();
+    expect(useShopStore.getState()).toMatchObject({ vip: null, purchasing: null, error: null });
+    expect(api.fetchCharacter).not.toHaveBeenCalled();
+  });
+});

@@ -6,6 +6,7 @@ import type { ShopCatalog, ShopOffer, ShopPurchaseResult, VipStatus } from '../c
 import { readCurrencies } from '../core/api/snapshotReader';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 
 export interface ShopState {
   open: boolean;
@@ -78,14 +79,17 @@ export const useShopStore = create<ShopState>()((set, get) => ({
   purchase: async (offer) => {
     const snapshot = useAuthStore.getState().characterSnapshot;
     if (!snapshot || get().purchasing !== null) return;
+    const ticket = takeSessionTicket();
     set({ purchasing: offer.id, error: null, notice: null });
     let result: ShopPurchaseResult | null | undefined;
     try {
       result = await purchaseShopOffer({ offer_id: offer.id, character_id: snapshot.id });
     } catch (error) {
-      set({ error: getErrorMessage(error, PURCHASE_FAILED), purchasing: null });
+      ticket.write(() => set({ error: getErrorMessage(error, PURCHASE_FAILED), purchasing: null }));
       return;
     }
+    // An answer for a session that ended (logout, another character) is dropped.
+    if (!ticket.holds()) return;
     // The purchase is done: its purses and status show at once, whatever the reloads below do.
     const auth = useAuthStore.getState();
     const held = auth.characterSnapshot;
@@ -101,6 +105,7 @@ export const useShopStore = create<ShopState>()((set, get) => ({
     if (offer.kind === 'item') {
       try {
         const character = await fetchCharacter(snapshot.id);
+        if (!ticket.holds()) return;
         if (useAuthStore.getState().characterSnapshot?.id === snapshot.id) useAuthStore.getState().setCharacterSnapshot(character);
       } catch {
         reloaded = false;
@@ -112,13 +117,15 @@ export const useShopStore = create<ShopState>()((set, get) => ({
       set({ loading: true });
       try {
         const [catalog, vip] = await Promise.all([fetchShopCatalog(), fetchVipStatus()]);
+        if (!ticket.holds()) return;
         if (generation === refreshGeneration) set({ catalog, vip, loading: false });
       } catch {
+        if (!ticket.holds()) return;
         if (generation === refreshGeneration) set({ loading: false });
         reloaded = false;
       }
     }
-    set({ purchasing: null, notice: reloaded ? null : RELOAD_FAILED_NOTICE });
+    ticket.write(() => set({ purchasing: null, notice: reloaded ? null : RELOAD_FAILED_NOTICE }));
   },
 }));
 
@@ -126,4 +133,4 @@ export const useShopStore = create<ShopState>()((set, get) => ({
 registerAccountReset(() => {
   refreshGeneration += 1;
   useShopStore.setState(INITIAL);
-});
+}, useShopStore);

@@ -7,6 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { fetchCharacter } from '../core/api/endpoints';
 import type { Clan, ClanMember } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
+import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { CrossedShieldIcon } from '../core/ui/icons';
 import { ClanDiplomacyTab } from './ClanDiplomacyTab';
 import { ClanIslandsTab } from './ClanIslandsTab';
@@ -169,9 +170,10 @@ export function ClanTabContent({ tab, clan, characterId, inputs, setInput }: Cla
     withId(async (id) => {
       const amount = depositAmount(depositText);
       if (amount <= 0) return;
+      const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
       await store().doDeposit(id, amount, 0);
       try {
-        setCharacterSnapshot(await fetchCharacter(id));
+        storeSnapshot(await fetchCharacter(id));
       } catch {
         // the purse shows the old figure until the next snapshot
       }

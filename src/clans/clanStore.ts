@@ -301,4 +301,4 @@ export const useClanPanelOpen = (): boolean => useClanStore((state) => state.ope
 registerAccountReset(() => {
   accountEpoch += 1;
   useClanStore.setState(startFields());
-});
+}, useClanStore);

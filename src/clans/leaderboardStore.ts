@@ -5,6 +5,7 @@ import { create } from 'zustand';
 import { fetchCharacterSeasonStats, fetchLeaderboard, fetchSeasonCurrent } from '../core/api/endpoints';
 import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
+import { registerAccountReset } from '../core/stores/accountResets';
 
 export type { LeaderboardEntry, Season, SeasonStats };
 
@@ -68,3 +69,9 @@ export const useLeaderboardStore = create<LeaderboardState>()((set, get) => ({
 
 /** The leaderboard panel's mount flag, for the world layer. */
 export const useLeaderboardPanelOpen = (): boolean => useLeaderboardStore((state) => state.open);
+
+// The own score and rank belong to the character that asked: the next player starts closed and empty.
+registerAccountReset(() => {
+  latestRefresh += 1;
+  useLeaderboardStore.setState({ open: false, season: null, entries: [], myStats: null, loading: false, error: null });
+}, useLeaderboardStore);

@@ -4,6 +4,7 @@
 
 import { normalizeNpcRecord } from '../content/creatures';
 import type { ZoneNpc } from '../core/net/messages';
+import { finite, text } from './dispatch/messageReaders';
 import { sameCell, type HexCell } from './hex';
 
 /** Stores that mirror the creature list. */
@@ -17,8 +18,20 @@ function isNpcRecord(value: unknown): value is ZoneNpc {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
+/**
+ * The creature completed from the local tables; what neither the server nor the tables give
+ * reads as an unnamed level-1 creature at full health (0 when no health is known at all).
+ */
 export function normalizeNpc(npc: ZoneNpc): ZoneNpc {
-  return normalizeNpcRecord(npc);
+  const normalized = normalizeNpcRecord(npc);
+  const hp = finite(normalized.hp) ?? finite(normalized.max_hp) ?? 0;
+  return {
+    ...normalized,
+    name: text(normalized.name) ?? '',
+    level: finite(normalized.level) ?? 1,
+    hp,
+    max_hp: finite(normalized.max_hp) ?? hp,
+  };
 }
 
 export class NpcRoster {

@@ -90,9 +90,27 @@ describe('normalizeClass', () => {
     expect(normalizeClass(classId)).toBe(expected);
   });
 
-  it('logs every call', () => {
-    normalizeClass('pirate');
-    expect(log).toHaveBeenCalledWith('[portraitCatalog] normalizeClass:', { classId: 'pirate', result: 'versatile' });
+  it('logs each distinct input once, however often it is asked', async () => {
+    vi.resetModules();
+    const fresh = await import('./portraitCatalog');
+    for (let i = 0; i < 5; i += 1) fresh.normalizeClass('pirate');
+    fresh.normalizeClass('knife');
+    fresh.normalizeClass('knife');
+    fresh.normalizeClass(undefined);
+    fresh.normalizeClass('undefined');
+    expect(log.mock.calls).toEqual([
+      ['[portraitCatalog] normalizeClass:', { classId: 'pirate', result: 'versatile' }],
+      ['[portraitCatalog] normalizeClass:', { classId: 'knife', result: 'knife' }],
+      ['[portraitCatalog] normalizeClass:', { classId: undefined, result: 'versatile' }],
+      ['[portraitCatalog] normalizeClass:', { classId: 'undefined', result: 'versatile' }],
+    ]);
+  });
+
+  it('a portrait asked for on every render writes one line', async () => {
+    vi.resetModules();
+    const fresh = await import('./portraitCatalog');
+    for (let i = 0; i < 10; i += 1) fresh.getPortraitUrl('fencer', 'female');
+    expect(log).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -115,8 +133,14 @@ describe('portrait key and URL', () => {
     expect(getPortraitUrl(classId, gender)).toBe(url);
   });
 
-  it('logs the inputs, the normalised values and the key', () => {
-    getPortraitTextureKey('knife', 'F');
+  it('logs the inputs, the normalised values and the key, once per distinct input', async () => {
+    vi.resetModules();
+    const fresh = await import('./portraitCatalog');
+    fresh.getPortraitTextureKey('knife', 'F');
+    fresh.getPortraitTextureKey('knife', 'F');
+    fresh.getPortraitTextureKey('knife', 'f');
+    const keyLines = log.mock.calls.filter(([tag]) => tag === '[portraitCatalog] getPortraitTextureKey:');
+    expect(keyLines).toHaveLength(2);
     expect(log).toHaveBeenCalledWith('[portraitCatalog] getPortraitTextureKey:', {
       classId: 'knife',
       gender: 'F',

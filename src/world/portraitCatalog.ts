@@ -65,10 +65,29 @@ export function normalizeGender(value: unknown): Gender {
   return text === 'female' || text === 'f' || text === 'woman' ? 'female' : 'male';
 }
 
-/** One of the four classes, else `versatile`. */
+/** Inputs already written to the console, per lookup; screens ask for portraits on every render. */
+const LOGGED_INPUTS = { normalizeClass: new Set<string>(), getPortraitTextureKey: new Set<string>() };
+const LOGGED_INPUTS_KEPT = 256;
+
+function inputKey(values: readonly unknown[]): string {
+  return values.map((value) => `${typeof value}:${String(value)}`).join('|');
+}
+
+/** True the first time these inputs reach this lookup. */
+function firstSeen(seen: Set<string>, values: readonly unknown[]): boolean {
+  const key = inputKey(values);
+  if (seen.has(key)) return false;
+  if (seen.size >= LOGGED_INPUTS_KEPT) seen.clear();
+  seen.add(key);
+  return true;
+}
+
+/** One of the four classes, else `versatile`. Each distinct input is logged once. */
 export function normalizeClass(classId: unknown): CharacterClass {
   const result: CharacterClass = isCharacterClass(classId) ? classId : 'versatile';
-  console.log('[portraitCatalog] normalizeClass:', { classId, result });
+  if (firstSeen(LOGGED_INPUTS.normalizeClass, [classId])) {
+    console.log('[portraitCatalog] normalizeClass:', { classId, result });
+  }
   return result;
 }
 
@@ -76,7 +95,9 @@ export function getPortraitTextureKey(classId: unknown, gender: unknown): string
   const cls = normalizeClass(classId);
   const g = normalizeGender(gender);
   const key = textureKeyOf(PORTRAIT_FILES[cls][g]);
-  console.log('[portraitCatalog] getPortraitTextureKey:', { classId, gender, cls, g, key });
+  if (firstSeen(LOGGED_INPUTS.getPortraitTextureKey, [classId, gender])) {
+    console.log('[portraitCatalog] getPortraitTextureKey:', { classId, gender, cls, g, key });
+  }
   return key;
 }
 

@@ -114,6 +114,21 @@ describe('session check', () => {
     expect(deps.enterWorld).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['running', false],
+    ['paused', true],
+  ])('is spent once the zone arrives while its clock is %s: a later lost socket keeps reconnecting', async (_label, paused) => {
+    const { controller, deps } = setup();
+    if (paused) controller.pause();
+    await controller.start();
+    controller.onZoneSynced();
+    controller.onSocketClosed();
+    if (paused) controller.resume();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(deps.enterWorld).not.toHaveBeenCalled();
+    expect(deps.disconnect).not.toHaveBeenCalled();
+  });
+
   it('stops the check’s clock while paused and goes on with the time left', async () => {
     const { controller, deps } = setup();
     await controller.start();
@@ -230,13 +245,45 @@ describe('refused sessions and closed sockets', () => {
     expect(deps.connect).toHaveBeenCalledTimes(1);
   });
 
-  it('hands the resume point to every connect', async () => {
+  it.each([
+    ['without a board of its own it connects for a fresh snapshot', false, 0],
+    ['over its own board it resumes from the number it saw', true, 41],
+  ])('hands the resume point to every connect: %s', async (_label, ownBoard, expected) => {
     const { controller, deps } = setup();
+    if (ownBoard) controller.onZoneSynced();
     expect(controller.recordSeq(0)).toBe(false);
     expect(controller.recordSeq('7')).toBe(false);
     expect(controller.recordSeq(41)).toBe(true);
     await controller.start();
-    expect(deps.connect).toHaveBeenCalledWith('ws://game/ws', 'tok-1', 41);
+    expect(deps.connect).toHaveBeenCalledWith('ws://game/ws', 'tok-1', expected);
+  });
+
+  it.each([
+    ['over its own board the resume syncs', true, true, 0],
+    ['to an empty board the resume is out of sync and the world is entered again', false, false, 1],
+  ])('resume_ok: %s', async (_label, ownBoard, synced, entries) => {
+    const { controller, deps } = setup();
+    await controller.start();
+    if (ownBoard) {
+      controller.onZoneSynced();
+      controller.onSocketClosed();
+    }
+    expect(controller.onResumeOk()).toBe(synced);
+    expect(controller.zoneSynced).toBe(synced);
+    expect(controller.hasBoard).toBe(ownBoard);
+    expect(deps.enterWorld).toHaveBeenCalledTimes(entries);
+  });
+
+  it('a scene built again in the same page starts without a board and never resumes', async () => {
+    const first = setup();
+    await first.controller.start();
+    first.controller.onZoneSynced();
+    first.controller.recordSeq(88);
+    first.controller.shutdown();
+    const again = setup();
+    await again.controller.start();
+    expect(again.controller.hasBoard).toBe(false);
+    expect(again.deps.connect).toHaveBeenCalledWith('ws://game/ws', 'tok-1', 0);
   });
 });
 

@@ -37,6 +37,8 @@ export interface WorldSessionDeps {
   setTavernState(tavern: TavernState): void;
   setPhase(phase: 'tavern'): void;
   warn(message: string, detail?: unknown): void;
+  /** The session playing now; an answer is kept only while it still holds (logout, another character). */
+  takeTicket?(): { holds(): boolean };
 }
 
 /** What decides whether another screen covers the board. */
@@ -77,8 +79,13 @@ export class WorldSessionController {
   selfId: string | null = null;
   /** A zone snapshot or a resume arrived on the current connection. */
   zoneSynced = false;
+  /**
+   * This scene received a zone snapshot of its own. Without one it never resumes: a sequence
+   * number seen by an earlier scene of the page says nothing about this empty board.
+   */
+  hasBoard = false;
   refreshingSession = false;
-  /** Highest zone `seq` above 0 seen; kept for the scene's life. */
+  /** Highest zone `seq` above 0 seen by this scene; kept for the scene's life. */
   lastSeq = 0;
   isWorldPaused = false;
   /** False once the scene has ended: no wait goes on after that. */
@@ -111,7 +118,7 @@ export class WorldSessionController {
   tryConnectWs(): void {
     const session = this.deps.getSession();
     if (!this.alive || !hasBoth(session)) return;
-    this.deps.connect(session.wsUrl, session.sessionToken, this.lastSeq);
+    this.deps.connect(session.wsUrl, session.sessionToken, this.hasBoard ? this.lastSeq : 0);
   }
 
   /** Enters the world again over REST; skipped while in sync or while a re-entry runs. */
@@ -124,8 +131,9 @@ export class WorldSessionController {
     try {
       this.deps.disconnect();
       const snapshotBefore = this.deps.getCharacterSnapshot();
+      const ticket = this.takeTicket();
       const result = await this.deps.enterWorld(characterId);
-      if (!this.isStillPlaying(characterId)) return;
+      if (!this.isStillPlaying(characterId) || !ticket.holds()) return;
       this.storeIfNoNewer(snapshotBefore, result.character_snapshot);
 
       if (result.mode === 'city_recovery' && result.city_hub) {
@@ -157,9 +165,10 @@ export class WorldSessionController {
     const characterId = this.characterId();
     if (!this.alive || !characterId) return false;
     const snapshotBefore = this.deps.getCharacterSnapshot();
+    const ticket = this.takeTicket();
     try {
       const snapshot = await this.deps.fetchCharacter(characterId);
-      if (!this.isStillPlaying(characterId)) return false;
+      if (!this.isStillPlaying(characterId) || !ticket.holds()) return false;
       return this.storeIfNoNewer(snapshotBefore, snapshot);
     } catch {
       return false;
@@ -170,9 +179,28 @@ export class WorldSessionController {
     this.selfId = characterId;
   }
 
-  /** A `zone_snapshot` or `resume_ok` arrived. */
+  /** A `zone_snapshot` arrived: the board is this scene's own and in sync. */
   onZoneSynced(): void {
     this.zoneSynced = true;
+    this.hasBoard = true;
+    // The check has done its job: a socket closed later must not make it re-enter (and so
+    // close the socket for good) while the server is away.
+    this.cancelCheck();
+  }
+
+  /**
+   * A `resume_ok` arrived: in sync only over a board of this scene's own. A resume to an empty
+   * board is out of sync; the world is entered again for a fresh snapshot.
+   */
+  onResumeOk(): boolean {
+    if (this.hasBoard) {
+      this.zoneSynced = true;
+      this.cancelCheck();
+      return true;
+    }
+    this.zoneSynced = false;
+    void this.refreshWorldSession();
+    return false;
   }
 
   /** The socket closed without being asked to: whatever the reconnected socket brings must sync again. */
@@ -230,6 +258,10 @@ export class WorldSessionController {
   private characterId(): string | null {
     const id = this.deps.getCharacterSnapshot()?.id;
     return typeof id === 'string' && id !== '' ? id : null;
+  }
+
+  private takeTicket(): { holds(): boolean } {
+    return this.deps.takeTicket?.() ?? { holds: () => true };
   }
 
   private isStillPlaying(characterId: string): boolean {

@@ -389,7 +389,7 @@ export function paintTerrain(layer: GraphicsPort, theme: ZoneTheme, board: Board
 export interface OverlayState {
   gridRadius: number;
   gridCenter: HexCell;
-  /** No fog before the zone of the connection has arrived. */
+  /** No fog before the scene's own zone has arrived; a reconnect and its resume keep it. */
   zoneSynced: boolean;
   selfPos: HexCell;
   visionRange: number;

@@ -144,6 +144,20 @@ describe('the battle', () => {
     expect(square(container, 9, 5).disabled).toBe(true);
   });
 
+  it.each<[string, Partial<NavalShipState>, string, boolean]>([
+    ['without a repair count the card reads 3/3 and the repair can be ordered', {}, 'Ремонт: 3/3', false],
+    ['with none left the card reads 0/3 and the repair is shut', { repairs_left: 0 }, 'Ремонт: 0/3', true],
+  ])('%s', (_label, over, cardLine, shut) => {
+    start();
+    update({ selfShip: { ...SELF, cargo_wood: 2, cargo_canvas: 1, ...over } });
+    const { container } = render(<NavalBattleScreen />);
+    expect(container.querySelector('.naval-ship-status--self')?.textContent).toContain(cardLine);
+    const repair = container.querySelector<HTMLButtonElement>('.naval-action-slot--repair')!;
+    expect(repair.disabled).toBe(shut);
+    fireEvent.click(repair);
+    expect(actionsSent()).toEqual(shut ? [] : [{ kind: 'repair' }]);
+  });
+
   it('before the first update only the course buttons act', () => {
     start();
     const { container } = render(<NavalBattleScreen />);

@@ -130,7 +130,8 @@ describe('repair button', () => {
     ['one plank', ship({ ...stocked, cargo_wood: 1, cargo_canvas: 3 }), 'Ремонт (1 дер / 3 пар)', true, 'В трюме нет материалов! Требуется: 2 доски и 1 парусина'],
     ['no sailcloth', ship({ ...stocked, cargo_canvas: 0 }), 'Ремонт (2 дер / 0 пар)', true, 'В трюме нет материалов! Требуется: 2 доски и 1 парусина'],
     ['no repairs left', ship({ ...stocked, repairs_left: 0 }), 'Ремонт (2 дер / 1 пар)', true, 'Лимит ремонтов исчерпан'],
-    ['no repairs_left field', ship({ cargo_wood: 2, cargo_canvas: 1 }), 'Ремонт (2 дер / 1 пар)', true, 'Лимит ремонтов исчерпан'],
+    // the card shows 3/3 for a record without the count, so the button does not refuse it either
+    ['no repairs_left field', ship({ cargo_wood: 2, cargo_canvas: 1 }), 'Ремонт (2 дер / 1 пар)', false, 'Аварийный ремонт (требует 2 доски и 1 парусину)'],
     ['the repair cooling down', ship({ ...stocked, cooldown_repair: 2 }), 'Ремонт (2 дер / 1 пар)', true, 'Перезарядка ремонта (2 ходов)'],
     ['no ship yet', null, 'Ремонт (0 дер / 0 пар)', true, 'В трюме нет материалов! Требуется: 2 доски и 1 парусина'],
   ])('%s', (_label, from, label, disabled, title) => {

@@ -195,6 +195,8 @@ export function volleyButtonView(
 }
 
 export const REPAIR_PLANKS = 2;
+/** Repairs allowed in one battle; what a ship record without its count is taken to have. */
+export const REPAIRS_PER_BATTLE = 3;
 export const REPAIR_SAILCLOTH = 1;
 
 export interface HoldMaterials {
@@ -210,10 +212,10 @@ export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolea
   return planks >= REPAIR_PLANKS && sailcloth >= REPAIR_SAILCLOTH;
 }
 
-/** Here a record without `repairs_left` allows none (the status card counts 3). */
+/** A record without `repairs_left` does not say none are left: the button agrees with the card's 3/3. */
 export function repairButtonView(ship: NavalShipState | null): ActionButtonView {
   const materials = holdMaterials(ship);
-  const repairsLeft = num(ship?.repairs_left) ?? 0;
+  const repairsLeft = num(ship?.repairs_left) ?? REPAIRS_PER_BATTLE;
   const cooldown = num(ship?.cooldown_repair) ?? 0;
   const label = `Ремонт (${materials.planks} дер / ${materials.sailcloth} пар)`;
   if (!hasRepairMaterials(materials)) {

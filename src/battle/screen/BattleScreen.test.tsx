@@ -207,6 +207,43 @@ describe('BattleScreen', () => {
     expect(timeText()).toBe('0:28');
   });
 
+  it.each([
+    ['with auto end turn, the second pick 50 ms before the deadline', 'true', 9_950],
+    ['by the submit button in the last tick', 'false', 9_999],
+  ])('a round submitted %s is the only message of the round', (_label, auto, pickAt) => {
+    localStorage.setItem(AUTO_END_TURN_KEY, auto);
+    render(<BattleScreen />);
+    startBattle();
+    act(() => vi.advanceTimersByTime(pickAt));
+    fireEvent.click(zone('right', /Голова/));
+    fireEvent.click(zone('left', /Ноги/));
+    if (auto === 'false') fireEvent.click(document.querySelector('.battle-skull-action-btn') as HTMLButtonElement);
+    // The server's next round has not come yet when the countdown reaches 0.
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(sent).toEqual([
+      { v: 1, type: 'battle_action', battle_id: 'b1', actions: [{ kind: 'attack', zone: 'head' }, { kind: 'guard', zone: 'legs' }] },
+    ]);
+  });
+
+  it('floats the real damage over each fighter when the player\'s name holds digits', () => {
+    act(() => useAuthStore.setState({ characterSnapshot: { ...SNAPSHOT, name: 'Юнга1369' } }));
+    render(<BattleScreen />);
+    startBattle();
+    startBattle({
+      turn: 2,
+      log: [
+        { text: 'Бой начался.' },
+        { text: 'Раунд 1' },
+        { text: 'Вы атакуете: удар бьёт в ноги, Песчаный краб теряет 8 HP.' },
+        { text: 'Песчаный краб бьёт в голову: Юнга1369 теряет 14 HP.' },
+      ],
+    });
+    const amounts = (side: string) =>
+      [...document.querySelectorAll(`.floating-hit--${side}`)].map((hit) => [hit.getAttribute('data-zone'), hit.querySelector('.floating-hit__amount')?.textContent]);
+    expect(amounts('right')).toEqual([['legs', '-8']]);
+    expect(amounts('left')).toEqual([['head', '-14']]);
+  });
+
   it('shows an error instead of waiting when the socket drops the round', () => {
     accept = false;
     localStorage.setItem(AUTO_END_TURN_KEY, 'false');

@@ -159,6 +159,7 @@ export function TurnTimerArch(props: TurnTimerArchProps) {
     battleId: props.battleId,
     turnDeadlineMs: props.turnDeadlineMs,
     turn: props.turn,
+    submitted: props.isSubmitting,
     onTimeout: props.onTimeout,
     onSendFailed: props.onSendFailed,
   });
@@ -577,7 +578,7 @@ export function BattleScreen() {
     activeSide: core.activeSide,
     onHelpFeedback: showToast,
   });
-  const hits = useFloatingHits(log, core.inBattle);
+  const hits = useFloatingHits(log, core.inBattle, [heroNameOf(snapshot), core.opponent?.name ?? '']);
   useBattleRegistration({
     inBattle: core.inBattle,
     battleId: core.battleId,

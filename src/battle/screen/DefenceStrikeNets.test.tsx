@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { QueuedAction } from '../actionController';
+import { readBattleUpdate } from '../battleStore';
 import { BattleNet, getNetRounds, type BattleNetProps, type NetStrikeRecord } from './DefenceStrikeNets';
 
 afterEach(cleanup);
@@ -115,6 +116,30 @@ describe('strike history', () => {
     expect(glyphOf(cell(1, 0))).toBeNull();
     expect(glyphOf(cell(2, 0))).toBeNull();
     expect(glyphOf(cell(2, 1))).toBeNull();
+  });
+
+  it('a third fighter\'s strike read from the server counts for neither side', () => {
+    const read = readBattleUpdate({
+      v: 1,
+      type: 'battle_update',
+      battle_id: 'b1',
+      turn: 3,
+      active_side: 'self',
+      self: { hp: 50, max_hp: 100 },
+      opponent: { id: 'npc_crab_1', name: 'Краб', hp: 10, max_hp: 60 },
+      log: [],
+      strike_history: [
+        { turn: 2, kind: 'attack', zone: 'legs', side: 'ally' },
+        { turn: 2, kind: 'attack', zone: 'head', side: 'player' },
+        { turn: 2, kind: 'attack', zone: 'torso', side: 'reinforcement' },
+      ],
+    });
+    const strike = renderNet({ side: 'right', turn: 3, strikeHistory: read?.strikeHistory ?? [] });
+    expect(glyphOf(strike.cell(0, 1))).toBe('battle-net-svg battle-net-svg--strike');
+    expect(glyphOf(strike.cell(2, 1))).toBeNull();
+    cleanup();
+    const defence = renderNet({ side: 'left', turn: 3, strikeHistory: read?.strikeHistory ?? [] });
+    expect(glyphOf(defence.cell(1, 1))).toBeNull();
   });
 
   it('the strike net shows the player\'s strikes against the opponent\'s guards; a missing side is the player\'s', () => {

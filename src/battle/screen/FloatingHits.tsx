@@ -1,7 +1,7 @@
 // Floating numbers over the two fighters: the hits of the latest log lines, rising and fading,
 // cleared a while after the batch that brought them.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { BattleLogEntry, BodyZone } from '../battleStore';
 import {
   FLOATING_HITS_TTL_MS,
@@ -9,6 +9,8 @@ import {
   takeNewLogEntries,
   type FloatingHit,
 } from './floatingHitRules';
+
+const NO_NAMES: readonly string[] = [];
 import '../../styles/battle-panels.css';
 
 export {
@@ -16,6 +18,7 @@ export {
   getLogLineKind,
   parseFloatingHit,
   takeNewLogEntries,
+  withoutNames,
   type FloatingHit,
   type FloatingHitKind,
   type LogLineKind,
@@ -33,11 +36,20 @@ const NOTHING_SEEN: SeenLog = { count: 0, log: [] };
 /**
  * The hits of the log lines that came in while the battle is on. Every line is read once; a
  * batch with hits is cleared after `FLOATING_HITS_TTL_MS`, unless the log changes first, and the
- * list is emptied whenever the battle flag falls.
+ * list is emptied whenever the battle flag falls. `names` are the fighters' names, which never
+ * give a line's amount; they are read when new lines come, not watched.
  */
-export function useFloatingHits(log: readonly BattleLogEntry[], inBattle: boolean): readonly FloatingHit[] {
+export function useFloatingHits(
+  log: readonly BattleLogEntry[],
+  inBattle: boolean,
+  names: readonly string[] = NO_NAMES,
+): readonly FloatingHit[] {
   const [hits, setHits] = useState<readonly FloatingHit[]>(NO_HITS);
   const seen = useRef<SeenLog>(NOTHING_SEEN);
+  const fighters = useRef(names);
+  useLayoutEffect(() => {
+    fighters.current = names;
+  });
 
   useEffect(() => {
     if (!inBattle) {
@@ -47,7 +59,9 @@ export function useFloatingHits(log: readonly BattleLogEntry[], inBattle: boolea
     }
     const fresh = takeNewLogEntries(seen.current.log, seen.current.count, log);
     seen.current = { count: log.length, log };
-    const made = fresh.map(parseFloatingHit).filter((hit): hit is FloatingHit => hit !== null);
+    const made = fresh
+      .map((entry) => parseFloatingHit(entry, fighters.current))
+      .filter((hit): hit is FloatingHit => hit !== null);
     if (made.length === 0) return undefined;
     setHits((held) => [...held, ...made]);
     const timer = setTimeout(() => setHits(NO_HITS), FLOATING_HITS_TTL_MS);

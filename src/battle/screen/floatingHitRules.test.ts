@@ -47,6 +47,36 @@ describe('parseFloatingHit', () => {
   });
 });
 
+describe('parseFloatingHit with the fighters\' names', () => {
+  const names = ['Юнга1369', 'Sailor 1', 'Песчаный краб'];
+  it.each([
+    ['a creature strikes a player with digits in the name', line('Песчаный краб бьёт в голову: Юнга1369 теряет 14 HP.'), { kind: 'damage', amount: '-14', side: 'left', zone: 'head' }],
+    ['the player strikes a duellist named with a number', line('Вы атакуете: удар бьёт в корпус, Sailor 1 теряет 8 HP.'), { kind: 'damage', amount: '-8', side: 'right', zone: 'torso' }],
+    ['a duellist strikes the player', line('Sailor 1 бьёт в ноги: Юнга1369 теряет 3 HP.'), { kind: 'damage', amount: '-3', side: 'left', zone: 'legs' }],
+    ['a block between numbered names', line('Sailor 1 бьёт в голову — заблокировано: Юнга1369 держит защиту.'), { kind: 'blocked', amount: 'БЛОК', side: 'left', zone: 'head' }],
+    ['a heal of a numbered opponent', line('Sailor 1 выпивает зелье: +25 HP.', ['heal']), { kind: 'heal', amount: '+25', side: 'right' }],
+    ['a name that is part of a longer word stays', line('Краб бьёт в голову: Юнга13690 теряет 5 HP.'), { kind: 'damage', amount: '-13690' }],
+  ])('%s', (_label, entry, expected) => {
+    expect(parseFloatingHit(entry, names)).toMatchObject(expected);
+  });
+
+  it('a name holding a zone word does not move the hit', () => {
+    expect(parseFloatingHit(line('Сорвиголова бьёт в ноги: Юнга теряет 6 HP.'), ['Сорвиголова', 'Юнга'])).toMatchObject({ zone: 'legs', amount: '-6' });
+  });
+
+  it.each([
+    line('Краб бьёт в голову: урон 12'),
+    line('Вы бьёте в ноги: бьет в цель 9'),
+    line('Вы восстанавливаете 200 HP', ['heal']),
+    line('Краб бьёт в голову — заблокировано'),
+    line('Раунд 3'),
+  ])('a line without names reads as before: %j', (entry) => {
+    const { id: _before, ...before } = parseFloatingHit(entry) ?? { id: '' };
+    const { id: _after, ...after } = parseFloatingHit(entry, names) ?? { id: '' };
+    expect(after).toEqual(before);
+  });
+});
+
 describe('getLogLineKind', () => {
   it.each([
     [['crit'], 'crit'],

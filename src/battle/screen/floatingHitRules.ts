@@ -48,8 +48,31 @@ function zoneOf(lower: string): BodyZone {
   return 'torso';
 }
 
-/** The floating number of one log line, or null for a line that reports no hit or heal. */
-export function parseFloatingHit(entry: LogLine): FloatingHit | null {
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The text without the fighters' names, so that "Юнга1369" or "Sailor 1" never gives the
+ * amount or the zone. A name counts only as a whole word; longer names go first.
+ */
+export function withoutNames(text: string, names: readonly string[]): string {
+  const usable = [...new Set(names.map((name) => (typeof name === 'string' ? name.trim() : '')))]
+    .filter((name) => name !== '')
+    .sort((a, b) => b.length - a.length);
+  let rest = text;
+  for (const name of usable) {
+    rest = rest.replace(new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(name)}(?![\\p{L}\\p{N}])`, 'gu'), ' ');
+  }
+  return rest;
+}
+
+/**
+ * The floating number of one log line, or null for a line that reports no hit or heal.
+ * `names` are the battle's fighters (own name, opponents, allies): they are taken out of the
+ * text before the zone and the amount are read.
+ */
+export function parseFloatingHit(entry: LogLine, names: readonly string[] = []): FloatingHit | null {
   const text = typeof entry.text === 'string' ? entry.text : '';
   const lower = text.toLowerCase();
 
@@ -63,8 +86,9 @@ export function parseFloatingHit(entry: LogLine): FloatingHit | null {
   // anything else the player does (a heal, a bleeding wound) shows over the player.
   const byPlayer = text.startsWith('Вы ');
   const side: FloatingHit['side'] = isStrike ? (byPlayer ? 'right' : 'left') : byPlayer ? 'left' : 'right';
-  const zone = zoneOf(lower);
-  const digits = /\d+/.exec(text);
+  const content = names.length > 0 ? withoutNames(text, names) : text;
+  const zone = zoneOf(content.toLowerCase());
+  const digits = /\d+/.exec(content);
   const amount = digits === null ? 0 : Number.parseInt(digits[0], 10);
 
   const isCrit = hasTag(entry, 'crit') || lower.includes('крит');

@@ -5,6 +5,7 @@ import { fetchCharacter } from '../../core/api/endpoints';
 import type { AuctionLot } from '../../core/api/records';
 import { readInventory } from '../../core/api/snapshotReader';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useAuctionStore } from '../../core/stores/auctionStore';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
@@ -13,8 +14,10 @@ import '../../styles/auction.css';
 
 /** After a listing or a bid the purse and the bag have changed: the character is read again. */
 async function reloadCharacter(characterId: string): Promise<void> {
+  const ticket = takeSessionTicket();
   try {
-    useAuthStore.getState().setCharacterSnapshot(await fetchCharacter(characterId));
+    const fresh = await fetchCharacter(characterId);
+    ticket.write(() => useAuthStore.getState().setCharacterSnapshot(fresh));
   } catch {
     // the next snapshot brings the change
   }

@@ -357,6 +357,30 @@ describe('scheduleAutoRefresh', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['another tab stored fresh tokens meanwhile: this one stays signed in with them', true],
+    ['the refused tokens are still the stored ones: the session ends', false],
+  ])('a refused renewal when %s', async (_label, otherTab) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeServer({
+      refresh: () => {
+        // The other tab renewed first with the same refresh token, which is now spent.
+        if (otherTab) saveTokens('access-other', 'refresh-other');
+        return json(401, { error: { code: 'INVALID_REFRESH', message: 'used' } });
+      },
+    });
+    const outcome = await settle(refreshAccessToken());
+    if (otherTab) {
+      expect(outcome).toEqual({ ok: true, value: 'access-other' });
+      expect(storage.getItem('bh_refresh_token')).toBe('refresh-other');
+      expect(kicked).not.toHaveBeenCalled();
+    } else {
+      expect(outcome.ok).toBe(false);
+      expect(storage.data.size).toBe(0);
+      expect(kicked).toHaveBeenCalledOnce();
+    }
+  });
+
   it('joins a renewal already in flight', async () => {
     let answer: (r: Response) => void = () => {};
     installFetch((req) => {

@@ -18,6 +18,8 @@ export interface ApiRequestOptions {
   headers?: Record<string, string>;
   /** True for a call that needs the signed-in account. */
   auth?: boolean;
+  /** Aborts the call (a time limit). */
+  signal?: AbortSignal;
 }
 
 export const ACCESS_TOKEN_KEY = 'bh_access_token';
@@ -220,6 +222,12 @@ async function performRenewal(refreshToken: string): Promise<RenewalOutcome> {
   if (!response.ok) {
     const error = await readApiError(response);
     if (!isRefusal(response.status)) return { kind: 'failed', error };
+    // Another tab may have renewed with the same refresh token meanwhile and stored fresh tokens:
+    // the refusal is then about the old ones, and this tab goes on with what is stored now.
+    const storedAccess = getStoredAccessToken();
+    if (getStoredRefreshToken() !== refreshToken) {
+      return storedAccess ? { kind: 'renewed', token: storedAccess } : { kind: 'failed', error };
+    }
     // The token is dead: end the session once for every call waiting on this renewal.
     kickSession(SESSION_KICK_REASON);
     return { kind: 'refused', error };
@@ -334,7 +342,8 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
   }
 
   const url = getApiBaseUrl() + path;
-  const send = () => fetch(url, { method, body, headers });
+  const signal = options.signal;
+  const send = () => fetch(url, signal ? { method, body, headers, signal } : { method, body, headers });
   let response = await send();
 
   if (response.status === 401 && auth && getStoredRefreshToken()) {

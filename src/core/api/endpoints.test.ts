@@ -748,6 +748,19 @@ describe('sign-in calls', () => {
     expect(sent[1]!.url).toBe('/api/v1/auth/refresh');
   });
 
+  it.each([
+    ['guest without a refresh token', () => E.guestLogin(), { access_token: 'a', expires_in: 900 }],
+    ['password with an empty access token', () => E.login('anne', 'pw'), { access_token: '', refresh_token: 'r', expires_in: 900 }],
+    ['provider with no body', () => E.loginWithOAuth('vk', 'c0de'), null],
+  ])('a %s answer fails with no message of its own and stores nothing', async (_label, call, body) => {
+    vi.useFakeTimers();
+    storage.clear();
+    reply = () => jsonResponse(body);
+    await expect(call()).rejects.toEqual({ code: 'MISSING_TOKENS', message: '' });
+    expect(storage.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a failed sign-in stores nothing', async () => {
     storage.clear();
     reply = () => jsonResponse({ error: { code: 'BAD_LOGIN', message: 'Неверный пароль' } }, 401);
@@ -841,5 +854,23 @@ describe('listCharacters', () => {
   it('a failing list itself rejects', async () => {
     reply = () => jsonResponse({ error: { code: 'DOWN', message: 'down' } }, 500);
     await expect(E.listCharacters()).rejects.toEqual({ code: 'DOWN', message: 'down' });
+  });
+});
+
+describe('the health check', () => {
+  it.each([
+    ['a server that accepts and never answers fails after 5 s', () => new Promise<Response>(() => {}), 'rejected'],
+    ['an answer within 5 s is taken', () => jsonResponse({ status: 'ok' }), 'fulfilled'],
+  ])('%s', async (_label, answer, expected) => {
+    vi.useFakeTimers();
+    reply = answer;
+    const outcome = E.checkServerHealth().then(
+      (value) => ({ status: 'fulfilled', value }),
+      (reason: unknown) => ({ status: 'rejected', reason }),
+    );
+    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ status: expected });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

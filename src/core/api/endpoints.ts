@@ -2,8 +2,9 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
+import { finite, text } from '../../world/dispatch/messageReaders';
 import { normalizeGender, isGender } from '../../world/portraitCatalog';
-import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh } from './client';
+import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
   AdminCharacterHit,
   AdminGrantResult,
@@ -100,7 +101,14 @@ function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]
   return out;
 }
 
+/** A sign-in answer that does not carry both tokens, refused before anything is stored. */
+const MISSING_TOKENS_ERROR: ApiError = { code: 'MISSING_TOKENS', message: '' };
+
 function withTokensStored(reply: TokenReply): TokenReply {
+  const { access_token: access, refresh_token: refresh } = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<TokenReply>;
+  if (typeof access !== 'string' || access === '' || typeof refresh !== 'string' || refresh === '') {
+    throw { ...MISSING_TOKENS_ERROR };
+  }
   saveTokens(reply.access_token, reply.refresh_token);
   scheduleAutoRefresh(reply.expires_in);
   return reply;
@@ -108,8 +116,27 @@ function withTokensStored(reply: TokenReply): TokenReply {
 
 // ---- health ----------------------------------------------------------------------------------
 
+/** A health check that has no answer by then fails: a server that accepts and never answers is down. */
+const HEALTH_TIMEOUT_MS = 5000;
+
 export function checkServerHealth(): Promise<HealthStatus> {
-  return unsignedGet<HealthStatus>('/health');
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  return new Promise<HealthStatus>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller?.abort();
+      reject({ code: 'TIMEOUT', message: 'Health check timed out' });
+    }, HEALTH_TIMEOUT_MS);
+    apiRequest<HealthStatus>('/health', controller ? { signal: controller.signal } : {}).then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 // ---- auth ------------------------------------------------------------------------------------
@@ -183,13 +210,14 @@ export async function listCharacters(): Promise<CharacterSummary[]> {
     ? raw.map((entry) => (typeof entry === 'object' && entry !== null ? (entry as CharacterListEntry) : {}))
     : [];
   const genders = await Promise.all(entries.map(decideGender));
+  // Texts of the wrong kind read as empty and a level that is no finite number as 1.
   return entries.map((entry, i) => ({
-    id: entry.id as string,
-    name: entry.name as string,
-    class: entry.class as string,
+    id: text(entry.id) ?? '',
+    name: text(entry.name) ?? '',
+    class: text(entry.class) ?? '',
     gender: genders[i] ?? 'male',
-    level: entry.level as number,
-    zone_id: entry.zone_id as string,
+    level: finite(entry.level) ?? 1,
+    zone_id: text(entry.zone_id) ?? '',
   }));
 }
 

@@ -213,13 +213,18 @@ describe('guest warning', () => {
     expect(linkOpen()).toBe(true);
   });
 
-  it('is cancelled by a new snapshot within the 1.5 s', async () => {
+  it('a burst of character updates restarts the wait and the dialog still opens, marked shown only then', async () => {
     useAuthStore.setState({ phase: 'world', isGuest: true, characterSnapshot: snapshotOf('c1', 2) });
     await mountApp();
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    act(() => useAuthStore.getState().setCharacterSnapshot(snapshotOf('c1', 2)));
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    for (let update = 0; update < 3; update += 1) {
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      act(() => useAuthStore.getState().setCharacterSnapshot(snapshotOf('c1', 2)));
+      expect(sessionStorage.getItem(guestWarningKey('c1', 2))).toBeNull();
+    }
     expect(linkOpen()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(linkOpen()).toBe(true);
+    expect(sessionStorage.getItem(guestWarningKey('c1', 2))).toBe('1');
   });
 
   it.each([

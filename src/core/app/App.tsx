@@ -21,7 +21,8 @@ export function guestWarningKey(characterId: string, level: number): string {
 }
 
 // A guest who reaches level 2 or more is asked once per character and level in this browser
-// session to link the account.
+// session to link the account. The reminder counts as shown only once its dialog opened: a burst
+// of character updates (after a rank purchase) restarts the wait instead of swallowing it.
 function useGuestLinkReminder(): void {
   const isGuest = useAuthStore((state) => state.isGuest);
   const snapshot = useAuthStore((state) => state.characterSnapshot);
@@ -33,8 +34,10 @@ function useGuestLinkReminder(): void {
     if (level < 2) return;
     const key = guestWarningKey(snapshot.id, level);
     if (sessionStore.get(key) !== null) return;
-    sessionStore.set(key, '1');
-    const timer = setTimeout(() => setLinkModalOpen(true), GUEST_WARNING_DELAY_MS);
+    const timer = setTimeout(() => {
+      setLinkModalOpen(true);
+      if (useAuthStore.getState().linkModalOpen) sessionStore.set(key, '1');
+    }, GUEST_WARNING_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isGuest, snapshot, setLinkModalOpen]);
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getErrorMessage } from '../api/client';
 import { leaveTavern } from '../api/endpoints';
 import { useAuthStore } from '../stores/authStore';
+import { takeSessionTicket } from '../stores/sessionGeneration';
 import { useWorldStore } from '../stores/worldStore';
 import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../../city/cityHubRules';
 import { TavernScreen } from '../../city/TavernScreen';
@@ -23,10 +24,11 @@ function isText(value: unknown): value is string {
 export async function leaveInfirmary(): Promise<string | null> {
   const characterId = useAuthStore.getState().characterSnapshot?.id;
   if (!characterId) return null;
+  const ticket = takeSessionTicket();
   try {
     const answer = await leaveTavern(characterId);
     const auth = useAuthStore.getState();
-    if (auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return null;
+    if (!ticket.holds() || auth.phase !== 'tavern' || auth.characterSnapshot?.id !== characterId) return null;
     if (isText(answer?.ws_url) && isText(answer?.session_token)) {
       useWorldStore.getState().setSession(answer.ws_url, answer.session_token);
     }

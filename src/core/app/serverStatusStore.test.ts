@@ -65,19 +65,34 @@ describe('startServerStatusPolling', () => {
     health.check.mockResolvedValue({ status: 'ok' });
     const stop = startServerStatusPolling(5000);
     expect(health.check).toHaveBeenCalledTimes(1);
+    // The second start joins the check still in flight.
     startServerStatusPolling(5000);
-    expect(health.check).toHaveBeenCalledTimes(2);
+    expect(health.check).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
 
     await vi.advanceTimersByTimeAsync(5000);
-    expect(health.check).toHaveBeenCalledTimes(3);
+    expect(health.check).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(10000);
-    expect(health.check).toHaveBeenCalledTimes(5);
+    expect(health.check).toHaveBeenCalledTimes(4);
 
     stop();
     await vi.advanceTimersByTimeAsync(20000);
-    expect(health.check).toHaveBeenCalledTimes(5);
+    expect(health.check).toHaveBeenCalledTimes(4);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a check that hangs is not joined by more: polls wait for it', async () => {
+    vi.useFakeTimers();
+    let answer!: (value: unknown) => void;
+    health.check.mockReturnValueOnce(new Promise((resolve) => (answer = resolve))).mockResolvedValue({ status: 'ok' });
+    startServerStatusPolling(1000);
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(health.check).toHaveBeenCalledTimes(1);
+    answer({ status: 'maintenance' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(useServerStatusStore.getState().serverStatus).toBe('maintenance');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(health.check).toHaveBeenCalledTimes(2);
   });
 
   it('polls every 5 s by default', async () => {

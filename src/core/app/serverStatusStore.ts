@@ -23,8 +23,20 @@ function statusText(status: string): string {
   return status;
 }
 
-/** Asks "/health" and stores the status text; any failure stores "offline". */
-export async function refreshServerStatus(): Promise<string> {
+// The check in flight: a poll that comes while one still waits (at most 5 s) joins it.
+let checkInFlight: Promise<string> | null = null;
+
+/** Asks "/health" and stores the status text; any failure, a timeout too, stores "offline". */
+export function refreshServerStatus(): Promise<string> {
+  if (checkInFlight) return checkInFlight;
+  const pending = askServerStatus().finally(() => {
+    if (checkInFlight === pending) checkInFlight = null;
+  });
+  checkInFlight = pending;
+  return pending;
+}
+
+async function askServerStatus(): Promise<string> {
   let text = 'offline';
   try {
     const answer: unknown = await checkServerHealth();

@@ -157,6 +157,17 @@ describe('readOAuthReturn', () => {
     expect(store.data.has(OAUTH_PENDING_KEY)).toBe(false);
   });
 
+  it.each([
+    ['with state', '/?error=access_denied&state=st4te-kept&lang=ru', '/?lang=ru'],
+    ['with a description and no state', '/?error=server_error&error_description=down#top', '/#top'],
+  ])('a provider return with error %s is rejected, cleans the address and forgets the verifier', (_label, query, left) => {
+    const store = memoryStore({ [OAUTH_PENDING_KEY]: pendingEntry('login') });
+    const page = returnPage(`${ORIGIN}${query}`, store, 'link');
+    expect(readOAuthReturn(page)).toEqual({ kind: 'rejected', purpose: 'login' });
+    expect(page.addresses).toEqual([left]);
+    expect(store.data.has(OAUTH_PENDING_KEY)).toBe(false);
+  });
+
   it('a kept entry answers one return only', () => {
     const store = memoryStore({ [OAUTH_PENDING_KEY]: pendingEntry('login') });
     const href = `${ORIGIN}/?code=c0de&state=st4te-kept`;

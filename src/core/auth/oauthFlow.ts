@@ -134,6 +134,9 @@ export async function beginOAuth(
 
 // ---- the return ------------------------------------------------------------------------------
 
+/** The query keys of a provider's return, taken off the address once read. */
+const OAUTH_RETURN_KEYS = ['code', 'state', 'error', 'error_description', 'error_uri'] as const;
+
 function readPending(text: string | null): PendingOAuth | null {
   if (text === null) return null;
   let value: unknown;
@@ -176,15 +179,17 @@ export function readOAuthReturn(page: OAuthReturnPage): OAuthReturn {
   const url = new URL(page.href);
   const code = url.searchParams.get('code');
   const state = url.searchParams.get('state');
-  if (code === null || state === null) return { kind: 'none' };
+  // A provider that turned the player away comes back with `error` instead of a code.
+  const refused = url.searchParams.has('error');
+  if (!refused && (code === null || state === null)) return { kind: 'none' };
 
-  url.searchParams.delete('code');
-  url.searchParams.delete('state');
+  for (const key of OAUTH_RETURN_KEYS) url.searchParams.delete(key);
   page.replaceAddress(url.pathname + url.search + url.hash);
 
   const pending = readPending(page.store.get(OAUTH_PENDING_KEY));
   page.store.remove(OAUTH_PENDING_KEY);
   if (pending === null) return { kind: 'rejected', purpose: page.fallbackPurpose() };
+  if (refused || code === null) return { kind: 'rejected', purpose: pending.purpose };
   if (code === '' || pending.state !== state) return { kind: 'rejected', purpose: pending.purpose };
 
   const pkce: OAuthPkceProof = { code_verifier: pending.verifier, redirect_uri: oauthRedirectUri(url.origin) };

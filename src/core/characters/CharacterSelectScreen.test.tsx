@@ -344,6 +344,18 @@ describe('entering the world', () => {
   });
 });
 
+describe('an enter-world answer that is no record', () => {
+  it.each([[null], ['ok'], [42]])('%j shows the fixed text and stores nothing', async (answer) => {
+    vi.mocked(enterWorld).mockResolvedValue(answer as unknown as EnterWorldResult);
+    await mount();
+    fireEvent.click(screen.getByRole('button', { name: '⚔ ВСТАТЬ ПОД ПАРУСА' }));
+    await flush();
+    expect(errorLine()).toBe('Не удалось войти в мир');
+    expect(useAuthStore.getState().phase).toBe('characters');
+    expect(useWorldStore.getState().sessionToken).toBeNull();
+  });
+});
+
 describe('logging out', () => {
   it('a guest who cancels the warning stays, with the link modal open', async () => {
     useAuthStore.setState({ isGuest: true });

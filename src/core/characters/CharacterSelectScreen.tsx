@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createCharacter, deleteCharacter, enterWorld, fetchAdminMe, listCharacters } from '../api/endpoints';
-import type { CharacterSummary } from '../api/records';
+import type { CharacterSummary, EnterWorldResult } from '../api/records';
 import { GuestStatusBadge } from '../auth/GuestStatusBadge';
 import { errorText, showText, type ScreenText } from '../auth/providers';
 import { useLocaleStore } from '../i18n/localeStore';
@@ -170,13 +170,19 @@ export function CharacterSelectScreen() {
     setError(null);
     setBusyFlag(true);
     try {
-      const result = await enterWorld(character.id);
+      const result: unknown = await enterWorld(character.id);
       if (!alive.current) return;
+      // An answer that is no record says nothing about where the character is.
+      if (typeof result !== 'object' || result === null) {
+        setError(ENTER_ERROR);
+        return;
+      }
       const auth = useAuthStore.getState();
       // An answer without a snapshot keeps the one already held.
-      const snapshot = result?.character_snapshot;
+      const answer = result as EnterWorldResult;
+      const snapshot = answer.character_snapshot;
       if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
-      routeAfterEnterWorld(result, character.id, { setPhase: auth.setPhase, setTavernState: auth.setTavernState });
+      routeAfterEnterWorld(answer, character.id, { setPhase: auth.setPhase, setTavernState: auth.setTavernState });
     } catch (failure) {
       if (alive.current) setError(errorText(failure, ENTER_ERROR));
     } finally {

@@ -211,6 +211,60 @@ describe('send and the outbox', () => {
   });
 });
 
+describe('the outbox across failed attempts', () => {
+  const dropped = () => vi.fn<(m: Envelope) => void>();
+
+  it('survives an attempt that fails and goes out on the next open, in order', () => {
+    const onDropped = dropped();
+    client.connect(URL_IN, 'tok', handler, 0);
+    expect(client.send(msg('level_purchase'), onDropped)).toBe(true);
+    expect(client.send(msg('chat_send'), onDropped)).toBe(true);
+    last().finishClose();
+    vi.advanceTimersByTime(800);
+    expect(sockets).toHaveLength(2);
+    last().finishClose();
+    vi.advanceTimersByTime(800);
+    last().open();
+    expect(last().sent.map((t) => JSON.parse(t).type)).toEqual(['level_purchase', 'chat_send']);
+    expect(onDropped).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number[], number, string[], string[]]>([
+    ['a message that waited 10 s is dropped and told, before any open', [0], 10_000, [], ['a']],
+    ['one older than 10 s at the open is dropped, a younger one goes out', [0, 6_000], 10_500, ['b'], ['a']],
+    ['everything younger than 10 s goes out', [0, 2_000], 9_000, ['a', 'b'], []],
+  ])('%s', (_label, sendAt, openAt, sent, told) => {
+    const onDropped = dropped();
+    client.connect(URL_IN, 'tok', handler, 0);
+    let clock = 0;
+    sendAt.forEach((at, index) => {
+      vi.advanceTimersByTime(at - clock);
+      clock = at;
+      client.send(msg(String.fromCharCode(97 + index)), onDropped);
+    });
+    // The first attempt fails; the reconnect keeps connecting until the open.
+    last().finishClose();
+    vi.advanceTimersByTime(openAt - clock);
+    last().open();
+    expect(last().sent.map((t) => JSON.parse(t).type)).toEqual(sent);
+    expect(onDropped.mock.calls.map(([m]) => m.type)).toEqual(told);
+    expect(client.outbox).toEqual([]);
+  });
+
+  it.each([
+    ['a disconnect', () => client.disconnect()],
+    ['a new session token', () => client.connect(URL_IN, 'tok-2', handler, 0)],
+    ['a sign-out', () => client.forgetSession()],
+  ])('%s drops the queue and tells each sender once', (_label, drop) => {
+    const onDropped = dropped();
+    client.connect(URL_IN, 'tok', handler, 0);
+    client.send(msg('battle_action'), onDropped);
+    drop();
+    vi.advanceTimersByTime(20_000);
+    expect(onDropped).toHaveBeenCalledExactlyOnceWith(msg('battle_action'));
+  });
+});
+
 describe('inbound frames', () => {
   beforeEach(() => {
     client.connect(URL_IN, 'tok', handler, 0);
@@ -245,6 +299,16 @@ describe('inbound frames', () => {
   ])('lastSeq %s', (_name, frames, expected) => {
     for (const frame of frames) last().receive(frame);
     expect(client.lastSeq).toBe(expected);
+  });
+
+  it.each([
+    ['none', 0, undefined],
+    ['a lower own number', 3, '3'],
+  ])('a new board resets the resume point to %s and dials with it', (_name, own, expected) => {
+    last().receive(delta(12));
+    client.resetResumePoint(own);
+    client.connect(URL_IN, 'tok-2', handler, own);
+    expect(query(last()).last_seq).toBe(expected);
   });
 
   it('turns a socket error into a WS_ERROR message for the current handler', () => {

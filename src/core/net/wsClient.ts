@@ -1,5 +1,7 @@
 // The realtime connection: one socket at a time, an outbox while it opens, reconnection 800 ms
 // after every close the client did not ask for, and the resume point (highest zone `seq` seen).
+// A queued message is never lost silently: the outbox survives a failed attempt, and a message
+// that waited too long or was dropped with the session is reported to its sender.
 
 import { decodeEnvelope, PROTOCOL_VERSION, type Envelope } from './envelope';
 import { buildWsConnectUrl } from './wsUrl';
@@ -22,16 +24,28 @@ export type StatusHandler = (status: SocketStatus) => void;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
+/** Told when a queued message will never go out (it waited too long, or the session was dropped). */
+export type DropHandler = (message: Envelope) => void;
+
+export interface QueuedMessage {
+  message: Envelope;
+  queuedAt: number;
+  onDropped: DropHandler | null;
+}
+
 export interface WsClientOptions {
   createSocket?: (url: string) => SocketLike;
   setTimeout?: (callback: () => void, ms: number) => TimerHandle;
   clearTimeout?: (handle: TimerHandle) => void;
+  now?: () => number;
 }
 
 const CONNECTING = 0;
 const OPEN = 1;
 
 export const RECONNECT_DELAY_MS = 800;
+/** A queued message older than this is dropped and its sender told. */
+export const OUTBOX_MAX_AGE_MS = 10_000;
 
 function createBrowserSocket(url: string): SocketLike {
   const socket = new WebSocket(url);
@@ -46,15 +60,19 @@ export class WsClient {
   statusHandler: StatusHandler | null = null;
   /** Full connect URL of the current socket; cleared when it closes. */
   activeUrl: string | null = null;
-  /** Messages sent while the socket was still connecting, in order. */
-  outbox: Envelope[] = [];
-  /** Highest zone sequence number known; only ever raised. */
+  /** Messages sent while the socket was still connecting, in order; kept across failed attempts. */
+  outbox: QueuedMessage[] = [];
+  /** Highest zone sequence number known: raised by deltas, put back only for a new board (`resetResumePoint`). */
   lastSeq = 0;
   savedWsUrl: string | null = null;
   savedToken: string | null = null;
   reconnectTimer: TimerHandle | null = null;
   explicitlyClosed = false;
 
+  private expiryTimer: TimerHandle | null = null;
+  /** True while a reconnect dials again: the outbox waits for that socket. */
+  private reconnecting = false;
+  private readonly now: () => number;
   private readonly createSocket: (url: string) => SocketLike;
   private readonly startTimer: (callback: () => void, ms: number) => TimerHandle;
   private readonly cancelTimer: (handle: TimerHandle) => void;
@@ -64,6 +82,7 @@ export class WsClient {
     // Global timers are looked up at call time so that fake timers installed later still apply.
     this.startTimer = options.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
     this.cancelTimer = options.clearTimeout ?? ((handle) => clearTimeout(handle));
+    this.now = options.now ?? (() => Date.now());
   }
 
   /** Opens (or keeps) the socket for this URL and token; throws when the URL is unusable. */
@@ -85,7 +104,8 @@ export class WsClient {
     this.handler = handler;
     this.statusHandler = onStatus ?? null;
     this.activeUrl = url;
-    this.outbox = [];
+    // Another session (a new token, a new place) does not inherit what was queued for the old one.
+    if (!this.reconnecting) this.dropOutbox();
     let socket: SocketLike;
     try {
       socket = this.createSocket(url);
@@ -102,8 +122,11 @@ export class WsClient {
     this.attachSocketListeners(socket);
   }
 
-  /** Sends at once when open, queues while connecting; false when the message was dropped. */
-  send(message: Envelope): boolean {
+  /**
+   * Sends at once when open, queues while connecting; false when the message was dropped. A
+   * queued message that will never go out is reported to `onDropped` (at most once).
+   */
+  send(message: Envelope, onDropped?: DropHandler): boolean {
     const socket = this.ws;
     if (!socket) return false;
     if (socket.readyState === OPEN) {
@@ -111,7 +134,8 @@ export class WsClient {
       return true;
     }
     if (socket.readyState === CONNECTING) {
-      this.outbox.push(message);
+      this.outbox.push({ message, queuedAt: this.now(), onDropped: onDropped ?? null });
+      this.armExpiry();
       return true;
     }
     return false;
@@ -125,7 +149,7 @@ export class WsClient {
     this.handler = null;
     this.statusHandler = null;
     this.activeUrl = null;
-    this.outbox = [];
+    this.dropOutbox();
   }
 
   /** Disconnects and forgets the session and its resume point (sign-out: the next account starts fresh). */
@@ -134,6 +158,14 @@ export class WsClient {
     this.savedWsUrl = null;
     this.savedToken = null;
     this.lastSeq = 0;
+  }
+
+  /**
+   * Puts the resume point at `n` (0: none), also below what was seen: a new board that did not
+   * receive the earlier numbers itself must not resume from them.
+   */
+  resetResumePoint(n: unknown): void {
+    this.lastSeq = typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
   }
 
   setLastSeq(n: unknown): void {
@@ -179,11 +211,23 @@ export class WsClient {
   }
 
   flushOutbox(): void {
+    this.expireOutbox();
     const socket = this.ws;
     while (socket && socket.readyState === OPEN && this.outbox.length > 0) {
-      const message = this.outbox.shift() as Envelope;
-      socket.send(JSON.stringify(message));
+      const entry = this.outbox.shift() as QueuedMessage;
+      socket.send(JSON.stringify(entry.message));
     }
+    if (this.outbox.length === 0) this.cancelExpiry();
+  }
+
+  /** Drops the queued messages older than the limit, telling their senders; re-arms for the rest. */
+  expireOutbox(): void {
+    const now = this.now();
+    const expired = this.outbox.filter((entry) => now - entry.queuedAt >= OUTBOX_MAX_AGE_MS);
+    if (expired.length > 0) this.outbox = this.outbox.filter((entry) => !expired.includes(entry));
+    this.cancelExpiry();
+    if (this.outbox.length > 0) this.armExpiry();
+    expired.forEach(notifyDropped);
   }
 
   scheduleReconnect(): void {
@@ -194,6 +238,7 @@ export class WsClient {
   onReconnectTimerTick(): void {
     this.reconnectTimer = null;
     if (!this.mayReconnect()) return;
+    this.reconnecting = true;
     try {
       this.connect(
         this.savedWsUrl as string,
@@ -204,11 +249,36 @@ export class WsClient {
       );
     } catch {
       // the saved URL cannot be dialled: stay closed until the next connect
+      this.dropOutbox();
+    } finally {
+      this.reconnecting = false;
     }
   }
 
   private mayReconnect(): boolean {
     return !this.explicitlyClosed && !!this.savedWsUrl && !!this.savedToken && this.handler !== null;
+  }
+
+  private armExpiry(): void {
+    if (this.expiryTimer !== null || this.outbox.length === 0) return;
+    const wait = Math.max(0, this.outbox[0]!.queuedAt + OUTBOX_MAX_AGE_MS - this.now());
+    this.expiryTimer = this.startTimer(() => {
+      this.expiryTimer = null;
+      this.expireOutbox();
+    }, wait);
+  }
+
+  private cancelExpiry(): void {
+    if (this.expiryTimer !== null) this.cancelTimer(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  /** Empties the outbox; every sender that asked is told that its message will not go out. */
+  private dropOutbox(): void {
+    const dropped = this.outbox;
+    this.outbox = [];
+    this.cancelExpiry();
+    dropped.forEach(notifyDropped);
   }
 
   private cancelReconnect(): void {
@@ -225,6 +295,14 @@ export class WsClient {
     } catch {
       // already failed; nothing to release
     }
+  }
+}
+
+function notifyDropped(entry: QueuedMessage): void {
+  try {
+    entry.onDropped?.(entry.message);
+  } catch (error) {
+    console.error('[wsClient] drop handler failed:', error);
   }
 }
 

@@ -8,7 +8,8 @@ const api = vi.hoisted(() => ({
 }));
 
 vi.mock('../api/endpoints', () => api);
-vi.mock('../api/client', () => ({
+vi.mock('../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../api/client')>()),
   getErrorMessage: (error: unknown, fallback: string) => {
     const message = (error as { message?: unknown } | null)?.message;
     return typeof message === 'string' && message !== '' ? message : fallback;
@@ -149,6 +150,19 @@ describe('refresh', () => {
     expect(useAuctionStore.getState()).toMatchObject({ loading: false, error: null, lots: [lot('new')] });
   });
 
+  it.each<[string, AuctionLot, string[]]>([
+    ['a new lot is added to the answered list', lot('live'), ['a', 'live']],
+    ['a lot closed meanwhile leaves the answered list', lot('a', { status: 'sold' }), []],
+  ])('a live update that lands while the list is on its way is kept: %s', async (_name, update, ids) => {
+    const answer = deferred<unknown>();
+    api.fetchAuctionLots.mockReturnValueOnce(answer.promise);
+    const pending = useAuctionStore.getState().refresh();
+    useAuctionStore.getState().upsertLot(update);
+    answer.resolve([lot('a')]);
+    await pending;
+    expect(useAuctionStore.getState().lots.map((entry) => entry.id)).toEqual(ids);
+  });
+
   it('keeps loading until the latest request settles', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
@@ -205,5 +219,22 @@ describe('listItem and placeBid', () => {
     api[endpoint].mockRejectedValue(failure);
     await expect(action()).rejects.toBe(failure);
     expect(useAuctionStore.getState().error).toBe(text);
+  });
+});
+
+describe('late answers', () => {
+  it.each([
+    ['a listing', () => useAuctionStore.getState().listItem('c1', 'row-1', 100), api.listAuctionItem],
+    ['a bid', () => useAuctionStore.getState().placeBid('c1', 'l1', 120), api.bidOnLot],
+  ])('%s answered after a logout leaves the reset panel empty', async (_label, call, endpoint) => {
+    const { useAuthStore } = await import('./authStore');
+    let answer!: (value: unknown) => void;
+    endpoint.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    useAuctionStore.setState({ open: true, lots: [] });
+    const pending = call();
+    useAuthStore.getState().logout();
+    answer(lot('l1'));
+    await pending;
+    expect(useAuctionStore.getState()).toMatchObject({ open: false, lots: [] });
   });
 });

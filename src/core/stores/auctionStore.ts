@@ -2,6 +2,8 @@ import { create } from 'zustand';
 import { getErrorMessage } from '../api/client';
 import { bidOnLot, fetchAuctionLots, listAuctionItem } from '../api/endpoints';
 import type { AuctionLot } from '../api/records';
+import { registerAccountReset } from './accountResets';
+import { takeSessionTicket } from './sessionGeneration';
 
 export type { AuctionLot };
 
@@ -46,6 +48,8 @@ function mergeLot(old: AuctionLot, update: AuctionLot): AuctionLot {
 
 // Only the latest refresh may write: an older answer landing after it would put back a stale list.
 let latestRefresh = 0;
+// Live updates that land while a refresh is on its way: the list it answers may predate them.
+let liveDuringRefresh: AuctionLot[] | null = null;
 
 export const useAuctionStore = create<AuctionState>()((set, get) => ({
   open: false,
@@ -57,19 +61,25 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
 
   refresh: async () => {
     const request = ++latestRefresh;
+    liveDuringRefresh = [];
     set({ loading: true, error: null });
     try {
       const answer = await fetchAuctionLots();
       if (request !== latestRefresh) return;
+      const live = liveDuringRefresh ?? [];
+      liveDuringRefresh = null;
       set({ lots: normalizeAuctionLots(answer), loading: false });
+      for (const lot of live) get().upsertLot(lot);
     } catch (error) {
       if (request !== latestRefresh) return;
+      liveDuringRefresh = null;
       set({ error: getErrorMessage(error, 'Ошибка загрузки аукциона'), loading: false });
     }
   },
 
   // One write, so a live update landing between a request and its answer is merged, not lost.
-  upsertLot: (lot) =>
+  upsertLot: (lot) => {
+    if (typeof lot === 'object' && lot !== null) liveDuringRefresh?.push(lot);
     set((state) => {
       if (typeof lot !== 'object' || lot === null) return state;
       if (lot.status !== 'active') {
@@ -81,27 +91,37 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
       const lots = state.lots.slice();
       lots[index] = mergeLot(lots[index], lot);
       return { lots };
-    }),
+    });
+  },
 
   listItem: async (characterId, inventoryItemId, startPrice) => {
     set({ error: null });
+    const ticket = takeSessionTicket();
     try {
       const lot = await listAuctionItem(characterId, inventoryItemId, startPrice);
-      get().upsertLot(lot);
+      ticket.write(() => get().upsertLot(lot));
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Не удалось выставить лот') });
+      ticket.write(() => set({ error: getErrorMessage(error, 'Не удалось выставить лот') }));
       throw error;
     }
   },
 
   placeBid: async (characterId, lotId, amount) => {
     set({ error: null });
+    const ticket = takeSessionTicket();
     try {
       const lot = await bidOnLot(characterId, lotId, amount);
-      get().upsertLot(lot);
+      ticket.write(() => get().upsertLot(lot));
     } catch (error) {
-      set({ error: getErrorMessage(error, 'Ставка отклонена') });
+      ticket.write(() => set({ error: getErrorMessage(error, 'Ставка отклонена') }));
       throw error;
     }
   },
 }));
+
+// The panel and its lots belong to the player who opened them.
+registerAccountReset(() => {
+  latestRefresh += 1;
+  liveDuringRefresh = null;
+  useAuctionStore.setState({ open: false, lots: [], loading: false, error: null });
+}, useAuctionStore);

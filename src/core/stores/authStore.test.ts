@@ -196,18 +196,13 @@ describe('logout', () => {
     env.log.length = 0;
     useAuthStore.getState().logout('Сессия завершена');
     unsubscribes.forEach((unsubscribe) => unsubscribe());
-    expect(env.log).toEqual([
-      'clearTokens',
-      'remove bh_is_guest',
-      'wsClient.forgetSession',
-      'world cleared',
-      'city left',
-      'account reset',
-      'auth written',
-    ]);
+    // The world and the city are cleared by their registered resets, in registration order.
+    expect(env.log.slice(0, 3)).toEqual(['clearTokens', 'remove bh_is_guest', 'wsClient.forgetSession']);
+    expect([...env.log.slice(3, 6)].sort()).toEqual(['account reset', 'city left', 'world cleared']);
+    expect(env.log.slice(6)).toEqual(['auth written']);
   });
 
-  it('clears the account and the world session, keeps the link reward and the modal store', () => {
+  it('clears the account, the world session and the open modal, keeps the link reward', () => {
     useAuthStore.getState().logout();
     expect(useAuthStore.getState()).toMatchObject({
       phase: 'auth',
@@ -223,7 +218,7 @@ describe('logout', () => {
     expect(env.storage.has('bh_is_guest')).toBe(false);
     expect(useCityStore.getState()).toMatchObject({ active: false, hub: null, recoveryMode: false, recoveryTavern: null });
     expect(useWorldStore.getState()).toMatchObject({ wsUrl: null, sessionToken: null, zoneId: null, selfPos: null });
-    expect(useModalStore.getState().activeModal).toBe('shop');
+    expect(useModalStore.getState().activeModal).toBeNull();
   });
 
   it.each<[string, unknown, string | null]>([

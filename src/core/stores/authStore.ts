@@ -6,7 +6,6 @@ import { wsClient } from '../net/wsClient';
 import { localStore } from '../storage';
 import { runAccountResets } from './accountResets';
 import { useCityStore } from './cityStore';
-import { useWorldStore } from './worldStore';
 
 /** The top screen; the app shell shows the world for any value other than the first three. */
 export type AuthPhase = 'auth' | 'characters' | 'tavern' | 'world';
@@ -27,6 +26,11 @@ export interface AuthState {
   linkRewardClaimed: boolean;
   identities: unknown[];
   linkModalOpen: boolean;
+  /**
+   * Raised by every logout and every change of the played character; an asynchronous call that
+   * writes a shared store compares it with the value it started with (`takeSessionTicket`).
+   */
+  sessionGeneration: number;
 
   setPhase(phase: AuthPhase): void;
   setCharacters(characters: CharacterSummary[]): void;
@@ -45,9 +49,8 @@ function writeGuestFlag(isGuest: boolean): void {
   else localStore.remove(GUEST_FLAG_KEY);
 }
 
-// Raised by every logout: an account-status answer asked for before it belongs to an account
-// that is gone and must not reach the next one.
-let accountGeneration = 0;
+// The character last played in this sign-in; a snapshot cleared for a moment does not forget it.
+let playedCharacterId: string | null = null;
 
 export const useAuthStore = create<AuthState>()((set) => ({
   phase: hasStoredSession() ? 'characters' : 'auth',
@@ -60,16 +63,28 @@ export const useAuthStore = create<AuthState>()((set) => ({
   linkRewardClaimed: false,
   identities: [],
   linkModalOpen: false,
+  sessionGeneration: 0,
 
   setPhase: (phase) => set({ phase }),
   setCharacters: (characters) => set({ characters }),
   setKickReason: (reason) => set({ kickReason: reason }),
   setLinkModalOpen: (open) => set({ linkModalOpen: open }),
 
+  // Another character taking the place of the played one starts a new session generation and
+  // clears what the previous character left in the stores.
   setCharacterSnapshot: (snapshot) => {
     const characterSnapshot = snapshot ?? null;
     const name = characterSnapshot?.name;
-    set({ characterSnapshot, characterName: typeof name === 'string' ? name : null });
+    const previous = useAuthStore.getState();
+    const id = characterSnapshot?.id;
+    const changed = typeof id === 'string' && id !== '' && playedCharacterId !== null && id !== playedCharacterId;
+    if (typeof id === 'string' && id !== '') playedCharacterId = id;
+    if (changed) runAccountResets();
+    set({
+      characterSnapshot,
+      characterName: typeof name === 'string' ? name : null,
+      ...(changed ? { sessionGeneration: previous.sessionGeneration + 1 } : {}),
+    });
   },
 
   // Mirror of the city store's recovery tavern: forwarded only when the hit points differ.
@@ -89,10 +104,10 @@ export const useAuthStore = create<AuthState>()((set) => ({
 
   fetchAuthStatus: async () => {
     if (!hasStoredSession()) return;
-    const generation = accountGeneration;
+    const generation = useAuthStore.getState().sessionGeneration;
     try {
       const status = await getAuthMe();
-      if (generation !== accountGeneration) return;
+      if (generation !== useAuthStore.getState().sessionGeneration) return;
       const isGuest = status.is_guest === true;
       writeGuestFlag(isGuest);
       set({
@@ -111,13 +126,12 @@ export const useAuthStore = create<AuthState>()((set) => ({
     const previous = useAuthStore.getState();
     const kickReason =
       typeof reason === 'string' ? reason : previous.phase === 'auth' ? previous.kickReason : null;
-    accountGeneration += 1;
+    playedCharacterId = null;
     clearTokens();
     localStore.remove(GUEST_FLAG_KEY);
-    // The world session's socket URL, token and resume point belong to this account too.
+    // The socket's URL, token and resume point belong to this account too; the world, city and
+    // every other store of account or character data are cleared by their registered resets.
     wsClient.forgetSession();
-    useWorldStore.getState().clear();
-    useCityStore.getState().leaveCity();
     runAccountResets();
     set({
       phase: 'auth',
@@ -129,6 +143,7 @@ export const useAuthStore = create<AuthState>()((set) => ({
       isGuest: false,
       identities: [],
       linkModalOpen: false,
+      sessionGeneration: previous.sessionGeneration + 1,
     });
   },
 }));

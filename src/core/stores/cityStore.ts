@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { TavernState } from '../api/records';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
 import { useAuthStore } from './authStore';
+import { registerAccountReset } from './accountResets';
 
 export type CityView = 'map' | 'interior';
 
@@ -101,3 +102,5 @@ declare global {
 }
 
 if (typeof window !== 'undefined') window.useCityStore = useCityStore;
+
+registerAccountReset(() => useCityStore.getState().leaveCity(), useCityStore);

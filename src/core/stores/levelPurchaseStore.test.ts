@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HubBuilding } from '../../content/hubs';
 
-const send = vi.hoisted(() => vi.fn<(message: unknown) => boolean>());
+const send = vi.hoisted(() => vi.fn<(message: unknown, onDropped?: (message: unknown) => void) => boolean>());
 vi.mock('../net/wsClient', () => ({ wsClient: { send } }));
 
 const { LEVEL_PURCHASE_MODAL, useLevelPurchaseStore } = await import('./levelPurchaseStore');
@@ -93,8 +93,16 @@ describe('purchase', () => {
   it('sends level_purchase and waits for the answer', () => {
     useLevelPurchaseStore.setState({ error: 'Недостаточно пиастров' });
     useLevelPurchaseStore.getState().purchaseLevel('training_hall_main');
-    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_main' });
+    expect(send).toHaveBeenCalledWith({ v: 1, type: 'level_purchase', building_id: 'training_hall_main' }, expect.any(Function));
     expect(useLevelPurchaseStore.getState()).toMatchObject({ purchasing: true, error: null });
+  });
+
+  it('a queued message that never went out ends the purchase with the connection error', () => {
+    useLevelPurchaseStore.getState().purchaseLevel('training_hall_main');
+    expect(useLevelPurchaseStore.getState().purchasing).toBe(true);
+    const onDropped = send.mock.calls[0]![1]!;
+    onDropped({ v: 1, type: 'level_purchase', building_id: 'training_hall_main' });
+    expect(useLevelPurchaseStore.getState()).toMatchObject({ purchasing: false, error: 'Нет соединения с сервером' });
   });
 
   it('a message the socket dropped ends the purchase with the connection error', () => {

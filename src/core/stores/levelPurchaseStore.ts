@@ -3,6 +3,7 @@ import type { HubBuilding } from '../../content/hubs';
 import { buildLevelPurchase } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { useModalStore } from './modalStore';
+import { registerAccountReset } from './accountResets';
 
 /** The modal id under which the rank-purchase panel is registered. */
 export const LEVEL_PURCHASE_MODAL = 'levelPurchase';
@@ -46,11 +47,13 @@ export const useLevelPurchaseStore = create<LevelPurchaseState>()((set) => ({
   },
 
   // The answer comes over the socket (`level_purchased` or a LEVEL_PURCHASE error); a message
-  // the socket could not take would leave the panel waiting forever, so that shows at once.
+  // the socket could not take, at once or after waiting in its queue, would leave the panel
+  // waiting forever, so that shows as no connection.
   purchaseLevel: (buildingId) => {
     set({ purchasing: true, error: null });
-    const sent = wsClient.send(buildLevelPurchase(buildingId));
-    if (!sent) set({ purchasing: false, error: NO_CONNECTION_ERROR });
+    const notSent = () => set({ purchasing: false, error: NO_CONNECTION_ERROR });
+    const sent = wsClient.send(buildLevelPurchase(buildingId), notSent);
+    if (!sent) notSent();
   },
 
   setPurchasing: (purchasing) => set({ purchasing }),
@@ -75,3 +78,7 @@ useModalStore.subscribe((modal) => {
     activeBuilding: open ? (payloadBuilding(modal.modalPayload) ?? state.activeBuilding) : null,
   });
 });
+
+registerAccountReset(() => {
+  useLevelPurchaseStore.setState({ panelOpen: false, activeBuilding: null, purchasing: false, error: null });
+}, useLevelPurchaseStore);

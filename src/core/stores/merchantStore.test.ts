@@ -6,6 +6,7 @@ const mocks = vi.hoisted(() => ({
   fetchMerchantCatalog: vi.fn<(buildingId: string) => Promise<unknown>>(),
   buyMerchantItem: vi.fn<(characterId: string, body: unknown) => Promise<unknown>>(),
   setCharacterSnapshot: vi.fn(),
+  sessionGeneration: 0,
 }));
 
 vi.mock('../api/endpoints', () => ({
@@ -19,7 +20,9 @@ vi.mock('../api/client', () => ({
   },
 }));
 vi.mock('./authStore', () => ({
-  useAuthStore: { getState: () => ({ setCharacterSnapshot: mocks.setCharacterSnapshot }) },
+  useAuthStore: {
+    getState: () => ({ setCharacterSnapshot: mocks.setCharacterSnapshot, sessionGeneration: mocks.sessionGeneration }),
+  },
 }));
 
 const { useMerchantStore } = await import('./merchantStore');
@@ -148,5 +151,23 @@ describe('buy', () => {
     await useMerchantStore.getState().buy('c1', potion);
     expect(mocks.buyMerchantItem).not.toHaveBeenCalled();
     expect(useMerchantStore.getState().buying).toBeNull();
+  });
+});
+
+describe('a purchase answered after the session changed', () => {
+  it.each([
+    ['a success', (call: ReturnType<typeof deferred<unknown>>) => call.resolve({ character_snapshot: { id: 'c1' } })],
+    ['a refusal', (call: ReturnType<typeof deferred<unknown>>) => call.reject({ message: 'Мало денег' })],
+  ])('%s writes nothing', async (_label, settle) => {
+    mocks.setCharacterSnapshot.mockReset();
+    useMerchantStore.setState({ building: stable, catalog: null, buying: null, error: null });
+    const call = deferred<unknown>();
+    mocks.buyMerchantItem.mockReturnValue(call.promise);
+    const buying = useMerchantStore.getState().buy('c1', potion);
+    mocks.sessionGeneration += 1;
+    settle(call);
+    await buying;
+    expect(mocks.setCharacterSnapshot).not.toHaveBeenCalled();
+    expect(useMerchantStore.getState().error).toBeNull();
   });
 });

@@ -3,7 +3,9 @@ import type { HubBuilding } from '../../content/hubs';
 import { getErrorMessage } from '../api/client';
 import { buyMerchantItem, fetchMerchantCatalog } from '../api/endpoints';
 import type { MerchantCatalog, MerchantCatalogItem } from '../api/records';
+import { registerAccountReset } from './accountResets';
 import { useAuthStore } from './authStore';
+import { takeSessionTicket } from './sessionGeneration';
 
 /**
  * The open shop: a city building, or the record built for a wandering merchant
@@ -63,6 +65,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
   buy: async (characterId, item) => {
     const building = get().building;
     if (!building) return;
+    const ticket = takeSessionTicket();
     set({ buying: item.item_id, error: null });
     try {
       const answer = await buyMerchantItem(characterId, {
@@ -70,15 +73,22 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
         item_id: item.item_id,
         quantity: 1,
       });
+      if (!ticket.holds()) return;
       if (answer && answer.character_snapshot) {
         useAuthStore.getState().setCharacterSnapshot(answer.character_snapshot);
       }
       set({ buying: null });
     } catch (error) {
-      set({ buying: null, error: getErrorMessage(error, 'Покупка не удалась') });
+      ticket.write(() => set({ buying: null, error: getErrorMessage(error, 'Покупка не удалась') }));
     }
   },
 }));
+
+// The open shop and its catalogue belong to the character at its counter.
+registerAccountReset(() => {
+  latestCatalogRequest += 1;
+  useMerchantStore.setState({ building: null, catalog: null, loading: false, buying: null, error: null });
+}, useMerchantStore);
 
 declare global {
   interface Window {

@@ -115,6 +115,8 @@ describe('pickNumber', () => {
     [undefined, '7', 12, 12],
     [25, 40, 1, 25],
     ['30', 5, undefined, 5],
+    [Number.NaN, 40, undefined, 40],
+    [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY, 3, 3],
   ])('pickNumber(%j, %j, %j) = %j', (a, b, fallback, expected) => {
     expect(fallback === undefined ? pickNumber(a, b) : pickNumber(a, b, fallback)).toBe(expected);
   });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
+import { finite } from '../../world/dispatch/messageReaders';
+import { registerAccountReset } from './accountResets';
 
 export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';
 
@@ -94,9 +96,12 @@ export function useModalActions(): Pick<
   );
 }
 
-/** The first of `a` and `b` that is a number, else `fallback`. */
+/** The first of `a` and `b` that is a finite number, else `fallback`. */
 export function pickNumber(a: unknown, b: unknown, fallback = 100): number {
-  if (typeof a === 'number') return a;
-  if (typeof b === 'number') return b;
-  return fallback;
+  return finite(a) ?? finite(b) ?? fallback;
 }
+
+// The last modal and the open drawers must not reopen for the next player.
+registerAccountReset(() => {
+  useModalStore.setState({ activeModal: null, modalPayload: null, drawers: { ...DEFAULT_DRAWERS } });
+}, useModalStore);

@@ -3,6 +3,7 @@ import { resolveWsUrl } from '../net/wsUrl';
 
 import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
 import type { HexCell } from '../../world/hex';
+import { registerAccountReset } from './accountResets';
 
 export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };
 
@@ -141,3 +142,6 @@ export const useWorldStore = create<WorldState>()((set, get) => ({
 
   clear: () => set(worldStart()),
 }));
+
+// The socket session and the zone belong to the character that entered the world.
+registerAccountReset(() => useWorldStore.getState().clear(), useWorldStore);

@@ -66,7 +66,7 @@ describe('ChatPanel sending', () => {
     type('  Полный вперёд  ');
     fireEvent.submit(input());
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledWith({ v: 1, type: 'chat_send', channel: 'zone', text: 'Полный вперёд' });
+    expect(send).toHaveBeenCalledWith({ v: 1, type: 'chat_send', channel: 'zone', text: 'Полный вперёд' }, expect.any(Function));
     expect(input().value).toBe('');
     expect(useChatStore.getState().messages).toEqual([]);
   });
@@ -94,8 +94,23 @@ describe('ChatPanel sending', () => {
     submit();
     expect(send).toHaveBeenCalledWith({
       v: 1, type: 'chat_send', channel: 'whisper', text: 'тсс', target_character_id: MATE.id,
-    });
+    }, expect.any(Function));
     expect(input().value).toBe('');
+  });
+
+  it.each([
+    ['an empty input', '', 'Полный вперёд'],
+    ['a new line being typed', 'ещё', 'ещё'],
+  ])('a queued line that never went out shows the connection error and comes back into %s', (_label, typedSince, shown) => {
+    render(<ChatPanelHost />);
+    type('Полный вперёд');
+    fireEvent.submit(input());
+    expect(input().value).toBe('');
+    if (typedSince !== '') type(typedSince);
+    const onDropped = send.mock.calls[0]![1]!;
+    act(() => onDropped({ v: 1, type: 'chat_send' }));
+    expect(input().value).toBe(shown);
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
   });
 
   it('keeps the typed line when the socket dropped it', () => {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent 
 import { useShallow } from 'zustand/react/shallow';
 import { wsClient } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
+import { NO_CONNECTION_ERROR } from '../../core/stores/levelPurchaseStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { ChatBubbleIcon } from '../../core/ui/icons';
 import {
@@ -105,8 +106,14 @@ export function ChatPanel() {
       setError(WHISPER_TARGET_MISSING);
       return;
     }
-    // A line the socket dropped (no connection) keeps its text, so it can be sent again.
-    if (wsClient.send(plan.envelope)) setDraft('');
+    // A line the socket dropped (no connection) keeps its text, so it can be sent again; one that
+    // waited in the queue and never went out comes back into an empty input with the error.
+    const typed = draft;
+    const notSent = () => {
+      setDraft((current) => (current === '' ? typed : current));
+      setError(NO_CONNECTION_ERROR);
+    };
+    if (wsClient.send(plan.envelope, notSent)) setDraft('');
   };
 
   return (

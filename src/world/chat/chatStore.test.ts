@@ -58,6 +58,14 @@ describe('useChatStore', () => {
     expect(useChatStore.getState()).toMatchObject({ whisperTargetId: id, whisperTargetName: storedName });
   });
 
+  it('shows a line sent again under the same id once', () => {
+    const chat = useChatStore.getState();
+    chat.addMessage(line('a'));
+    chat.addMessage(line('b'));
+    chat.addMessage(line('a', { text: 'again' }));
+    expect(useChatStore.getState().messages.map((m) => [m.id, m.text])).toEqual([['a', 'a'], ['b', 'b']]);
+  });
+
   it('keeps only the newest lines, oldest first', () => {
     const chat = useChatStore.getState();
     for (let i = 1; i <= CHAT_HISTORY_LIMIT + 1; i += 1) chat.addMessage(line(`m${i}`));

@@ -68,8 +68,10 @@ export const useChatStore = create<ChatState>()((set) => ({
 
   setWhisperTarget: (id, name) => set({ whisperTargetId: id, whisperTargetName: name ?? null }),
 
+  // A line the server sends again (the same id) is shown once.
   addMessage: (message) =>
     set((state) => {
+      if (state.messages.some((held) => held.id === message.id)) return state;
       const messages = [...state.messages, message];
       if (messages.length > CHAT_HISTORY_LIMIT) messages.splice(0, messages.length - CHAT_HISTORY_LIMIT);
       return { messages, lastError: null };
@@ -92,7 +94,7 @@ function clearCharacterChat(): void {
 registerAccountReset(() => {
   chatOwnerId = null;
   clearCharacterChat();
-});
+}, useChatStore);
 
 useAuthStore.subscribe((state) => {
   const id = characterIdOf(state.characterSnapshot);

@@ -41,7 +41,8 @@ describe('battle_started', () => {
     ctx.roster.addNpc({ id: 'npc_crab_1', name: 'Краб', level: 1, hp: 12, max_hp: 30, q: 1, r: 0 });
     calls.length = 0;
     onBattleStarted({ v: 1, type: 'battle_started', battle_id: 'b1', opponent_id: 'npc_crab_1', opponent_name: 'Краб' }, ctx);
-    expect(calls).toEqual(['movement.onBattleStarted', 'battle.startBattle']);
+    expect(calls).toEqual(['movement.onBattleStarted', 'playerInteraction.setChallengeSent', 'battle.startBattle']);
+    expect(ctx.playerInteraction.setChallengeSent).toHaveBeenCalledWith(null);
     expect(ctx.battle.startBattle).toHaveBeenCalledWith('b1', 'npc_crab_1', 'Краб', { hp: 12, max_hp: 30 });
   });
 
@@ -62,9 +63,18 @@ describe('battle_update', () => {
   ])('%s', (_name, id, hp, removed) => {
     const { ctx, calls } = createFakeDispatchContext();
     onBattleUpdate(update({ id, hp }), ctx);
-    expect(calls[0]).toBe('battle.updateBattle');
+    expect(calls.slice(0, 2)).toEqual(['battle.hasEnded', 'battle.updateBattle']);
     expect(ctx.roster.defeatedNpcIds.has(id)).toBe(removed);
     expect(ctx.board.removeNpcFigure).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it('drops a late update of a battle whose end arrived, and takes the next battle\'s', () => {
+    const { ctx } = createFakeDispatchContext({ endedBattleIds: ['b0', 'b1'] });
+    onBattleUpdate(update({ id: 'npc_crab_1', hp: 0 }), ctx);
+    expect(ctx.battle.updateBattle).not.toHaveBeenCalled();
+    expect(ctx.roster.defeatedNpcIds.size).toBe(0);
+    onBattleUpdate({ ...update({ id: 'npc_crab_1', hp: 5 }), battle_id: 'b2' }, ctx);
+    expect(ctx.battle.updateBattle).toHaveBeenCalledWith(expect.objectContaining({ battleId: 'b2' }));
   });
 
   it('drops an update without the opponent', () => {
@@ -117,6 +127,17 @@ describe('battle_ended', () => {
     expect([...ctx.roster.defeatedNpcIds]).toEqual(['npc_wolf_2']);
     await flush();
     expect(ctx.session.reloadCharacter).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['fails', () => Promise.reject(new Error('net'))],
+    ['is not stored', () => Promise.resolve(false)],
+  ])('after a victory whose character reload %s the quests are not reloaded', async (_label, reload) => {
+    const { ctx } = createFakeDispatchContext({ snapshot: character(), reload });
+    onBattleEnded({ v: 1, type: 'battle_ended', result: 'victory', self: 44, piastres_gained: 5 }, ctx);
+    await flush();
+    expect(ctx.session.reloadCharacter).toHaveBeenCalledTimes(1);
+    expect(ctx.quests.refreshQuests).not.toHaveBeenCalled();
   });
 
   it('a failed reload leaves the patched snapshot', async () => {

@@ -22,6 +22,7 @@ export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
     return;
   }
   ctx.movement.onBattleStarted(info.opponentId);
+  ctx.playerInteraction.setChallengeSent(null);
   const listed = ctx.roster.get(info.opponentId);
   const vitals = listed ? { hp: listed.hp, max_hp: listed.max_hp } : null;
   ctx.battle.startBattle(info.battleId, info.opponentId, info.opponentName, vitals);
@@ -33,6 +34,8 @@ export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
     dropped(ctx, 'battle_update');
     return;
   }
+  // The result of that battle is shown: a late round of it must not reopen the battle screen.
+  if (ctx.battle.hasEnded(update.battleId)) return;
   ctx.battle.updateBattle(update);
   if (update.opponent.hp <= 0 && !isUuid(update.opponent.id)) markNpcDefeated(ctx, update.opponent.id);
 }
@@ -77,11 +80,11 @@ export function onBattleEnded(message: Envelope, ctx: DispatchContext): void {
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
 
   if (victory && characterId !== null) {
-    // In the background: a failed reload leaves the patched snapshot.
+    // In the background: a failed reload leaves the patched snapshot and the quests as they are.
     void ctx.session
       .reloadCharacter()
       .catch(() => false)
-      .then(() => ctx.quests.refreshQuests(characterId))
+      .then((stored) => (stored ? ctx.quests.refreshQuests(characterId) : undefined))
       .catch(() => undefined);
   }
   enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);

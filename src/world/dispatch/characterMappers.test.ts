@@ -47,6 +47,18 @@ describe('character_snapshot_update', () => {
     onCharacterSnapshotUpdate({ v: 1, type: 'character_snapshot_update' }, ctx);
     expect(ctx.auth.setCharacterSnapshot).toHaveBeenCalledTimes(1);
   });
+
+  // Another character's snapshot would run the account resets and empty the stores under the live board.
+  it.each<[string, boolean, { selfId?: string | null; snapshot?: CharacterSnapshot | null }, string]>([
+    ['the socket\'s own character', true, { selfId: 'char-1' }, 'char-1'],
+    ['another character than the socket\'s', false, { selfId: 'char-1' }, 'char-2'],
+    ['another character than the held one, before the socket named its own', false, { snapshot: character() }, 'char-2'],
+    ['any character while none is known yet', true, {}, 'char-2'],
+  ])('a snapshot of %s is stored: %s', (_label, stored, initial, id) => {
+    const { ctx } = createFakeDispatchContext(initial);
+    onCharacterSnapshotUpdate({ v: 1, type: 'character_snapshot_update', character_snapshot: { ...character(), id } }, ctx);
+    expect(ctx.auth.setCharacterSnapshot).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
 });
 
 describe('city_entered', () => {

@@ -27,6 +27,12 @@ export function onCharacterSnapshotUpdate(message: Envelope, ctx: DispatchContex
     ctx.log.warn('[WorldScene] character_snapshot_update without a character dropped');
     return;
   }
+  // This socket plays one character: another's snapshot would clear the stores under a live board.
+  const own = ctx.session.selfId ?? ctx.auth.getSnapshot()?.id;
+  if (typeof own === 'string' && own !== '' && snapshot.id !== own) {
+    ctx.log.warn('[WorldScene] character_snapshot_update of another character dropped');
+    return;
+  }
   ctx.auth.setCharacterSnapshot(snapshot as unknown as CharacterSnapshot);
 }
 

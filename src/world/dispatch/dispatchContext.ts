@@ -46,6 +46,8 @@ export interface DispatchCityStore {
 export interface DispatchBattleStore {
   /** Id of the opponent held by the battle store, or null. */
   getOpponentId(): string | null;
+  /** True for a battle whose end already arrived. */
+  hasEnded(battleId: string): boolean;
   startBattle(battleId: string, opponentId: string, opponentName: string, vitals: OpponentVitals | null): void;
   updateBattle(update: BattleUpdate): void;
   endBattle(result: string, hp: number | null, piastresGained: number, loot: readonly LootEntry[]): void;
@@ -70,6 +72,8 @@ export interface DispatchStores {
   npcMenu: { closeContextMenu(): void };
   playerInteraction: {
     closeContextMenu(): void;
+    /** Null forgets the player to whom a challenge was sent. */
+    setChallengeSent(playerId: string | null): void;
     setInvite(invite: BattleInvite): void;
     onInviteDeclined(inviteId: string): void;
   };
@@ -92,7 +96,10 @@ export interface DispatchStores {
 export interface DispatchSession {
   readonly selfId: string | null;
   onConnected(characterId: string): void;
+  /** A zone snapshot arrived. */
   onZoneSynced(): void;
+  /** A resume arrived; false when the scene holds no board of its own (out of sync). */
+  onResumeOk(): boolean;
   /** Keeps a delta's `seq`; true when it was a number above 0. */
   recordSeq(seq: unknown): boolean;
   refreshWorldSession(): Promise<void> | void;

@@ -20,10 +20,13 @@ export interface FakeState {
   hub: Hub | null;
   recoveryMode: boolean;
   opponentId: string | null;
+  endedBattleIds: string[];
   encounterId: string | null;
   war: ClanWar | null;
   editorKeys: ReadonlySet<string> | null;
   selfId: string | null;
+  /** What the session answers to a resume: whether the scene holds a board of its own. */
+  hasBoard: boolean;
   now: number;
   reload: () => Promise<boolean>;
 }
@@ -35,10 +38,12 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     hub: null,
     recoveryMode: false,
     opponentId: null,
+    endedBattleIds: [],
     encounterId: null,
     war: null,
     editorKeys: null,
     selfId: null,
+    hasBoard: true,
     now: 1_000_000,
     reload: () => Promise.resolve(true),
     ...initial,
@@ -103,6 +108,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     npcMenu: port<DispatchContext['npcMenu']>('npcMenu', ['closeContextMenu']),
     playerInteraction: port<DispatchContext['playerInteraction']>('playerInteraction', [
       'closeContextMenu',
+      'setChallengeSent',
       'setInvite',
       'onInviteDeclined',
     ]),
@@ -110,8 +116,8 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     chat: port<DispatchContext['chat']>('chat', ['addMessage', 'setError']),
     battle: port<DispatchContext['battle']>(
       'battle',
-      ['getOpponentId', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
-      { getOpponentId: () => state.opponentId },
+      ['getOpponentId', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
+      { getOpponentId: () => state.opponentId, hasEnded: (battleId) => state.endedBattleIds.includes(battleId) },
     ),
     naval: port<DispatchContext['naval']>(
       'naval',
@@ -130,9 +136,10 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     session: Object.assign(
       port<Omit<DispatchContext['session'], 'selfId'>>(
         'session',
-        ['onConnected', 'onZoneSynced', 'recordSeq', 'refreshWorldSession', 'reloadCharacter', 'reenterWorld'],
+        ['onConnected', 'onZoneSynced', 'onResumeOk', 'recordSeq', 'refreshWorldSession', 'reloadCharacter', 'reenterWorld'],
         {
           recordSeq: (seq) => typeof seq === 'number' && seq > 0,
+          onResumeOk: () => state.hasBoard,
           refreshWorldSession: () => Promise.resolve(),
           reloadCharacter: () => state.reload(),
         },

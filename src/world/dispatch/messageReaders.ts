@@ -3,7 +3,7 @@
 // fields take their defaults, and a message missing what it exists for reads as null.
 
 import type { AuctionLot, ClanWar } from '../../core/api/records';
-import type { CityPortal, MoveStep, ZoneBuilding, ZoneExit, ZonePlayer } from '../../core/net/messages';
+import type { CityPortal, MoveStep, ZoneBuilding, ZoneExit, ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import type { HexCell } from '../hex';
 import type { BattleInvite } from '../menus/playerInteractionStore';
 
@@ -52,11 +52,21 @@ function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   return out;
 }
 
+/** Sets `key` on `record` to the value when it is there, and drops the member when it is not. */
+function keepOrDrop(record: UnknownRecord, key: string, value: unknown): void {
+  if (value === undefined) delete record[key];
+  else record[key] = value;
+}
+
+/** Player entries without an id or a whole-number cell are dropped; a level or gender of the wrong kind is left out. */
 export function readZonePlayer(value: unknown): ZonePlayer | null {
   const id = text(field(value, 'id'));
   const cell = readCell(value);
   if (!id || cell === null) return null;
-  return { ...(value as ZonePlayer), id, name: text(field(value, 'name')) ?? '', q: cell.q, r: cell.r };
+  const player: UnknownRecord = { ...(value as UnknownRecord), id, name: text(field(value, 'name')) ?? '', class: text(field(value, 'class')) ?? '', q: cell.q, r: cell.r };
+  keepOrDrop(player, 'level', finite(field(value, 'level')));
+  keepOrDrop(player, 'gender', text(field(value, 'gender')));
+  return player as unknown as ZonePlayer;
 }
 
 export function readZonePlayers(value: unknown): ZonePlayer[] {
@@ -81,9 +91,41 @@ export function readIds(value: unknown): string[] {
   return listOf(value, (entry) => (typeof entry === 'string' && entry !== '' ? entry : null));
 }
 
-/** Creature records with an id, as they came (the roster normalises them). */
-export function readNpcRecords(value: unknown): unknown[] {
-  return listOf(value, (entry) => (text(field(entry, 'id')) ? entry : null));
+const NPC_NUMBERS = ['level', 'hp', 'max_hp', 'damage', 'armor', 'strength', 'agility', 'stamina', 'luck', 'move_speed'] as const;
+const NPC_FLAGS = ['is_elite', 'is_animal'] as const;
+const NPC_ITEM_LISTS = ['equipment', 'inventory'] as const;
+
+/**
+ * A creature with an id and a whole-number cell, as players are read. Its typed fields are kept
+ * only in their own kind: a number that is not finite, a flag that is not a boolean or an item
+ * list that is not a list of ids is left out, for the roster to complete from the local tables.
+ */
+export function readZoneNpc(value: unknown): ZoneNpc | null {
+  const id = text(field(value, 'id'));
+  const cell = readCell(value);
+  if (!id || cell === null) return null;
+  const npc: UnknownRecord = { ...(value as UnknownRecord), id, q: cell.q, r: cell.r };
+  keepOrDrop(npc, 'name', text(field(value, 'name')));
+  keepOrDrop(npc, 'template', text(field(value, 'template')));
+  for (const key of NPC_NUMBERS) keepOrDrop(npc, key, finite(field(value, key)));
+  for (const key of NPC_FLAGS) {
+    const flag = field(value, key);
+    keepOrDrop(npc, key, typeof flag === 'boolean' ? flag : undefined);
+  }
+  for (const key of NPC_ITEM_LISTS) {
+    const items = field(value, key);
+    keepOrDrop(npc, key, items === undefined ? undefined : readIds(items));
+  }
+  return npc as unknown as ZoneNpc;
+}
+
+/**
+ * The usable creature records of a list (the roster normalises them). An id listed again is
+ * skipped: the board draws one figure per creature.
+ */
+export function readNpcRecords(value: unknown): ZoneNpc[] {
+  const seen = new Set<string>();
+  return listOf(value, readZoneNpc).filter((npc) => !seen.has(npc.id) && Boolean(seen.add(npc.id)));
 }
 
 export function readCityPortal(value: unknown): CityPortal | null {
@@ -135,19 +177,22 @@ export interface ZoneSnapshotInfo {
   isPvp: boolean;
   buildings: ZoneBuilding[];
   players: ZonePlayer[];
-  npcs: unknown[];
+  npcs: ZoneNpc[];
 }
+
+/** The widest board the client draws; a larger radius would lay out millions of cells. */
+export const MAX_ZONE_RADIUS = 50;
 
 /** A zone snapshot; null without the own cell, which the whole board hangs on. */
 export function readZoneSnapshot(message: unknown, defaultRadius: number): ZoneSnapshotInfo | null {
   const self = readCell(field(message, 'self'));
   if (self === null) return null;
-  const radius = finite(field(message, 'hex_radius'));
+  const radius = wholeNumber(field(message, 'hex_radius'));
   const blocked = field(message, 'blocked_cells');
   return {
     zoneId: text(field(message, 'zone_id')) ?? '',
     self,
-    hexRadius: radius !== undefined && radius > 0 ? radius : defaultRadius,
+    hexRadius: radius !== undefined && radius > 0 && radius <= MAX_ZONE_RADIUS ? radius : defaultRadius,
     hexCenter: readCell(field(message, 'hex_center')) ?? { q: 0, r: 0 },
     visionRange: finite(field(message, 'vision_range')),
     blockedCells: Array.isArray(blocked) ? blocked : [],
@@ -227,10 +272,11 @@ export function readAuctionLot(message: unknown): AuctionLot | null {
     start_price_piastres: finite(field(lot, 'start_price_piastres')) ?? 0,
     current_bid_piastres: finite(field(lot, 'current_bid_piastres')) ?? null,
     current_bidder_id: text(field(lot, 'current_bidder_id')) ?? null,
-    commission_paid: field(lot, 'commission_paid'),
     status: text(field(lot, 'status')) ?? '',
     listed_at: '',
   };
+  const commission = finite(field(lot, 'commission_paid'));
+  if (commission !== undefined) record.commission_paid = commission;
   const endsAt = isoFromEpochMs(field(lot, 'ends_at_ms'));
   if (endsAt !== undefined) record.ends_at = endsAt;
   return record as unknown as AuctionLot;

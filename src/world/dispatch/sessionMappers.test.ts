@@ -19,9 +19,16 @@ describe('connection messages', () => {
     onConnected({ v: 1, type: 'connected', character_id: 'c1' }, ctx);
     onResumeOk({ v: 1, type: 'resume_ok', from_seq: 4, to_seq: 9 }, ctx);
     onResumeExpired({ v: 1, type: 'resume_expired', reason: 'too_old' }, ctx);
-    expect(calls).toEqual(['session.onConnected', 'log.info', 'session.onZoneSynced', 'log.warn']);
+    expect(calls).toEqual(['session.onConnected', 'session.onResumeOk', 'log.info', 'log.warn']);
     expect(ctx.log.info).toHaveBeenCalledWith('[FastResume] Сессия возобновлена без сброса сцены (4..9)');
     expect(ctx.log.warn).toHaveBeenCalledWith('[FastResume] Буфер дельт истек (too_old), ожидается полный zone_snapshot');
+  });
+
+  it('a resume to a scene without a board of its own is only warned about', () => {
+    const { ctx, calls } = createFakeDispatchContext({ hasBoard: false });
+    onResumeOk({ v: 1, type: 'resume_ok', from_seq: 4, to_seq: 9 }, ctx);
+    expect(calls).toEqual(['session.onResumeOk', 'log.warn']);
+    expect(ctx.log.info).not.toHaveBeenCalled();
   });
 });
 

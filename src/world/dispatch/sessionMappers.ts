@@ -22,8 +22,11 @@ export function onConnected(message: Envelope, ctx: DispatchContext): void {
 export function onResumeOk(message: Envelope, ctx: DispatchContext): void {
   const from = finite(field(message, 'from_seq'));
   const to = finite(field(message, 'to_seq'));
-  ctx.log.info(`[FastResume] Сессия возобновлена без сброса сцены (${from ?? '?'}..${to ?? '?'})`);
-  ctx.session.onZoneSynced();
+  if (ctx.session.onResumeOk()) {
+    ctx.log.info(`[FastResume] Сессия возобновлена без сброса сцены (${from ?? '?'}..${to ?? '?'})`);
+  } else {
+    ctx.log.warn('[FastResume] Возобновление без своей доски: вход в мир заново');
+  }
 }
 
 export function onResumeExpired(message: Envelope, ctx: DispatchContext): void {

@@ -4,6 +4,7 @@ import { useClanStore } from '../../clans/clanStore';
 import type { ClanWar } from '../../core/api/records';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
+import { usePlayerInteractionStore } from '../menus/playerInteractionStore';
 import { bindDispatchStores } from './storeBindings';
 
 afterEach(() => {
@@ -26,6 +27,23 @@ describe('bindDispatchStores', () => {
     stores.city.enterRecovery(hub, null);
     expect(stores.city.isRecoveryMode()).toBe(true);
     expect(stores.city.getHub()).toBe(hub);
+  });
+
+  it('knows a battle as ended once its end arrived, also after the result card was closed', () => {
+    const stores = bindDispatchStores();
+    useBattleStore.getState().startBattle('b7', 'npc_crab_1', 'Краб');
+    expect(stores.battle.hasEnded('b7')).toBe(false);
+    stores.battle.endBattle('victory', 40, 5, []);
+    expect(stores.battle.hasEnded('b7')).toBe(true);
+    useBattleStore.getState().clear();
+    expect(stores.battle.hasEnded('b7')).toBe(true);
+    expect(stores.battle.hasEnded('b8')).toBe(false);
+  });
+
+  it('forgets the challenged player', () => {
+    usePlayerInteractionStore.getState().setChallengeSent('p2');
+    bindDispatchStores().playerInteraction.setChallengeSent(null);
+    expect(usePlayerInteractionStore.getState().challengeSent).toBeNull();
   });
 
   it('asks the editor for blocked cells only through the given reader', () => {

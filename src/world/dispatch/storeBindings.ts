@@ -45,6 +45,7 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
     npcMenu: { closeContextMenu: () => useNpcStore.getState().closeContextMenu() },
     playerInteraction: {
       closeContextMenu: () => usePlayerInteractionStore.getState().closeContextMenu(),
+      setChallengeSent: (playerId) => usePlayerInteractionStore.getState().setChallengeSent(playerId),
       setInvite: (invite) => usePlayerInteractionStore.getState().setInvite(invite),
       onInviteDeclined: (inviteId) => usePlayerInteractionStore.getState().onInviteDeclined(inviteId),
     },
@@ -58,6 +59,7 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
     },
     battle: {
       getOpponentId: () => useBattleStore.getState().opponent?.id ?? null,
+      hasEnded: (battleId) => useBattleStore.getState().endedBattleIds.includes(battleId),
       startBattle: (...args) => useBattleStore.getState().startBattle(...args),
       updateBattle: (update) => useBattleStore.getState().updateBattle(update),
       endBattle: (...args) => useBattleStore.getState().endBattle(...args),

@@ -7,6 +7,7 @@ import { applySnapshotPatch, extractSnapshot, readCurrencies, readLevel } from '
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { translate, type TranslationKey } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket, type SessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
 import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './editorRules';
 
@@ -29,9 +30,14 @@ function purse(value: unknown): number {
  * Brings the played character up to date after a grant to it: the answer's snapshot when it has
  * one; otherwise its purses at once and, for an item (which the purses do not show), a reload.
  */
-async function updatePlayedCharacter(targetId: string, result: AdminGrantResult, reload: boolean): Promise<void> {
+async function updatePlayedCharacter(
+  targetId: string,
+  result: AdminGrantResult,
+  reload: boolean,
+  ticket: SessionTicket,
+): Promise<void> {
   const auth = useAuthStore.getState();
-  if (auth.characterSnapshot?.id !== targetId) return;
+  if (!ticket.holds() || auth.characterSnapshot?.id !== targetId) return;
   const carried = extractSnapshot({ character_snapshot: result?.character_snapshot });
   if (carried && carried.id === targetId) {
     auth.setCharacterSnapshot(carried);
@@ -45,7 +51,7 @@ async function updatePlayedCharacter(targetId: string, result: AdminGrantResult,
   if (!reload) return;
   try {
     const fresh = extractSnapshot(await fetchCharacter(targetId));
-    if (fresh && fresh.id === targetId && useAuthStore.getState().characterSnapshot?.id === targetId) {
+    if (fresh && fresh.id === targetId && ticket.holds() && useAuthStore.getState().characterSnapshot?.id === targetId) {
       useAuthStore.getState().setCharacterSnapshot(fresh);
     }
   } catch {
@@ -143,9 +149,10 @@ export function AdminGrantTab() {
     setGranting(true);
     setError(null);
     setSuccess(null);
+    const ticket = takeSessionTicket();
     try {
       const result = await adminGrantItem(targetId, { item_id: itemId, quantity: readGrantQuantity(quantity) });
-      await updatePlayedCharacter(targetId, result, true);
+      await updatePlayedCharacter(targetId, result, true, ticket);
       if (!mounted.current) return;
       showPurses(targetId, result);
       setSuccess(`Выдано: ${itemName(itemId)}`);
@@ -168,9 +175,10 @@ export function AdminGrantTab() {
     setGranting(true);
     setError(null);
     setSuccess(null);
+    const ticket = takeSessionTicket();
     try {
       const result = await adminGrantCurrency(targetId, { piastres: check.piastres, gold: check.gold });
-      await updatePlayedCharacter(targetId, result, false);
+      await updatePlayedCharacter(targetId, result, false, ticket);
       if (!mounted.current) return;
       showPurses(targetId, result);
       setSuccess(currencyGrantSuccessText(check.piastres, check.gold));

@@ -333,5 +333,4 @@ registerAccountReset(() =>
     saving: false,
     blockedBaseline: null,
     boardBlockedOverride: null,
-  }),
-);
+  }), useAdminEditorStore);

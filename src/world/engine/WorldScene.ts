@@ -10,6 +10,7 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { cellAtWorld, cellToWorld, boardOrigin, inGrid, type BoardZone } from '../boardWindow';
@@ -308,6 +309,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       },
       connect: (url, token, lastSeq) => {
         try {
+          // The resume point is the scene's own: none before its first zone snapshot.
+          wsClient.resetResumePoint(lastSeq);
           wsClient.connect(url, token, this.wsHandler, lastSeq, this.wsStatusHandler);
         } catch (error) {
           console.warn('[WorldScene] Socket not opened:', error);
@@ -326,6 +329,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       setTavernState: (tavern) => useAuthStore.getState().setTavernState(tavern),
       setPhase: (phase) => useAuthStore.getState().setPhase(phase),
       warn: (message, detail) => console.warn(message, detail),
+      takeTicket: takeSessionTicket,
     });
   }
 
@@ -531,7 +535,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   private boardState(): BoardViewState {
     return {
       ...this.boardZone(),
-      zoneSynced: this.zoneSynced,
+      // The fog follows the board the scene holds, not the connection: a reconnect keeps it.
+      zoneSynced: this.session?.hasBoard ?? false,
       selfPos: this.selfPos,
       visionRange: this.zone.visionRange,
       moveDestination: this.moveDestination,

@@ -10,6 +10,7 @@ export function dispatchSessionOf(session: WorldSessionController): DispatchSess
     },
     onConnected: (characterId) => session.onConnected(characterId),
     onZoneSynced: () => session.onZoneSynced(),
+    onResumeOk: () => session.onResumeOk(),
     recordSeq: (seq) => session.recordSeq(seq),
     refreshWorldSession: () => session.refreshWorldSession(),
     reloadCharacter: () => session.reloadCharacter(),

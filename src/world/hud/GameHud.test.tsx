@@ -401,6 +401,15 @@ describe('travel button', () => {
     fireEvent.click(screen.getByTitle('Портовая верфь и мастерская'));
     expect(useCityStore.getState().currentBuilding).toMatchObject({ id: 'shipyard_starter', kind: 'shipyard' });
   });
+
+  it('in a city outside recovery "В поход" leaves the city for the board at once', () => {
+    render(<GameHud />);
+    act(() => useCityStore.getState().enterCity(findHubByZone('zone_starter_settlement')!));
+    fireEvent.click(travelButton());
+    expect(useCityStore.getState()).toMatchObject({ active: false, hub: null });
+    expect(api.leaveTavern).not.toHaveBeenCalled();
+    expect(travelButton().textContent).not.toBe('В поход');
+  });
 });
 
 describe('leaving recovery', () => {
@@ -412,18 +421,31 @@ describe('leaving recovery', () => {
   }
 
   it.each([
-    ['hp 29 of 100 at the default 30 percent stays silently', 29, 100, {}, false],
+    ['hp 29 of 100 at the default 30 percent stays, the button saying why', 29, 100, {}, false],
     ['hp 30 of 100 at the default 30 percent leaves', 30, 100, {}, true],
-    ['hp 25 of 101 at 25 percent (threshold 26) stays silently', 25, 101, { min_hp_percent_to_leave: 25 }, false],
+    ['hp 25 of 101 at 25 percent (threshold 26) stays, the button saying why', 25, 101, { min_hp_percent_to_leave: 25 }, false],
     ['hp 26 of 101 at 25 percent leaves', 26, 101, { min_hp_percent_to_leave: 25 }, true],
   ])('%s', async (_name, hp, maxHp, tavern, asks) => {
     api.leaveTavern.mockResolvedValue({});
     render(<GameHud />);
     recover(hp, maxHp, tavern);
+    const percent = (tavern as Partial<TavernState>).min_hp_percent_to_leave ?? 30;
+    expect([travelButton().disabled, travelButton().title]).toEqual(
+      asks ? [false, 'Отправиться в поход / покинуть поселение'] : [true, `Восстановите минимум ${percent}% HP, чтобы выйти из лазарета`],
+    );
     await act(async () => fireEvent.click(travelButton()));
     expect(api.leaveTavern).toHaveBeenCalledTimes(asks ? 1 : 0);
     expect(useCityStore.getState().recoveryMode).toBe(!asks);
     expect(document.querySelector('.hud-travel__error')).toBeNull();
+  });
+
+  it('keeps the port button shut in the infirmary, saying why', () => {
+    render(<GameHud />);
+    recover(50, 100);
+    const port = document.querySelector('.hud-port-btn') as HTMLButtonElement;
+    expect([port.disabled, port.title]).toEqual([true, 'Верфь недоступна: вы лечитесь в лазарете']);
+    fireEvent.click(port);
+    expect(useCityStore.getState().currentBuilding).toBeNull();
   });
 
   it('applies snapshot and session from the answer, then leaves the city', async () => {

@@ -28,6 +28,7 @@ import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
 import { formatLocationTitle, getLocationRefId, goToCity, isOnlineStatus } from './hudHelpers';
+import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
 import { LEAVE_RECOVERY_ERROR, leaveRecoveryFromHud } from './recoveryExit';
 import '../../styles/hud.css';
@@ -115,7 +116,8 @@ export function GameHud() {
   const statPoints = snapshot ? readStats(snapshot).stat_points : 0;
   const { piastres, gold } = readCurrencies(snapshot);
   const isServerOnline = isOnlineStatus(serverStatus);
-  const bestShip = useMemo(() => findBestOwnedShip(readInventory(snapshot).items), [snapshot]);
+  const inventory = snapshot?.inventory;
+  const bestShip = useMemo(() => findBestOwnedShip(readInventory({ inventory }).items), [inventory]);
   const inventoryOpen = inventoryStoreOpen || activeModal === INVENTORY_MODAL_ID;
   const shipyardBuilding = useMemo(() => resolveShipyardBuilding(hub), [hub]);
   const hubName = hub?.name ?? '';
@@ -132,6 +134,12 @@ export function GameHud() {
   const isStaff = isStaffRole(role);
   const isVipActive = vip?.active === true;
   const recoveryExit = useRecoveryExit();
+  const recoveryTavern = useCityStore((state) => state.recoveryTavern);
+  const leavePercent = minHpPercentOf(recoveryTavern);
+  const travelBlocked =
+    inCity && recoveryMode && !hasEnoughHpToLeave(snapshot, leavePercent)
+      ? `Восстановите минимум ${leavePercent}% HP, чтобы выйти из лазарета`
+      : null;
 
   const onToggleInventory = useCallback(() => {
     useInventoryStore.getState().setOpen(!inventoryOpen);
@@ -149,8 +157,9 @@ export function GameHud() {
   const onTravelClick = useCallback(() => {
     const city = useCityStore.getState();
     if (city.active) {
+      // out of the infirmary through the tavern; out of the city square straight onto the board
       if (city.recoveryMode) void leaveRecovery();
-      else city.setTravelOpen(true);
+      else city.leaveCity();
       return;
     }
     const world = useWorldStore.getState();
@@ -171,6 +180,8 @@ export function GameHud() {
         onTravelClick={onTravelClick}
         travelBusy={recoveryExit.leaving}
         travelError={inCity && recoveryMode ? recoveryExit.error : null}
+        portClosed={inCity && recoveryMode}
+        travelBlocked={travelBlocked}
       />
       <QuestTracker onToggleJournal={onToggleQuests} />
       <footer className="hud-bottom-bar" role="navigation" aria-label="Панель навигации">

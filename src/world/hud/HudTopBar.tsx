@@ -18,7 +18,13 @@ export interface HudTopBarProps {
   travelBusy?: boolean;
   /** Why the last attempt to leave the infirmary failed. */
   travelError?: string | null;
+  /** In the infirmary: the shipyard is out of reach. */
+  portClosed?: boolean;
+  /** Why the travel button cannot be used now (too weak to leave the infirmary); null when it can. */
+  travelBlocked?: string | null;
 }
+
+export const PORT_CLOSED_TITLE = 'Верфь недоступна: вы лечитесь в лазарете';
 
 /** Port button in a city, guest badge, travel button and the server's health. */
 export function HudTopBar({
@@ -32,6 +38,8 @@ export function HudTopBar({
   onTravelClick,
   travelBusy = false,
   travelError = null,
+  portClosed = false,
+  travelBlocked = null,
 }: HudTopBarProps) {
   const travel = travelLabel(inCity, cityPortal !== null);
   return (
@@ -41,7 +49,8 @@ export function HudTopBar({
           <button
             type="button"
             className="hud-chip-btn hud-port-btn"
-            title="Портовая верфь и мастерская"
+            title={portClosed ? PORT_CLOSED_TITLE : 'Портовая верфь и мастерская'}
+            disabled={portClosed}
             onClick={() => onEnterBuilding(shipyardBuilding)}
           >
             <SailboatIcon size={16} />
@@ -55,8 +64,8 @@ export function HudTopBar({
           <button
             type="button"
             className="hud-chip-btn hud-travel-btn"
-            title={travel.title}
-            disabled={travelBusy}
+            title={travelBlocked ?? travel.title}
+            disabled={travelBusy || travelBlocked !== null}
             aria-busy={travelBusy || undefined}
             onClick={onTravelClick}
           >

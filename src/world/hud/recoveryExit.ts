@@ -4,6 +4,7 @@
 import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
 import { leaveTavern } from '../../core/api/endpoints';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 
@@ -31,9 +32,10 @@ export function canLeaveRecoveryNow(): boolean {
 export async function leaveRecoveryFromHud(): Promise<RecoveryExitOutcome> {
   if (!canLeaveRecoveryNow()) return 'skipped';
   const characterId = useAuthStore.getState().characterSnapshot!.id;
+  const ticket = takeSessionTicket();
   const answer = await leaveTavern(characterId);
   const auth = useAuthStore.getState();
-  if (auth.characterSnapshot?.id !== characterId || !useCityStore.getState().recoveryMode) return 'stale';
+  if (!ticket.holds() || auth.characterSnapshot?.id !== characterId || !useCityStore.getState().recoveryMode) return 'stale';
   const snapshot = answer?.character_snapshot;
   if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
   if (isText(answer?.ws_url) && isText(answer?.session_token)) {

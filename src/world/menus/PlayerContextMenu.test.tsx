@@ -17,7 +17,7 @@ beforeEach(() => {
   window.innerWidth = 1280;
   window.innerHeight = 720;
   document.documentElement.style.setProperty('--stage-scale', '1');
-  usePlayerInteractionStore.setState({ pendingInvite: null, contextMenu: null });
+  usePlayerInteractionStore.setState({ pendingInvite: null, challengeSent: null, contextMenu: null });
 });
 
 afterEach(() => {
@@ -46,6 +46,7 @@ describe('PlayerContextMenu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Вызвать на бой' }));
     expect(send).toHaveBeenCalledWith({ v: 1, type: 'battle_challenge', target_type: 'player', target_id: PLAYER_ID });
     expect(duel().contextMenu).toBeNull();
+    expect(duel().challengeSent).toBe(PLAYER_ID);
   });
 
   it('a challenge the socket drops shows an error and keeps the menu', () => {
@@ -55,6 +56,7 @@ describe('PlayerContextMenu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Вызвать на бой' }));
     expect(screen.getByRole('alert').textContent).toBe(SEND_FAILED_TEXT);
     expect(duel().contextMenu).not.toBeNull();
+    expect(duel().challengeSent).toBeNull();
   });
 
   it.each([

@@ -12,6 +12,7 @@ export const PLAYER_MENU_PLACEMENT = Object.freeze({ menuWidth: 160, menuHeight:
 export function PlayerContextMenu() {
   const contextMenu = usePlayerInteractionStore((state) => state.contextMenu);
   const closeContextMenu = usePlayerInteractionStore((state) => state.closeContextMenu);
+  const setChallengeSent = usePlayerInteractionStore((state) => state.setChallengeSent);
   const [sendFailed, setSendFailed] = useState<typeof contextMenu>(null);
   const isOpen = contextMenu !== null;
 
@@ -42,6 +43,7 @@ export function PlayerContextMenu() {
       setSendFailed(contextMenu);
       return;
     }
+    setChallengeSent(contextMenu.playerId);
     closeContextMenu();
   };
 

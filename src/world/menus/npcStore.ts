@@ -82,4 +82,4 @@ export const useNpcStore = create<NpcStoreState>()((set) => ({
   clearEngageRequest: () => set({ engageNpcId: null }),
 }));
 
-registerAccountReset(() => useNpcStore.setState(emptyNpcState()));
+registerAccountReset(() => useNpcStore.setState(emptyNpcState()), useNpcStore);

@@ -1,5 +1,5 @@
-// The duel side of the board: the one challenge received and not yet answered, and the menu
-// opened on another player.
+// The duel side of the board: the one challenge received and not yet answered, the player last
+// challenged, and the menu opened on another player.
 
 import { create } from 'zustand';
 import { registerAccountReset } from '../../core/stores/accountResets';
@@ -24,8 +24,11 @@ export interface PlayerContextMenuState {
 
 export interface PlayerInteractionState {
   pendingInvite: BattleInvite | null;
+  /** Id of the player to whom this player's challenge went, until a battle starts. */
+  challengeSent: string | null;
   contextMenu: PlayerContextMenuState | null;
   setInvite(invite: BattleInvite): void;
+  setChallengeSent(playerId: string | null): void;
   clearInvite(): void;
   openContextMenu(playerId: string, playerName: string, x: number, y: number): void;
   closeContextMenu(): void;
@@ -35,8 +38,10 @@ export interface PlayerInteractionState {
 
 export const usePlayerInteractionStore = create<PlayerInteractionState>()((set) => ({
   pendingInvite: null,
+  challengeSent: null,
   contextMenu: null,
   setInvite: (invite) => set({ pendingInvite: invite }),
+  setChallengeSent: (playerId) => set({ challengeSent: playerId }),
   clearInvite: () => set({ pendingInvite: null }),
   openContextMenu: (playerId, playerName, x, y) => set({ contextMenu: { playerId, playerName, x, y } }),
   closeContextMenu: () => set({ contextMenu: null }),
@@ -44,4 +49,4 @@ export const usePlayerInteractionStore = create<PlayerInteractionState>()((set) 
     set((state) => (state.pendingInvite?.inviteId === inviteId ? { pendingInvite: null } : state)),
 }));
 
-registerAccountReset(() => usePlayerInteractionStore.setState({ pendingInvite: null, contextMenu: null }));
+registerAccountReset(() => usePlayerInteractionStore.setState({ pendingInvite: null, challengeSent: null, contextMenu: null }), usePlayerInteractionStore);

@@ -9,6 +9,7 @@ import { extractSnapshot } from '../../core/api/snapshotReader';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { registerAccountReset } from '../../core/stores/accountResets';
 import { useAuthStore } from '../../core/stores/authStore';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 
 export interface QuestFields {
   open: boolean;
@@ -146,6 +147,7 @@ export async function claimJournalQuest(
   const id = String(characterId);
   const current = claimList(id);
   if (current === null) return;
+  const ticket = takeSessionTicket();
   let answer: unknown;
   try {
     answer = await claimQuest(id, questId);
@@ -162,7 +164,7 @@ export async function claimJournalQuest(
       // the reward is the server's; the purse catches up with the next snapshot
     }
   }
-  if (snapshot !== null && snapshot.id === id && stillPlayed(id)) {
+  if (snapshot !== null && snapshot.id === id && ticket.holds() && stillPlayed(id)) {
     useAuthStore.getState().setCharacterSnapshot(snapshot);
   }
   if (current()) await reloadList(id);
@@ -174,4 +176,4 @@ useAuthStore.subscribe((state, prev) => {
   if (id !== useQuestStore.getState().characterId) emptyFor(id);
 });
 
-registerAccountReset(() => emptyFor(null));
+registerAccountReset(() => emptyFor(null), useQuestStore);

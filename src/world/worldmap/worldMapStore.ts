@@ -58,4 +58,4 @@ export const useWorldMapStore = create<WorldMapState>()((set) => ({
 }));
 
 // The markers name the signed-in hero; none of them may outlive the account.
-registerAccountReset(() => useWorldMapStore.setState({ open: false, activeBattles: new Map() }));
+registerAccountReset(() => useWorldMapStore.setState({ open: false, activeBattles: new Map() }), useWorldMapStore);
