@@ -54,8 +54,8 @@ export function testBuild(): string {
   });
 }
 
-/** Signs a new guest in from the card, creates a character and waits for its board; gives its id. */
-export async function enterAsGuest(page: import('@playwright/test').Page, url: string, name: string): Promise<string> {
+/** Signs a new guest in from the card and creates a character; stops on the character screen. */
+export async function createAsGuest(page: import('@playwright/test').Page, url: string, name: string): Promise<void> {
   await page.goto(url);
   await page.getByRole('button', { name: /Быстрый старт/ }).click();
   await page.locator('.character-screen').waitFor();
@@ -64,6 +64,11 @@ export async function enterAsGuest(page: import('@playwright/test').Page, url: s
   await page.locator('.character-name-field__input').fill(name);
   await page.locator('.character-submit-btn').click();
   await page.locator('.character-showcase__name', { hasText: name }).waitFor();
+}
+
+/** Signs a new guest in from the card, creates a character and waits for its board; gives its id. */
+export async function enterAsGuest(page: import('@playwright/test').Page, url: string, name: string): Promise<string> {
+  await createAsGuest(page, url, name);
   await page.locator('.character-enter-btn').click();
   await waitForBoard(page, 'zone_starter_beach');
   const id = await page.evaluate(() => window.useAuthStore?.getState().characterSnapshot?.id ?? null);

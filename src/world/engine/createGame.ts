@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { computeRenderBuffer } from '../../core/app/renderScale';
 import { BootScene } from './BootScene';
+import { installEngineProbe } from './engineProbe';
 import { PreloadScene } from './PreloadScene';
 import { WorldScene } from './WorldScene';
 
@@ -23,7 +24,7 @@ export function createGame(
   height: number = window.innerHeight,
 ): WorldGame {
   const { bufferWidth, bufferHeight, zoom } = computeRenderBuffer(width, height);
-  return new WorldGame({
+  const game = new WorldGame({
     type: Phaser.AUTO,
     parent,
     width: bufferWidth,
@@ -42,4 +43,6 @@ export function createGame(
     },
     scene: [BootScene, PreloadScene, WorldScene],
   });
+  if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') installEngineProbe(game);
+  return game;
 }
