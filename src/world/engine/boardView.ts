@@ -7,7 +7,7 @@ import { computeCameraZoom } from '../boardWindow';
 import type { PixelPoint } from '../hex';
 import { paintBackdrop, paintOverlay, paintTerrain, type BoardPaintState, type OverlayState } from '../tilePainter';
 import { getZoneTheme } from '../zoneThemes';
-import { coverSize } from './sceneRules';
+import { bakedViewRect, coverSize } from './sceneRules';
 
 export const BOARD_DEPTHS = Object.freeze({ backdropPicture: -2, backdrop: -1, terrain: 0, overlay: 1 });
 
@@ -23,17 +23,23 @@ export class BoardView {
   /** The zone's picture behind everything, seen through the dimmed surround. */
   private backdropPicture: Phaser.GameObjects.Image | null = null;
   readonly bgVignette: Phaser.GameObjects.Graphics;
+  /**
+   * The hex tiles are thousands of drawing commands: they are painted off the display list and
+   * baked into a picture of the view, redrawn only when the board changes, so a frame draws them
+   * as one image instead of replaying every command.
+   */
   readonly terrainGraphics: Phaser.GameObjects.Graphics;
+  private terrainPicture: Phaser.GameObjects.RenderTexture | null = null;
   readonly overlayGraphics: Phaser.GameObjects.Graphics;
 
   constructor(private readonly scene: Phaser.Scene) {
     this.bgVignette = scene.add.graphics().setDepth(BOARD_DEPTHS.backdrop);
-    this.terrainGraphics = scene.add.graphics().setDepth(BOARD_DEPTHS.terrain);
+    this.terrainGraphics = scene.make.graphics({ x: 0, y: 0 }, false);
     this.overlayGraphics = scene.add.graphics().setDepth(BOARD_DEPTHS.overlay);
   }
 
   private get alive(): boolean {
-    return !!this.scene.sys && !!this.terrainGraphics.scene;
+    return !!this.scene.sys && !!this.overlayGraphics.scene;
   }
 
   updateCameraZoom(gridRadius: number): void {
@@ -84,7 +90,27 @@ export class BoardView {
     if (!this.alive) return;
     this.updateZoneBackdrop(state.zoneId, state.gridRadius, offset);
     paintTerrain(this.terrainGraphics, getZoneTheme(state.zoneId), state, offset);
+    this.bakeTerrain();
     this.redrawOverlay(state, offset);
+  }
+
+  /** The painted tiles as one picture covering the camera's view, at the buffer's own pixels. */
+  private bakeTerrain(): void {
+    const camera = this.scene.cameras?.main;
+    if (!camera) return;
+    const zoom = camera.zoom > 0 ? camera.zoom : 1;
+    const { width, height } = this.scale();
+    const view = bakedViewRect(width, height, zoom, camera.scrollX, camera.scrollY);
+    const pixelWidth = Math.max(1, Math.ceil(width));
+    const pixelHeight = Math.max(1, Math.ceil(height));
+    let picture = this.terrainPicture;
+    if (!picture || picture.width !== pixelWidth || picture.height !== pixelHeight) {
+      picture?.destroy();
+      picture = this.scene.add.renderTexture(0, 0, pixelWidth, pixelHeight).setOrigin(0, 0).setDepth(BOARD_DEPTHS.terrain);
+      this.terrainPicture = picture;
+    }
+    picture.setPosition(view.left, view.top).setScale(1 / zoom);
+    picture.clear().capture(this.terrainGraphics, { x: -view.left * zoom, y: -view.top * zoom, scale: zoom }).render();
   }
 
   redrawOverlay(state: OverlayState, offset: PixelPoint): void {
@@ -96,6 +122,8 @@ export class BoardView {
     this.backdropPicture?.destroy();
     this.backdropPicture = null;
     this.bgVignette.destroy();
+    this.terrainPicture?.destroy();
+    this.terrainPicture = null;
     this.terrainGraphics.destroy();
     this.overlayGraphics.destroy();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clientPointOf, coverSize, toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
+import { bakedViewRect, clientPointOf, coverSize, toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
 import { isWorldBlocked } from '../sessionController';
 
 describe('world blockers', () => {
@@ -68,5 +68,17 @@ describe('withinWidened', () => {
     ['beyond a corner', { x: 149, y: 169 }, false],
   ])('%s', (_name, point, expected) => {
     expect(withinWidened(bounds, point, 8)).toBe(expected);
+  });
+});
+
+describe('bakedViewRect', () => {
+  it.each([
+    ['no zoom', 800, 600, 1, 0, 0, { left: 0, top: 0, width: 800, height: 600 }],
+    ['zoomed in about the centre', 800, 600, 2, 0, 0, { left: 200, top: 150, width: 400, height: 300 }],
+    ['zoomed out', 800, 600, 0.5, 0, 0, { left: -400, top: -300, width: 1600, height: 1200 }],
+    ['scrolled', 800, 600, 2, 10, -20, { left: 210, top: 130, width: 400, height: 300 }],
+    ['a broken zoom counts as none', 800, 600, Number.NaN, 0, 0, { left: 0, top: 0, width: 800, height: 600 }],
+  ])('%s', (_label, width, height, zoom, scrollX, scrollY, rect) => {
+    expect(bakedViewRect(width, height, zoom, scrollX, scrollY)).toEqual(rect);
   });
 });

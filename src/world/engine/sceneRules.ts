@@ -89,3 +89,14 @@ export function withinWidened(bounds: RectLike, point: PixelPoint, margin: numbe
     && point.y >= bounds.y - margin
     && point.y <= bounds.y + bounds.height + margin;
 }
+
+/**
+ * The world rectangle a camera shows: `width` × `height` buffer pixels at `zoom`, zoomed about
+ * the view's centre and scrolled by (scrollX, scrollY).
+ */
+export function bakedViewRect(width: number, height: number, zoom: number, scrollX = 0, scrollY = 0): { left: number; top: number; width: number; height: number } {
+  const z = Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
+  const viewWidth = width / z;
+  const viewHeight = height / z;
+  return { left: scrollX + (width - viewWidth) / 2, top: scrollY + (height - viewHeight) / 2, width: viewWidth, height: viewHeight };
+}
