@@ -63,7 +63,7 @@ async function navalBattle(p: Player): Promise<void> {
   await p.client.next('naval_update');
   p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'move', x: 3, y: 3 } });
   await p.client.next('naval_update');
-  p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 7, target_y: 3 } });
+  p.client.send({ type: 'naval_action', battle_id: battleId, action: { kind: 'fire', side: 'port', ammo: 'ball', target_x: 3, target_y: 1 } });
   await p.client.next('naval_update');
   await t.control('/__test/battle-end', { character_id: p.character_id, result: 'victory' });
   await p.client.next('naval_ended');
