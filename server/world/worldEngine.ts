@@ -18,6 +18,7 @@ import type {
 import { hexNeighbors, sameCell, cellDistance, type HexCell } from '../../src/world/hex';
 import {
   addToBag,
+  bagRowById,
   characterSnapshot,
   LEVEL_HP_BONUS,
   levelCost,
@@ -27,7 +28,7 @@ import {
   type Character,
 } from '../characterRules';
 import { HttpError, isRecord } from '../http/json';
-import { ownsShip } from '../routes/ships';
+import { ownsShip } from '../fleets';
 import { SEASON_POINTS } from '../seasonBook';
 import type { Connection, SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
@@ -1147,7 +1148,7 @@ export class WorldEngine {
     if (actions.length === 1 && isRecord(actions[0]) && actions[0].kind === 'use_item') {
       const rowId = actions[0].inventory_item_id;
       if (typeof rowId !== 'string' && typeof rowId !== 'number') return invalid;
-      const row = character.inventory.items.find((candidate) => String(candidate.id) === String(rowId));
+      const row = bagRowById(character, rowId);
       const effect = row ? getItemDef(row.item_id)?.effect : undefined;
       if (!row || row.quantity <= 0 || effect?.type !== 'heal' || typeof effect.amount !== 'number') return invalid;
       const refusal = beltPotionRefusal(character, String(row.id), own.timers, turn);
