@@ -74,7 +74,7 @@ const ROWS: Readonly<Record<ClientMessageType, Row>> = {
   chat_send: {
     base: () => ({ channel: 'zone', text: 'привет' }),
     fields: { channel: 'enum', text: 'text' },
-    foreign: (s) => [{ channel: 'whisper', text: 'тсс', target_character_id: 'no-such-id' }, { channel: 'whisper', text: 'тсс', target_character_id: s.walker.character_id.replace(/.$/, '0') }],
+    foreign: (s) => [{ channel: 'whisper', text: 'тсс', target_character_id: 'no-such-id' }, { channel: 'whisper', text: 'тсс', target_character_id: s.walker.character_id.replace(/.$/, (last) => (last === '0' ? '1' : '0')) }],
   },
   city_enter: { base: () => ({ hub_id: 'hub_starter_settlement' }), fields: { hub_id: 'id' } },
   city_travel: { base: () => ({ zone_id: 'zone_open_sea' }), fields: { zone_id: 'id' } },
