@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player } = standinForFile({ step_ms: 20 });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
 
 async function enterCity(p: Player): Promise<void> {
   await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });

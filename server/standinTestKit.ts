@@ -3,10 +3,10 @@
 
 import { decode } from '@msgpack/msgpack';
 import { randomBytes } from 'node:crypto';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { WebSocket } from 'ws';
 import { codeChallengeOf } from './devOAuth';
-import type { RunningStandin } from './standin';
+import { startStandin, type RunningStandin } from './standin';
 
 export interface Tokens {
   access_token: string;
@@ -176,4 +176,24 @@ export async function worldPlayer(standin: RunningStandin, control: (path: strin
   const client = openWorldClient(standin, `session_token=${encodeURIComponent(session.session_token)}`);
   const snapshot = await client.next('zone_snapshot');
   return { ...session, client, snapshot };
+}
+
+/**
+ * One stand-in with test controls for a test file: started before its tests and closed after
+ * them, reset before each test and then given these world settings, if any.
+ */
+export function standinForFile(world?: Record<string, unknown>) {
+  let standin: RunningStandin;
+  const t = kit(() => standin);
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, testControls: true });
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    await t.control('/__test/reset');
+    if (world) await t.control('/__test/world', world);
+  });
+  return { t, standin: () => standin, player: () => worldPlayer(standin, t.control) };
 }

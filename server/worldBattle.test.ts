@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openWorldClient, standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const { t, player, standin } = standinForFile();
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
 
 async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
   await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
@@ -216,7 +201,7 @@ describe('a land battle', () => {
       200,
     );
     p.client.close();
-    const back = openWorldClient(standin, `session_token=${encodeURIComponent(left.session_token)}`);
+    const back = openWorldClient(standin(), `session_token=${encodeURIComponent(left.session_token)}`);
     expect(await back.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
     back.close();
     watcher.client.close();

@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+import { describe, expect, it } from 'vitest';
+import { openWorldClient, standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player, standin } = standinForFile({ step_ms: 20 });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
 
 async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
   await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
@@ -69,7 +53,7 @@ describe('entering the city', () => {
     await enterCity(p);
     await t.control('/__test/drop', { character_id: p.character_id });
     await p.client.closed;
-    const back = openWorldClient(standin, `session_token=${encodeURIComponent(p.session_token)}&last_seq=1`);
+    const back = openWorldClient(standin(), `session_token=${encodeURIComponent(p.session_token)}&last_seq=1`);
     await back.next('connected');
     back.send({ type: 'chat_send', channel: 'clan', text: 'in town' });
     await back.next('chat_message');
