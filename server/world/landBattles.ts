@@ -2,10 +2,9 @@
 // pistol, smoke and potions, the round clock and the rewards.
 
 import { randomUUID } from 'node:crypto';
-import { getItemDef } from '../../src/content/itemCatalog';
-import type { BattleSelfState, GuardZone, ServerMessage } from '../../src/core/net/messages';
+import type { GuardZone, ServerMessage } from '../../src/core/net/messages';
 import { sameCell } from '../../src/world/hex';
-import { addToBag, bagRowById, takeOneFromBag, type Character } from '../characterRules';
+import { addToBag, type Character } from '../characterRules';
 import { isRecord } from '../http/json';
 import { SEASON_POINTS } from '../seasonBook';
 import { busyReason, sendDefeat } from './battleShared';
@@ -18,31 +17,14 @@ import {
   resolveRound,
   strikeHistoryFor,
   victoryPiastres,
-  type Fighter,
   type RoundChoice,
   type RoundLine,
   type SideStrike,
 } from './battleRules';
-import {
-  beltPotionRefusal,
-  beltState,
-  BELT_POTION_COOLDOWN_ROUNDS,
-  countsOf,
-  GRENADE_FIGURES,
-  LIVING_WATER_ID,
-  newBeltTimers,
-  ownsBag,
-  roundsLeft,
-  shotDamage,
-  shotRefusal,
-  SMALL_BAG_ID,
-  throwRefusal,
-  wornGun,
-  type BeltTimers,
-  type GrenadeFigures,
-} from './beltRules';
+import { newBeltTimers, ownsBag, SMALL_BAG_ID } from './beltRules';
 import type { Chat } from './chat';
 import type { CreatureRoster } from './creatures';
+import { beltSelf, drinkFromBelt, playBelt, readBeltMove, type BeltSide } from './landBelt';
 import { LOG_LIMIT, textField, V, type LiveCreature, type Presence, type WorldBoard } from './worldBoard';
 import type { Zone } from './zones';
 
@@ -52,16 +34,9 @@ import type { Zone } from './zones';
  */
 export const TURN_GRACE_MS = 1000;
 
-interface BattleSide {
-  fighter: Fighter;
-  characterId: string | null;
-  creatureId: string | null;
+interface BattleSide extends BeltSide {
   choice: RoundChoice | null;
   guards: GuardZone[];
-  /** When the pistol, the smoke and the belt potions are ready again. */
-  timers: BeltTimers;
-  /** The shot and the throw that go with this round's choice. */
-  belt: { ammoId?: string; grenadeId?: string };
 }
 
 interface LandBattle {
@@ -217,7 +192,7 @@ export class LandBattles {
       turn: battle.turn,
       active_side: own.choice === null ? 'self' : 'opponent',
       self: {
-        ...this.beltSelf(battle, own),
+        ...beltSelf(this.board.state.characters, battle, own),
         hp: own.fighter.hp,
         max_hp: own.fighter.max_hp,
         fatigue: 0,
@@ -246,16 +221,7 @@ export class LandBattles {
     const actions = message.actions;
     if (!Array.isArray(actions) || actions.length > MAX_STRIKE_ACTIONS) return invalid;
     if (actions.length === 1 && isRecord(actions[0]) && actions[0].kind === 'use_item') {
-      const rowId = actions[0].inventory_item_id;
-      if (typeof rowId !== 'string' && typeof rowId !== 'number') return invalid;
-      const row = bagRowById(character, rowId);
-      const effect = row ? getItemDef(row.item_id)?.effect : undefined;
-      if (!row || row.quantity <= 0 || effect?.type !== 'heal' || typeof effect.amount !== 'number') return invalid;
-      const refusal = beltPotionRefusal(character, String(row.id), own.timers, turn);
-      if (refusal) return refusal;
-      takeOneFromBag(character, row.id);
-      own.timers.potionReadyTurn = turn + BELT_POTION_COOLDOWN_ROUNDS;
-      return { attacks: [], guards: [], heal: effect.amount };
+      return drinkFromBelt(character, actions[0], own.timers, turn);
     }
     const choice: RoundChoice = { attacks: [], guards: [] };
     for (const action of actions) {
@@ -264,90 +230,10 @@ export class LandBattles {
       else if (action.kind === 'guard') choice.guards.push(action.zone);
       else return invalid;
     }
-    const belt = this.readBeltMove(character, message, own, turn);
+    const belt = readBeltMove(character, message, own.timers, turn);
     if (typeof belt === 'string') return belt;
     own.belt = belt;
     return choice;
-  }
-
-  /** The shot and the throw of a round; their bullet and grenade leave the bag as the round is taken. */
-  private readBeltMove(character: Character, message: Record<string, unknown>, own: BattleSide, turn: number): BattleSide['belt'] | string {
-    const ammoId = Object.hasOwn(message, 'shoot_gun_ammo_id') ? message.shoot_gun_ammo_id : undefined;
-    const grenadeId = Object.hasOwn(message, 'throw_grenade_id') ? message.throw_grenade_id : undefined;
-    if ((ammoId !== undefined && typeof ammoId !== 'string') || (grenadeId !== undefined && typeof grenadeId !== 'string')) {
-      return 'Недопустимый ход';
-    }
-    const refusal =
-      (ammoId === undefined ? null : shotRefusal(character, ammoId, own.timers, turn)) ??
-      (grenadeId === undefined ? null : throwRefusal(character, grenadeId, own.timers, turn));
-    if (refusal) return refusal;
-    const gun = wornGun(character);
-    if (ammoId !== undefined && gun) {
-      this.takeOneOf(character, ammoId);
-      own.timers.gunReadyTurn = turn + gun.cooldown;
-    }
-    if (grenadeId !== undefined) {
-      this.takeOneOf(character, grenadeId);
-      own.timers.smokeReadyTurn = turn + (GRENADE_FIGURES.get(grenadeId) as GrenadeFigures).cooldown;
-    }
-    return { ...(ammoId === undefined ? {} : { ammoId }), ...(grenadeId === undefined ? {} : { grenadeId }) };
-  }
-
-  private takeOneOf(character: Character, itemId: string): void {
-    const row = character.inventory.items.find((candidate) => candidate.item_id === itemId && candidate.quantity > 0);
-    if (row) takeOneFromBag(character, row.id);
-  }
-
-  /** The pistol, smoke and belt figures of a player's side; a creature carries none. */
-  private beltSelf(battle: LandBattle, side: BattleSide): Partial<BattleSelfState> {
-    const character = side.characterId === null ? undefined : this.board.state.characters.get(side.characterId);
-    if (!character) return { smoke_lock_rounds: roundsLeft(battle.smokeUntilTurn, battle.turn) };
-    return beltState(character, side.timers, battle.smokeUntilTurn, battle.turn);
-  }
-
-  /**
-   * After the strikes: shots pass through every guard, a thrown grenade lays smoke from the next
-   * round on, and living water raises a player beaten by a creature to half health.
-   */
-  private playBelt(battle: LandBattle, log: RoundLine[]): void {
-    for (const [index, side] of battle.sides.entries()) {
-      const other = battle.sides[1 - index];
-      const character = side.characterId === null ? undefined : this.board.state.characters.get(side.characterId);
-      const gun = character ? wornGun(character) : null;
-      if (side.belt.ammoId !== undefined && gun) {
-        const damage = Math.min(other.fighter.hp, shotDamage(gun, side.belt.ammoId));
-        other.fighter = { ...other.fighter, hp: other.fighter.hp - damage };
-        log.push({
-          text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
-          own: `Вы стреляете из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
-          actorId: side.fighter.id,
-        });
-      }
-      if (side.belt.grenadeId !== undefined) {
-        const rounds = (GRENADE_FIGURES.get(side.belt.grenadeId) as GrenadeFigures).lockRounds;
-        battle.smokeUntilTurn = Math.max(battle.smokeUntilTurn, battle.turn + 1 + rounds);
-        log.push({
-          text: `${side.fighter.name} бросает дымовую гранату: завеса на ${rounds} раундов.`,
-          own: `Вы бросаете дымовую гранату: завеса на ${rounds} раундов.`,
-          actorId: side.fighter.id,
-        });
-      }
-      side.belt = {};
-    }
-    for (const [index, side] of battle.sides.entries()) {
-      const character = side.characterId === null ? undefined : this.board.state.characters.get(side.characterId);
-      if (!character || side.fighter.hp > 0 || battle.sides[1 - index].creatureId === null) continue;
-      if (!countsOf(character, [LIVING_WATER_ID])[LIVING_WATER_ID]) continue;
-      this.takeOneOf(character, LIVING_WATER_ID);
-      const hp = Math.ceil(side.fighter.max_hp / 2);
-      side.fighter = { ...side.fighter, hp };
-      log.push({
-        text: `Живая вода поднимает на ноги ${side.fighter.name}: +${hp} HP.`,
-        own: `Вы встаёте на ноги: Живая вода даёт +${hp} HP.`,
-        actorId: side.fighter.id,
-        tags: ['heal'],
-      });
-    }
   }
 
   battleAction(presence: Presence, character: Character, message: Record<string, unknown>): void {
@@ -401,7 +287,7 @@ export class LandBattles {
     const outcome = resolveRound(battle.turn, a.fighter, b.fighter, a.choice as RoundChoice, b.choice as RoundChoice);
     a.fighter = outcome.a;
     b.fighter = outcome.b;
-    this.playBelt(battle, outcome.log);
+    playBelt(this.board.state.characters, battle, outcome.log);
     a.guards = [...(a.choice as RoundChoice).guards];
     b.guards = [...(b.choice as RoundChoice).guards];
     battle.log.push(...outcome.log.slice(0, 1), ...idle, ...outcome.log.slice(1));
