@@ -89,6 +89,12 @@ export function cellOf(cell: HexCell): HexCell {
   return { q: cell.q, r: cell.r };
 }
 
+/** What a training hall asks for the character's next rank; other buildings and the top rank sell none. */
+function nextRankPrice(kind: string, character: Character): number | undefined {
+  const cost = kind === 'training_hall' ? levelCost(character.level) : 0;
+  return cost > 0 ? cost : undefined;
+}
+
 export class WorldBoard {
   readonly presences = new Map<string, Presence>();
   readonly creatures = new Map<string, LiveCreature>();
@@ -127,7 +133,7 @@ export class WorldBoard {
   goOffline(presence: Presence): void {
     if (!presence.online) return;
     presence.online = false;
-    if (presence.hubId === null) this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
+    if (presence.hubId === null) this.tellLeft(presence);
   }
 
   /** Everyone on the board of the zone (sockets open or not: an absent one is caught up on return). */
@@ -157,18 +163,28 @@ export class WorldBoard {
   zoneDelta(zoneId: string, fields: Record<string, unknown>, exceptId?: string): void {
     const audience = this.inZone(zoneId).filter((p) => p.characterId !== exceptId);
     if (audience.length === 0) return;
-    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
-    for (const presence of audience) {
-      presence.resume.record(envelope.seq, envelope);
-      if (presence.online) this.send(presence.characterId, envelope);
-    }
+    const envelope = this.numberedDelta(fields);
+    for (const presence of audience) this.deliver(presence, envelope);
   }
 
   /** One delta with the next number of the global sequence, for one player on the board. */
   zoneDeltaTo(presence: Presence, fields: Record<string, unknown>): void {
-    const envelope = { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+    this.deliver(presence, this.numberedDelta(fields));
+  }
+
+  private numberedDelta(fields: Record<string, unknown>) {
+    return { v: V, type: 'zone_delta', seq: this.hub.nextSeq(), ...fields };
+  }
+
+  /** Kept for a resume, and sent at once over an open socket. */
+  private deliver(presence: Presence, envelope: { seq: number }): void {
     presence.resume.record(envelope.seq, envelope);
     if (presence.online) this.send(presence.characterId, envelope);
+  }
+
+  /** The others on the board are told the character left it. */
+  private tellLeft(presence: Presence): void {
+    this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
   }
 
   zonePlayer(presence: Presence): ZonePlayer {
@@ -192,8 +208,8 @@ export class WorldBoard {
         q: building.q,
         r: building.r,
       };
-      const cost = building.kind === 'training_hall' ? levelCost(character.level) : 0;
-      if (cost > 0) record.next_level_cost = cost;
+      const cost = nextRankPrice(building.kind, character);
+      if (cost !== undefined) record.next_level_cost = cost;
       return record;
     });
   }
@@ -228,9 +244,7 @@ export class WorldBoard {
 
   /** Leaves the current board (telling the others) and comes onto another one. */
   moveToZone(presence: Presence, character: Character, zoneId: string, cell: HexCell): void {
-    if (presence.online && presence.hubId === null) {
-      this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
-    }
+    if (presence.online && presence.hubId === null) this.tellLeft(presence);
     presence.hubId = null;
     presence.recovering = false;
     presence.zoneId = zoneId;
@@ -249,9 +263,7 @@ export class WorldBoard {
 
   putInCity(presence: Presence, hubId: string, recovering = false): void {
     this.stopWalk(presence);
-    if (presence.hubId === null && presence.online) {
-      this.zoneDelta(presence.zoneId, { players_removed: [presence.characterId] }, presence.characterId);
-    }
+    if (presence.hubId === null && presence.online) this.tellLeft(presence);
     presence.hubId = hubId;
     presence.recovering = recovering;
   }
@@ -264,12 +276,12 @@ export class WorldBoard {
 
   /** The city record as the character sees it: training halls carry the price of its next rank. */
   hubFor(hub: Readonly<Hub>, character: Character): Hub {
-    const cost = levelCost(character.level);
     return {
       ...structuredClone(hub),
       buildings: hub.buildings.map((building): HubBuilding => {
         const copy = { ...building };
-        if (building.kind === 'training_hall' && cost > 0) copy.next_level_cost = cost;
+        const cost = nextRankPrice(building.kind, character);
+        if (cost !== undefined) copy.next_level_cost = cost;
         return copy;
       }),
     };
