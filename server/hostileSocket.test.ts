@@ -22,11 +22,6 @@ afterAll(async () => {
   await standin?.close();
 });
 
-async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  await p.client.next('zone_snapshot');
-}
-
 /** What the players' own screens and the server's board say of them. */
 async function fingerprint(players: Player[]): Promise<string> {
   const parts = await Promise.all(
@@ -106,14 +101,14 @@ beforeEach(async () => {
   await t.control('/__test/reset');
   const walker = await worldPlayer(standin, t.control);
   const fighter = await worldPlayer(standin, t.control);
-  await placeAt(fighter, -2, -1);
+  await t.placeAt(fighter, -2, -1);
   fighter.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
   const started = await fighter.client.next('battle_started');
   await fighter.client.next('battle_update');
   const a = await worldPlayer(standin, t.control);
   const b = await worldPlayer(standin, t.control);
-  await placeAt(a, 1, 0, 'zone_hungry_blades');
-  await placeAt(b, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(a, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(b, 1, 0, 'zone_hungry_blades');
   a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
   const invite = await b.client.next('battle_invite');
   scene = { walker, fighter, battleId: started.battle_id as string, inviteId: invite.invite_id as string, duelists: [a, b] };

@@ -90,7 +90,25 @@ export function kit(standin: () => RunningStandin) {
     return { code: location.searchParams.get('code') ?? '', verifier, redirectUri };
   }
 
-  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode };
+  /** Puts the player on a cell (of another zone, when given) and waits for the new board. */
+  async function placeAt(p: PlacedPlayer, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
+    await control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
+    return p.client.next('zone_snapshot');
+  }
+
+  /** Walks the player in through the starter settlement's portal: the city it is shown. */
+  async function enterCity(p: PlacedPlayer): Promise<WorldFrame> {
+    await placeAt(p, 0, 2);
+    p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
+    return p.client.next('city_entered');
+  }
+
+  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity };
+}
+
+interface PlacedPlayer {
+  character_id: string;
+  client: WorldClient;
 }
 
 export type WorldFrame = Record<string, unknown> & { type: string };
