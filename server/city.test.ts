@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
 import { standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
-const { t, player } = standinForFile({ step_ms: 20 });
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 

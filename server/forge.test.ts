@@ -50,7 +50,7 @@ describe('taking shards from the bag', () => {
   });
 });
 
-const live = standinForFile({ step_ms: 20 });
+const live = standinForFile({ world: { step_ms: 20 } });
 const { t } = live;
 
 afterEach(async () => {

@@ -197,21 +197,27 @@ export async function worldPlayer(standin: RunningStandin, control: (path: strin
 }
 
 /**
- * One stand-in with test controls for a test file: started before its tests and closed after
- * them, reset before each test and then given these world settings, if any.
+ * One stand-in with test controls for a test file (or a describe block): started before its
+ * tests and closed after them, reset before each test and then given the world settings, if any.
+ * With a staff password, the staff account signs in after each reset.
  */
-export function standinForFile(world?: Record<string, unknown>) {
+export function standinForFile(options: { world?: Record<string, unknown>; staffPassword?: string } = {}) {
   let standin: RunningStandin;
+  let staffToken = '';
   const t = kit(() => standin);
   beforeAll(async () => {
-    standin = await startStandin({ port: 0, testControls: true });
+    standin = await startStandin({ port: 0, testControls: true, ...(options.staffPassword ? { staffPassword: options.staffPassword } : {}) });
   });
   afterAll(async () => {
     await standin?.close();
   });
   beforeEach(async () => {
     await t.control('/__test/reset');
-    if (world) await t.control('/__test/world', world);
+    if (options.world) await t.control('/__test/world', options.world);
+    if (options.staffPassword) {
+      const body = { login: 'staff', password: options.staffPassword };
+      staffToken = (await t.json<Tokens>(await t.send('POST', '/api/v1/auth/login', body), 200)).access_token;
+    }
   });
-  return { t, standin: () => standin, player: () => worldPlayer(standin, t.control) };
+  return { t, standin: () => standin, player: () => worldPlayer(standin, t.control), staffToken: () => staffToken };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
 import { standinForFile, worldPlayer } from './standinTestKit';
 
-const live = standinForFile({ step_ms: 20 });
+const live = standinForFile({ world: { step_ms: 20 } });
 const { t } = live;
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;

@@ -4,7 +4,7 @@ import { newCharacter, type Character } from './characterRules';
 import { bagTotalFor, takeFromBag } from './routes/warehouse';
 import { standinForFile, worldPlayer } from './standinTestKit';
 
-const { t, player } = standinForFile({ step_ms: 20 });
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openWorldClient, standinForFile } from './standinTestKit';
 
-const { t, player, standin } = standinForFile({ step_ms: 20 });
+const { t, player, standin } = standinForFile({ world: { step_ms: 20 } });
 
 describe('entering the city', () => {
   it('enters the city after walking onto the portal, and the zone sees the player go', async () => {
