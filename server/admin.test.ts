@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AdminNpcVariant, ZoneCollisionStatus, ZoneLayout, ZoneSpawn } from '../src/core/api/records';
 import type { HexCell } from '../src/world/hex';
 import { loadFixtures } from './fixtures';
@@ -6,8 +6,7 @@ import { Router } from './http/router';
 import { isStaffRole, registerAdminRoutes } from './routes/admin';
 import { makeRequireAccount } from './routes/auth';
 import { SocketHub } from './socketHub';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer, type ErrorBody, type Tokens, type WorldFrame } from './standinTestKit';
+import { type ErrorBody, standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 import { StandinState } from './state';
 import { WorldEngine } from './world/worldEngine';
 
@@ -15,27 +14,10 @@ const STAFF_PASSWORD = 'harbour-master-77';
 const BEACH = 'zone_starter_beach';
 const MORGAN_ID = '9d2b6e14-7a3c-4f58-8e1d-5c4b3a2f1e07';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-let staffToken = '';
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true, staffPassword: STAFF_PASSWORD });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  const tokens = await t.json<Tokens>(await t.send('POST', '/api/v1/auth/login', { login: 'staff', password: STAFF_PASSWORD }), 200);
-  staffToken = tokens.access_token;
-});
+const { t, player, staffToken } = standinForFile({ staffPassword: STAFF_PASSWORD });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-const asStaff = (method: string, path: string, body?: unknown) => t.send(method, path, body, staffToken);
+const asStaff = (method: string, path: string, body?: unknown) => t.send(method, path, body, staffToken());
 const keys = (cells: readonly HexCell[]) => cells.map((cell) => `${cell.q},${cell.r}`).sort();
 
 /** Waits until the own line comes back: everything the server sent before it has arrived. */

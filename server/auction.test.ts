@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AuctionLot, CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const live = standinForFile({ world: { step_ms: 20 } });
+const { t } = live;
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 
 async function player(level = 12, piastres = 1000): Promise<Player> {
-  const p = await worldPlayer(standin, t.control);
+  const p = await live.player();
   await t.control('/__test/character-level', { character_id: p.character_id, level });
   await t.control('/__test/character', { character_id: p.character_id, piastres });
   return p;

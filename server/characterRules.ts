@@ -264,6 +264,11 @@ export function applyGear(character: Character): void {
   character.gearDamage = damage;
 }
 
+/** The bag row a request names: row ids are sent as text or as numbers. */
+export function bagRowById(character: Character, rowId: string | number): InventoryRow | undefined {
+  return character.inventory.items.find((row) => String(row.id) === String(rowId));
+}
+
 /** Takes one item out of a bag row; an emptied row leaves the bag. */
 export function takeOneFromBag(character: Character, rowId: string | number): void {
   const { items } = character.inventory;

@@ -1,33 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer, type WorldFrame } from './standinTestKit';
+import { standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function enterCity(p: Player): Promise<WorldFrame> {
-  await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
-  await p.client.next('zone_snapshot');
-  p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
-  return p.client.next('city_entered');
-}
 
 const where = async (id: string) => (await t.api(`/__test/where?character_id=${id}`)).json();
 const leave = (p: Player, id = p.character_id) => t.send('POST', `/api/v1/characters/${id}/city/leave`, undefined, p.access_token);
@@ -38,7 +15,7 @@ describe('leaving a city', () => {
   it('takes the first step on the board as walking out onto the portal of the city', async () => {
     const p = await player();
     const watcher = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     expect(await where(p.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
     p.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
     expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
@@ -67,7 +44,7 @@ describe('leaving a city', () => {
     ],
   ])('takes any first action on the board as having walked out: %s', async (_label, action, answer, check) => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     p.client.send(action);
     expect(await p.client.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
     check(await p.client.next(answer));
@@ -76,7 +53,7 @@ describe('leaving a city', () => {
 
   it('has no leave endpoint of its own', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     expect((await leave(p)).status).toBe(404);
     expect(await where(p.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
     p.client.close();
@@ -100,7 +77,7 @@ describe('the stable', () => {
 
   it('sells a cart in its city: the piastres go and the cart is in the bag', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     await t.control('/__test/character', { character_id: p.character_id, piastres: 500 });
     const answer = await t.json<{ character_snapshot: CharacterSnapshot }>(
       await buy(p, { building_id: 'stable_starter', item_id: 'cart_handcart', quantity: 1 }),
@@ -119,7 +96,7 @@ describe('the stable', () => {
     ['a broken quantity', { building_id: 'stable_starter', item_id: 'cart_handcart', quantity: -1 }, 500, 400, 'BAD_REQUEST'],
   ])('refuses to sell %s and keeps the purse', async (_label, body, piastres, status, code) => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     await t.control('/__test/character', { character_id: p.character_id, piastres });
     expect((await t.json<{ error: { code: string } }>(await buy(p, body), status)).error.code).toBe(code);
     const snapshot = await t.json<CharacterSnapshot>(

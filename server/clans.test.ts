@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Clan, ClanIsland, ClanMember, ClanWar } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const live = standinForFile();
+const { t } = live;
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 
 async function founder(): Promise<Player> {
-  const p = await worldPlayer(standin, t.control);
+  const p = await live.player();
   await t.control('/__test/level', { character_id: p.character_id, level: 10 });
   await t.control('/__test/character', { character_id: p.character_id, piastres: 15_000 });
   return p;
@@ -84,8 +71,8 @@ describe('clan routes', () => {
 
   it('invites by name, and a clan line reaches the members online and nobody else', async () => {
     const a = await founder();
-    const b = await worldPlayer(standin, t.control);
-    const stranger = await worldPlayer(standin, t.control);
+    const b = await live.player();
+    const stranger = await live.player();
     await found(a, 'WOLF');
     await t.json(await clanCall(a, 'POST', '/invite', { character_name: b.character_name.toUpperCase() }), 200);
     expect(await t.json<Clan>(await clanCall(b, 'GET', ''), 200)).toMatchObject({ tag: 'WOLF', my_role: 'member' });

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { estimateEnhancement } from '../src/city/forgeRules';
 import type { CharacterSnapshot, InventoryRow } from '../src/core/api/records';
 import { newCharacter } from './characterRules';
 import { enhanceOdds, rollOutcome, takeShards } from './routes/forge';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
 describe('the forge dice', () => {
   it.each<[number, number, boolean, string]>([
@@ -51,21 +50,8 @@ describe('taking shards from the bag', () => {
   });
 });
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const live = standinForFile({ world: { step_ms: 20 } });
+const { t } = live;
 
 afterEach(async () => {
   await t.control('/__test/forge-roll', { roll: null });
@@ -75,7 +61,7 @@ type Player = Awaited<ReturnType<typeof worldPlayer>>;
 type EnhanceAnswer = { character: CharacterSnapshot; result: { outcome: string; message: string } };
 
 async function smithWithSword(inCity = true): Promise<{ p: Player; sword: InventoryRow }> {
-  const p = await worldPlayer(standin, t.control);
+  const p = await live.player();
   const unequip = { action: 'unequip', slot: 'weapon_main' };
   const snapshot = await t.json<CharacterSnapshot>(
     await t.send('POST', `/api/v1/characters/${p.character_id}/equipment`, unequip, p.access_token),
@@ -156,7 +142,7 @@ describe('enhancing an item', () => {
 
   it("refuses another account's character", async () => {
     const { p, sword } = await smithWithSword();
-    const other = await worldPlayer(standin, t.control);
+    const other = await live.player();
     const res = await t.send('POST', `/api/v1/characters/${p.character_id}/items/${sword.id}/enhance`, {}, other.access_token);
     expect(res.status).toBe(403);
     p.client.close();

@@ -39,13 +39,8 @@ async function player(): Promise<Player> {
   return p;
 }
 
-async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  await p.client.next('zone_snapshot');
-}
-
 async function landBattle(p: Player): Promise<void> {
-  await placeAt(p, -2, -1);
+  await t.placeAt(p, -2, -1);
   p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
   const battleId = (await p.client.next('battle_started')).battle_id;
   await p.client.next('battle_update');
@@ -60,7 +55,7 @@ async function landBattle(p: Player): Promise<void> {
 }
 
 async function navalBattle(p: Player): Promise<void> {
-  await placeAt(p, 2, 0, 'zone_open_sea');
+  await t.placeAt(p, 2, 0, 'zone_open_sea');
   p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
   const battleId = (await p.client.next('naval_started')).battle_id;
   await p.client.next('naval_update');
@@ -87,8 +82,8 @@ async function navalBattle(p: Player): Promise<void> {
 async function duelInvites(): Promise<void> {
   const a = await player();
   const b = await player();
-  await placeAt(a, 1, 0, 'zone_hungry_blades');
-  await placeAt(b, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(a, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(b, 1, 0, 'zone_hungry_blades');
   a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
   const invite = await b.client.next('battle_invite');
   b.client.send({ type: 'battle_decline', invite_id: invite.invite_id });
@@ -96,7 +91,7 @@ async function duelInvites(): Promise<void> {
 }
 
 async function cityAndRank(p: Player): Promise<void> {
-  await placeAt(p, 0, 2);
+  await t.placeAt(p, 0, 2);
   p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
   await p.client.next('city_entered');
   await t.control('/__test/character', { character_id: p.character_id, piastres: 1000 });

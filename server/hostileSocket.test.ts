@@ -22,11 +22,6 @@ afterAll(async () => {
   await standin?.close();
 });
 
-async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  await p.client.next('zone_snapshot');
-}
-
 /** What the players' own screens and the server's board say of them. */
 async function fingerprint(players: Player[]): Promise<string> {
   const parts = await Promise.all(
@@ -74,7 +69,7 @@ const ROWS: Readonly<Record<ClientMessageType, Row>> = {
   chat_send: {
     base: () => ({ channel: 'zone', text: 'привет' }),
     fields: { channel: 'enum', text: 'text' },
-    foreign: (s) => [{ channel: 'whisper', text: 'тсс', target_character_id: 'no-such-id' }, { channel: 'whisper', text: 'тсс', target_character_id: s.walker.character_id.replace(/.$/, '0') }],
+    foreign: (s) => [{ channel: 'whisper', text: 'тсс', target_character_id: 'no-such-id' }, { channel: 'whisper', text: 'тсс', target_character_id: s.walker.character_id.replace(/.$/, (last) => (last === '0' ? '1' : '0')) }],
   },
   city_enter: { base: () => ({ hub_id: 'hub_starter_settlement' }), fields: { hub_id: 'id' } },
   city_travel: { base: () => ({ zone_id: 'zone_open_sea' }), fields: { zone_id: 'id' } },
@@ -106,14 +101,14 @@ beforeEach(async () => {
   await t.control('/__test/reset');
   const walker = await worldPlayer(standin, t.control);
   const fighter = await worldPlayer(standin, t.control);
-  await placeAt(fighter, -2, -1);
+  await t.placeAt(fighter, -2, -1);
   fighter.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
   const started = await fighter.client.next('battle_started');
   await fighter.client.next('battle_update');
   const a = await worldPlayer(standin, t.control);
   const b = await worldPlayer(standin, t.control);
-  await placeAt(a, 1, 0, 'zone_hungry_blades');
-  await placeAt(b, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(a, 1, 0, 'zone_hungry_blades');
+  await t.placeAt(b, 1, 0, 'zone_hungry_blades');
   a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
   const invite = await b.client.next('battle_invite');
   scene = { walker, fighter, battleId: started.battle_id as string, inviteId: invite.invite_id as string, duelists: [a, b] };

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot, InventoryRow, WarehouseState } from '../src/core/api/records';
 import { addToBag, applyGear, newCharacter, type Character } from './characterRules';
 import { loadFixtures } from './fixtures';
 import { AuctionHouse } from './routes/auction';
 import { equipFromBag, unequipToBag } from './routes/equipment';
 import type { SocketHub } from './socketHub';
-import { startStandin, type RunningStandin } from './standin';
+import { standinForFile } from './standinTestKit';
 import { StandinState } from './state';
-import { kit, worldPlayer } from './standinTestKit';
 import type { WorldEngine } from './world/worldEngine';
 
 function character(items: Omit<InventoryRow, 'id'>[] = []): Character {
@@ -104,23 +103,10 @@ describe('an auction lot keeps its enhancement', () => {
 });
 
 describe('the forge, the doll, the warehouse and the shop together', () => {
-  let standin: RunningStandin;
-  const t = kit(() => standin);
-
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, testControls: true });
-  });
-
-  afterAll(async () => {
-    await standin?.close();
-  });
-
-  beforeEach(async () => {
-    await t.control('/__test/reset');
-  });
+  const { t, player } = standinForFile();
 
   it('keeps a forged +1 sword through equip, unequip, warehouse and a plain sword bought beside it', async () => {
-    const p = await worldPlayer(standin, t.control);
+    const p = await player();
     const post = async <T>(rest: string, body: unknown) =>
       t.json<T>(await t.send('POST', `/api/v1/characters/${p.character_id}${rest}`, body, p.access_token), 200);
     const swordsOf = (snapshot: CharacterSnapshot | null | undefined) =>

@@ -1,33 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function enterCity(p: Player): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
-  await p.client.next('zone_snapshot');
-  p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
-  await p.client.next('city_entered');
-}
 
 const buy = (p: Player, itemId: string, buildingId = 'shop_starter') =>
   t.send('POST', `/api/v1/characters/${p.character_id}/merchant/buy`, { building_id: buildingId, item_id: itemId, quantity: 1 }, p.access_token);
@@ -50,7 +27,7 @@ describe('the merchant shop', () => {
 
   it('sells a sword in its city and buys it back at the buy-back price', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     const bought = await t.json<{ character_snapshot: CharacterSnapshot }>(await buy(p, 'sword_starter'), 200);
     expect(bought.character_snapshot.currencies?.piastres).toBe(70);
     const row = rowOf(bought.character_snapshot, 'sword_starter')!;

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot, Quest } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer, type ErrorBody } from './standinTestKit';
+import { type ErrorBody, standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const { t, player } = standinForFile();
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
 const questsPath = (p: Player) => `/api/v1/characters/${p.character_id}/quests`;
 
 async function journal(p: Player): Promise<Quest[]> {

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { LeaderboardEntry, Season } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit } from './standinTestKit';
+import { standinForFile } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const live = standinForFile();
+const { t } = live;
 
 interface Session {
   character_id: string;

@@ -1,33 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Ship, ShipsCatalog } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function enterCity(p: Player) {
-  await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
-  await p.client.next('zone_snapshot');
-  p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
-  await p.client.next('city_entered');
-}
 
 const setPurse = (p: Player, piastres: number) => t.control('/__test/character', { character_id: p.character_id, piastres });
 const order = (p: Player, path: string, body?: unknown, id = p.character_id) =>
@@ -39,7 +16,7 @@ const purse = async (p: Player) =>
     .currencies.piastres;
 
 async function withBarque(p: Player, piastres = 5000): Promise<Ship> {
-  await enterCity(p);
+  await t.enterCity(p);
   await setPurse(p, piastres);
   const { ship } = await t.json<{ ship: Ship }>(await order(p, '/build', { frame_id: 'frame_fishing_barque', name: '  Чайка ' }), 200);
   return ship;
@@ -66,10 +43,10 @@ describe('building a ship', () => {
 
   it.each<[string, (p: Player) => Promise<void>, Record<string, unknown>, number, string]>([
     ['outside a port', async () => {}, { frame_id: 'frame_fishing_barque' }, 409, 'NOT_IN_PORT'],
-    ['without the piastres', async (p) => { await enterCity(p); }, { frame_id: 'frame_fishing_barque' }, 400, 'NOT_ENOUGH_PIASTRES'],
-    ['a big frame at the village', async (p) => { await enterCity(p); await setPurse(p, 99999); }, { frame_id: 'frame_sloop' }, 400, 'FRAME_NOT_HERE'],
-    ['an unknown frame', async (p) => { await enterCity(p); }, { frame_id: 'toString' }, 404, 'UNKNOWN_FRAME'],
-    ['a too long name', async (p) => { await enterCity(p); await setPurse(p, 999); }, { frame_id: 'frame_fishing_barque', name: 'x'.repeat(25) }, 400, 'BAD_NAME'],
+    ['without the piastres', async (p) => { await t.enterCity(p); }, { frame_id: 'frame_fishing_barque' }, 400, 'NOT_ENOUGH_PIASTRES'],
+    ['a big frame at the village', async (p) => { await t.enterCity(p); await setPurse(p, 99999); }, { frame_id: 'frame_sloop' }, 400, 'FRAME_NOT_HERE'],
+    ['an unknown frame', async (p) => { await t.enterCity(p); }, { frame_id: 'toString' }, 404, 'UNKNOWN_FRAME'],
+    ['a too long name', async (p) => { await t.enterCity(p); await setPurse(p, 999); }, { frame_id: 'frame_fishing_barque', name: 'x'.repeat(25) }, 400, 'BAD_NAME'],
   ])('refuses %s', async (_label, arrange, body, status, code) => {
     const p = await player();
     await arrange(p);
@@ -172,7 +149,7 @@ describe('orders on a ship', () => {
     const p = await player();
     const other = await player();
     const theirs = await withBarque(other);
-    await enterCity(p);
+    await t.enterCity(p);
     expect((await order(p, `/${theirs.id}/activate`)).status).toBe(404);
     p.client.close();
     other.client.close();
@@ -182,7 +159,7 @@ describe('orders on a ship', () => {
 describe('setting sail', () => {
   it('refuses the open sea without a ship, and sails with one', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     p.client.send({ type: 'city_travel', zone_id: 'zone_open_sea' });
     expect(await p.client.next('error')).toMatchObject({ code: 'CITY' });
     await setPurse(p, 300);

@@ -3,10 +3,10 @@
 
 import { decode } from '@msgpack/msgpack';
 import { randomBytes } from 'node:crypto';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { WebSocket } from 'ws';
 import { codeChallengeOf } from './devOAuth';
-import type { RunningStandin } from './standin';
+import { startStandin, type RunningStandin } from './standin';
 
 export interface Tokens {
   access_token: string;
@@ -90,7 +90,25 @@ export function kit(standin: () => RunningStandin) {
     return { code: location.searchParams.get('code') ?? '', verifier, redirectUri };
   }
 
-  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode };
+  /** Puts the player on a cell (of another zone, when given) and waits for the new board. */
+  async function placeAt(p: PlacedPlayer, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
+    await control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
+    return p.client.next('zone_snapshot');
+  }
+
+  /** Walks the player in through the starter settlement's portal: the city it is shown. */
+  async function enterCity(p: PlacedPlayer): Promise<WorldFrame> {
+    await placeAt(p, 0, 2);
+    p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
+    return p.client.next('city_entered');
+  }
+
+  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity };
+}
+
+interface PlacedPlayer {
+  character_id: string;
+  client: WorldClient;
 }
 
 export type WorldFrame = Record<string, unknown> & { type: string };
@@ -176,4 +194,30 @@ export async function worldPlayer(standin: RunningStandin, control: (path: strin
   const client = openWorldClient(standin, `session_token=${encodeURIComponent(session.session_token)}`);
   const snapshot = await client.next('zone_snapshot');
   return { ...session, client, snapshot };
+}
+
+/**
+ * One stand-in with test controls for a test file (or a describe block): started before its
+ * tests and closed after them, reset before each test and then given the world settings, if any.
+ * With a staff password, the staff account signs in after each reset.
+ */
+export function standinForFile(options: { world?: Record<string, unknown>; staffPassword?: string } = {}) {
+  let standin: RunningStandin;
+  let staffToken = '';
+  const t = kit(() => standin);
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, testControls: true, ...(options.staffPassword ? { staffPassword: options.staffPassword } : {}) });
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(async () => {
+    await t.control('/__test/reset');
+    if (options.world) await t.control('/__test/world', options.world);
+    if (options.staffPassword) {
+      const body = { login: 'staff', password: options.staffPassword };
+      staffToken = (await t.json<Tokens>(await t.send('POST', '/api/v1/auth/login', body), 200)).access_token;
+    }
+  });
+  return { t, standin: () => standin, player: () => worldPlayer(standin, t.control), staffToken: () => staffToken };
 }

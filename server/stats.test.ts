@@ -1,29 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const live = standinForFile({ world: { step_ms: 20 } });
+const { t } = live;
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 
 /** A new character at level 2 with the 4 points of that rank unspent (stats 10/10/10/8). */
 async function rankedPlayer(): Promise<Player> {
-  const p = await worldPlayer(standin, t.control);
+  const p = await live.player();
   await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
   await p.client.next('zone_snapshot');
   p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
@@ -65,7 +51,7 @@ describe('spending stat points', () => {
 
   it("refuses another account's character and a request without a token", async () => {
     const p = await rankedPlayer();
-    const other = await worldPlayer(standin, t.control);
+    const other = await live.player();
     expect((await allocate(other, { strength: 11, agility: 10, luck: 10, stamina: 8 }, p.character_id)).status).toBe(403);
     const anonymous = await t.send('POST', `/api/v1/characters/${p.character_id}/stats/allocate`, { strength: 11, agility: 10, luck: 10, stamina: 8 });
     expect(anonymous.status).toBe(401);

@@ -1,35 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot, WarehouseState } from '../src/core/api/records';
 import { newCharacter, type Character } from './characterRules';
 import { bagTotalFor, takeFromBag } from './routes/warehouse';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
+const { t, player } = standinForFile({ world: { step_ms: 20 } });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function enterCity(p: Player): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q: 0, r: 2 });
-  await p.client.next('zone_snapshot');
-  p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
-  await p.client.next('city_entered');
-}
 
 const path = (id: string, rest = '') => `/api/v1/characters/${id}/warehouse${rest}`;
 const fetchState = (p: Player, id = p.character_id) => t.send('GET', path(id), undefined, p.access_token);
@@ -42,7 +19,7 @@ const potionRow = (snapshot: CharacterSnapshot | null | undefined) =>
 describe('the warehouse', () => {
   it('starts empty, takes part of a stack and gives it back', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     const empty = await t.json<WarehouseState>(await fetchState(p), 200);
     expect(empty).toMatchObject({ items: [], used: 0, capacity: 40, vip: false, character_snapshot: { id: p.character_id } });
     const rowId = potionRow(empty.character_snapshot)!.id;
@@ -65,7 +42,7 @@ describe('the warehouse', () => {
 
   it('stores a whole row when no quantity is given', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     const { character_snapshot } = await t.json<WarehouseState>(await fetchState(p), 200);
     const answer = await t.json<WarehouseState>(await storeItem(p, { inventory_item_id: potionRow(character_snapshot)!.id }), 200);
     expect(answer.items[0]).toMatchObject({ item_id: 'potion_hp_small', quantity: 3 });
@@ -81,7 +58,7 @@ describe('the warehouse', () => {
     ['a body without a row', () => ({}), 400, 'BAD_REQUEST'],
   ])('refuses to store %s and changes nothing', async (_label, body, status, code) => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     const { character_snapshot } = await t.json<WarehouseState>(await fetchState(p), 200);
     const rowId = String(potionRow(character_snapshot)!.id);
     expect((await t.json<{ error: { code: string } }>(await storeItem(p, body(rowId)), status)).error.code).toBe(code);
@@ -93,7 +70,7 @@ describe('the warehouse', () => {
 
   it('refuses to give back more than a row holds', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     const { character_snapshot } = await t.json<WarehouseState>(await fetchState(p), 200);
     const stored = await t.json<WarehouseState>(await storeItem(p, { inventory_item_id: potionRow(character_snapshot)!.id, quantity: 1 }), 200);
     const body = await t.json<{ error: { code: string } }>(await withdrawItem(p, { warehouse_item_id: stored.items[0].id, quantity: 2 }), 400);
@@ -105,7 +82,7 @@ describe('the warehouse', () => {
   it("serves only the owner, with a token, inside a city", async () => {
     const p = await player();
     const other = await player();
-    await enterCity(other);
+    await t.enterCity(other);
     expect((await fetchState(p, other.character_id)).status).toBe(403);
     expect((await storeItem(p, { inventory_item_id: `${other.character_id}:1` }, other.character_id)).status).toBe(403);
     expect((await t.send('GET', path(other.character_id))).status).toBe(401);

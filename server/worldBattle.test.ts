@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openWorldClient, standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const { t, player, standin } = standinForFile();
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  return p.client.next('zone_snapshot');
-}
 
 /** Next to the weak crab of the beach (60 hp, 11 damage), challenged: the battle's id. */
 async function fightWeakCrab(p: Player): Promise<string> {
-  await placeAt(p, -2, -1);
+  await t.placeAt(p, -2, -1);
   p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
   const started = await p.client.next('battle_started');
   await p.client.next('battle_update');
@@ -44,7 +24,7 @@ async function settle(p: Player): Promise<void> {
 describe('challenging a creature', () => {
   it('starts a battle with a creature next to the player', async () => {
     const p = await player();
-    await placeAt(p, 1, 1);
+    await t.placeAt(p, 1, 1);
     p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_01' });
     const started = await p.client.next('battle_started');
     expect(started).toEqual({ v: 1, type: 'battle_started', battle_id: expect.any(String), opponent_id: 'npc_sand_crab_01', opponent_name: 'Песчаный краб' });
@@ -68,7 +48,7 @@ describe('challenging a creature', () => {
     ['an unknown kind of target', [1, 1], { target_type: 'ghost', target_id: 'npc_sand_crab_01' }],
   ])('refuses to challenge %s', async (_label, [q, r], fields) => {
     const p = await player();
-    await placeAt(p, q, r);
+    await t.placeAt(p, q, r);
     p.client.send({ type: 'battle_challenge', ...fields });
     const refused = await p.client.next('error');
     expect(refused).toMatchObject({ code: 'BATTLE_ERROR' });
@@ -216,7 +196,7 @@ describe('a land battle', () => {
       200,
     );
     p.client.close();
-    const back = openWorldClient(standin, `session_token=${encodeURIComponent(left.session_token)}`);
+    const back = openWorldClient(standin(), `session_token=${encodeURIComponent(left.session_token)}`);
     expect(await back.next('zone_snapshot')).toMatchObject({ zone_id: 'zone_starter_beach', self: { q: 0, r: 2 } });
     back.close();
     watcher.client.close();
@@ -286,8 +266,8 @@ describe('the turn deadline', () => {
   it('does not leave a duel hanging when one duellist sends nothing', async () => {
     const a = await player();
     const b = await player();
-    await placeAt(a, 1, 0, 'zone_hungry_blades');
-    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    await t.placeAt(a, 1, 0, 'zone_hungry_blades');
+    await t.placeAt(b, 1, 0, 'zone_hungry_blades');
     a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
     const invite = await b.client.next('battle_invite');
     b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
@@ -313,8 +293,8 @@ describe('duels', () => {
   async function challenged() {
     const a = await player();
     const b = await player();
-    await placeAt(a, 1, 0, 'zone_hungry_blades');
-    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    await t.placeAt(a, 1, 0, 'zone_hungry_blades');
+    await t.placeAt(b, 1, 0, 'zone_hungry_blades');
     a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
     const invite = await b.client.next('battle_invite');
     return { a, b, invite };
@@ -372,8 +352,8 @@ describe('duels', () => {
   ])('refuses a duel %s', async (_label, zoneId, [q, r]) => {
     const a = await player();
     const b = await player();
-    await placeAt(a, 1, 0, zoneId);
-    await placeAt(b, q, r, zoneId);
+    await t.placeAt(a, 1, 0, zoneId);
+    await t.placeAt(b, q, r, zoneId);
     a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
     expect(await a.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
     await settle(b);
@@ -386,7 +366,7 @@ describe('duels', () => {
 describe('a naval battle', () => {
   it('starts against the encounter of the open sea, is fought to a boarding victory and ends with the encounter gone', async () => {
     const p = await player();
-    await placeAt(p, 2, 0, 'zone_open_sea');
+    await t.placeAt(p, 2, 0, 'zone_open_sea');
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     const started = await p.client.next('naval_started');
     expect(started).toMatchObject({ battle_id: expect.any(String), encounter_id: 'naval_brig_1', opponent_name: 'Пиратский бриг', grid_width: 10, grid_height: 6 });
@@ -429,7 +409,7 @@ describe('a naval battle', () => {
 
   it('sends a sunk player to the infirmary', async () => {
     const p = await player();
-    await placeAt(p, 2, 0, 'zone_open_sea');
+    await t.placeAt(p, 2, 0, 'zone_open_sea');
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     await p.client.next('naval_started');
     await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });

@@ -1,33 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../src/core/api/records';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer, type Tokens, type WorldFrame } from './standinTestKit';
+import { standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
 const STAFF_PASSWORD = 'belt-staff-secret';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-let staffToken = '';
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true, staffPassword: STAFF_PASSWORD });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  const tokens = await t.json<Tokens>(await t.send('POST', '/api/v1/auth/login', { login: 'staff', password: STAFF_PASSWORD }), 200);
-  staffToken = tokens.access_token;
-});
+const { t, player, staffToken } = standinForFile({ staffPassword: STAFF_PASSWORD });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
 
 async function grant(p: Player, itemId: string, quantity = 1): Promise<void> {
-  await t.json(await t.send('POST', `/api/v1/admin/characters/${p.character_id}/grant-item`, { item_id: itemId, quantity }, staffToken), 200);
+  await t.json(await t.send('POST', `/api/v1/admin/characters/${p.character_id}/grant-item`, { item_id: itemId, quantity }, staffToken()), 200);
 }
 
 async function snapshotOf(p: Player): Promise<CharacterSnapshot> {

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer } from './standinTestKit';
+import { describe, expect, it } from 'vitest';
+import { standinForFile, worldPlayer } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
+const live = standinForFile();
+const { t } = live;
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 
 /** A and B on the beach, C in the jungle. */
 async function threePlayers(): Promise<Record<'a' | 'b' | 'c', Player>> {
-  const a = await worldPlayer(standin, t.control);
-  const b = await worldPlayer(standin, t.control);
-  const c = await worldPlayer(standin, t.control);
+  const a = await live.player();
+  const b = await live.player();
+  const c = await live.player();
   await t.control('/__test/place', { character_id: c.character_id, zone_id: 'zone_starter_jungle', q: 0, r: 0 });
   await c.client.next('zone_snapshot');
   return { a, b, c };
@@ -71,7 +58,7 @@ describe('chat audiences', () => {
   });
 
   it('sends system lines under the id "system"', async () => {
-    const { client, character_id } = await worldPlayer(standin, t.control);
+    const { client, character_id } = await live.player();
     expect(await t.control('/__test/system-chat', { text: 'Шторм надвигается', character_id })).toEqual({ delivered: 1 });
     expect(await client.next('chat_message')).toMatchObject({ character_id: 'system', character_name: 'Система', text: 'Шторм надвигается' });
     client.close();
@@ -88,7 +75,7 @@ describe('chat limits', () => {
     ['a whisper without a target', { channel: 'whisper', text: 'psst' }],
     ['a whisper to nobody online', { channel: 'whisper', text: 'psst', target_character_id: '00000000-0000-4000-8000-000000000000' }],
   ])('refuses %s with CHAT_ERROR', async (_label, fields) => {
-    const { client } = await worldPlayer(standin, t.control);
+    const { client } = await live.player();
     client.send({ type: 'chat_send', ...fields });
     expect(await client.next('error')).toMatchObject({ code: 'CHAT_ERROR', message: expect.any(String) });
     expect(client.all('chat_message')).toEqual([]);
@@ -96,7 +83,7 @@ describe('chat limits', () => {
   });
 
   it('takes a line of exactly 500 characters, counted after trimming', async () => {
-    const { client } = await worldPlayer(standin, t.control);
+    const { client } = await live.player();
     const text = 'y'.repeat(500);
     client.send({ type: 'chat_send', channel: 'zone', text: `  ${text}  ` });
     expect(await client.next('chat_message')).toMatchObject({ text });

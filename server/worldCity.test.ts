@@ -1,36 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+import { describe, expect, it } from 'vitest';
+import { openWorldClient, standinForFile } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: 20 });
-});
-
-type Player = Awaited<ReturnType<typeof worldPlayer>>;
-const player = () => worldPlayer(standin, t.control);
-
-async function placeAt(p: Player, q: number, r: number, zone_id?: string): Promise<WorldFrame> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  return p.client.next('zone_snapshot');
-}
-
-async function enterCity(p: Player): Promise<WorldFrame> {
-  await placeAt(p, 0, 2);
-  p.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
-  return p.client.next('city_entered');
-}
+const { t, player, standin } = standinForFile({ world: { step_ms: 20 } });
 
 describe('entering the city', () => {
   it('enters the city after walking onto the portal, and the zone sees the player go', async () => {
@@ -57,7 +28,7 @@ describe('entering the city', () => {
     ['for another city', [0, 2], 'hub_main_harbor'],
   ])('refuses city_enter %s with CITY', async (_label, [q, r], hubId) => {
     const p = await player();
-    await placeAt(p, q, r);
+    await t.placeAt(p, q, r);
     p.client.send({ type: 'city_enter', hub_id: hubId });
     expect(await p.client.next('error')).toMatchObject({ code: 'CITY' });
     expect(p.client.all('city_entered')).toEqual([]);
@@ -66,10 +37,10 @@ describe('entering the city', () => {
 
   it('keeps a returning socket in the city: no board', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     await t.control('/__test/drop', { character_id: p.character_id });
     await p.client.closed;
-    const back = openWorldClient(standin, `session_token=${encodeURIComponent(p.session_token)}&last_seq=1`);
+    const back = openWorldClient(standin(), `session_token=${encodeURIComponent(p.session_token)}&last_seq=1`);
     await back.next('connected');
     back.send({ type: 'chat_send', channel: 'clan', text: 'in town' });
     await back.next('chat_message');
@@ -79,7 +50,7 @@ describe('entering the city', () => {
 
   it('sails from the city to the open sea', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     await t.control('/__test/character', { character_id: p.character_id, piastres: 300 });
     const built = await t.send('POST', `/api/v1/characters/${p.character_id}/ships/build`, { frame_id: 'frame_fishing_barque' }, p.access_token);
     expect(built.status).toBe(200);
@@ -93,7 +64,7 @@ describe('entering the city', () => {
     ['to another zone', true, 'zone_starter_jungle'],
   ])('refuses city_travel %s', async (_label, inCity, zoneId) => {
     const p = await player();
-    if (inCity) await enterCity(p);
+    if (inCity) await t.enterCity(p);
     p.client.send({ type: 'city_travel', zone_id: zoneId });
     expect(await p.client.next('error')).toMatchObject({ code: 'CITY' });
     p.client.close();
@@ -105,8 +76,8 @@ describe('zone exits', () => {
     const traveller = await player();
     const stayer = await player();
     const jungle = await player();
-    await placeAt(jungle, 0, 0, 'zone_starter_jungle');
-    await placeAt(traveller, -9, 0);
+    await t.placeAt(jungle, 0, 0, 'zone_starter_jungle');
+    await t.placeAt(traveller, -9, 0);
     traveller.client.send({ type: 'zone_transition', portal_id: 'exit_beach_jungle' });
     const board = await traveller.client.next('zone_snapshot');
     expect(board).toMatchObject({ zone_id: 'zone_starter_jungle', self: { q: 10, r: 0 }, players: [{ id: jungle.character_id }] });
@@ -124,7 +95,7 @@ describe('zone exits', () => {
     ['through an exit of another zone', [10, 0], 'exit_jungle_beach'],
   ])('refuses a zone_transition %s', async (_label, [q, r], portalId) => {
     const p = await player();
-    await placeAt(p, q, r);
+    await t.placeAt(p, q, r);
     p.client.send({ type: 'zone_transition', portal_id: portalId });
     expect(await p.client.next('error')).toMatchObject({ code: 'ZONE_TRANSITION' });
     expect(p.client.all('zone_snapshot')).toHaveLength(2);
@@ -135,7 +106,7 @@ describe('zone exits', () => {
 describe('buying a rank', () => {
   it('sells the next rank at the city training hall and tells of the changed character', async () => {
     const p = await player();
-    await enterCity(p);
+    await t.enterCity(p);
     await t.control('/__test/character', { character_id: p.character_id, piastres: 1000 });
     p.client.send({ type: 'level_purchase', building_id: 'training_hall_starter' });
     expect(await p.client.next('level_purchased')).toEqual({
@@ -159,7 +130,7 @@ describe('buying a rank', () => {
 
   it('sells at the training hall of the beach from the next cell', async () => {
     const p = await player();
-    await placeAt(p, -4, -1);
+    await t.placeAt(p, -4, -1);
     await t.control('/__test/character', { character_id: p.character_id, piastres: 300 });
     p.client.send({ type: 'level_purchase', building_id: 'training_hall_beach' });
     expect(await p.client.next('level_purchased')).toMatchObject({ new_level: 2, piastres: 50 });
@@ -174,8 +145,8 @@ describe('buying a rank', () => {
     ['at an unknown building', false, [-4, -1], 'nowhere', 1000],
   ])('refuses a rank %s with LEVEL_PURCHASE', async (_label, inCity, [q, r], buildingId, piastres) => {
     const p = await player();
-    if (inCity) await enterCity(p);
-    else await placeAt(p, q, r);
+    if (inCity) await t.enterCity(p);
+    else await t.placeAt(p, q, r);
     await t.control('/__test/character', { character_id: p.character_id, piastres });
     p.client.send({ type: 'level_purchase', building_id: buildingId });
     expect(await p.client.next('error')).toMatchObject({ code: 'LEVEL_PURCHASE', message: expect.any(String) });

@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cellDistance, hexNeighbors, type HexCell } from '../src/world/hex';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, worldPlayer, type WorldClient, type WorldFrame } from './standinTestKit';
+import { standinForFile, type WorldClient, type WorldFrame } from './standinTestKit';
 
 const STEP_MS = 40;
-let standin: RunningStandin;
-const t = kit(() => standin);
+const { t, player } = standinForFile({ world: { step_ms: STEP_MS } });
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-  await t.control('/__test/world', { step_ms: STEP_MS });
-});
-
-const player = () => worldPlayer(standin, t.control);
 
 interface Step {
   id: string;

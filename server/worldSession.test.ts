@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NPC_SPAWNS } from '../src/content/creatureCatalog';
-import { startStandin, type RunningStandin } from './standin';
-import { kit, openWorldClient, worldPlayer, type WorldFrame } from './standinTestKit';
+import { openWorldClient, standinForFile, type WorldFrame } from './standinTestKit';
 
-let standin: RunningStandin;
-const t = kit(() => standin);
+const { t, player, standin } = standinForFile();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, testControls: true });
-});
-
-afterAll(async () => {
-  await standin?.close();
-});
-
-beforeEach(async () => {
-  await t.control('/__test/reset');
-});
-
-const player = () => worldPlayer(standin, t.control);
-const dial = (token: string, extra = '') => openWorldClient(standin, `session_token=${encodeURIComponent(token)}${extra}`);
+const dial = (token: string, extra = '') => openWorldClient(standin(), `session_token=${encodeURIComponent(token)}${extra}`);
 
 describe('handshake', () => {
   it('greets with connected, then the board of the starter beach well within 1500 ms', async () => {

@@ -91,6 +91,14 @@ export function optionalText(body: Record<string, unknown>, key: string): string
   return value;
 }
 
+/** An inventory or warehouse row id as sent: a non-empty text or a finite number. */
+export function rowIdOf(body: Record<string, unknown>, key: string): string {
+  const value = Object.hasOwn(body, key) ? body[key] : undefined;
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new HttpError(400, 'BAD_REQUEST', `${key} is required`);
+}
+
 export function requiredText(body: Record<string, unknown>, key: string): string {
   const value = optionalText(body, key);
   if (value === undefined || value === '') throw new HttpError(400, 'BAD_REQUEST', `${key} is required`);

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { isAuctionableItem } from '../../src/content/itemRules';
 import type { AuctionLot } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, extrasOf, freeBagCells, isPlainRow, type Character, type RowExtras } from '../characterRules';
-import { HttpError, readJsonRecord, sendJson } from '../http/json';
+import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
@@ -37,14 +37,6 @@ function wholeNumber(body: Record<string, unknown>, key: string, min: number): n
     throw new HttpError(400, 'BAD_REQUEST', `${key}: целое число от ${min}`);
   }
   return value;
-}
-
-function rowIdOf(body: Record<string, unknown>): string {
-  const value = Object.hasOwn(body, 'inventory_item_id') ? body.inventory_item_id : undefined;
-  if ((typeof value !== 'string' || value === '') && typeof value !== 'number') {
-    throw new HttpError(400, 'BAD_REQUEST', 'inventory_item_id is required');
-  }
-  return String(value);
 }
 
 /** The smallest bid a lot takes: one above the current bid, else the start price. */
@@ -203,7 +195,7 @@ export function registerAuctionRoutes(
   router.post('/api/v1/characters/:characterId/auction/lots', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
-    const lot = house.list(character, rowIdOf(body), wholeNumber(body, 'start_price_piastres', 1));
+    const lot = house.list(character, rowIdOf(body, 'inventory_item_id'), wholeNumber(body, 'start_price_piastres', 1));
     sendJson(res, 200, lot);
   });
 

@@ -3,14 +3,14 @@ import { getItemDef } from '../../src/content/itemCatalog';
 import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
-import { HttpError, readJsonRecord, requiredText, sendJson } from '../http/json';
+import { HttpError, readJsonRecord, requiredText, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
 import { assertAtWanderingMerchant, wanderingMerchantCatalog } from './shop';
-import { bagTotalFor, findBagRow, quantityWithin, rowIdOf, takeFromBag } from './warehouse';
+import { bagTotalFor, findBagRow, quantityWithin, takeFromBag } from './warehouse';
 
 /** What the stables sell: a cart for every captain, a horse from rank 5. */
 export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze([

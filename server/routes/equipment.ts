@@ -7,8 +7,8 @@ import {
   type EquipmentMapInput,
 } from '../../src/content/itemRules';
 import type { EquipmentSlotId } from '../../src/core/api/records';
-import { applyGear, characterSnapshot, extrasOf, type Character, type RowExtras } from '../characterRules';
-import { HttpError, readJsonRecord, sendJson } from '../http/json';
+import { applyGear, bagRowById, characterSnapshot, extrasOf, type Character, type RowExtras } from '../characterRules';
+import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
@@ -54,7 +54,7 @@ function takeWornExtras(character: Character, slot: EquipmentSlotId): RowExtras 
  * one, go back into the bag. Refused before anything changes.
  */
 export function equipFromBag(character: Character, rowId: string): EquipmentSlotId {
-  const row = character.inventory.items.find((candidate) => String(candidate.id) === rowId);
+  const row = bagRowById(character, rowId);
   if (!row) throw new HttpError(404, 'ITEM_NOT_FOUND', 'Предмет не найден в сумке');
   const def = getItemDef(row.item_id);
   if (!def || !isEquippableItem(row.item_id)) throw new HttpError(400, 'NOT_EQUIPPABLE', 'Этот предмет нельзя надеть');
@@ -99,13 +99,6 @@ export function unequipToBag(character: Character, slot: string): void {
   applyGear(character);
 }
 
-function rowIdOf(body: Record<string, unknown>): string {
-  const id = Object.hasOwn(body, 'inventory_item_id') ? body.inventory_item_id : undefined;
-  if (typeof id === 'string' && id !== '') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  throw new HttpError(400, 'BAD_REQUEST', 'inventory_item_id is required');
-}
-
 export function registerEquipmentRoutes(
   router: Router,
   state: StandinState,
@@ -116,7 +109,7 @@ export function registerEquipmentRoutes(
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
     const action = Object.hasOwn(body, 'action') ? body.action : undefined;
-    if (action === 'equip') equipFromBag(character, rowIdOf(body));
+    if (action === 'equip') equipFromBag(character, rowIdOf(body, 'inventory_item_id'));
     else if (action === 'unequip') {
       const slot = Object.hasOwn(body, 'slot') ? body.slot : undefined;
       if (typeof slot !== 'string') throw new HttpError(400, 'INVALID_SLOT', 'Нет такого слота');

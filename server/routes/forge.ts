@@ -9,7 +9,7 @@ import {
   maxUsefulShards,
 } from '../../src/content/itemRules';
 import type { InventoryRow } from '../../src/core/api/records';
-import { addToBag, characterSnapshot, freeBagCells, type Character } from '../characterRules';
+import { addToBag, bagRowById, characterSnapshot, freeBagCells, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -66,7 +66,7 @@ export function takeShards(character: Character, count: number): void {
 }
 
 function forgeableRow(character: Character, rowId: string): InventoryRow {
-  const row = character.inventory.items.find((candidate) => String(candidate.id) === rowId);
+  const row = bagRowById(character, rowId);
   if (!row) throw new HttpError(404, 'NOT_FOUND', 'Предмета нет в рюкзаке');
   if (!isEnhanceableItem(row.item_id)) throw new HttpError(400, 'NOT_ENHANCEABLE', 'Этот предмет не куют');
   if ((row.enhancement_level ?? 0) >= MAX_ENHANCEMENT_LEVEL) {

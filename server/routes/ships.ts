@@ -9,9 +9,9 @@ import {
   type ShipSide,
 } from '../../src/city/shipyardRules';
 import { WORLD_HUBS } from '../../src/content/hubs';
-import { findBestOwnedShip } from '../../src/content/itemPresentation';
 import type { CannonType, Ship, ShipFrame, ShipsCatalog } from '../../src/core/api/records';
 import type { Character } from '../characterRules';
+import { shipsOf } from '../fleets';
 import { HttpError, optionalText, readJsonRecord, requiredText, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -108,23 +108,6 @@ export function shipsCatalog(): ShipsCatalog {
     frames: SHIP_FRAMES.map((frame) => ({ ...frame })),
     cannons: Object.fromEntries(CANNON_TYPES.map((cannon) => [cannon.id, { ...cannon }])),
   };
-}
-
-// A character's ships live as long as its record; a reset makes new records and so empty fleets.
-const fleets = new WeakMap<Character, Ship[]>();
-
-export function shipsOf(character: Character): Ship[] {
-  let fleet = fleets.get(character);
-  if (!fleet) {
-    fleet = [];
-    fleets.set(character, fleet);
-  }
-  return fleet;
-}
-
-/** A captain may put to sea with a ship of the shipyard or a ship item in the bag. */
-export function ownsShip(character: Character): boolean {
-  return shipsOf(character).length > 0 || findBestOwnedShip(character.inventory.items) !== null;
 }
 
 const frameOf = (ship: Ship): ShipFrame | undefined => SHIP_FRAMES.find((frame) => frame.id === ship.frame_id);

@@ -1,6 +1,6 @@
 import type { InventoryRow, WarehouseItem, WarehouseState } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, characterSnapshot, isPlainRow, type Character } from '../characterRules';
-import { HttpError, readJsonRecord, sendJson } from '../http/json';
+import { addToBag, bagHasRoomFor, bagRowById, characterSnapshot, isPlainRow, type Character } from '../characterRules';
+import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
@@ -35,14 +35,6 @@ function warehouseOf(character: Character): Warehouse {
 
 const isPlain = isPlainRow;
 
-/** An inventory or warehouse row id as sent: a non-empty text or a finite number. */
-export function rowIdOf(body: Record<string, unknown>, key: string): string {
-  const value = Object.hasOwn(body, key) ? body[key] : undefined;
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new HttpError(400, 'BAD_REQUEST', `${key} is required`);
-}
-
 /** The quantity of a body: absent gives the fallback; otherwise a whole number from 1 to `max`. */
 export function quantityWithin(body: Record<string, unknown>, max: number, fallback: number): number {
   const value = Object.hasOwn(body, 'quantity') ? body.quantity : undefined;
@@ -55,7 +47,7 @@ export function quantityWithin(body: Record<string, unknown>, max: number, fallb
 }
 
 export function findBagRow(character: Character, rowId: string): InventoryRow {
-  const row = character.inventory.items.find((candidate) => String(candidate.id) === rowId);
+  const row = bagRowById(character, rowId);
   if (!row || row.quantity <= 0) throw new HttpError(404, 'ITEM_NOT_FOUND', 'Предмет не найден в сумке');
   return row;
 }

@@ -1,0 +1,33 @@
+// What land and sea battles share: who may start one, and where a lost one ends.
+
+import { findHubByZone, WORLD_HUBS } from '../../src/content/hubs';
+import type { Character } from '../characterRules';
+import { defeatPenalty } from './battleRules';
+import { V, type Presence, type WorldBoard } from './worldBoard';
+
+/** Why the character cannot start a fight now, if it cannot. */
+export function busyReason(presence: Presence, character: Character): string | null {
+  if (presence.hubId !== null) return 'В городе не сражаются';
+  if (presence.battleId !== null) return 'Вы уже в бою';
+  if (character.stats.hp <= 0) return 'Слишком мало здоровья для боя';
+  return null;
+}
+
+/** Hit points ran out: a tenth of the purse is lost and the character wakes in the city's infirmary. */
+export function sendDefeat(board: WorldBoard, presence: Presence, character: Character, type: 'battle_ended' | 'naval_ended', zoneId: string): void {
+  const penalty = defeatPenalty(character.currencies.piastres);
+  character.currencies.piastres -= penalty;
+  if (type === 'battle_ended') character.stats.hp = 0;
+  const hub = findHubByZone(zoneId) ?? WORLD_HUBS[0];
+  board.send(character.id, {
+    v: V,
+    type,
+    result: 'defeat',
+    self: character.stats.hp,
+    piastres_gained: -penalty,
+    loot_granted: [],
+    sent_to_city_recovery: true,
+    recovery_hub: board.hubFor(hub, character),
+  });
+  board.putInCity(presence, hub.id, true);
+}
