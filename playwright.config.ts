@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/findChromium';
 
 // One free port for the whole run; worker processes inherit it through the environment.
 if (!process.env.E2E_PORT) {
@@ -13,19 +14,6 @@ const port = Number(process.env.E2E_PORT);
 // The stand-in's staff account exists only with a password; each run makes its own.
 if (!process.env.STANDIN_STAFF_PASSWORD) {
   process.env.STANDIN_STAFF_PASSWORD = `e2e-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`]).toString().trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH');
 }
 
 // Production names point under .invalid so that a slip to a real host fails loudly.
