@@ -8,8 +8,6 @@ import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../../scripts/findChromium';
 import { startStandin, type RunningStandin } from '../../server/standin';
 
-export { findChromium };
-
 export function launchChromium(args: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args });
 }
