@@ -299,10 +299,10 @@ export function TavernScreen({
       subtitle={`Трактирщик ${keeper}`}
       headerRight={
         <div className="tavern-badges">
-          <span className="tavern-badge tavern-badge--hp" title="Здоровье капитана">
+          <span className="stage-pill tavern-badge tavern-badge--hp" title="Здоровье капитана">
             <HeartIcon size={15} /> {hp} / {maxHp} HP
           </span>
-          <span className="tavern-badge tavern-badge--purse" title="Кошелёк">
+          <span className="stage-pill tavern-badge tavern-badge--purse" title="Кошелёк">
             <PiastresIcon size={16} /> {piastres} п.
           </span>
         </div>
