@@ -310,7 +310,7 @@ export function TavernScreen({
     >
       <div className="tavern-body">
         {toast && (
-          <div className={`tavern-toast tavern-toast--${toast.type}`} role="status">
+          <div className={`city-stage-toast tavern-toast tavern-toast--${toast.type}`} role="status">
             {toast.message}
           </div>
         )}
