@@ -158,7 +158,7 @@ export function TavernMenuCard({ item, affordable, isFullHp, loading, onBuy }: T
         </span>
         <button
           type="button"
-          className={`tavern-dish__buy tavern-dish__buy--${state}`}
+          className={`city-gold-btn tavern-dish__buy tavern-dish__buy--${state}`}
           aria-label={`Купить ${item.name} за ${item.price} пиастров`}
           disabled={loading || !affordable}
           onClick={() => onBuy(item)}
