@@ -97,7 +97,7 @@ export function InventoryOverlay() {
   if (!snapshot) return null;
 
   return (
-    <div className="character-window-backdrop" onClick={closeWindow}>
+    <div className="window-backdrop character-window-backdrop" onClick={closeWindow}>
       <div
         className="character-window"
         role="dialog"

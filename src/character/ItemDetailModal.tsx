@@ -206,7 +206,7 @@ function ItemDetailDialog({ itemId, onClose }: { itemId: string; onClose: () => 
   }, [onClose]);
 
   return (
-    <div className="item-detail-backdrop" onClick={onClose}>
+    <div className="window-backdrop item-detail-backdrop" onClick={onClose}>
       <div
         className={`item-detail item-detail--${card.rarity}`}
         data-rarity={card.rarity}

@@ -21,7 +21,7 @@ export function StatAllocationScreen() {
   const profile = allocationProfile(snapshot, draft);
   const canRaise = remaining > 0 && budgetLeft > 0;
   const badge = (
-    <span className={`stat-alloc__points${remaining > 0 ? ' stat-alloc__points--free' : ''}`}>
+    <span className={`stage-pill stat-alloc__points${remaining > 0 ? ' stat-alloc__points--free' : ''}`}>
       ★ Свободно очков: {remaining}
     </span>
   );

@@ -39,7 +39,7 @@ export function CityHubMap({ hub }: { hub: Hub }) {
             <h2 className="city-hub-map__title">{hub.name}</h2>
             <p className="city-hub-map__hint">Выберите здание, чтобы войти.</p>
           </div>
-          <button type="button" className="city-hub-map__leave" onClick={() => useCityStore.getState().leaveCity()}>
+          <button type="button" className="city-gold-btn city-hub-map__leave" onClick={() => useCityStore.getState().leaveCity()}>
             Покинуть город
           </button>
         </header>

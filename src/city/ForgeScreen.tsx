@@ -24,6 +24,7 @@ import {
   shardPicker,
   shownOdds,
 } from './forgeRules';
+import '../styles/workshop.css';
 import '../styles/forge.css';
 
 const FORGE_FAILED = 'Ошибка при ковке у кузнеца';

@@ -94,7 +94,7 @@ export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
                   {summary ? ` · ${summary}` : ''}
                 </div>
               </div>
-              <button type="button" className="city-shelf__buy" disabled={disabled} onClick={buy}>
+              <button type="button" className="city-gold-btn city-shelf__buy" disabled={disabled} onClick={buy}>
                 {buying === item.item_id ? '…' : t('ui.stable.buy')}
               </button>
             </li>

@@ -152,7 +152,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
       subtitle={building.npc_name ? `Купец ${building.npc_name}` : 'Покупка и сбыт морских товаров'}
       headerRight={
         <div className="tarvo-shop-badges">
-          <span className="tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
+          <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
         </div>
       }
     >

@@ -41,6 +41,7 @@ import {
   type ShipModifierDef,
   type ShipyardViewState,
 } from './shipyardRules';
+import '../styles/workshop.css';
 import '../styles/shipyard.css';
 
 export type ShipyardTab = 'port' | 'modifiers' | 'build';

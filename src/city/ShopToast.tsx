@@ -4,7 +4,7 @@ import type { ToastState } from './warehouseRules';
 export function ShopToast({ toast }: { toast: ToastState | null }) {
   if (!toast) return null;
   return (
-    <div className={`tarvo-shop-toast tarvo-shop-toast--${toast.type}`} role={toast.type === 'error' ? 'alert' : 'status'}>
+    <div className={`city-stage-toast tarvo-shop-toast tarvo-shop-toast--${toast.type}`} role={toast.type === 'error' ? 'alert' : 'status'}>
       {toast.message}
     </div>
   );

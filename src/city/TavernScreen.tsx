@@ -158,7 +158,7 @@ export function TavernMenuCard({ item, affordable, isFullHp, loading, onBuy }: T
         </span>
         <button
           type="button"
-          className={`tavern-dish__buy tavern-dish__buy--${state}`}
+          className={`city-gold-btn tavern-dish__buy tavern-dish__buy--${state}`}
           aria-label={`Купить ${item.name} за ${item.price} пиастров`}
           disabled={loading || !affordable}
           onClick={() => onBuy(item)}
@@ -299,10 +299,10 @@ export function TavernScreen({
       subtitle={`Трактирщик ${keeper}`}
       headerRight={
         <div className="tavern-badges">
-          <span className="tavern-badge tavern-badge--hp" title="Здоровье капитана">
+          <span className="stage-pill tavern-badge tavern-badge--hp" title="Здоровье капитана">
             <HeartIcon size={15} /> {hp} / {maxHp} HP
           </span>
-          <span className="tavern-badge tavern-badge--purse" title="Кошелёк">
+          <span className="stage-pill tavern-badge tavern-badge--purse" title="Кошелёк">
             <PiastresIcon size={16} /> {piastres} п.
           </span>
         </div>
@@ -310,7 +310,7 @@ export function TavernScreen({
     >
       <div className="tavern-body">
         {toast && (
-          <div className={`tavern-toast tavern-toast--${toast.type}`} role="status">
+          <div className={`city-stage-toast tavern-toast tavern-toast--${toast.type}`} role="status">
             {toast.message}
           </div>
         )}

@@ -88,7 +88,7 @@ function WanderingMerchantStage() {
       backButtonText="← В море"
       title={`⚓ ${building?.name || 'СТРАНСТВУЮЩИЙ КУПЕЦ'}`}
       subtitle={building?.npc_name ? `Купец ${building.npc_name}` : 'Странствующий торговец припасами'}
-      headerRight={<span className="merchant-wallet">🪙 {piastres} п.</span>}
+      headerRight={<span className="stage-pill merchant-wallet">🪙 {piastres} п.</span>}
     >
       <div className="merchant-board">
         <p className="merchant-board__greeting">{GREETING}</p>

@@ -232,10 +232,10 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
       subtitle={building.npc_name ? `Смотритель ${building.npc_name}` : 'Надежное хранилище припасов и добычи'}
       headerRight={
         <div className="tarvo-shop-badges">
-          <span className="tarvo-shop-badge tarvo-shop-badge--usage" title="Заполненность склада">
+          <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--usage" title="Заполненность склада">
             📦 {usage}
           </span>
-          <span className="tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
+          <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
         </div>
       }
       afterStage={<PointerDragProxy drag={pointer.pointerDrag} />}

@@ -24,7 +24,7 @@ export function PlayerDrawerTab({ isInventoryOpen, portraitUrl, level, statPoint
       <span className="player-drawer-tab__avatar" aria-hidden="true">
         <img className="player-drawer-tab__portrait" src={portraitUrl} alt="" draggable={false} />
       </span>
-      <span className="player-drawer-tab__level">{level}</span>
+      <span className="level-badge player-drawer-tab__level">{level}</span>
       <span className="player-drawer-tab__chevron" aria-hidden="true">
         {isInventoryOpen ? '‹' : '›'}
       </span>

@@ -58,7 +58,7 @@ export function HudCaptainAndWealth({
             alt=""
             draggable={false}
           />
-          <span className="hud-captain-medallion__level">{readLevel(snapshot)}</span>
+          <span className="level-badge hud-captain-medallion__level">{readLevel(snapshot)}</span>
         </button>
         {bestShip ? (
           <button

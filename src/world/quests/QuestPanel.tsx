@@ -185,7 +185,7 @@ export function QuestPanel() {
   };
 
   return (
-    <div className="quest-backdrop" onClick={close}>
+    <div className="window-backdrop quest-backdrop" onClick={close}>
       <div
         className="quest-panel"
         role="dialog"

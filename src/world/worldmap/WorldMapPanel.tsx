@@ -158,7 +158,7 @@ export function WorldMapPanel() {
   const hoveredRef = hovered?.ref_id ?? null;
 
   return (
-    <div className="world-map-backdrop" onClick={() => toggle()}>
+    <div className="window-backdrop world-map-backdrop" onClick={() => toggle()}>
       <div
         className="world-map-panel"
         role="dialog"
