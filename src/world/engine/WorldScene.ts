@@ -40,7 +40,8 @@ import {
 import { NAVIGATE_TO_CITY_EVENT } from '../movement/navigateToCity';
 import { bindMovementStores } from '../movement/storeBindings';
 import { createWorldZone, DEFAULT_ZONE_ID, type WorldZone } from '../movement/worldZone';
-import { NpcRoster, type NpcRosterSink } from '../npcRoster';
+import { NpcRoster } from '../npcRoster';
+import { rosterStoreSinks } from '../npcRosterSinks';
 import { PORTRAIT_TEXTURES } from '../portraitCatalog';
 import { useQuestStore } from '../quests/questStore';
 import { catchUpTweenMs, isWorldBlocked, WorldSessionController } from '../sessionController';
@@ -82,18 +83,6 @@ declare global {
   }
 }
 
-const npcStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useNpcStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useNpcStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useNpcStore.getState().removeNpc(id),
-};
-
-const worldStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useWorldStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useWorldStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useWorldStore.getState().removeNpc(id),
-};
-
 function locale() {
   return useLocaleStore.getState().locale;
 }
@@ -123,10 +112,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
 
   offsetX = 0;
   offsetY = 0;
-  /** The cell marked as the walk's destination, as the controller last set it. */
-  moveDestination: HexCell | null = null;
 
-  readonly roster = new NpcRoster([npcStoreSink, worldStoreSink]);
+  readonly roster = new NpcRoster(rosterStoreSinks);
 
   // Display objects
   board: BoardView | null = null;
@@ -289,7 +276,6 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   }
 
   private resetFields(): void {
-    this.moveDestination = null;
     this.selfSprite = null;
     this.selfBaseRing = null;
     this.selfLabel = null;
@@ -539,7 +525,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       zoneSynced: this.session?.hasBoard ?? false,
       selfPos: this.selfPos,
       visionRange: this.zone.visionRange,
-      moveDestination: this.moveDestination,
+      // The walk's destination is the controller's; the board only draws it.
+      moveDestination: this.movement?.moveDestination ?? null,
     };
   }
 
@@ -555,8 +542,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.board?.redrawOverlay(this.boardState(), this.offset);
   }
 
-  setMoveDestination(cell: HexCell | null): void {
-    this.moveDestination = cell ? { q: cell.q, r: cell.r } : null;
+  /** The controller has set its destination already: the overlay is drawn from it. */
+  setMoveDestination(_cell: HexCell | null): void {
     this.redrawOverlay();
   }
 
