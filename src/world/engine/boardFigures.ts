@@ -2,9 +2,9 @@
 // their base rings and name labels. Keyed by id; every placement and glide moves the ring too.
 
 import Phaser from 'phaser';
+import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { useAuthStore } from '../../core/stores/authStore';
-import { useQuestStore } from '../quests/questStore';
 import {
   isEliteNpc,
   isNpcQuestTarget,
@@ -16,6 +16,7 @@ import {
   selfLabelText,
 } from '../entityRules';
 import type { HexCell, PixelPoint } from '../hex';
+import { useQuestStore } from '../quests/questStore';
 import { isNavalZone } from '../zoneThemes';
 import type { EntityTooltip } from './entityTooltip';
 import {
@@ -30,7 +31,6 @@ import {
   type Figure,
 } from './figures';
 import type { DrawnFigure } from './sceneSummary';
-import { useLocaleStore } from '../../core/i18n/localeStore';
 
 type Ring = Phaser.GameObjects.Graphics | Phaser.GameObjects.Image;
 
