@@ -13,6 +13,7 @@ import { MovementController, type MovementViewPort } from '../src/world/movement
 import { bindMovementStores } from '../src/world/movement/storeBindings';
 import { createWorldZone } from '../src/world/movement/worldZone';
 import { NpcRoster } from '../src/world/npcRoster';
+import { rosterStoreSinks } from '../src/world/npcRosterSinks';
 
 const SELF_ID = '00000000-0000-4000-8000-000000000001';
 const CREATURES = 80;
@@ -60,10 +61,7 @@ const session: DispatchSession = {
 };
 
 const zone = createWorldZone();
-const roster = new NpcRoster([
-  { setNpcs: (npcs) => useNpcStore.getState().setNpcs(npcs), upsertNpc: (npc) => useNpcStore.getState().upsertNpc(npc), removeNpc: (id) => useNpcStore.getState().removeNpc(id) },
-  { setNpcs: (npcs) => useWorldStore.getState().setNpcs(npcs), upsertNpc: (npc) => useWorldStore.getState().upsertNpc(npc), removeNpc: (id) => useWorldStore.getState().removeNpc(id) },
-]);
+const roster = new NpcRoster(rosterStoreSinks);
 const movement = new MovementController({
   ...bindMovementStores(),
   send: noop,

@@ -9,7 +9,7 @@ import { field, text } from '../../core/net/lenient';
 import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
 import { readBattleInvite } from './messageReaders';
 import { readNavalEnded, readNavalStarted, readNavalUpdate } from './navalReaders';
-import { markNpcDefeated } from './npcOperations';
+import { removeBeatenNpc } from './npcOperations';
 
 const VICTORY = 'victory';
 
@@ -39,7 +39,7 @@ export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
   // The result of that battle is shown: a late round of it must not reopen the battle screen.
   if (ctx.battle.hasEnded(update.battleId)) return;
   ctx.battle.updateBattle(update);
-  if (update.opponent.hp <= 0 && !isUuid(update.opponent.id)) markNpcDefeated(ctx, update.opponent.id);
+  if (update.opponent.hp <= 0 && !isUuid(update.opponent.id)) removeBeatenNpc(ctx, update.opponent.id);
 }
 
 export function onBattleInvite(message: Envelope, ctx: DispatchContext): void {
@@ -76,7 +76,7 @@ export function onBattleEnded(message: Envelope, ctx: DispatchContext): void {
   const info = readBattleEnded(message);
   const victory = info.result === VICTORY;
   const beatenId = info.defeatedNpcId ?? ctx.battle.getOpponentId();
-  if (victory && beatenId && !isUuid(beatenId)) markNpcDefeated(ctx, beatenId);
+  if (victory && beatenId && !isUuid(beatenId)) removeBeatenNpc(ctx, beatenId);
 
   ctx.battle.endBattle(info.result, info.hp, info.piastresGained, info.loot);
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
@@ -105,7 +105,7 @@ export function onNavalUpdate(message: Envelope, ctx: DispatchContext): void {
 export function onNavalEnded(message: Envelope, ctx: DispatchContext): void {
   const info = readNavalEnded(message, ctx.naval.getEncounterId());
   const victory = info.result === VICTORY;
-  if (victory && info.defeatedEncounterId) markNpcDefeated(ctx, info.defeatedEncounterId);
+  if (victory && info.defeatedEncounterId) removeBeatenNpc(ctx, info.defeatedEncounterId);
 
   ctx.naval.endNavalBattle(info.result, info.piastresGained, info.loot);
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);

@@ -11,13 +11,18 @@ export function addNpc(ctx: NpcContext, raw: unknown): void {
   if (npc) ctx.board.spawnNpc(npc);
 }
 
-export function removeNpc(ctx: NpcContext, id: string): void {
+function takeOffBoard(ctx: NpcContext, id: string, beaten: boolean): void {
   ctx.movement.onNpcRemoved(id);
-  ctx.roster.removeNpc(id);
+  if (beaten) ctx.roster.markNpcDefeated(id);
+  else ctx.roster.removeNpc(id);
   ctx.board.removeNpcFigure(id);
 }
 
-export function markNpcDefeated(ctx: NpcContext, id: string): void {
-  ctx.roster.defeatedNpcIds.add(id);
-  removeNpc(ctx, id);
+export function removeNpc(ctx: NpcContext, id: string): void {
+  takeOffBoard(ctx, id, false);
+}
+
+/** The roster keeps a beaten creature marked, so snapshots leave it off the board. */
+export function removeBeatenNpc(ctx: NpcContext, id: string): void {
+  takeOffBoard(ctx, id, true);
 }

@@ -3,7 +3,7 @@
 import type { Envelope } from '../../core/net/envelope';
 import type { DispatchContext } from './dispatchContext';
 import { field, finite, text } from '../../core/net/lenient';
-import { markNpcDefeated } from './npcOperations';
+import { removeBeatenNpc } from './npcOperations';
 
 export const DUPLICATE_CONNECTION_TEXT =
   'Сессия завершена: выполнен вход в этот аккаунт с другого устройства или вкладки.';
@@ -75,7 +75,7 @@ export function onError(message: Envelope, ctx: DispatchContext): void {
     ctx.chat.setError(body);
   } else if (code === 'BATTLE_ERROR' && body.includes(RESPAWNING_MARKER)) {
     const id = respawningNpcId(ctx);
-    if (id !== null) markNpcDefeated(ctx, id);
+    if (id !== null) removeBeatenNpc(ctx, id);
     ctx.movement.cancelPursuit();
   } else if (code === 'UNAUTHORIZED') {
     void Promise.resolve(ctx.session.refreshWorldSession()).catch(() => undefined);

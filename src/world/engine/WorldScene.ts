@@ -2,33 +2,16 @@ import Phaser from 'phaser';
 import { useBattleStore } from '../../battle/battleStore';
 import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { ENEMY_TEXTURES, SHIP_TEXTURES } from '../../content/enemyArt';
-import type { Hub } from '../../content/hubs';
-import { enterWorld, fetchCharacter } from '../../core/api/endpoints';
-import type { EnterWorldResult } from '../../core/api/records';
-import { applyWorldSession } from '../../core/characters/enterWorld';
-import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
-import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
-import { cellAtWorld, cellToWorld, boardOrigin, inGrid, type BoardZone } from '../boardWindow';
+import { cellToWorld, boardOrigin, inGrid, type BoardZone } from '../boardWindow';
 import type { DispatchBoardPort } from '../dispatch/dispatchContext';
 import { createDispatchTable, dispatchMessage, type DispatchTable } from '../dispatch/dispatchTable';
 import { bindDispatchStores } from '../dispatch/storeBindings';
-import {
-  isEliteNpc,
-  isNpcQuestTarget,
-  LABEL_COLORS,
-  npcLabelColor,
-  npcLabelText,
-  npcTooltipName,
-  otherLabelText,
-  selfLabelText,
-} from '../entityRules';
 import type { HexCell, PixelPoint } from '../hex';
-import { exitTooltipName, portalTooltipName } from '../markers';
 import { emptyNpcState, useNpcStore } from '../menus/npcStore';
 import {
   MovementController,
@@ -40,11 +23,13 @@ import {
 import { NAVIGATE_TO_CITY_EVENT } from '../movement/navigateToCity';
 import { bindMovementStores } from '../movement/storeBindings';
 import { createWorldZone, DEFAULT_ZONE_ID, type WorldZone } from '../movement/worldZone';
-import { NpcRoster, type NpcRosterSink } from '../npcRoster';
+import { NpcRoster } from '../npcRoster';
+import { rosterStoreSinks } from '../npcRosterSinks';
 import { PORTRAIT_TEXTURES } from '../portraitCatalog';
-import { useQuestStore } from '../quests/questStore';
-import { catchUpTweenMs, isWorldBlocked, WorldSessionController } from '../sessionController';
-import { isNavalZone, ZONE_BACKDROP_TEXTURES } from '../zoneThemes';
+import { catchUpTweenMs, isWorldBlocked, type WorldSessionController } from '../sessionController';
+import { ZONE_BACKDROP_TEXTURES } from '../zoneThemes';
+import { BoardFigures } from './boardFigures';
+import { BoardInput } from './boardInput';
 import { BoardView, type BoardViewState } from './boardView';
 import { dispatchSessionOf } from './dispatchSession';
 import {
@@ -55,20 +40,11 @@ import {
   type EditorBoardPort,
 } from './editorBoard';
 import { EntityTooltip } from './entityTooltip';
-import {
-  createNpcFigure,
-  createOtherFigure,
-  createOverheadLabel,
-  createSelfFigure,
-  createSelfRing,
-  placeLabelOver,
-  putAt,
-  redrawSelfRing,
-  type Figure,
-} from './figures';
-import { MarkerSprites } from './markerSprites';
-import { toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
+import type { MarkerSprites } from './markerSprites';
+import { worldBlockersOf } from './sceneRules';
+import { followWorldSession, SceneSession } from './sceneSession';
 import { buildSceneSummary, worldToClient, type DrawnFigure, type WorldSceneSummary } from './sceneSummary';
+import { createZoneMarkers, drawZoneMarkers } from './zoneMarkers';
 
 export const WORLD_SCENE_KEY = 'WorldScene';
 
@@ -82,22 +58,6 @@ declare global {
   }
 }
 
-const npcStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useNpcStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useNpcStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useNpcStore.getState().removeNpc(id),
-};
-
-const worldStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useWorldStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useWorldStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useWorldStore.getState().removeNpc(id),
-};
-
-function locale() {
-  return useLocaleStore.getState().locale;
-}
-
 function worldBlockedNow(): boolean {
   return isWorldBlocked(worldBlockersOf({
     battle: useBattleStore.getState(),
@@ -106,11 +66,10 @@ function worldBlockedNow(): boolean {
   }));
 }
 
-type Ring = Phaser.GameObjects.Graphics | Phaser.GameObjects.Image;
-
 /**
- * The zone board. It reads every realtime message through the dispatch table, forwards pointer
- * input to the movement controller, and draws what both ask for: it implements their view ports.
+ * The zone board: it wires the session, the dispatch table, the movement controller, the pointer
+ * input, the figures and the markers together, and answers the controllers' view ports by handing
+ * the calls on to them.
  */
 export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQuery, DispatchBoardPort {
   // Session: the controller holds selfId, zoneSynced, lastSeq and the paused flag.
@@ -123,23 +82,32 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
 
   offsetX = 0;
   offsetY = 0;
-  /** The cell marked as the walk's destination, as the controller last set it. */
-  moveDestination: HexCell | null = null;
 
-  readonly roster = new NpcRoster([npcStoreSink, worldStoreSink]);
+  readonly roster = new NpcRoster(rosterStoreSinks);
 
   // Display objects
   board: BoardView | null = null;
   tooltip: EntityTooltip | null = null;
   markers: MarkerSprites | null = null;
-  selfSprite: Figure | null = null;
-  selfBaseRing: Phaser.GameObjects.Graphics | null = null;
-  selfLabel: Phaser.GameObjects.Text | null = null;
-  readonly otherSprites = new Map<string, Figure>();
-  readonly otherLabels = new Map<string, Phaser.GameObjects.Text>();
-  readonly npcSprites = new Map<string, Figure>();
-  readonly npcBaseRings = new Map<string, Ring>();
-  readonly npcLabels = new Map<string, Phaser.GameObjects.Text>();
+  readonly figures = new BoardFigures(this, {
+    cellToWorld: (q, r) => this.cellToWorld(q, r),
+    zoneId: () => this.zone.zoneId,
+    selfPos: () => this.selfPos,
+    selfId: () => this.selfId,
+    tooltip: () => this.tooltip,
+    isLive: () => this.live,
+    isRunning: () => this.live && !this.isWorldPaused,
+    bindNpcFigure: (figure, npc) => this.boardInput.bindNpcFigure(figure, npc),
+  });
+  readonly boardInput = new BoardInput(this, {
+    currentOffset: () => {
+      this.setOffsetFromScale();
+      return this.offset;
+    },
+    npcFigures: () => this.figures.npcSprites,
+    movement: () => this.movement,
+    onPointerOut: () => this.tooltip?.hide(),
+  });
 
   private unsubscribeNpcStore: (() => void) | null = null;
   private unsubscribeWorldStore: (() => void) | null = null;
@@ -152,12 +120,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   private live = false;
   /** Time the scene has run, not counting pauses: the clock of the session check. */
   private runningMs = 0;
-  /** The engine pointer of the event being handled, for hit tests of the controller's queries. */
-  private enginePointer: Phaser.Input.Pointer | null = null;
 
-  private readonly wsHandler = (message: unknown) => this.onServerMessage(message);
-  private readonly wsStatusHandler = (status: SocketStatus) => this.onSocketStatus(status);
-  private readonly onContextMenu = (event: Event) => event.preventDefault();
   private readonly onNavigateToCity = (event: Event) => {
     if (this.live) this.movement.navigateToCity((event as CustomEvent<unknown>).detail);
   };
@@ -168,6 +131,13 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     setTimeout: (callback, ms) => this.time.delayedCall(ms, callback),
     clearTimeout: (handle) => (handle as Phaser.Time.TimerEvent).remove(false),
   };
+
+  private readonly sceneSession = new SceneSession({
+    now: () => this.runningMs,
+    scheduler: this.sceneScheduler,
+    onServerMessage: (message) => this.onServerMessage(message),
+    onSocketStatus: (status) => this.onSocketStatus(status),
+  });
 
   private readonly editorBoard: EditorBoardPort = {
     zoneId: () => this.zone.zoneId,
@@ -216,38 +186,20 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.setOffsetFromScale();
     const snapshot = useAuthStore.getState().characterSnapshot;
     this.zone = createWorldZone(useWorldStore.getState().zoneId || snapshot?.zone_id || DEFAULT_ZONE_ID);
-    this.session = this.createSessionController();
+    this.session = this.sceneSession.createController();
     this.movement = this.createMovementController();
     this.dispatch = this.createDispatch();
 
     this.board = new BoardView(this);
     this.tooltip = new EntityTooltip(this);
-    this.markers = new MarkerSprites(this, this.tooltip, {
-      cellToWorld: (q, r) => this.cellToWorld(q, r),
-      portalTooltip: (portal) => portalTooltipName(portal, locale()),
-      exitTooltip: (exit) => exitTooltipName(exit, locale()),
-      // Markers only hand their target to the board press of the same press.
-      onPortalPress: () => this.movement.onPortalMarkerPress(),
-      onExitPress: (exit) => this.movement.onExitMarkerPress(exit),
-      onBuildingPress: (building) => this.movement.onBuildingMarkerPress(building),
-    });
+    this.markers = createZoneMarkers(this, this.tooltip, (q, r) => this.cellToWorld(q, r), () => this.movement);
     this.live = true;
     this.redrawTerrain();
     this.syncSelfAvatarSprite();
 
     void this.session.start();
 
-    this.game.canvas?.addEventListener('contextmenu', this.onContextMenu);
-    // The engine runs these after the handlers of the pressed figure or marker.
-    this.input.on(Phaser.Input.Events.POINTER_DOWN, (pointer: Phaser.Input.Pointer) => {
-      this.movement.onBoardPress(this.boardPointer(pointer, pointer.rightButtonDown()));
-    });
-    this.input.on(Phaser.Input.Events.POINTER_UP, (pointer: Phaser.Input.Pointer) => {
-      this.movement.onBoardRelease(this.boardPointer(pointer, pointer.rightButtonReleased()));
-    });
-    this.input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => {
-      this.movement.onBoardMove(this.boardPointer(pointer, false));
-    });
+    this.boardInput.listen();
 
     this.unsubscribeNpcStore = useNpcStore.subscribe((state, prev) => {
       const id = state.engageNpcId;
@@ -258,14 +210,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     });
     this.game.events.on(Phaser.Core.Events.VISIBLE, this.onGameVisible, this);
     window.addEventListener(NAVIGATE_TO_CITY_EVENT, this.onNavigateToCity);
-    this.unsubscribeWorldStore = useWorldStore.subscribe((state, prev) => {
-      this.session.onSessionChanged(
-        { wsUrl: state.wsUrl, sessionToken: state.sessionToken },
-        { wsUrl: prev.wsUrl, sessionToken: prev.sessionToken },
-      );
-    });
+    this.unsubscribeWorldStore = followWorldSession(() => this.session);
     this.scale.on(Phaser.Scale.Events.RESIZE, this.onResize, this);
-    this.input.on(Phaser.Input.Events.GAME_OUT, () => this.tooltip?.hide());
     this.unsubscribeEditorStore = followBoardBlockedOverride(this.editorBoard);
 
     const followBlockers = () => (worldBlockedNow() ? this.pauseWorld() : this.resumeWorld());
@@ -289,48 +235,10 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   }
 
   private resetFields(): void {
-    this.moveDestination = null;
-    this.selfSprite = null;
-    this.selfBaseRing = null;
-    this.selfLabel = null;
-    this.enginePointer = null;
+    this.figures.reset();
+    this.boardInput.reset();
     this.runningMs = 0;
     this.roster.reset();
-  }
-
-  private createSessionController(): WorldSessionController {
-    return new WorldSessionController({
-      now: () => this.runningMs,
-      scheduler: this.sceneScheduler,
-      getCharacterSnapshot: () => useAuthStore.getState().characterSnapshot,
-      getSession: () => {
-        const { wsUrl, sessionToken } = useWorldStore.getState();
-        return { wsUrl, sessionToken };
-      },
-      connect: (url, token, lastSeq) => {
-        try {
-          // The resume point is the scene's own: none before its first zone snapshot.
-          wsClient.resetResumePoint(lastSeq);
-          wsClient.connect(url, token, this.wsHandler, lastSeq, this.wsStatusHandler);
-        } catch (error) {
-          console.warn('[WorldScene] Socket not opened:', error);
-        }
-      },
-      disconnect: () => {
-        // A socket already taken over by a newer scene is left alone.
-        if (wsClient.handler === null || wsClient.handler === this.wsHandler) wsClient.disconnect();
-      },
-      enterWorld: (characterId) => enterWorld(characterId) as Promise<EnterWorldResult<Hub>>,
-      fetchCharacter: (characterId) => fetchCharacter(characterId),
-      setCharacterSnapshot: (snapshot) => useAuthStore.getState().setCharacterSnapshot(snapshot),
-      setSession: (wsUrl, sessionToken) => applyWorldSession({ ws_url: wsUrl, session_token: sessionToken }),
-      enterCity: (hub) => useCityStore.getState().enterCity(hub),
-      enterRecovery: (hub, tavern) => useCityStore.getState().enterRecovery(hub, tavern),
-      setTavernState: (tavern) => useAuthStore.getState().setTavernState(tavern),
-      setPhase: (phase) => useAuthStore.getState().setPhase(phase),
-      warn: (message, detail) => console.warn(message, detail),
-      takeTicket: takeSessionTicket,
-    });
   }
 
   private createMovementController(): MovementController {
@@ -373,18 +281,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.movement.clearPendingTap();
     this.tooltip?.destroy();
     this.tooltip = null;
-    this.selfLabel?.destroy();
-    this.selfLabel = null;
-    for (const label of this.npcLabels.values()) label.destroy();
-    for (const label of this.otherLabels.values()) label.destroy();
-    this.npcLabels.clear();
-    this.otherLabels.clear();
-    this.selfBaseRing?.destroy();
-    this.selfBaseRing = null;
-    for (const ring of this.npcBaseRings.values()) ring.destroy();
-    this.npcBaseRings.clear();
-    this.npcSprites.clear();
-    this.otherSprites.clear();
+    this.figures.destroy();
     this.markers?.destroy();
     this.markers = null;
     this.board?.destroy();
@@ -404,7 +301,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.unsubscribeNavalStore = null;
     this.unsubscribeCityStore = null;
     this.unsubscribeEditorStore = null;
-    this.game?.canvas?.removeEventListener('contextmenu', this.onContextMenu);
+    this.boardInput.stopListening();
     this.scale?.off(Phaser.Scale.Events.RESIZE, this.onResize, this);
     this.session.shutdown();
     useNpcStore.setState(emptyNpcState());
@@ -426,7 +323,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     }
     this.roster.npcMovingIds.clear();
     for (const player of useWorldStore.getState().players.values()) {
-      if (this.otherSprites.has(player.id)) this.placeOther(player.id, player);
+      if (this.hasOtherSprite(player.id)) this.placeOther(player.id, player);
     }
     try {
       this.tweens.killAll();
@@ -459,7 +356,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.movement.snapSelfToGrid();
     for (const npc of this.roster.npcs) this.movement.snapNpcToGrid(npc);
     // Figures are not made while paused: creatures listed meanwhile get theirs now.
-    for (const npc of this.roster.npcsWithoutFigure((id) => this.npcSprites.has(id))) this.spawnNpc(npc);
+    for (const npc of this.roster.npcsWithoutFigure((id) => this.hasNpcSprite(id))) this.spawnNpc(npc);
     this.redrawOverlay();
   }
 
@@ -471,8 +368,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   }
 
   tweenNpcSpriteToCell(id: string, q: number, r: number, longestMs: number): void {
-    const figure = this.npcSprites.get(id);
-    if (!figure) return;
+    if (!this.hasNpcSprite(id)) return;
     const cell = { q, r };
     if (this.isWorldPaused) {
       this.placeNpc(id, cell);
@@ -539,7 +435,8 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
       zoneSynced: this.session?.hasBoard ?? false,
       selfPos: this.selfPos,
       visionRange: this.zone.visionRange,
-      moveDestination: this.moveDestination,
+      // The walk's destination is the controller's; the board only draws it.
+      moveDestination: this.movement?.moveDestination ?? null,
     };
   }
 
@@ -555,329 +452,125 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.board?.redrawOverlay(this.boardState(), this.offset);
   }
 
-  setMoveDestination(cell: HexCell | null): void {
-    this.moveDestination = cell ? { q: cell.q, r: cell.r } : null;
+  /** The controller has set its destination already: the overlay is drawn from it. */
+  setMoveDestination(_cell: HexCell | null): void {
     this.redrawOverlay();
   }
 
   drawMarkers(): void {
-    this.markers?.renderPortal(this.zone.cityPortal);
-    this.markers?.renderExits(this.zone.zoneExits, this.zone.gridCenter);
-    this.markers?.renderBuildings(this.zone.buildings);
+    drawZoneMarkers(this.markers, this.zone);
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Pointer input and the controller's questions about it
-
-  private boardPointer(pointer: Phaser.Input.Pointer, rightButton: boolean): BoardPointer {
-    this.enginePointer = pointer;
-    const world = pointer.positionToCamera(this.cameras.main) as Phaser.Math.Vector2;
-    return toBoardPointer(pointer, { x: world.x, y: world.y }, rightButton);
-  }
+  // The controller's questions about the pointer
 
   cellAt(pointer: BoardPointer): HexCell {
-    this.setOffsetFromScale();
-    return cellAtWorld(this.offset, pointer.worldX, pointer.worldY);
+    return this.boardInput.cellAt(pointer);
   }
 
-  npcIdsUnderPointer(_pointer: BoardPointer): readonly string[] {
-    const engine = this.enginePointer;
-    if (!engine) return [];
-    const under = this.input.sortGameObjects(this.input.hitTestPointer(engine), engine);
-    const ids: string[] = [];
-    for (const object of under) {
-      for (const [id, figure] of this.npcSprites) {
-        if (figure === object) ids.push(id);
-      }
-    }
-    return ids;
+  npcIdsUnderPointer(pointer: BoardPointer): readonly string[] {
+    return this.boardInput.npcIdsUnderPointer(pointer);
   }
 
   npcIdsNearPointer(pointer: BoardPointer, marginPx: number): readonly string[] {
-    const at = { x: pointer.worldX, y: pointer.worldY };
-    const ids: string[] = [];
-    for (const [id, figure] of this.npcSprites) {
-      if (withinWidened(figure.getBounds(), at, marginPx)) ids.push(id);
-    }
-    return ids;
+    return this.boardInput.npcIdsNearPointer(pointer, marginPx);
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Own figure
+  // Figures
 
   /** The own figure made anew on the own cell: a ship in naval zones, the portrait elsewhere. */
   syncSelfAvatarSprite(): void {
-    if (!this.live) return;
-    const at = this.cellToWorld(this.selfPos.q, this.selfPos.r);
-    const naval = isNavalZone(this.zone.zoneId);
-    if (this.selfSprite) {
-      this.tweens.killTweensOf(this.selfSprite);
-      this.selfSprite.destroy();
-    }
-    const snapshot = useAuthStore.getState().characterSnapshot;
-    this.selfSprite = createSelfFigure(this, at.x, at.y, snapshot?.class, snapshot?.gender, naval);
-    if (!this.selfBaseRing) this.selfBaseRing = createSelfRing(this);
-    redrawSelfRing(this.selfBaseRing, naval);
-    this.selfBaseRing.setPosition(at.x, at.y);
-    this.syncSelfLabel();
+    this.figures.syncSelfAvatarSprite();
   }
 
   rebuildSelf(): void {
     this.syncSelfAvatarSprite();
   }
 
-  private selfTargets(): (Figure | Ring)[] {
-    if (!this.selfSprite) return [];
-    return this.selfBaseRing ? [this.selfSprite, this.selfBaseRing] : [this.selfSprite];
-  }
-
   hasSelfSprite(): boolean {
-    return this.selfSprite !== null;
+    return this.figures.hasSelfSprite();
   }
 
   stopSelfTweens(): void {
-    const targets = this.selfTargets();
-    if (targets.length > 0) this.tweens.killTweensOf(targets);
+    this.figures.stopSelfTweens();
   }
 
   placeSelf(cell: HexCell): void {
-    this.stopSelfTweens();
-    putAt(this.cellToWorld(cell.q, cell.r), ...this.selfTargets());
+    this.figures.placeSelf(cell);
   }
 
   tweenSelf(cell: HexCell, durationMs: number, onComplete: () => void): void {
-    const targets = this.selfTargets();
-    if (targets.length === 0) {
-      onComplete();
-      return;
-    }
-    this.glide(targets, cell, durationMs, onComplete);
-  }
-
-  private syncSelfLabel(): void {
-    if (!this.selfSprite) {
-      this.selfLabel?.destroy();
-      this.selfLabel = null;
-      return;
-    }
-    const auth = useAuthStore.getState();
-    const text = selfLabelText(auth.characterSnapshot, auth.characterName);
-    if (!this.selfLabel) this.selfLabel = createOverheadLabel(this, text, LABEL_COLORS.self, 0, 0);
-    else this.selfLabel.setText(text);
-    placeLabelOver(this.selfLabel, this.selfSprite);
-  }
-
-  /** Stops the objects' tweens and glides them linearly to the cell's centre. */
-  private glide(targets: (Figure | Ring)[], cell: HexCell, durationMs: number, onComplete?: () => void): void {
-    const end = this.cellToWorld(cell.q, cell.r);
-    this.tweens.killTweensOf(targets);
-    this.tweens.add({
-      targets,
-      x: end.x,
-      y: end.y,
-      duration: durationMs,
-      ease: 'Linear',
-      onComplete: () => onComplete?.(),
-    });
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Creatures
-
-  private isRunning(): boolean {
-    return this.live && !this.isWorldPaused;
-  }
-
-  private npcTargets(id: string): (Figure | Ring)[] {
-    const figure = this.npcSprites.get(id);
-    if (!figure) return [];
-    const ring = this.npcBaseRings.get(id);
-    return ring ? [figure, ring] : [figure];
+    this.figures.tweenSelf(cell, durationMs, onComplete);
   }
 
   hasNpcSprite(id: string): boolean {
-    return this.npcSprites.has(id);
+    return this.figures.hasNpcSprite(id);
   }
 
   npcSpriteDistanceTo(id: string, cell: HexCell): number {
-    const figure = this.npcSprites.get(id);
-    if (!figure) return 0;
-    const at = this.cellToWorld(cell.q, cell.r);
-    return Math.hypot(figure.x - at.x, figure.y - at.y);
+    return this.figures.npcSpriteDistanceTo(id, cell);
   }
 
   placeNpc(id: string, cell: HexCell): void {
-    const targets = this.npcTargets(id);
-    if (targets.length === 0) return;
-    this.tweens.killTweensOf(targets);
-    putAt(this.cellToWorld(cell.q, cell.r), ...targets);
+    this.figures.placeNpc(id, cell);
   }
 
   tweenNpc(id: string, cell: HexCell, durationMs: number, onComplete: () => void): void {
-    const targets = this.npcTargets(id);
-    if (targets.length === 0) {
-      onComplete();
-      return;
-    }
-    this.glide(targets, cell, durationMs, onComplete);
+    this.figures.tweenNpc(id, cell, durationMs, onComplete);
   }
 
   spawnNpc(npc: ZoneNpc): void {
-    if (!this.isRunning() || !this.tooltip) return;
-    const at = this.cellToWorld(npc.q, npc.r);
-    const { figure, ring } = createNpcFigure(this, npc, at.x, at.y, this.zone.zoneId);
-    this.npcBaseRings.set(npc.id, ring);
-    this.tooltip.bind(figure, () => npcTooltipName(npc, locale()));
-
-    figure.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.movement.onNpcFigurePress(npc));
-    figure.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (pointer: Phaser.Input.Pointer) => {
-      this.movement.onNpcFigureRelease(npc, this.boardPointer(pointer, pointer.rightButtonReleased()));
-    });
-    // However the figure goes, its ring and label go with it.
-    figure.once(Phaser.GameObjects.Events.DESTROY, () => {
-      if (this.npcSprites.get(npc.id) !== figure) return;
-      this.npcSprites.delete(npc.id);
-      const ownRing = this.npcBaseRings.get(npc.id);
-      if (ownRing === ring) {
-        ring.destroy();
-        this.npcBaseRings.delete(npc.id);
-      }
-      this.removeNpcLabel(npc.id);
-    });
-    this.npcSprites.set(npc.id, figure);
-    this.syncNpcLabel(npc, figure);
+    this.figures.spawnNpc(npc);
   }
 
   /** Every creature figure made again from the list. */
   renderNpcs(): void {
-    for (const id of [...this.npcSprites.keys()]) this.removeNpcFigure(id);
-    for (const label of this.npcLabels.values()) label.destroy();
-    for (const ring of this.npcBaseRings.values()) ring.destroy();
-    this.npcLabels.clear();
-    this.npcBaseRings.clear();
-    for (const npc of this.roster.npcs) this.spawnNpc(npc);
+    this.figures.renderNpcs(this.roster.npcs);
   }
 
   removeNpcFigure(id: string): void {
-    const targets = this.npcTargets(id);
-    if (targets.length > 0) this.tweens.killTweensOf(targets);
-    const figure = this.npcSprites.get(id);
-    if (figure) {
-      if (this.tooltip?.isAnchoredOn(figure)) this.tooltip.hide();
-      figure.destroy();
-    }
-    this.npcSprites.delete(id);
-    this.npcBaseRings.get(id)?.destroy();
-    this.npcBaseRings.delete(id);
-    this.removeNpcLabel(id);
+    this.figures.removeNpcFigure(id);
   }
-
-  private syncNpcLabel(npc: ZoneNpc, figure: Figure): void {
-    const questTarget = isNpcQuestTarget(npc, useQuestStore.getState().quests);
-    const text = npcLabelText(npc, questTarget, locale());
-    const color = npcLabelColor(questTarget, isEliteNpc(npc));
-    let label = this.npcLabels.get(npc.id);
-    if (!label) {
-      label = createOverheadLabel(this, text, color, figure.x, figure.y);
-      this.npcLabels.set(npc.id, label);
-    } else {
-      label.setText(text).setColor(color);
-    }
-    placeLabelOver(label, figure);
-  }
-
-  private removeNpcLabel(id: string): void {
-    this.npcLabels.get(id)?.destroy();
-    this.npcLabels.delete(id);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Other players
 
   ensureOther(player: ZonePlayer): void {
-    if (!this.live || player.id === this.selfId || !this.tooltip) return;
-    let figure = this.otherSprites.get(player.id);
-    if (!figure) {
-      figure = createOtherFigure(this, player, isNavalZone(this.zone.zoneId));
-      this.tooltip.bind(figure, () => (typeof player.name === 'string' ? player.name : ''));
-      this.otherSprites.set(player.id, figure);
-    }
-    this.tweens.killTweensOf(figure);
-    putAt(this.cellToWorld(player.q, player.r), figure);
-    this.syncOtherLabel(player, figure);
+    this.figures.ensureOther(player);
   }
 
   hasOtherSprite(id: string): boolean {
-    return this.otherSprites.has(id);
+    return this.figures.hasOtherSprite(id);
   }
 
   placeOther(id: string, cell: HexCell): void {
-    const figure = this.otherSprites.get(id);
-    if (!figure) return;
-    this.tweens.killTweensOf(figure);
-    putAt(this.cellToWorld(cell.q, cell.r), figure);
+    this.figures.placeOther(id, cell);
   }
 
   tweenOther(id: string, cell: HexCell, durationMs: number): void {
-    const figure = this.otherSprites.get(id);
-    if (figure) this.glide([figure], cell, durationMs);
+    this.figures.tweenOther(id, cell, durationMs);
   }
 
   removeOther(id: string): void {
-    const figure = this.otherSprites.get(id);
-    if (!figure) return;
-    if (this.tooltip?.isAnchoredOn(figure)) this.tooltip.hide();
-    this.tweens.killTweensOf(figure);
-    figure.destroy();
-    this.otherSprites.delete(id);
-    this.otherLabels.get(id)?.destroy();
-    this.otherLabels.delete(id);
+    this.figures.removeOther(id);
   }
 
   removeAllOthers(): void {
-    for (const id of [...this.otherSprites.keys()]) this.removeOther(id);
-  }
-
-  private syncOtherLabel(player: ZonePlayer, figure: Figure): void {
-    const text = otherLabelText(player);
-    let label = this.otherLabels.get(player.id);
-    if (!label) {
-      label = createOverheadLabel(this, text, LABEL_COLORS.other, figure.x, figure.y);
-      this.otherLabels.set(player.id, label);
-    } else {
-      label.setText(text);
-    }
-    placeLabelOver(label, figure);
+    this.figures.removeAllOthers();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Putting things back
 
   updateAllEntityLabelPositions(): void {
-    if (this.selfLabel && this.selfSprite) placeLabelOver(this.selfLabel, this.selfSprite);
-    for (const [id, label] of this.npcLabels) {
-      const figure = this.npcSprites.get(id);
-      if (figure) placeLabelOver(label, figure);
-    }
-    for (const [id, label] of this.otherLabels) {
-      const figure = this.otherSprites.get(id);
-      if (figure) placeLabelOver(label, figure);
-    }
+    this.figures.updateAllEntityLabelPositions();
   }
 
   repositionWorldSprites(): void {
-    if (!this.movement.selfMoving && this.selfSprite) {
-      putAt(this.cellToWorld(this.selfPos.q, this.selfPos.r), this.selfSprite, this.selfBaseRing);
-    }
-    for (const npc of this.roster.npcs) {
-      const figure = this.npcSprites.get(npc.id);
-      if (!figure || this.roster.npcMovingIds.has(npc.id)) continue;
-      putAt(this.cellToWorld(npc.q, npc.r), figure, this.npcBaseRings.get(npc.id));
-    }
-    for (const player of useWorldStore.getState().players.values()) {
-      const figure = this.otherSprites.get(player.id);
-      if (figure) putAt(this.cellToWorld(player.q, player.r), figure);
-    }
+    this.figures.repositionFigures(
+      this.movement.selfMoving,
+      this.roster.npcs,
+      this.roster.npcMovingIds,
+      useWorldStore.getState().players.values(),
+    );
     this.markers?.reposition();
     this.updateAllEntityLabelPositions();
   }
@@ -902,10 +595,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   }
 
   private summary(): WorldSceneSummary {
-    const drawn: DrawnFigure[] = [];
-    if (this.selfSprite) drawn.push({ id: this.selfId ?? 'self', kind: 'self', x: this.selfSprite.x, y: this.selfSprite.y });
-    for (const [id, figure] of this.otherSprites) drawn.push({ id, kind: 'player', x: figure.x, y: figure.y });
-    for (const [id, figure] of this.npcSprites) drawn.push({ id, kind: 'npc', x: figure.x, y: figure.y });
+    const drawn: DrawnFigure[] = this.figures.drawn();
     drawn.push(...(this.markers?.drawn() ?? []));
     return buildSceneSummary({
       zoneId: this.zone.zoneId,

@@ -8,13 +8,13 @@ import { runAccountResets } from '../../../core/stores/accountResets';
 import { decodeEnvelope } from '../../../core/net/envelope';
 import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useAuthStore } from '../../../core/stores/authStore';
-import { useNpcStore } from '../../menus/npcStore';
 import { useWorldStore } from '../../../core/stores/worldStore';
 import type { ZoneNpc, ZonePlayer } from '../../../core/net/messages';
 import { MovementController, type MovementViewPort } from '../../movement/movementController';
 import { bindMovementStores } from '../../movement/storeBindings';
 import { createWorldZone, type WorldZone } from '../../movement/worldZone';
-import { NpcRoster, type NpcRosterSink } from '../../npcRoster';
+import { NpcRoster } from '../../npcRoster';
+import { rosterStoreSinks } from '../../npcRosterSinks';
 import type { DispatchBoardPort, DispatchContext, DispatchSession } from '../dispatchContext';
 import { createDispatchTable, dispatchMessage, type DispatchTable } from '../dispatchTable';
 import { bindDispatchStores } from '../storeBindings';
@@ -42,18 +42,6 @@ export interface DispatchFuzzTarget {
   readonly zone: WorldZone;
   readonly roster: NpcRoster;
 }
-
-const npcStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useNpcStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useNpcStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useNpcStore.getState().removeNpc(id),
-};
-
-const worldStoreSink: NpcRosterSink = {
-  setNpcs: (npcs) => useWorldStore.getState().setNpcs(npcs),
-  upsertNpc: (npc) => useWorldStore.getState().upsertNpc(npc),
-  removeNpc: (id) => useWorldStore.getState().removeNpc(id),
-};
 
 const noop = () => undefined;
 
@@ -83,7 +71,7 @@ function fakeView(): MovementViewPort {
 export function createDispatchFuzzTarget(selfId: string = FUZZ_SELF_ID): DispatchFuzzTarget {
   let faults: string[] = [];
   const zone = createWorldZone();
-  const roster = new NpcRoster([npcStoreSink, worldStoreSink]);
+  const roster = new NpcRoster(rosterStoreSinks);
   let now = Date.UTC(2030, 0, 5, 12);
 
   const movement = new MovementController({
