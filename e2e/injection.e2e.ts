@@ -156,8 +156,12 @@ test('payloads in names, chat lines, quest texts, error texts, clan and lot name
   await clanPanel.getByRole('button', { name: 'Закрыть' }).click();
 
   // A lot whose item the client does not know shows its id as its name.
+  // The lot arrives live once the panel has its list, as any other player's new lot would.
+  const listed = page.waitForResponse((response) => response.url().endsWith('/api/v1/auction/lots'));
   await openFromArchipelago(page, 'Аукцион');
   const auction = page.locator('.auction-panel');
+  await listed;
+  await expect(auction.locator('.auction-panel__loading')).toHaveCount(0);
   await control(request, 'push', {
     character_id: characterId,
     envelope: {
