@@ -112,6 +112,9 @@ function WorldMapLegend() {
   );
 }
 
+/** The chart's corner ornaments: anchors top left and bottom right, compass stars in the other two. */
+const CHART_CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
 /** The archipelago chart: read-only, marks the player's sector and the running battle. */
 export function WorldMapPanel() {
   const open = useWorldMapStore((state) => state.open);
@@ -204,18 +207,11 @@ export function WorldMapPanel() {
             <span className="world-map-chart__compass-s">S</span>
             <span className="world-map-chart__compass-w">W</span>
           </div>
-          <span className="world-map-chart__corner world-map-chart__corner--tl" aria-hidden="true">
-            <AnchorIcon size={14} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--tr" aria-hidden="true">
-            <CompassStarIcon size={13} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--bl" aria-hidden="true">
-            <CompassStarIcon size={13} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--br" aria-hidden="true">
-            <AnchorIcon size={14} />
-          </span>
+          {CHART_CORNERS.map((corner) => (
+            <span key={corner} className={`world-map-chart__corner world-map-chart__corner--${corner}`} aria-hidden="true">
+              {corner === 'tl' || corner === 'br' ? <AnchorIcon size={14} /> : <CompassStarIcon size={13} />}
+            </span>
+          ))}
 
           <div className="world-map-board" style={{ gridTemplateColumns: `auto repeat(${WORLD_MAP_COLUMNS}, 1fr)` }}>
             <span className="world-map-board__corner" aria-hidden="true" />
