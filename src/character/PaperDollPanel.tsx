@@ -18,6 +18,7 @@ import {
 import { CharacterSectionArc, DollCenterReadout } from './PaperDollCenter';
 import { DollBeltSection } from './PaperDollBelt';
 import { EquipmentSlotColumn } from './PaperDollSlotColumn';
+import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/character.css';
 
 export { BELT_CELL_COUNT, DollBeltSection } from './PaperDollBelt';
@@ -83,9 +84,9 @@ export function PaperDollPanel(props: PaperDollPanelProps) {
     <section className="paper-doll" aria-label="Персонаж">
       <header className="paper-doll__header">
         {onClose && !hideCloseButton ? (
-          <button type="button" className="paper-doll__close" title="Закрыть панель персонажа" aria-label="Закрыть панель персонажа" onClick={onClose}>
+          <CloseButton className="paper-doll__close" label="Закрыть панель персонажа" titled onClick={onClose}>
             ✕
-          </button>
+          </CloseButton>
         ) : (
           <span className="paper-doll__spacer" aria-hidden="true" />
         )}

@@ -2,6 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { CloseButton, ModalOverlay } from '../core/ui/ModalOverlay';
 import { useItemName } from '../core/ui/useItemName';
 import { clampQuantity } from './warehouseRules';
 
@@ -21,13 +22,12 @@ export interface TarvoDialogProps {
 export function TarvoDialog({ title, itemId, meta, confirmLabel, confirmDisabled, onConfirm, onClose, children }: TarvoDialogProps) {
   const itemName = useItemName();
   return (
-    <div className="tarvo-modal-backdrop" onClick={onClose}>
-      <div className="tarvo-modal" role="dialog" aria-modal="true" aria-label={title} onClick={(event) => event.stopPropagation()}>
+    <ModalOverlay backdropClassName="tarvo-modal-backdrop" className="tarvo-modal" label={title} onClose={onClose}>
         <header className="tarvo-modal__header">
           <h3 className="tarvo-modal__title">{title}</h3>
-          <button type="button" className="tarvo-modal__close" aria-label="Закрыть" onClick={onClose}>
+          <CloseButton className="tarvo-modal__close" onClick={onClose}>
             ✕
-          </button>
+          </CloseButton>
         </header>
         <div className="tarvo-modal__item">
           <ItemIcon itemId={itemId} tooltipPlacement="bottom" className="tarvo-modal__icon" />
@@ -45,8 +45,7 @@ export function TarvoDialog({ title, itemId, meta, confirmLabel, confirmDisabled
             {confirmLabel}
           </button>
         </footer>
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }
 

@@ -1,6 +1,7 @@
 // The header of the clan and season side panels: an icon, the title and the close button.
 
 import type { ReactNode } from 'react';
+import { CloseButton } from '../core/ui/ModalOverlay';
 
 export interface SidePanelHeaderProps {
   icon: ReactNode;
@@ -17,9 +18,9 @@ export function SidePanelHeader({ icon, title, onClose }: SidePanelHeaderProps) 
         </span>
         <span>{title}</span>
       </h2>
-      <button type="button" className="side-panel__close" aria-label="Закрыть" onClick={onClose}>
+      <CloseButton className="side-panel__close" onClick={onClose}>
         ×
-      </button>
+      </CloseButton>
     </header>
   );
 }

@@ -4,6 +4,7 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
+import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import {
   AnchorIcon,
   CloseIcon,
@@ -161,14 +162,7 @@ export function WorldMapPanel() {
   const hoveredRef = hovered?.ref_id ?? null;
 
   return (
-    <div className="world-map-backdrop" onClick={() => toggle()}>
-      <div
-        className="world-map-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label={t('ui.worldmap.title')}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay backdropClassName="world-map-backdrop" className="world-map-panel" label={t('ui.worldmap.title')} onClose={() => toggle()}>
         <header className="world-map-panel__header">
           <div className="world-map-panel__heading">
             <CompassIcon size={22} />
@@ -184,15 +178,9 @@ export function WorldMapPanel() {
                 Где я? [{currentCell.x}:{currentCell.y}]
               </button>
             ) : null}
-            <button
-              type="button"
-              className="world-map-panel__close"
-              title="Закрыть карту"
-              aria-label="Закрыть карту"
-              onClick={() => toggle()}
-            >
+            <CloseButton className="world-map-panel__close" label="Закрыть карту" titled onClick={() => toggle()}>
               <CloseIcon size={18} />
-            </button>
+            </CloseButton>
           </div>
         </header>
 
@@ -253,7 +241,6 @@ export function WorldMapPanel() {
           currentRef={currentRef}
           noLocationText={t('ui.worldmap.no_location')}
         />
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }
