@@ -33,28 +33,34 @@ export type ZoneActionKind = 'attack' | 'guard';
 /** Counts by item id, as the server sends them (ammunition, grenades). */
 export type ItemCounts = Readonly<Record<string, number>>;
 
+/** Fields of a `battle_update` that the store takes over as they come. */
+const COPIED_UPDATE_FIELDS = [
+  'turn',
+  'activeSide',
+  'selfHp',
+  'selfMaxHp',
+  'selfFatigue',
+  'selfMaxFatigue',
+  'selfGuardZones',
+  'selfIsOffline',
+  'strikeHistory',
+  'turnDeadlineMs',
+  'equippedGun',
+  'gunCooldownRemaining',
+  'ammoCounts',
+  'smokeLockRounds',
+  'smokeCooldownRemaining',
+  'grenadeCounts',
+  'livingWaterCount',
+] as const satisfies readonly (keyof BattleFields)[];
+
+type CopiedUpdateFields = Pick<BattleFields, (typeof COPIED_UPDATE_FIELDS)[number]>;
+
 /** The camelCase view of one `battle_update`, as `updateBattle` takes it. */
-export interface BattleUpdate {
+export interface BattleUpdate extends CopiedUpdateFields {
   battleId: string;
-  turn: number;
-  activeSide: string;
-  selfHp: number;
-  selfMaxHp: number;
-  selfFatigue: number;
-  selfMaxFatigue: number;
-  selfGuardZones: readonly BodyZone[];
-  selfIsOffline: boolean;
   opponent: Required<BattleOpponent>;
   log: ReadonlyArray<{ text: string; tags?: readonly string[] }>;
-  strikeHistory: readonly Required<StrikeRecord>[];
-  turnDeadlineMs: number | null;
-  equippedGun: EquippedGun | null;
-  gunCooldownRemaining: number;
-  ammoCounts: ItemCounts;
-  smokeLockRounds: number;
-  smokeCooldownRemaining: number;
-  grenadeCounts: ItemCounts;
-  livingWaterCount: number;
 }
 
 /** Creature vitals known from the zone board when a battle starts. */
@@ -200,6 +206,12 @@ function drawerOpen(): boolean {
   return Object.hasOwn(drawers, STAT_PANEL_DRAWER) && drawers[STAT_PANEL_DRAWER] === true;
 }
 
+function copiedFields(update: BattleUpdate): CopiedUpdateFields {
+  const copied: Partial<Record<keyof CopiedUpdateFields, unknown>> = {};
+  for (const field of COPIED_UPDATE_FIELDS) copied[field] = update[field];
+  return copied as CopiedUpdateFields;
+}
+
 export const useBattleStore = create<BattleState>()((set, get) => ({
   ...BATTLE_START,
   statPanelOpen: drawerOpen(),
@@ -245,24 +257,8 @@ export const useBattleStore = create<BattleState>()((set, get) => ({
     set({
       inBattle: true,
       battleId: update.battleId,
-      turn: update.turn,
-      activeSide: update.activeSide,
-      selfHp: update.selfHp,
-      selfMaxHp: update.selfMaxHp,
-      selfFatigue: update.selfFatigue,
-      selfMaxFatigue: update.selfMaxFatigue,
-      selfGuardZones: update.selfGuardZones,
-      selfIsOffline: update.selfIsOffline,
+      ...copiedFields(update),
       opponent: update.opponent,
-      equippedGun: update.equippedGun,
-      gunCooldownRemaining: update.gunCooldownRemaining,
-      ammoCounts: update.ammoCounts,
-      smokeLockRounds: update.smokeLockRounds,
-      smokeCooldownRemaining: update.smokeCooldownRemaining,
-      grenadeCounts: update.grenadeCounts,
-      livingWaterCount: update.livingWaterCount,
-      strikeHistory: update.strikeHistory,
-      turnDeadlineMs: update.turnDeadlineMs,
       selectedAmmoId,
       queueGunShot,
       selectedGrenadeId,

@@ -10,6 +10,7 @@ import { useLocaleStore } from '../core/i18n/localeStore';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useModalStore } from '../core/stores/modalStore';
+import { ModalOverlay } from '../core/ui/ModalOverlay';
 import { useBattleStore } from '../battle/battleStore';
 import { getEquippedItemIds, getInventoryRows, indexRowsBySlot, type InventoryFilterId } from './bagRows';
 import { CharacterSectionDrawer } from './CharacterWindowDrawer';
@@ -97,14 +98,7 @@ export function InventoryOverlay() {
   if (!snapshot) return null;
 
   return (
-    <div className="window-backdrop character-window-backdrop" onClick={closeWindow}>
-      <div
-        className="character-window"
-        role="dialog"
-        aria-modal="true"
-        aria-label={snapshot.name}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay backdropClassName="window-backdrop character-window-backdrop" className="character-window" label={snapshot.name} onClose={closeWindow}>
         <div className="character-window__doll">
           <PaperDollPanel
             snapshot={snapshot}
@@ -158,7 +152,6 @@ export function InventoryOverlay() {
           onBagDrop={drag.onBagDrop}
           t={t}
         />
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }

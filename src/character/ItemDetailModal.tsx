@@ -20,6 +20,7 @@ import { describeRune, getMerchantSellPrice, isRuneItem } from '../content/itemR
 import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { useItemDetailStore } from './itemDetailStore';
+import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/item-detail.css';
 import '../styles/item-tones.css';
 
@@ -215,9 +216,9 @@ function ItemDetailDialog({ itemId, onClose }: { itemId: string; onClose: () => 
         aria-labelledby={titleId}
         onClick={(event) => event.stopPropagation()}
       >
-        <button type="button" className="item-detail__close" aria-label="Закрыть" onClick={onClose}>
+        <CloseButton className="item-detail__close" onClick={onClose}>
           ✕
-        </button>
+        </CloseButton>
 
         <div className="item-detail__top">
           <div className="item-detail__icon-column">

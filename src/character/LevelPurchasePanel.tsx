@@ -4,6 +4,7 @@ import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
 import { PiastresIcon } from '../core/ui/icons';
 import { canPurchaseRank, getNextLevelCost, getRankForLevel, isMaxLevel } from './model/characterModel';
+import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/training.css';
 
 /** The small rank-purchase dialog of a training building, opened through the level-purchase store. */
@@ -31,9 +32,9 @@ export function LevelPurchasePanel() {
     <div className="level-purchase" role="dialog" aria-label={building.name}>
       <header className="level-purchase__head">
         <h3 className="level-purchase__title">{building.name}</h3>
-        <button type="button" className="level-purchase__close" aria-label="Закрыть" onClick={close}>
+        <CloseButton className="level-purchase__close" onClick={close}>
           ×
-        </button>
+        </CloseButton>
       </header>
       <div className="level-purchase__ranks">
         <img className="level-purchase__badge" src={current.badgeIcon} alt={current.title} draggable={false} />

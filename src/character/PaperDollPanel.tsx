@@ -3,9 +3,9 @@
 // state; the host (character window, warehouse, merchant) passes the data, the selection, the
 // drag in progress and the callbacks, and decides what they do.
 
-import { useMemo, type DragEvent } from 'react';
+import { useMemo } from 'react';
 import { fillBeltFromInventory, getBagBeltSlots } from '../content/itemRules';
-import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
+import type { CharacterSnapshot } from '../core/api/records';
 import { CrossedShieldIcon } from '../core/ui/icons';
 import { CharacterPortrait } from '../world/CharacterPortrait';
 import {
@@ -17,7 +17,8 @@ import {
 } from './model/characterModel';
 import { CharacterSectionArc, DollCenterReadout } from './PaperDollCenter';
 import { DollBeltSection } from './PaperDollBelt';
-import { EquipmentSlotColumn } from './PaperDollSlotColumn';
+import { EquipmentSlotColumn, type SlotColumnHandlers } from './PaperDollSlotColumn';
+import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/character.css';
 
 export { BELT_CELL_COUNT, DollBeltSection } from './PaperDollBelt';
@@ -31,7 +32,7 @@ export interface PaperDollRow {
   readonly quantity: number;
 }
 
-export interface PaperDollPanelProps {
+export interface PaperDollPanelProps extends SlotColumnHandlers {
   snapshot: CharacterSnapshot;
   inventory: readonly PaperDollRow[];
   equipment: EquippedIds;
@@ -42,16 +43,9 @@ export interface PaperDollPanelProps {
   dragOverSlot: string | null;
   equipDropSlots: ReadonlySet<string>;
   selectedTarget: DragPayload | null;
-  onSelectTab(tab: CharacterTab): void;
   onClose?: () => void;
   hideCloseButton?: boolean;
   onOpenStatAllocation(): void;
-  onSelectTarget(target: DragPayload | null): void;
-  onUnequipSlot(slot: EquipmentSlotId): void;
-  onStartDrag(event: DragEvent<HTMLElement>, payload: DragPayload): void;
-  onEndDrag(): void;
-  onDragOverSlotChange(slot: EquipmentSlotId | null): void;
-  onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
 }
 
 export function PaperDollPanel(props: PaperDollPanelProps) {
@@ -83,9 +77,9 @@ export function PaperDollPanel(props: PaperDollPanelProps) {
     <section className="paper-doll" aria-label="Персонаж">
       <header className="paper-doll__header">
         {onClose && !hideCloseButton ? (
-          <button type="button" className="paper-doll__close" title="Закрыть панель персонажа" aria-label="Закрыть панель персонажа" onClick={onClose}>
+          <CloseButton className="paper-doll__close" label="Закрыть панель персонажа" titled onClick={onClose}>
             ✕
-          </button>
+          </CloseButton>
         ) : (
           <span className="paper-doll__spacer" aria-hidden="true" />
         )}

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { StatBoardInterior } from '../character/StatAllocationBoard';
 import type { HubBuilding } from '../content/hubs';
-import { getItemDisplayName } from '../content/itemPresentation';
 import type { CharacterSnapshot } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { useItemName } from '../core/ui/useItemName';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { useMerchantStore } from '../core/stores/merchantStore';
@@ -15,6 +14,7 @@ import { getPortraitUrl } from '../world/portraitCatalog';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import { summarizeItemStats } from './cityHubRules';
+import { buyForCharacter, useMerchantShelf } from './useMerchantShelf';
 import { ShipyardScreen } from './ShipyardScreen';
 
 export interface BuildingProps {
@@ -50,20 +50,13 @@ export function PlayerBadge({ snapshot }: { snapshot: CharacterSnapshot | null }
 export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
   const t = useLocaleStore((state) => state.t);
   useLocaleStore((state) => state.locale);
-  const catalog = useMerchantStore((state) => state.catalog);
-  const loading = useMerchantStore((state) => state.loading);
-  const buying = useMerchantStore((state) => state.buying);
-  const error = useMerchantStore((state) => state.error);
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const itemName = useItemName();
+  const { items, loading, buying, error, piastres, level } = useMerchantShelf();
 
   useEffect(() => {
     useMerchantStore.getState().openShop(building);
     return () => useMerchantStore.getState().closeShop();
   }, [building]);
-
-  const { piastres } = readCurrencies(snapshot);
-  const level = snapshot ? readLevel(snapshot) : 1;
-  const items = Array.isArray(catalog?.items) ? catalog.items : [];
 
   return (
     <div className="city-shelf">
@@ -80,15 +73,13 @@ export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
           const levelPart = item.min_level > 1 ? ` · ур. ${item.min_level}+` : '';
           const disabled = buying !== null || piastres < item.price_piastres || level < item.min_level;
           const buy = () => {
-            const characterId = useAuthStore.getState().characterSnapshot?.id;
-            if (!characterId || useMerchantStore.getState().buying !== null) return;
-            void useMerchantStore.getState().buy(characterId, item);
+            if (useMerchantStore.getState().buying === null) buyForCharacter(item);
           };
           return (
             <li key={item.item_id} className="city-shelf__row">
               <ItemIcon itemId={item.item_id} tooltipPlacement="right" />
               <div className="city-shelf__text">
-                <div className="city-shelf__name">{getItemDisplayName(item.item_id, (key) => t(key as TranslationKey))}</div>
+                <div className="city-shelf__name">{itemName(item.item_id)}</div>
                 <div className="city-shelf__meta">
                   {item.price_piastres} п.{levelPart}
                   {summary ? ` · ${summary}` : ''}

@@ -1,12 +1,12 @@
 // The merchant's showcase: the search bar and filter, the grid of 30 catalogue cells and the buy dialog.
 
 import type { TranslateFn } from '../content/itemPresentation';
-import { getItemDisplayName } from '../content/itemPresentation';
 import type { MerchantCatalogItem } from '../core/api/records';
 import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { PiastresIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { TarvoDialog } from './TarvoDialog';
 import { padCells } from './warehouseRules';
 import { affordability, formatMerchantItemTitle, MERCHANT_GRID_CELLS, type MerchantFilter } from './merchantShopRules';
 
@@ -110,45 +110,24 @@ export interface MerchantBuyDialogProps {
 }
 
 export function MerchantBuyDialog({ item, piastres, playerLevel, busy, onClose, onConfirm }: MerchantBuyDialogProps) {
-  const translate = useTranslateFn();
   const { enoughMoney, levelOk } = affordability(item, piastres, playerLevel);
   return (
-    <div className="tarvo-modal-backdrop" onClick={onClose}>
-      <div className="tarvo-modal" role="dialog" aria-modal="true" aria-label="Покупка у торговца" onClick={(event) => event.stopPropagation()}>
-        <header className="tarvo-modal__header">
-          <h3 className="tarvo-modal__title">Покупка у торговца</h3>
-          <button type="button" className="tarvo-modal__close" aria-label="Закрыть" onClick={onClose}>
-            ✕
-          </button>
-        </header>
-        <div className="tarvo-modal__item">
-          <ItemIcon itemId={item.item_id} tooltipPlacement="bottom" className="tarvo-modal__icon" />
-          <div>
-            <div className="tarvo-modal__name">{getItemDisplayName(item.item_id, translate)}</div>
-            <div className="tarvo-modal__meta">Требуемый уровень: {item.min_level}</div>
-          </div>
-        </div>
-        <div className="tarvo-modal__price">
-          <span>Стоимость:</span>
-          <PiastresIcon size={16} />
-          <strong>{item.price_piastres} п.</strong>
-        </div>
-        {!enoughMoney && <p className="tarvo-modal__warning">Недостаточно пиастров для покупки</p>}
-        {!levelOk && <p className="tarvo-modal__warning">Ваш уровень ниже требуемого ({item.min_level})</p>}
-        <footer className="tarvo-modal__actions">
-          <button type="button" className="tarvo-btn tarvo-btn--ghost" onClick={onClose}>
-            Отмена
-          </button>
-          <button
-            type="button"
-            className="tarvo-btn tarvo-btn--primary"
-            disabled={busy || !enoughMoney || !levelOk}
-            onClick={() => onConfirm(item)}
-          >
-            {busy ? 'Покупка…' : `Купить за ${item.price_piastres} п.`}
-          </button>
-        </footer>
+    <TarvoDialog
+      title="Покупка у торговца"
+      itemId={item.item_id}
+      meta={`Требуемый уровень: ${item.min_level}`}
+      confirmLabel={busy ? 'Покупка…' : `Купить за ${item.price_piastres} п.`}
+      confirmDisabled={busy || !enoughMoney || !levelOk}
+      onConfirm={() => onConfirm(item)}
+      onClose={onClose}
+    >
+      <div className="tarvo-modal__price">
+        <span>Стоимость:</span>
+        <PiastresIcon size={16} />
+        <strong>{item.price_piastres} п.</strong>
       </div>
-    </div>
+      {!enoughMoney && <p className="tarvo-modal__warning">Недостаточно пиастров для покупки</p>}
+      {!levelOk && <p className="tarvo-modal__warning">Ваш уровень ниже требуемого ({item.min_level})</p>}
+    </TarvoDialog>
   );
 }

@@ -4,6 +4,7 @@ import { getItemDisplayName } from '../content/itemPresentation';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useTranslateFn } from './MerchantShopCatalog';
+import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
 import type { GridEntry } from './warehouseRules';
 
@@ -39,7 +40,6 @@ export interface MerchantSellDialogProps {
 }
 
 export function MerchantSellDialog({ sellModal, busy, onClose, onSetQuantity, onConfirm }: MerchantSellDialogProps) {
-  const translate = useTranslateFn();
   const { isGold, maxQuantity: max, selectedQuantity: selected } = sellModal;
   const title = isGold ? 'Обмен золотого слитка' : 'Продажа торговцу';
   const amount = saleAmount(sellModal);
@@ -47,57 +47,40 @@ export function MerchantSellDialog({ sellModal, busy, onClose, onSetQuantity, on
   // One exchange converts one piece of a valuable, so only a piastre sale offers a quantity.
   const showQuantity = !isGold && max > 1;
   return (
-    <div className="tarvo-modal-backdrop" onClick={onClose}>
-      <div className="tarvo-modal" role="dialog" aria-modal="true" aria-label={title} onClick={(event) => event.stopPropagation()}>
-        <header className="tarvo-modal__header">
-          <h3 className="tarvo-modal__title">{title}</h3>
-          <button type="button" className="tarvo-modal__close" aria-label="Закрыть" onClick={onClose}>
-            ✕
-          </button>
-        </header>
-        <div className="tarvo-modal__item">
-          <ItemIcon itemId={sellModal.itemId} tooltipPlacement="bottom" className="tarvo-modal__icon" />
-          <div>
-            <div className="tarvo-modal__name">{getItemDisplayName(sellModal.itemId, translate)}</div>
-            <div className="tarvo-modal__meta">
-              {isGold ? `Ценность: ${sellModal.goldPrice} зол. за шт.` : `Цена скупки: ${sellModal.unitPrice} п. за шт.`}
-            </div>
-          </div>
-        </div>
-        {showQuantity && (
-          <div className="tarvo-modal__quantity">
-            <span>Количество:</span>
-            <button type="button" className="tarvo-qty-btn" aria-label="Меньше" onClick={() => onSetQuantity(Math.max(1, selected - 1))}>
-              -
-            </button>
-            <span className="tarvo-qty-value" aria-label="Выбрано">
-              {selected}
-            </span>
-            <button type="button" className="tarvo-qty-btn" aria-label="Больше" onClick={() => onSetQuantity(Math.min(max, selected + 1))}>
-              +
-            </button>
+    <TarvoDialog
+      title={title}
+      itemId={sellModal.itemId}
+      meta={isGold ? `Ценность: ${sellModal.goldPrice} зол. за шт.` : `Цена скупки: ${sellModal.unitPrice} п. за шт.`}
+      confirmLabel={busy ? 'Продажа…' : `Продать за ${amount} ${unit}`}
+      confirmDisabled={busy}
+      onConfirm={onConfirm}
+      onClose={onClose}
+    >
+      {showQuantity && (
+        <TarvoQuantityStepper
+          selected={selected}
+          max={max}
+          onSet={onSetQuantity}
+          lessGlyph="-"
+          after={
             <button type="button" className="tarvo-pick-btn" onClick={() => onSetQuantity(max)}>
               Все ({max})
             </button>
-          </div>
-        )}
-        <div className="tarvo-modal__price">
-          <span>Вы получите:</span>
-          {isGold ? <GoldIcon size={16} /> : <PiastresIcon size={16} />}
-          <strong>
-            {' +'}
-            {amount} {unit}
-          </strong>
-        </div>
-        <footer className="tarvo-modal__actions">
-          <button type="button" className="tarvo-btn tarvo-btn--ghost" onClick={onClose}>
-            Отмена
-          </button>
-          <button type="button" className="tarvo-btn tarvo-btn--primary" disabled={busy} onClick={onConfirm}>
-            {busy ? 'Продажа…' : `Продать за ${amount} ${unit}`}
-          </button>
-        </footer>
+          }
+        >
+          <span className="tarvo-qty-value" aria-label="Выбрано">
+            {selected}
+          </span>
+        </TarvoQuantityStepper>
+      )}
+      <div className="tarvo-modal__price">
+        <span>Вы получите:</span>
+        {isGold ? <GoldIcon size={16} /> : <PiastresIcon size={16} />}
+        <strong>
+          {' +'}
+          {amount} {unit}
+        </strong>
       </div>
-    </div>
+    </TarvoDialog>
   );
 }

@@ -40,6 +40,7 @@ import {
   type ShipEffectiveStats,
   type ShipModifierDef,
   type ShipyardViewState,
+  type StepButtons,
 } from './shipyardRules';
 import '../styles/workshop.css';
 import '../styles/shipyard.css';
@@ -268,6 +269,47 @@ function ModifierLine({ ship, def, busy, piastres, upgrade }: { ship: Ship; def:
   );
 }
 
+/** A count of the fitting with its step-down and step-up buttons; each button's label names the row. */
+function StepRow(props: {
+  label: string;
+  current: number;
+  limit: number;
+  steps: StepButtons;
+  stepText: readonly [string, string];
+  busy: boolean;
+  onStep: (count: number) => void;
+}) {
+  const { label, current, limit, steps, busy, onStep } = props;
+  const [downText, upText] = props.stepText;
+  return (
+    <li className="shipyard-row">
+      <span className="shipyard-row__label">
+        {label}: {current} / {limit}
+      </span>
+      <span className="shipyard-row__steps">
+        <button
+          type="button"
+          className="shipyard-btn shipyard-btn--step"
+          aria-label={`${label}: ${downText}`}
+          disabled={busy || !steps.canDown}
+          onClick={() => onStep(steps.down)}
+        >
+          {downText}
+        </button>
+        <button
+          type="button"
+          className="shipyard-btn shipyard-btn--step"
+          aria-label={`${label}: ${upText}`}
+          disabled={busy || !steps.canUp}
+          onClick={() => onStep(steps.up)}
+        >
+          {upText}
+        </button>
+      </span>
+    </li>
+  );
+}
+
 export const ShipyardModifiersTab = memo(function ShipyardModifiersTab({ view, stats, busy, orders, cannons }: ShipyardModifiersTabProps) {
   const ship = view.activeShip;
   if (!ship) return null;
@@ -305,31 +347,16 @@ export const ShipyardModifiersTab = memo(function ShipyardModifiersTab({ view, s
             const places = cannonPlaces(frame, side);
             const steps = cannonSteps(current, places);
             return (
-              <li key={side} className="shipyard-row">
-                <span className="shipyard-row__label">
-                  {label}: {current} / {places}
-                </span>
-                <span className="shipyard-row__steps">
-                  <button
-                    type="button"
-                    className="shipyard-btn shipyard-btn--step"
-                    aria-label={`${label}: −`}
-                    disabled={busy || !steps.canDown}
-                    onClick={() => orders.configure({ [field]: steps.down })}
-                  >
-                    −
-                  </button>
-                  <button
-                    type="button"
-                    className="shipyard-btn shipyard-btn--step"
-                    aria-label={`${label}: +`}
-                    disabled={busy || !steps.canUp}
-                    onClick={() => orders.configure({ [field]: steps.up })}
-                  >
-                    +
-                  </button>
-                </span>
-              </li>
+              <StepRow
+                key={side}
+                label={label}
+                current={current}
+                limit={places}
+                steps={steps}
+                stepText={['−', '+']}
+                busy={busy}
+                onStep={(count) => orders.configure({ [field]: count })}
+              />
             );
           })}
         </ul>
@@ -343,31 +370,16 @@ export const ShipyardModifiersTab = memo(function ShipyardModifiersTab({ view, s
             const limit = crewLimit(stats, role);
             const steps = crewSteps(current, limit);
             return (
-              <li key={role} className="shipyard-row">
-                <span className="shipyard-row__label">
-                  {label}: {current} / {limit}
-                </span>
-                <span className="shipyard-row__steps">
-                  <button
-                    type="button"
-                    className="shipyard-btn shipyard-btn--step"
-                    aria-label={`${label}: −4`}
-                    disabled={busy || !steps.canDown}
-                    onClick={() => orders.configure({ [field]: steps.down })}
-                  >
-                    −4
-                  </button>
-                  <button
-                    type="button"
-                    className="shipyard-btn shipyard-btn--step"
-                    aria-label={`${label}: +4`}
-                    disabled={busy || !steps.canUp}
-                    onClick={() => orders.configure({ [field]: steps.up })}
-                  >
-                    +4
-                  </button>
-                </span>
-              </li>
+              <StepRow
+                key={role}
+                label={label}
+                current={current}
+                limit={limit}
+                steps={steps}
+                stepText={['−4', '+4']}
+                busy={busy}
+                onStep={(count) => orders.configure({ [field]: count })}
+              />
             );
           })}
         </ul>

@@ -5,6 +5,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { GoldIcon, ShopBagIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useShopStore } from './shopStore';
+import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/shop.css';
 
 const OFFER_TITLES: ReadonlyMap<string, string> = new Map([
@@ -90,14 +91,9 @@ export function ShopPanel() {
         <span className="side-panel__title shop-panel__title">
           <ShopBagIcon size={17} /> Магазин
         </span>
-        <button
-          type="button"
-          className="side-panel__close shop-panel__close"
-          aria-label="Закрыть"
-          onClick={() => useShopStore.getState().toggle()}
-        >
+        <CloseButton className="side-panel__close shop-panel__close" onClick={() => useShopStore.getState().toggle()}>
           ×
-        </button>
+        </CloseButton>
       </header>
       <div className="side-panel__body shop-panel__body">
         <p className="shop-panel__gold">

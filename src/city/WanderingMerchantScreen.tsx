@@ -1,17 +1,14 @@
 import { useEffect } from 'react';
 import { getItemDef } from '../content/itemCatalog';
-import { getItemDisplayName } from '../content/itemPresentation';
 import type { MerchantCatalogItem } from '../core/api/records';
-import { readCurrencies, readLevel } from '../core/api/snapshotReader';
-import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
-import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { useMerchantStore } from '../core/stores/merchantStore';
 import { PiastresIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
+import { buyForCharacter, useMerchantShelf } from './useMerchantShelf';
 import '../styles/shop.css';
 
 const GREETING =
@@ -51,14 +48,9 @@ export function WanderingMerchantScreen() {
 }
 
 function WanderingMerchantStage() {
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const itemName = useItemName();
   const building = useMerchantStore((state) => state.building);
-  const catalog = useMerchantStore((state) => state.catalog);
-  const loading = useMerchantStore((state) => state.loading);
-  const buying = useMerchantStore((state) => state.buying);
-  const error = useMerchantStore((state) => state.error);
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
+  const { items, loading, buying, error, piastres, level } = useMerchantShelf();
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -68,16 +60,7 @@ function WanderingMerchantStage() {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
-  const { piastres } = readCurrencies(snapshot);
-  const level = snapshot ? readLevel(snapshot) : 1;
-  const items = Array.isArray(catalog?.items) ? catalog.items : [];
   const close = () => useMerchantStore.getState().closeShop();
-
-  const buy = (item: MerchantCatalogItem) => {
-    const characterId = useAuthStore.getState().characterSnapshot?.id;
-    if (!characterId) return;
-    void useMerchantStore.getState().buy(characterId, item);
-  };
 
   return (
     <CityStage
@@ -107,7 +90,7 @@ function WanderingMerchantStage() {
                 <ItemIcon itemId={item.item_id} tooltipPlacement="bottom" />
                 <div className="merchant-good__text">
                   <div className="merchant-good__name">
-                    {getItemDisplayName(item.item_id, (key) => t(key as TranslationKey))}
+                    {itemName(item.item_id)}
                   </div>
                   {heal !== null && <div className="merchant-good__heal">Восстанавливает +{heal} HP</div>}
                   <div className="merchant-good__price">
@@ -119,7 +102,7 @@ function WanderingMerchantStage() {
                   type="button"
                   className="merchant-good__buy"
                   disabled={button.disabled}
-                  onClick={() => buy(item)}
+                  onClick={() => buyForCharacter(item)}
                 >
                   {button.label}
                 </button>

@@ -10,6 +10,7 @@ import type {
   ShipRestockBody,
   ShipsCatalog,
 } from '../core/api/records';
+import { SHIP_CONFIGURE_COUNT_FIELDS } from '../core/api/records';
 import { finite } from '../core/net/lenient';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 
@@ -233,15 +234,6 @@ export function crewSteps(current: number, limit: number): StepButtons {
 }
 
 const TEXT_FIELDS = ['cannon_type'] as const;
-const COUNT_FIELDS = [
-  'cannons_bow',
-  'cannons_port',
-  'cannons_starboard',
-  'cannons_stern',
-  'crew_sailors',
-  'crew_gunners',
-  'crew_soldiers',
-] as const;
 
 /** The whole configuration with the changed fields taken from the change. */
 export function buildShipConfigureBody(ship: ShipInput, change: Partial<Record<keyof ShipConfigureBody, unknown>>): ShipConfigureBody {
@@ -250,7 +242,7 @@ export function buildShipConfigureBody(ship: ShipInput, change: Partial<Record<k
     const changed = change[field];
     body[field] = typeof changed === 'string' ? changed : typeof ship?.[field] === 'string' ? ship[field] : '';
   }
-  for (const field of COUNT_FIELDS) {
+  for (const field of SHIP_CONFIGURE_COUNT_FIELDS) {
     body[field] = finite(change[field]) ?? finite(ship?.[field]) ?? 0;
   }
   return body;

@@ -21,23 +21,45 @@ export interface ClanDiplomacyTabProps {
   onProposeTruce(): void;
 }
 
+/** A clan tag typed in capitals and the one order it goes with. */
+function ClanTagForm(props: {
+  tag: string;
+  placeholder: string;
+  buttonClassName: string;
+  buttonText: string;
+  disabled?: boolean;
+  onTagChange(value: string): void;
+  onSubmit(): void;
+}) {
+  return (
+    <div className="clan-row">
+      <input
+        className="clan-field"
+        placeholder={props.placeholder}
+        value={props.tag}
+        onChange={(event) => props.onTagChange(event.target.value.toUpperCase())}
+      />
+      <button type="button" className={props.buttonClassName} disabled={props.disabled} onClick={props.onSubmit}>
+        {props.buttonText}
+      </button>
+    </div>
+  );
+}
+
 export function ClanAllianceForm({
   allyTag,
   onAllyTagChange,
   onSetAlliance,
 }: Pick<ClanDiplomacyTabProps, 'allyTag' | 'onAllyTagChange' | 'onSetAlliance'>) {
   return (
-    <div className="clan-row">
-      <input
-        className="clan-field"
-        placeholder="Тег союзного клана (пусто — разорвать)"
-        value={allyTag}
-        onChange={(event) => onAllyTagChange(event.target.value.toUpperCase())}
-      />
-      <button type="button" className="clan-btn" onClick={onSetAlliance}>
-        Союз
-      </button>
-    </div>
+    <ClanTagForm
+      tag={allyTag}
+      placeholder="Тег союзного клана (пусто — разорвать)"
+      buttonClassName="clan-btn"
+      buttonText="Союз"
+      onTagChange={onAllyTagChange}
+      onSubmit={onSetAlliance}
+    />
   );
 }
 
@@ -108,17 +130,15 @@ export function DeclareWarForm({
   onDeclareWar,
 }: Pick<ClanDiplomacyTabProps, 'warTag' | 'onWarTagChange' | 'onDeclareWar'>) {
   return (
-    <div className="clan-row">
-      <input
-        className="clan-field"
-        placeholder="Тег вражеского клана"
-        value={warTag}
-        onChange={(event) => onWarTagChange(event.target.value.toUpperCase())}
-      />
-      <button type="button" className="clan-btn clan-btn--danger" disabled={warTag.length < 2} onClick={onDeclareWar}>
-        Объявить войну
-      </button>
-    </div>
+    <ClanTagForm
+      tag={warTag}
+      placeholder="Тег вражеского клана"
+      buttonClassName="clan-btn clan-btn--danger"
+      buttonText="Объявить войну"
+      disabled={warTag.length < 2}
+      onTagChange={onWarTagChange}
+      onSubmit={onDeclareWar}
+    />
   );
 }
 

@@ -25,7 +25,7 @@ import {
 } from './clanRules';
 import { useClanStore } from './clanStore';
 import { ClanMedalsTab, ClanMembersTab, ClanTreasuryTab } from './ClanTabs';
-import { SidePanelHeader } from './SidePanelHeader';
+import { SidePanelHeader, SidePanelStatus } from './SidePanelHeader';
 import '../styles/clans.css';
 
 export { MEDAL_CATALOG, ROLE_LABELS } from './clanRules';
@@ -292,12 +292,7 @@ export function ClanPanel() {
     <aside className="side-panel clan-panel" aria-label="Клан">
       <SidePanelHeader icon={<CrossedShieldIcon size={17} />} title={getClanPanelTitle(clan)} onClose={toggle} />
       <div className="side-panel__body">
-        {error ? (
-          <p className="side-panel__error" role="alert">
-            {error}
-          </p>
-        ) : null}
-        {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
+        <SidePanelStatus error={error} loading={loading} />
         {clan ? (
           <>
             <ClanTabBar active={tab} level={clanLevel(clan)} onSelect={setTab} />

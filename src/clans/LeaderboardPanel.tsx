@@ -7,7 +7,7 @@ import { TrophyIcon } from '../core/ui/icons';
 import { formatDateTime } from '../core/i18n/formatDateTime';
 import { getLeaderboardRankStyle } from './leaderboardRules';
 import { useLeaderboardStore } from './leaderboardStore';
-import { SidePanelHeader } from './SidePanelHeader';
+import { SidePanelHeader, SidePanelStatus } from './SidePanelHeader';
 import '../styles/leaderboard.css';
 
 export function SeasonHeader({ season, myStats }: { season: Season; myStats: SeasonStats | null }) {
@@ -57,12 +57,7 @@ export function LeaderboardPanel() {
       <SidePanelHeader icon={<TrophyIcon size={17} />} title="Рейтинг сезона" onClose={toggle} />
       <div className="side-panel__body">
         {season ? <SeasonHeader season={season} myStats={myStats} /> : null}
-        {error ? (
-          <p className="side-panel__error" role="alert">
-            {error}
-          </p>
-        ) : null}
-        {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
+        <SidePanelStatus error={error} loading={loading} />
         <ol className="side-panel__list leaderboard-list">
           {entries.map((entry) => (
             <LeaderboardRow key={entry.character_id} entry={entry} />

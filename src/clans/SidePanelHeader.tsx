@@ -1,6 +1,7 @@
-// The header of the clan and season side panels: an icon, the title and the close button.
+// The header of the clan and season side panels: an icon, the title and the close button; and their load status.
 
 import type { ReactNode } from 'react';
+import { CloseButton } from '../core/ui/ModalOverlay';
 
 export interface SidePanelHeaderProps {
   icon: ReactNode;
@@ -17,9 +18,23 @@ export function SidePanelHeader({ icon, title, onClose }: SidePanelHeaderProps) 
         </span>
         <span>{title}</span>
       </h2>
-      <button type="button" className="side-panel__close" aria-label="Закрыть" onClick={onClose}>
+      <CloseButton className="side-panel__close" onClick={onClose}>
         ×
-      </button>
+      </CloseButton>
     </header>
+  );
+}
+
+/** The panel's last error and its loading line, each shown only while there is one. */
+export function SidePanelStatus({ error, loading }: { error: string | null; loading: boolean }) {
+  return (
+    <>
+      {error ? (
+        <p className="side-panel__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
+    </>
   );
 }

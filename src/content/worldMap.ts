@@ -10,16 +10,12 @@ export type WorldTerrain =
   | 'harbor' | 'deep_jungle' | 'bay' | 'outpost' | 'lighthouse' | 'atoll'
   | 'abyss' | 'bastion' | 'unknown';
 
-/** One sector of the world map, as the index holds it. */
-export interface WorldCell {
-  /** Column, left to right. */
-  x: number;
-  /** Row, top to bottom. */
-  y: number;
+/** A row of the map table; the index turns it into a `WorldCell`. */
+export interface WorldMapCellRow {
+  x?: number;
+  y?: number;
   wq?: number;
   wr?: number;
-  gq?: number;
-  gr?: number;
   kind: WorldCellKind;
   /** `sea_<x>_<y>`, `loc_<name>`, a zone id or a hub id. */
   ref_id: string;
@@ -31,20 +27,14 @@ export interface WorldCell {
   desc: string;
 }
 
-/** A row of the map table; the index turns it into a `WorldCell`. */
-export interface WorldMapCellRow {
-  x?: number;
-  y?: number;
-  wq?: number;
-  wr?: number;
-  kind: WorldCellKind;
-  ref_id: string;
-  label: string;
-  regionId?: string;
-  terrain: WorldTerrain;
-  danger: number;
-  is_pvp: boolean;
-  desc: string;
+/** One sector of the world map, as the index holds it. */
+export interface WorldCell extends Omit<WorldMapCellRow, 'x' | 'y'> {
+  /** Column, left to right. */
+  x: number;
+  /** Row, top to bottom. */
+  y: number;
+  gq?: number;
+  gr?: number;
 }
 
 const GRID_WIDTH = 10;

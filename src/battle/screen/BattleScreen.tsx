@@ -133,6 +133,32 @@ function Bar({ kind, value, max, text, title }: BarProps) {
   );
 }
 
+interface VitalBarsProps {
+  className: string;
+  hp: number;
+  maxHp: number;
+  fatigue: number;
+  maxFatigue: number;
+  /** How the fatigue bar names itself: the ribbon is short of room. */
+  fatigueWord: string;
+}
+
+/** A fighter's health and fatigue bars. */
+function VitalBars({ className, hp, maxHp, fatigue, maxFatigue, fatigueWord }: VitalBarsProps) {
+  return (
+    <div className={className}>
+      <Bar kind="hp" value={hp} max={maxHp} text={`HP ${hp}/${maxHp}`} title={`Здоровье: ${hp}/${maxHp}`} />
+      <Bar
+        kind="fatigue"
+        value={fatigue}
+        max={maxFatigue}
+        text={`${fatigueWord} ${fatigue}/${maxFatigue}`}
+        title={`Усталость: ${fatigue}/${maxFatigue}`}
+      />
+    </div>
+  );
+}
+
 /** Formats the seconds of the round as 0:SS. */
 export function formatTurnSeconds(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -236,22 +262,14 @@ export interface BattleTopRibbonProps extends Omit<TurnTimerArchProps, 'onToggle
 
 function RibbonBars({ fighter }: { fighter: RibbonFighter }) {
   return (
-    <div className="battle-name-tab__bars">
-      <Bar
-        kind="hp"
-        value={fighter.hp}
-        max={fighter.maxHp}
-        text={`HP ${fighter.hp}/${fighter.maxHp}`}
-        title={`Здоровье: ${fighter.hp}/${fighter.maxHp}`}
-      />
-      <Bar
-        kind="fatigue"
-        value={fighter.fatigue}
-        max={fighter.maxFatigue}
-        text={`Уст ${fighter.fatigue}/${fighter.maxFatigue}`}
-        title={`Усталость: ${fighter.fatigue}/${fighter.maxFatigue}`}
-      />
-    </div>
+    <VitalBars
+      className="battle-name-tab__bars"
+      hp={fighter.hp}
+      maxHp={fighter.maxHp}
+      fatigue={fighter.fatigue}
+      maxFatigue={fighter.maxFatigue}
+      fatigueWord="Уст"
+    />
   );
 }
 
@@ -334,22 +352,14 @@ export function FighterPanel(props: FighterPanelProps) {
           </button>
         ) : null}
       </div>
-      <div className="battle-fighter__bars">
-        <Bar
-          kind="hp"
-          value={props.hp}
-          max={props.maxHp}
-          text={`HP ${props.hp}/${props.maxHp}`}
-          title={`Здоровье: ${props.hp}/${props.maxHp}`}
-        />
-        <Bar
-          kind="fatigue"
-          value={props.fatigue}
-          max={props.maxFatigue}
-          text={`Усталость ${props.fatigue}/${props.maxFatigue}`}
-          title={`Усталость: ${props.fatigue}/${props.maxFatigue}`}
-        />
-      </div>
+      <VitalBars
+        className="battle-fighter__bars"
+        hp={props.hp}
+        maxHp={props.maxHp}
+        fatigue={props.fatigue}
+        maxFatigue={props.maxFatigue}
+        fatigueWord="Усталость"
+      />
       <div className={`battle-fighter__figure battle-fighter__figure--faces-${props.side === 'left' ? 'right' : 'left'}`}>
         <div className="battle-fighter__shadow" aria-hidden="true" />
         <div className="battle-fighter__body" style={{ '--sprite-ratio': String(ratio) } as CSSProperties}>

@@ -21,6 +21,7 @@ import {
   type TeamSide,
   type TeamStatSheet,
 } from './teamColumnRules';
+import { CloseButton } from '../../core/ui/ModalOverlay';
 import '../../styles/battle-panels.css';
 
 export * from './teamColumnRules';
@@ -114,15 +115,9 @@ export function TeamListView({ side, combatants, selectedId, onSelect, onClose }
     <div className="battle-team-list">
       <div className="battle-team-column__topbar">
         <span className="battle-team-column__title">{side === 'left' ? '🛡 Союзники' : '⚔ Противники'}</span>
-        <button
-          type="button"
-          className="battle-team-column__close"
-          title="Закрыть панель команды"
-          aria-label="Закрыть панель команды"
-          onClick={onClose}
-        >
+        <CloseButton className="battle-team-column__close" label="Закрыть панель команды" titled onClick={onClose}>
           ✕
-        </button>
+        </CloseButton>
       </div>
       <button type="button" className="battle-team-list__arrow" title="Прокрутить список вверх">
         ▲
@@ -231,15 +226,9 @@ export function TeamDollView({ side, combatant, snapshot, opponent, onBack, onCl
         <span className="battle-team-column__title battle-team-doll__title">
           {combatant.name} [{combatant.level}]{combatant.isOffline ? <> <OfflineTag /></> : null}
         </span>
-        <button
-          type="button"
-          className="battle-team-column__close"
-          title="Свернуть панель"
-          aria-label="Свернуть панель"
-          onClick={onClose}
-        >
+        <CloseButton className="battle-team-column__close" label="Свернуть панель" titled onClick={onClose}>
           ✕
-        </button>
+        </CloseButton>
       </div>
 
       <div className="battle-team-doll__hp">

@@ -8,6 +8,7 @@ import { DOLL_SLOT_COLUMNS, type EquipmentSlot, type EquipmentSlotId } from '../
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import { WornItemSlot } from '../../character/WornItemSlot';
 import { CloseIcon } from '../../core/ui/icons';
+import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import { placeDollItems } from '../../world/menus/npcMenuHelpers';
 import '../../styles/menus.css';
 
@@ -98,14 +99,12 @@ export function OpponentDollModal({
   const hasHp = typeof hp === 'number' && typeof maxHp === 'number';
 
   return (
-    <div className="npc-menu-backdrop npc-menu-backdrop--modal opponent-doll-backdrop" onClick={onClose}>
-      <div
-        className="opponent-doll"
-        role="dialog"
-        aria-modal="true"
-        aria-label={name}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay
+      backdropClassName="npc-menu-backdrop npc-menu-backdrop--modal opponent-doll-backdrop"
+      className="opponent-doll"
+      label={name}
+      onClose={onClose}
+    >
         <header className="opponent-doll__header">
           <h2 className="opponent-doll__title">{name}</h2>
           <span className="opponent-doll__badge">Уровень {level}</span>
@@ -114,9 +113,9 @@ export function OpponentDollModal({
               HP {hp}/{maxHp}
             </span>
           ) : null}
-          <button type="button" className="npc-menu-close" title="Закрыть" aria-label="Закрыть" onClick={onClose}>
+          <CloseButton className="npc-menu-close" titled onClick={onClose}>
             <CloseIcon size={18} />
-          </button>
+          </CloseButton>
         </header>
 
         {isAnimal ? (
@@ -143,7 +142,6 @@ export function OpponentDollModal({
             Закрыть
           </button>
         </footer>
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }

@@ -11,6 +11,7 @@ import { useOneAtATime } from '../../core/ui/busyHooks';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { minimumBid, readStartPrice } from './auctionRules';
+import { CloseButton } from '../../core/ui/ModalOverlay';
 import '../../styles/auction.css';
 
 /** After a listing or a bid the purse and the bag have changed: the character is read again. */
@@ -134,14 +135,9 @@ export function AuctionPanel() {
         <span className="side-panel__title auction-panel__title">
           <ScalesIcon size={17} /> Аукцион
         </span>
-        <button
-          type="button"
-          className="side-panel__close auction-panel__close"
-          aria-label="Закрыть"
-          onClick={() => useAuctionStore.getState().toggle()}
-        >
+        <CloseButton className="side-panel__close auction-panel__close" onClick={() => useAuctionStore.getState().toggle()}>
           ×
-        </button>
+        </CloseButton>
       </header>
       <div className="side-panel__body auction-panel__body">
         <p className="side-panel__hint auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>

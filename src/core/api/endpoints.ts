@@ -66,6 +66,7 @@ import type {
   ZoneSpawn,
   ZoneSpawnBody,
 } from './records';
+import { SHIP_CONFIGURE_COUNT_FIELDS } from './records';
 
 type Id = string | number;
 
@@ -406,16 +407,7 @@ export function configureCharacterShip(characterId: Id, shipId: Id, body: ShipCo
   return signed<ShipAnswer>(
     'POST',
     apiPath`/api/v1/characters/${characterId}/ships/${shipId}/configure`,
-    pick(body, [
-      'cannon_type',
-      'cannons_bow',
-      'cannons_port',
-      'cannons_starboard',
-      'cannons_stern',
-      'crew_sailors',
-      'crew_gunners',
-      'crew_soldiers',
-    ]),
+    pick(body, ['cannon_type', ...SHIP_CONFIGURE_COUNT_FIELDS]),
   );
 }
 

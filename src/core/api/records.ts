@@ -340,16 +340,18 @@ export interface BuildShipBody {
   name?: string | null;
 }
 
-export interface ShipConfigureBody {
-  cannon_type: string;
-  cannons_bow: number;
-  cannons_port: number;
-  cannons_starboard: number;
-  cannons_stern: number;
-  crew_sailors: number;
-  crew_gunners: number;
-  crew_soldiers: number;
-}
+/** The counts of a ship's fitting that a configure order carries, beside the cannon type. */
+export const SHIP_CONFIGURE_COUNT_FIELDS = [
+  'cannons_bow',
+  'cannons_port',
+  'cannons_starboard',
+  'cannons_stern',
+  'crew_sailors',
+  'crew_gunners',
+  'crew_soldiers',
+] as const satisfies readonly (keyof Ship)[];
+
+export type ShipConfigureBody = Pick<Ship, 'cannon_type' | (typeof SHIP_CONFIGURE_COUNT_FIELDS)[number]>;
 
 export interface ShipRestockBody {
   add_cargo_wood: number;

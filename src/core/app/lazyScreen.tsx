@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ErrorBoundary } from './ErrorBoundary';
+import { CloseButton } from '../ui/ModalOverlay';
 
 export const LAZY_SCREEN_ERROR_TEXT = 'Не удалось загрузить экран';
 
@@ -38,9 +39,9 @@ export function lazyScreen(name: string, load: () => Promise<ComponentType>, opt
           Повторить
         </button>
         {options.onDismiss && (
-          <button type="button" className="lazy-screen-error__close" aria-label="Закрыть" onClick={options.onDismiss}>
+          <CloseButton className="lazy-screen-error__close" onClick={options.onDismiss}>
             ✕
-          </button>
+          </CloseButton>
         )}
       </div>
     );

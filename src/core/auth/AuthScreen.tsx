@@ -34,6 +34,35 @@ function acceptSignIn(way: SignInWay, reply: TokenReply): void {
 }
 
 /** The sign-in card: guest play, the identity providers and the folded login form. */
+interface AuthFieldProps {
+  label: string;
+  name: string;
+  type?: 'password';
+  value: string;
+  onChange(text: string): void;
+  minLength: number;
+  autoComplete: string;
+}
+
+/** A required field of the sign-in form with its label. */
+function AuthField({ label, name, type, value, onChange, minLength, autoComplete }: AuthFieldProps) {
+  return (
+    <label className="auth-field">
+      <span className="auth-field__label">{label}</span>
+      <input
+        className="auth-field__input"
+        name={name}
+        type={type}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        minLength={minLength}
+        required
+        autoComplete={autoComplete}
+      />
+    </label>
+  );
+}
+
 export function AuthScreen() {
   useLocaleStore((state) => state.locale);
   const t = useLocaleStore((state) => state.t);
@@ -181,31 +210,23 @@ export function AuthScreen() {
 
         {formOpen ? (
           <form className="auth-form" onSubmit={onSubmit}>
-            <label className="auth-field">
-              <span className="auth-field__label">{t('ui.auth.login_label')}</span>
-              <input
-                className="auth-field__input"
-                name="login"
-                value={loginText}
-                onChange={(event) => setLoginText(event.target.value)}
-                minLength={LOGIN_MIN_LENGTH}
-                required
-                autoComplete="username"
-              />
-            </label>
-            <label className="auth-field">
-              <span className="auth-field__label">{t('ui.auth.password_label')}</span>
-              <input
-                className="auth-field__input"
-                name="password"
-                type="password"
-                value={password}
-                onChange={(event) => setPassword(event.target.value)}
-                minLength={PASSWORD_MIN_LENGTH}
-                required
-                autoComplete="current-password"
-              />
-            </label>
+            <AuthField
+              label={t('ui.auth.login_label')}
+              name="login"
+              value={loginText}
+              onChange={setLoginText}
+              minLength={LOGIN_MIN_LENGTH}
+              autoComplete="username"
+            />
+            <AuthField
+              label={t('ui.auth.password_label')}
+              name="password"
+              type="password"
+              value={password}
+              onChange={setPassword}
+              minLength={PASSWORD_MIN_LENGTH}
+              autoComplete="current-password"
+            />
             <button type="submit" className="auth-submit" disabled={busy}>
               {busy ? t('ui.auth.wait') : t('ui.auth.submit_login')}
             </button>

@@ -15,6 +15,7 @@ import {
   planChatSend,
 } from './chatFormat';
 import { CHAT_CHANNELS, useChatStore, type ChatMessage } from './chatStore';
+import { CloseButton } from '../../core/ui/ModalOverlay';
 import '../../styles/chat.css';
 
 export interface ChatWhisperTargetProps {
@@ -123,9 +124,9 @@ export function ChatPanel() {
           <ChatBubbleIcon size={16} />
           Чат
         </span>
-        <button type="button" className="chat-panel__close" aria-label="Закрыть" onClick={() => toggle()}>
+        <CloseButton className="chat-panel__close" onClick={() => toggle()}>
           ×
-        </button>
+        </CloseButton>
       </header>
 
       <div className="chat-panel__channels" role="group" aria-label="Каналы">

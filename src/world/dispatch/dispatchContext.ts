@@ -7,7 +7,8 @@ import type { BattleUpdate, OpponentVitals } from '../../battle/battleStore';
 import type { NavalBattleFields, NavalUpdate } from '../../battle/navalBattleStore';
 import type { Hub } from '../../content/hubs';
 import type { AuctionLot, CharacterSnapshot, ClanWar, LootEntry } from '../../core/api/records';
-import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../../core/net/messages';
+import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
+import type { WorldState } from '../../core/stores/worldStore';
 import type { ChatMessage } from '../chat/chatStore';
 import type { HexCell } from '../hex';
 import type { BattleInvite } from '../menus/playerInteractionStore';
@@ -15,18 +16,8 @@ import type { MovementController } from '../movement/movementController';
 import type { WorldZone } from '../movement/worldZone';
 import type { NpcRoster } from '../npcRoster';
 
-export interface DispatchWorldStore {
-  setZoneSnapshot(
-    zoneId: string,
-    selfPos: HexCell | null,
-    players: readonly ZonePlayer[],
-    cityPortal?: CityPortal | null,
-    zoneExits?: readonly ZoneExit[],
-    isPvp?: boolean,
-  ): void;
-  applyDelta(added?: readonly ZonePlayer[], removedIds?: readonly string[], moves?: readonly { id: string; to: HexCell }[]): void;
-  clear(): void;
-}
+/** The world store's zone actions that the messages drive. */
+export type DispatchWorldStore = Pick<WorldState, 'setZoneSnapshot' | 'applyDelta' | 'clear'>;
 
 export interface DispatchAuthStore {
   getSnapshot(): CharacterSnapshot | null;

@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { CloseButton } from '../../core/ui/ModalOverlay';
 import '../../styles/editor.css';
 import { isStaffRole, useAdminEditorStore } from './adminEditorStore';
 import { AdminGrantTab } from './GrantsTab';
@@ -31,9 +32,9 @@ function EditorPanel() {
     <aside className="admin-editor" aria-label="Content Editor">
       <header className="admin-editor__header">
         <span className="admin-editor__title">Content Editor</span>
-        <button type="button" className="admin-editor__close" aria-label="Закрыть" onClick={closeEditor}>
+        <CloseButton className="admin-editor__close" onClick={closeEditor}>
           ✕
-        </button>
+        </CloseButton>
       </header>
       <nav className="admin-editor__tabs">
         {TABS.map(([id, label]) => (

@@ -9,6 +9,7 @@ import { translate, type TranslationKey } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket, type SessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
+import { EditorNumberField } from './EditorNumberField';
 import { editorErrorText } from './editorRules';
 import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './grantRules';
 
@@ -255,26 +256,8 @@ export function AdminGrantTab() {
           </div>
           <div className="admin-editor__block">
             <div className="admin-editor__block-title">Валюта</div>
-            <label className="admin-editor__label admin-editor__label--inline">
-              Пиастры
-              <input
-                className="admin-editor__input admin-editor__input--number"
-                type="number"
-                min={0}
-                value={piastres}
-                onChange={(event) => setPiastres(event.target.value)}
-              />
-            </label>
-            <label className="admin-editor__label admin-editor__label--inline">
-              Золото
-              <input
-                className="admin-editor__input admin-editor__input--number"
-                type="number"
-                min={0}
-                value={gold}
-                onChange={(event) => setGold(event.target.value)}
-              />
-            </label>
+            <EditorNumberField label="Пиастры" value={piastres} min={0} onChange={setPiastres} />
+            <EditorNumberField label="Золото" value={gold} min={0} onChange={setGold} />
             <button
               type="button"
               className="admin-editor__button"

@@ -192,24 +192,13 @@ function VariantEditorSection({
   selectedVariant,
   working,
   onChange,
-  newId,
-  newLabel,
-  onNewId,
-  onNewLabel,
-  saving,
-  onSubmit,
-}: {
+  ...form
+}: NewVariantFormProps & {
   template: AdminNpcTemplate;
   creating: boolean;
   selectedVariant: AdminNpcVariant | null;
   working: VariantModifiers;
   onChange(next: VariantModifiers): void;
-  newId: string;
-  newLabel: string;
-  onNewId(text: string): void;
-  onNewLabel(text: string): void;
-  saving: boolean;
-  onSubmit(event: FormEvent<HTMLFormElement>): void;
 }) {
   const preview = computeVariantPreview(template, pickPreviewModifiers(creating, working, selectedVariant));
   return (
@@ -225,14 +214,7 @@ function VariantEditorSection({
         />
       )}
       {creating && (
-        <NewVariantForm
-          newId={newId}
-          newLabel={newLabel}
-          onNewId={onNewId}
-          onNewLabel={onNewLabel}
-          saving={saving}
-          onSubmit={onSubmit}
-        />
+        <NewVariantForm {...form} />
       )}
       {!creating && selectedVariant?.source === 'json' && (
         <div className="admin-editor__hint">JSON-варианты редактируются только в npcs.json.</div>
@@ -307,21 +289,16 @@ function VariantModifierSliders({
   );
 }
 
-function NewVariantForm({
-  newId,
-  newLabel,
-  onNewId,
-  onNewLabel,
-  saving,
-  onSubmit,
-}: {
+interface NewVariantFormProps {
   newId: string;
   newLabel: string;
   onNewId(text: string): void;
   onNewLabel(text: string): void;
   saving: boolean;
   onSubmit(event: FormEvent<HTMLFormElement>): void;
-}) {
+}
+
+function NewVariantForm({ newId, newLabel, onNewId, onNewLabel, saving, onSubmit }: NewVariantFormProps) {
   return (
     <form className="admin-editor__form" onSubmit={onSubmit}>
       <label className="admin-editor__label">

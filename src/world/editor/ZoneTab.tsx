@@ -18,6 +18,7 @@ import {
 import type { AdminNpcVariant, AdminZoneEntry, ZoneCollisionStatus, ZoneSpawn } from '../../core/api/records';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { resolveEditZoneId, useAdminEditorStore } from './adminEditorStore';
+import { EditorNumberField } from './EditorNumberField';
 import { editorErrorText } from './editorRules';
 import {
   hasUnsavedBlocks,
@@ -424,24 +425,8 @@ function ZoneSpawnsSection({
           ))}
         </select>
         <div className="admin-editor__row">
-          <label className="admin-editor__label admin-editor__label--inline">
-            q
-            <input
-              className="admin-editor__input admin-editor__input--number"
-              type="number"
-              value={q}
-              onChange={(event) => setQ(event.target.value)}
-            />
-          </label>
-          <label className="admin-editor__label admin-editor__label--inline">
-            r
-            <input
-              className="admin-editor__input admin-editor__input--number"
-              type="number"
-              value={r}
-              onChange={(event) => setR(event.target.value)}
-            />
-          </label>
+          <EditorNumberField label="q" value={q} onChange={setQ} />
+          <EditorNumberField label="r" value={r} onChange={setR} />
         </div>
         <button type="submit" className="admin-editor__button" disabled={activeZone === null}>
           Добавить вручную

@@ -12,14 +12,8 @@ export interface VariantModifiers {
   loot_table: string | null;
 }
 
-export interface VariantPreview {
-  level: number;
-  hp: number;
-  damage: number;
-  armor: number;
-  aggression: number;
-  loot_table: string | null;
-}
+/** A template's values with a variant's modifiers applied. */
+export type VariantPreview = Pick<AdminNpcTemplate, 'level' | 'hp' | 'damage' | 'armor' | 'aggression' | 'loot_table'>;
 
 export const DEFAULT_VARIANT_MODIFIERS: Readonly<VariantModifiers> = Object.freeze({
   hp_mult: 1,

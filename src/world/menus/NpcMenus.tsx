@@ -8,6 +8,7 @@ import { getEnemyPortraitUrl } from '../../content/enemyArt';
 import { getItemDisplayName, getItemIconUrl } from '../../content/itemPresentation';
 import type { ZoneNpc } from '../../core/net/messages';
 import { CloseIcon, CrossedBladesIcon, LogbookIcon } from '../../core/ui/icons';
+import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import { clampMenuPosition, resolveNpcTargets } from './npcMenuHelpers';
 import { NpcEquipmentDoll } from './NpcEquipmentDoll';
 import { useNpcStore } from './npcStore';
@@ -195,19 +196,12 @@ export interface NpcInfoPanelProps {
 export function NpcInfoPanel({ infoNpc, onClose, onOpenDoll, onAttack }: NpcInfoPanelProps) {
   const portraitUrl = getEnemyPortraitUrl(infoNpc.template, infoNpc.name, infoNpc.is_elite);
   return (
-    <div className="npc-menu-backdrop npc-menu-backdrop--modal" onClick={onClose}>
-      <div
-        className="npc-info-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label={infoNpc.name}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay backdropClassName="npc-menu-backdrop npc-menu-backdrop--modal" className="npc-info-panel" label={infoNpc.name} onClose={onClose}>
         <header className="npc-info-panel__header">
           <h2 className="npc-info-panel__title">{infoNpc.name}</h2>
-          <button type="button" className="npc-menu-close" title="Закрыть" aria-label="Закрыть" onClick={onClose}>
+          <CloseButton className="npc-menu-close" titled onClick={onClose}>
             <CloseIcon size={16} />
-          </button>
+          </CloseButton>
         </header>
         <div className="npc-info-panel__scroll">
           {portraitUrl ? (
@@ -224,8 +218,7 @@ export function NpcInfoPanel({ infoNpc, onClose, onOpenDoll, onAttack }: NpcInfo
         <button type="button" className="npc-menu-button npc-menu-button--attack npc-info-panel__attack" onClick={() => onAttack(infoNpc.id)}>
           Атаковать
         </button>
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }
 

@@ -2,6 +2,7 @@
 // objectives, rewards and the accept and claim buttons.
 
 import { useCallback, useEffect, useMemo } from 'react';
+import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import type { Quest, QuestObjective, QuestRewards as QuestRewardsRecord } from '../../core/api/records';
 import { useLocaleStore } from '../../core/i18n/localeStore';
@@ -185,22 +186,15 @@ export function QuestPanel() {
   };
 
   return (
-    <div className="window-backdrop quest-backdrop" onClick={close}>
-      <div
-        className="quest-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label={t('ui.quest.title')}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay backdropClassName="window-backdrop quest-backdrop" className="quest-panel" label={t('ui.quest.title')} onClose={close}>
         <header className="quest-panel__header">
           <h2 className="quest-panel__title">
             <LogbookIcon size={18} />
             {t('ui.quest.title')}
           </h2>
-          <button type="button" className="quest-panel__close" aria-label="Закрыть" onClick={close}>
+          <CloseButton className="quest-panel__close" onClick={close}>
             ×
-          </button>
+          </CloseButton>
         </header>
         <div className="quest-panel__body">
           {loading ? <p className="quest-panel__loading">{t('ui.quest.loading')}</p> : null}
@@ -233,7 +227,6 @@ export function QuestPanel() {
             </>
           ) : null}
         </div>
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }

@@ -4,6 +4,7 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
+import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import {
   AnchorIcon,
   CloseIcon,
@@ -112,6 +113,9 @@ function WorldMapLegend() {
   );
 }
 
+/** The chart's corner ornaments: anchors top left and bottom right, compass stars in the other two. */
+const CHART_CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
 /** The archipelago chart: read-only, marks the player's sector and the running battle. */
 export function WorldMapPanel() {
   const open = useWorldMapStore((state) => state.open);
@@ -158,14 +162,7 @@ export function WorldMapPanel() {
   const hoveredRef = hovered?.ref_id ?? null;
 
   return (
-    <div className="window-backdrop world-map-backdrop" onClick={() => toggle()}>
-      <div
-        className="world-map-panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label={t('ui.worldmap.title')}
-        onClick={(event) => event.stopPropagation()}
-      >
+    <ModalOverlay backdropClassName="window-backdrop world-map-backdrop" className="world-map-panel" label={t('ui.worldmap.title')} onClose={() => toggle()}>
         <header className="world-map-panel__header">
           <div className="world-map-panel__heading">
             <CompassIcon size={22} />
@@ -181,15 +178,9 @@ export function WorldMapPanel() {
                 Где я? [{currentCell.x}:{currentCell.y}]
               </button>
             ) : null}
-            <button
-              type="button"
-              className="world-map-panel__close"
-              title="Закрыть карту"
-              aria-label="Закрыть карту"
-              onClick={() => toggle()}
-            >
+            <CloseButton className="world-map-panel__close" label="Закрыть карту" titled onClick={() => toggle()}>
               <CloseIcon size={18} />
-            </button>
+            </CloseButton>
           </div>
         </header>
 
@@ -204,18 +195,11 @@ export function WorldMapPanel() {
             <span className="world-map-chart__compass-s">S</span>
             <span className="world-map-chart__compass-w">W</span>
           </div>
-          <span className="world-map-chart__corner world-map-chart__corner--tl" aria-hidden="true">
-            <AnchorIcon size={14} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--tr" aria-hidden="true">
-            <CompassStarIcon size={13} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--bl" aria-hidden="true">
-            <CompassStarIcon size={13} />
-          </span>
-          <span className="world-map-chart__corner world-map-chart__corner--br" aria-hidden="true">
-            <AnchorIcon size={14} />
-          </span>
+          {CHART_CORNERS.map((corner) => (
+            <span key={corner} className={`world-map-chart__corner world-map-chart__corner--${corner}`} aria-hidden="true">
+              {corner === 'tl' || corner === 'br' ? <AnchorIcon size={14} /> : <CompassStarIcon size={13} />}
+            </span>
+          ))}
 
           <div className="world-map-board" style={{ gridTemplateColumns: `auto repeat(${WORLD_MAP_COLUMNS}, 1fr)` }}>
             <span className="world-map-board__corner" aria-hidden="true" />
@@ -257,7 +241,6 @@ export function WorldMapPanel() {
           currentRef={currentRef}
           noLocationText={t('ui.worldmap.no_location')}
         />
-      </div>
-    </div>
+    </ModalOverlay>
   );
 }
