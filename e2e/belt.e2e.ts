@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, place, waitForBoard, waitForSelfAt, type Player } from './helpers';
+import { clickCell, control, enterAsNewPlayer, grantItem, place, waitForBoard, waitForSelfAt, type Player } from './helpers';
 
 const BEACH_PORTAL = { q: 0, r: 2 };
 /** The weak crab of the beach (60 hp) and a free cell beside it. */
@@ -11,20 +11,6 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'health', { mode: 'ok' });
 });
-
-/** Puts an item into a character's bag through the stand-in's staff account. */
-async function grantItem(request: APIRequestContext, characterId: string, itemId: string) {
-  const password = process.env.STANDIN_STAFF_PASSWORD;
-  if (!password) throw new Error('STANDIN_STAFF_PASSWORD is not set for this run');
-  const login = await request.post('/api/v1/auth/login', { data: { login: 'staff', password } });
-  expect(login.ok(), 'staff sign-in').toBe(true);
-  const { access_token } = (await login.json()) as { access_token: string };
-  const granted = await request.post(`/api/v1/admin/characters/${characterId}/grant-item`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: { item_id: itemId, quantity: 1 },
-  });
-  expect(granted.ok(), 'grant an item').toBe(true);
-}
 
 async function openArchipelago(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();

@@ -1,24 +1,10 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { control, enterAsNewPlayer } from './helpers';
+import { control, enterAsNewPlayer, grantItem } from './helpers';
 
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
-
-/** Puts an item into a character's bag through the stand-in's staff account. */
-async function grantItem(request: APIRequestContext, characterId: string, itemId: string) {
-  const password = process.env.STANDIN_STAFF_PASSWORD;
-  if (!password) throw new Error('STANDIN_STAFF_PASSWORD is not set for this run');
-  const login = await request.post('/api/v1/auth/login', { data: { login: 'staff', password } });
-  expect(login.ok(), 'staff sign-in').toBe(true);
-  const { access_token } = (await login.json()) as { access_token: string };
-  const granted = await request.post(`/api/v1/admin/characters/${characterId}/grant-item`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    data: { item_id: itemId, quantity: 1 },
-  });
-  expect(granted.ok(), 'grant an item').toBe(true);
-}
 
 /** What the server holds as worn in a slot of the played character. */
 async function wornOnServer(page: Page, request: APIRequestContext, characterId: string, slot: string) {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Browser, type Page, type TestInfo } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page, type TestInfo, type WebSocket } from '@playwright/test';
 
 /** Calls a stand-in test control. */
 export async function control(request: APIRequestContext, path: string, body: unknown = {}) {
@@ -144,4 +144,33 @@ export async function openSecondBrowser(browser: Browser, testInfo: TestInfo): P
 /** Puts a character on a cell (of `zoneId`, else of its own zone) through the stand-in. */
 export async function place(request: APIRequestContext, characterId: string, cell: Cell, zoneId?: string) {
   return control(request, 'place', { character_id: characterId, q: cell.q, r: cell.r, ...(zoneId ? { zone_id: zoneId } : {}) });
+}
+
+/** Puts an item into a character's bag through the stand-in's staff account. */
+export async function grantItem(request: APIRequestContext, characterId: string, itemId: string) {
+  const password = process.env.STANDIN_STAFF_PASSWORD;
+  if (!password) throw new Error('STANDIN_STAFF_PASSWORD is not set for this run');
+  const login = await request.post('/api/v1/auth/login', { data: { login: 'staff', password } });
+  expect(login.ok(), 'staff sign-in').toBe(true);
+  const { access_token } = (await login.json()) as { access_token: string };
+  const granted = await request.post(`/api/v1/admin/characters/${characterId}/grant-item`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { item_id: itemId, quantity: 1 },
+  });
+  expect(granted.ok(), 'grant an item').toBe(true);
+}
+
+/** The types of the envelopes one socket receives from now on (JSON frames only). */
+export function receivedTypes(socket: WebSocket): string[] {
+  const types: string[] = [];
+  socket.on('framereceived', ({ payload }) => {
+    if (typeof payload !== 'string') return;
+    try {
+      const envelope = JSON.parse(payload) as { type?: unknown };
+      if (typeof envelope.type === 'string') types.push(envelope.type);
+    } catch {
+      // not a JSON frame
+    }
+  });
+  return types;
 }

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type WebSocket } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import {
   clickCell,
   control,
@@ -9,6 +9,7 @@ import {
   uniqueName,
   waitForBoard,
   waitForSelfAt,
+  receivedTypes,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -18,21 +19,6 @@ test.beforeEach(async ({ request }) => {
 async function openFromArchipelago(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
-}
-
-/** The message types a socket receives, as they come. */
-function receivedTypes(socket: WebSocket): string[] {
-  const types: string[] = [];
-  socket.on('framereceived', ({ payload }) => {
-    if (typeof payload !== 'string') return;
-    try {
-      const envelope = JSON.parse(payload) as { type?: unknown };
-      if (typeof envelope.type === 'string') types.push(envelope.type);
-    } catch {
-      // not a JSON frame
-    }
-  });
-  return types;
 }
 
 async function openChat(page: Page) {

@@ -1,4 +1,4 @@
-import { test, expect, type Page, type WebSocket } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   clickCell,
@@ -9,6 +9,7 @@ import {
   waitForBoard,
   waitForSelfAt,
   type Cell,
+  receivedTypes,
 } from './helpers';
 
 // The starter beach of the stand-in: its portal, exits and creatures.
@@ -32,21 +33,6 @@ async function canvasSpread(page: Page): Promise<number> {
   const shot = await page.locator('#game-container canvas').screenshot();
   const { channels } = await sharp(shot).stats();
   return Math.max(...channels.slice(0, 3).map((channel) => channel.stdev));
-}
-
-/** The types of the envelopes one socket receives from now on (JSON frames only). */
-function receivedTypes(socket: WebSocket): string[] {
-  const types: string[] = [];
-  socket.on('framereceived', ({ payload }) => {
-    if (typeof payload !== 'string') return;
-    try {
-      const envelope = JSON.parse(payload) as { type?: unknown };
-      if (typeof envelope.type === 'string') types.push(envelope.type);
-    } catch {
-      // not a JSON frame
-    }
-  });
-  return types;
 }
 
 test('a new player sees the starter beach with the own figure, the creatures and the portal', async ({ page }) => {
