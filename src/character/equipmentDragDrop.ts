@@ -36,9 +36,9 @@ export function toDragPayload(value: unknown): DragPayload | null {
   return null;
 }
 
-/** The payload carried by a drag event; missing, unparsable or foreign data gives null. */
-export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>): DragPayload | null {
-  const text = event.dataTransfer?.getData(ITEM_DRAG_MIME_TYPE) ?? '';
+/** The payload carried by a drag event under one data type; missing, unparsable or foreign data gives null. */
+export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>, mime: string = ITEM_DRAG_MIME_TYPE): DragPayload | null {
+  const text = event.dataTransfer?.getData(mime) ?? '';
   if (text === '') return null;
   try {
     return toDragPayload(JSON.parse(text));
@@ -89,6 +89,12 @@ export interface ItemDragDrop {
   onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
   onBagDrop(event: DragEvent<HTMLElement>): void;
 }
+
+/** The part of a drag the doll's slots read and drive. */
+export type DollSlotDrag = Pick<ItemDragDrop, 'dragPayload' | 'dragOverSlot' | 'setDragOverSlot' | 'startDrag' | 'endDrag' | 'onSlotDrop'>;
+
+/** The part of a drag the drawer reads and drives: its bag cells start one, the drawer takes worn items. */
+export type BagDrag = Pick<ItemDragDrop, 'startDrag' | 'endDrag' | 'dragOverBag' | 'setDragOverBag' | 'onBagDrop'>;
 
 export function useItemDragDrop({ onEquipItem, onUnequipSlot, onValidationError }: ItemDragDropOptions): ItemDragDrop {
   const [dragPayload, setDragPayload] = useState<DragPayload | null>(null);
