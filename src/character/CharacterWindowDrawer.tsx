@@ -97,18 +97,7 @@ function AwardsBody({ snapshot }: Pick<CharacterTabContentProps, 'snapshot'>) {
 function ResourcesBody({ snapshot, rows, view, t }: Pick<CharacterTabContentProps, 'snapshot' | 'rows' | 'view' | 't'>) {
   const bestShip = useMemo(() => findBestOwnedShip(rows), [rows]);
   const carryCapacity = useMemo(() => readStats(snapshot).carry_capacity, [snapshot]);
-  return (
-    <CharacterResourcesTab
-      bestShip={bestShip}
-      piastres={view.piastres}
-      gold={view.gold}
-      inventoryLength={rows.length}
-      totalSlots={view.totalSlots}
-      carryCapacity={carryCapacity}
-      inventory={rows}
-      t={t}
-    />
-  );
+  return <CharacterResourcesTab bestShip={bestShip} view={view} carryCapacity={carryCapacity} inventory={rows} t={t} />;
 }
 
 export function CharacterTabContent(props: CharacterTabContentProps) {
