@@ -3,7 +3,6 @@
 // and drag start afresh every time it opens.
 
 import { useCallback, useMemo, useState } from 'react';
-import { getEquipTargetSlots } from '../content/itemRules';
 import { fetchCharacter } from '../core/api/endpoints';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useLocaleStore } from '../core/i18n/localeStore';
@@ -16,13 +15,11 @@ import { useBattleStore } from '../battle/battleStore';
 import { getEquippedItemIds, getInventoryRows, type InventoryFilterId } from './bagRows';
 import { CharacterSectionDrawer } from './CharacterWindowDrawer';
 import { useEquipmentActions } from './equipmentActions';
-import { useItemDragDrop } from './equipmentDragDrop';
+import { useEquipDropSlots, useItemDragDrop } from './equipmentDragDrop';
 import { INVENTORY_MODAL_KEY, useInventoryStore } from './inventoryStore';
 import type { CharacterTab, DragPayload, ItemSelection, SectionTabs } from './model/characterModel';
 import { PaperDollPanel } from './PaperDollPanel';
 import '../styles/character-window.css';
-
-const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
 
 export function InventoryOverlayGate() {
   const open = useInventoryStore((state) => state.open);
@@ -55,11 +52,7 @@ export function InventoryOverlay() {
 
   const rows = useMemo(() => getInventoryRows(snapshot), [snapshot]);
   const equipped = useMemo(() => getEquippedItemIds(snapshot), [snapshot]);
-  const dragged = drag.dragPayload;
-  const equipDropSlots = useMemo<ReadonlySet<string>>(
-    () => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS),
-    [dragged, equipped],
-  );
+  const equipDropSlots = useEquipDropSlots(equipped, drag.dragPayload);
 
   const selectTab = useCallback(
     (tab: CharacterTab) => {

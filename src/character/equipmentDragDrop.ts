@@ -2,8 +2,8 @@
 // `DragPayload`; while the drag is under way only the payload kept here can be read (browsers
 // hide the data until the drop), so the doll's slots decide from it whether they take the drag.
 
-import { useCallback, useState, type DragEvent } from 'react';
-import { EQUIPMENT_SLOTS, slotAcceptsItem } from '../content/itemRules';
+import { useCallback, useMemo, useState, type DragEvent } from 'react';
+import { EQUIPMENT_SLOTS, getEquipTargetSlots, slotAcceptsItem, type EquippedItemIds } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
 import { getInventoryRows, type BagRow } from './bagRows';
@@ -64,6 +64,13 @@ export function resolveDollDrop(
   const row = bag.find((entry) => entry.id === rowId);
   if (!row) return { kind: 'ignore' };
   return slotAcceptsItem(slot, row.item_id) ? { kind: 'equip', rowId } : { kind: 'mismatch' };
+}
+
+const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
+
+/** The doll slots that take the bag row being dragged; none while no bag row is dragged. */
+export function useEquipDropSlots(equipped: Partial<EquippedItemIds>, dragged: DragPayload | null): ReadonlySet<string> {
+  return useMemo(() => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS), [dragged, equipped]);
 }
 
 /** The bag rows of the character playing now, as a drop checks them. */
