@@ -8,6 +8,7 @@ import type {
   InventoryRow,
 } from '../src/core/api/records';
 import { getItemDef } from '../src/content/itemCatalog';
+import { DEFAULT_STATS } from '../src/core/api/snapshotReader';
 import { HttpError } from './http/json';
 
 export const CHARACTER_CLASSES = ['halberdier', 'knife', 'fencer', 'versatile'] as const;
@@ -110,24 +111,9 @@ export function readNewCharacter(body: Record<string, unknown>): NewCharacterFie
   return { name, class: characterClass, gender };
 }
 
+/** A new character starts with the client's default stats, at full health. */
 function startingStats(): CharacterStats {
-  return {
-    hp: 100,
-    max_hp: 100,
-    strength: 10,
-    agility: 10,
-    luck: 10,
-    stamina: 8,
-    stat_points: 0,
-    damage: 10,
-    armor: 0,
-    armor_head: 0,
-    armor_torso: 0,
-    armor_legs: 0,
-    carry_capacity: 20,
-    vision_range: 2,
-    move_speed: 10,
-  };
+  return { ...DEFAULT_STATS, hp: DEFAULT_STATS.max_hp };
 }
 
 export interface CharacterSeed extends NewCharacterFields {

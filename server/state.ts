@@ -96,6 +96,18 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** Deletes every entry whose value matches; answers how many went. */
+function deleteWhere<V>(map: Map<string, V>, matches: (value: V) => boolean): number {
+  let deleted = 0;
+  for (const [key, value] of map) {
+    if (matches(value)) {
+      map.delete(key);
+      deleted += 1;
+    }
+  }
+  return deleted;
+}
+
 function defaultSettings(): Settings {
   return {
     accessTokenSeconds: DEFAULT_ACCESS_TOKEN_SECONDS,
@@ -361,14 +373,7 @@ export class StandinState {
   }
 
   revokeAccessTokensOf(accountId: string): number {
-    let revoked = 0;
-    for (const [token, grant] of this.accessTokens) {
-      if (grant.accountId === accountId) {
-        this.accessTokens.delete(token);
-        revoked += 1;
-      }
-    }
-    return revoked;
+    return deleteWhere(this.accessTokens, (grant) => grant.accountId === accountId);
   }
 
   revokeRefreshToken(token: string): number {
@@ -384,14 +389,7 @@ export class StandinState {
 
   /** Ends every world session of a character; its next dial is refused. */
   endSessionsOf(characterId: string): number {
-    let ended = 0;
-    for (const [token, session] of this.sessions) {
-      if (session.characterId === characterId) {
-        this.sessions.delete(token);
-        ended += 1;
-      }
-    }
-    return ended;
+    return deleteWhere(this.sessions, (session) => session.characterId === characterId);
   }
 
   sessionFor(token: string): WorldSession | undefined {

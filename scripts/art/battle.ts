@@ -15,6 +15,7 @@ import {
   sky,
   stars,
   tonesOf,
+  washedUpChest,
   wavesRow,
   type BackdropZone,
   type Tones,
@@ -147,8 +148,7 @@ function beach(c: Canvas, t: Tones): string[] {
   out.push(...palm(c, 26, 250, 128, 26, trunk, mix(PAL.jungle, t.ambient, 0.15)), ...palm(c, 70, 256, 92, -10, trunk, mix(PAL.leaf, t.ambient, 0.25)));
   out.push(...palm(c, 458, 252, 122, -28, trunk, mix(PAL.jungle, t.ambient, 0.15)));
   out.push(c.path('M2,262 Q30,252 64,256 L66,264 Q34,262 4,270 Z', c.shade(PAL.woodLight), { sw: 1 }));
-  out.push(c.rect(404, 236, 24, 15, 2, PAL.wood, { sw: 1 }), c.rect(404, 231, 24, 8, 3, PAL.woodLight, { sw: 1 }), c.rect(414, 237, 4, 5, 0.5, PAL.brass, { sw: 0.6 }));
-  out.push(c.circle(378, 256, 2.8, PAL.linen, { sw: 0.7 }), c.circle(98, 246, 2.4, '#f0b8a0', { sw: 0.7 }));
+  out.push(...washedUpChest(c, [404, 236, 24, 15, 2], [404, 231, 24, 8, 3], [414, 237, 4, 5, 0.5], [[378, 256, 2.8], [98, 246, 2.4]]));
   return out;
 }
 

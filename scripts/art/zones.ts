@@ -26,21 +26,8 @@ export const WORLD_MAP_SIZE = 1600;
 export const W = 480;
 export const H = 270;
 
-export interface Tones {
-  ambient: string;
-  shadow: string;
-  g0: string;
-  g1: string;
-  g2: string;
-  bevel: string;
-  stroke: string;
-  inner: string;
-  accent: string;
-  second: string;
-}
-
 /** The board colours of the zone's own theme (the zone that owns the backdrop). */
-export function tonesOf(zone: BackdropZone): Tones {
+export function tonesOf(zone: BackdropZone) {
   const t = getZoneTheme(zone);
   return {
     ambient: hexOf(t.ambientColor),
@@ -55,6 +42,8 @@ export function tonesOf(zone: BackdropZone): Tones {
     second: hexOf(t.walkableSecondaryAccent),
   };
 }
+
+export type Tones = ReturnType<typeof tonesOf>;
 
 /** A rolling silhouette across the whole width. */
 export function ridge(c: Canvas, baseY: number, amp: number, fill: string, seed: number, steps = 9, sharp = false): string {
@@ -100,6 +89,20 @@ export function palm(c: Canvas, x: number, y: number, h: number, lean: number, t
   }
   out.push(c.circle(tx, ty + 1, h * 0.05, darken(trunk, 0.3), { sw: 0.6 }));
   return out;
+}
+
+type Box = readonly [x: number, y: number, width: number, height: number, radius: number];
+type Shell = readonly [x: number, y: number, radius: number];
+
+/** A washed-up chest (its body, lid and brass lock) with a pale and a pink shell beside it. */
+export function washedUpChest(c: Canvas, body: Box, lid: Box, lock: Box, [pale, pink]: readonly [Shell, Shell]): string[] {
+  return [
+    c.rect(...body, PAL.wood, { sw: 1 }),
+    c.rect(...lid, PAL.woodLight, { sw: 1 }),
+    c.rect(...lock, PAL.brass, { sw: 0.6 }),
+    c.circle(...pale, PAL.linen, { sw: 0.7 }),
+    c.circle(...pink, '#f0b8a0', { sw: 0.7 }),
+  ];
 }
 
 export function wavesRow(c: Canvas, y: number, color: string, seed: number, opacity: number, width = 1.2): string {
@@ -185,9 +188,7 @@ function beach(c: Canvas, t: Tones): string[] {
   out.push(...palm(c, 40, 240, 110, 22, mix(t.accent, PAL.wood, 0.6), mix(PAL.jungle, t.ambient, 0.15)));
   out.push(...palm(c, 84, 246, 80, -12, mix(t.accent, PAL.wood, 0.6), mix(PAL.leaf, t.ambient, 0.25)));
   out.push(...palm(c, 440, 244, 104, -26, mix(t.accent, PAL.wood, 0.6), mix(PAL.jungle, t.ambient, 0.15)));
-  // A washed-up chest and shells.
-  out.push(c.rect(350, 226, 22, 14, 2, PAL.wood, { sw: 1 }), c.rect(350, 222, 22, 7, 3, PAL.woodLight, { sw: 1 }), c.rect(359, 228, 4, 5, 0.5, PAL.brass, { sw: 0.6 }));
-  out.push(c.circle(300, 236, 3, PAL.linen, { sw: 0.7 }), c.circle(150, 250, 2.4, '#f0b8a0', { sw: 0.7 }));
+  out.push(...washedUpChest(c, [350, 226, 22, 14, 2], [350, 222, 22, 7, 3], [359, 228, 4, 5, 0.5], [[300, 236, 3], [150, 250, 2.4]]));
   return out;
 }
 

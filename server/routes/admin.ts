@@ -7,7 +7,7 @@ import type { AdminCharacterHit, AdminGrantResult } from '../../src/core/api/rec
 import { getItemDef } from '../../src/content/itemCatalog';
 import { addToBag, bagHasRoomFor, characterSnapshot, nameKey, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, requiredText, sendJson, sendNoContent } from '../http/json';
-import type { Router } from '../http/router';
+import type { RouteHandler, Router } from '../http/router';
 import type { Account, StandinState } from '../state';
 import { readLayoutBody, readSpawnBody, readVariantBody, templateRecords } from '../world/staffContent';
 import type { WorldEngine } from '../world/worldEngine';
@@ -63,6 +63,14 @@ export function registerAdminRoutes(
     return character;
   };
 
+  /** A staff route on one zone that answers what the world gives for it. */
+  const zoneAnswer =
+    (answer: (zoneId: string) => unknown): RouteHandler =>
+    ({ req, res, params }) => {
+      requireStaff(req);
+      sendJson(res, 200, answer(params.zoneId));
+    };
+
   // ---- zones
 
   router.get('/api/v1/admin/zones', ({ req, res }) => {
@@ -70,10 +78,7 @@ export function registerAdminRoutes(
     sendJson(res, 200, [...world.zones.keys()].map((id) => ({ id, name_key: zoneNameKey(id) })));
   });
 
-  router.get('/api/v1/admin/zones/:zoneId/layout', ({ req, res, params }) => {
-    requireStaff(req);
-    sendJson(res, 200, world.zoneLayout(params.zoneId));
-  });
+  router.get('/api/v1/admin/zones/:zoneId/layout', zoneAnswer((zoneId) => world.zoneLayout(zoneId)));
 
   router.put('/api/v1/admin/zones/:zoneId/layout', async ({ req, res, params }) => {
     requireStaff(req);
@@ -82,27 +87,13 @@ export function registerAdminRoutes(
     sendJson(res, 200, world.saveBlockedCells(params.zoneId, cells));
   });
 
-  router.get('/api/v1/admin/zones/:zoneId/collision', ({ req, res, params }) => {
-    requireStaff(req);
-    sendJson(res, 200, world.collisionStatus(params.zoneId));
-  });
-
+  router.get('/api/v1/admin/zones/:zoneId/collision', zoneAnswer((zoneId) => world.collisionStatus(zoneId)));
   // Import: the collision file becomes the layout; answers the new layout.
-  router.post('/api/v1/admin/zones/:zoneId/collision', ({ req, res, params }) => {
-    requireStaff(req);
-    sendJson(res, 200, world.importCollisionFile(params.zoneId));
-  });
-
+  router.post('/api/v1/admin/zones/:zoneId/collision', zoneAnswer((zoneId) => world.importCollisionFile(zoneId)));
   // Export: the layout is written to the collision file; answers the file's new status.
-  router.put('/api/v1/admin/zones/:zoneId/collision', ({ req, res, params }) => {
-    requireStaff(req);
-    sendJson(res, 200, world.exportCollisionFile(params.zoneId));
-  });
+  router.put('/api/v1/admin/zones/:zoneId/collision', zoneAnswer((zoneId) => world.exportCollisionFile(zoneId)));
 
-  router.get('/api/v1/admin/zones/:zoneId/spawns', ({ req, res, params }) => {
-    requireStaff(req);
-    sendJson(res, 200, world.zoneSpawns(params.zoneId));
-  });
+  router.get('/api/v1/admin/zones/:zoneId/spawns', zoneAnswer((zoneId) => world.zoneSpawns(zoneId)));
 
   router.post('/api/v1/admin/zones/:zoneId/spawns', async ({ req, res, params }) => {
     requireStaff(req);

@@ -7,12 +7,11 @@ import { isAuctionableItem } from '../../src/content/itemRules';
 import type { AuctionLot } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, extrasOf, freeBagCells, isPlainRow, type Character, type RowExtras } from '../characterRules';
 import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
-import type { Router } from '../http/router';
 import type { SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
-import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
+import type { RouteSetup } from './setup';
 import { VIP_PERKS, vipStatusOf } from './shop';
 
 export const AUCTION_MIN_SELLER_LEVEL = 12;
@@ -165,14 +164,7 @@ export class AuctionHouse {
   }
 }
 
-export function registerAuctionRoutes(
-  router: Router,
-  state: StandinState,
-  hub: SocketHub,
-  world: WorldEngine,
-  requireAccount: RequireAccount,
-  testControls = false,
-): AuctionHouse {
+export function registerAuctionRoutes({ router, state, hub, world, requireAccount, testControls = false }: RouteSetup): AuctionHouse {
   const house = new AuctionHouse(state, hub, world);
 
   // Test builds only: raises a captain to the rank that may sell.

@@ -3,23 +3,15 @@ import { nameKey, type Character } from '../characterRules';
 import type { WarNotice } from '../clanBook';
 import { HttpError, optionalText, readJsonRecord, sendJson, sendNoContent } from '../http/json';
 import type { Router } from '../http/router';
-import type { SocketHub } from '../socketHub';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
-import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
+import type { RouteSetup } from './setup';
 
 const MAX_LEVEL = 100;
 
 /** The clan family of the REST interface, with the socket's `clan_war_update` to both clans. */
-export function registerClanRoutes(
-  router: Router,
-  state: StandinState,
-  hub: SocketHub,
-  world: WorldEngine,
-  requireAccount: RequireAccount,
-  testControls = false,
-): void {
+export function registerClanRoutes({ router, state, hub, world, requireAccount, testControls = false }: RouteSetup): void {
   const clans = state.clans;
   const own = (req: IncomingMessage, characterId: string): Character =>
     ownedCharacter(state, requireAccount(req), characterId);

@@ -149,21 +149,15 @@ export function registerWarehouseRoutes(router: Router, state: StandinState, wor
     sendJson(res, 200, stateOf(character));
   });
 
-  router.post('/api/v1/characters/:characterId/warehouse/store', async ({ req, res, params }) => {
-    const character = ownedCharacter(state, requireAccount(req), params.characterId);
-    const body = await readJsonRecord(req);
-    assertInCity(world, character);
-    store(character, body);
-    world.characterChanged(character);
-    sendJson(res, 200, stateOf(character));
-  });
-
-  router.post('/api/v1/characters/:characterId/warehouse/withdraw', async ({ req, res, params }) => {
-    const character = ownedCharacter(state, requireAccount(req), params.characterId);
-    const body = await readJsonRecord(req);
-    assertInCity(world, character);
-    withdraw(character, body);
-    world.characterChanged(character);
-    sendJson(res, 200, stateOf(character));
-  });
+  // Both moves answer the warehouse and bag as they stand afterwards.
+  for (const [action, move] of [['store', store], ['withdraw', withdraw]] as const) {
+    router.post(`/api/v1/characters/:characterId/warehouse/${action}`, async ({ req, res, params }) => {
+      const character = ownedCharacter(state, requireAccount(req), params.characterId);
+      const body = await readJsonRecord(req);
+      assertInCity(world, character);
+      move(character, body);
+      world.characterChanged(character);
+      sendJson(res, 200, stateOf(character));
+    });
+  }
 }

@@ -18,6 +18,9 @@ import {
 } from './navalRules';
 import { LOG_LIMIT, textField, V, type Presence, type WorldBoard } from './worldBoard';
 
+/** The sea grid's size, as the start and every update of a sea battle tell it. */
+const GRID_SIZE = { grid_width: NAVAL_GRID_WIDTH, grid_height: NAVAL_GRID_HEIGHT } as const;
+
 interface NavalBattle {
   id: string;
   zoneId: string;
@@ -93,15 +96,8 @@ export class NavalBattles {
   }
 
   private navalStarted(battle: NavalBattle): ServerMessage {
-    return {
-      v: V,
-      type: 'naval_started',
-      battle_id: battle.id,
-      encounter_id: battle.encounterId,
-      opponent_name: battle.opponent.name,
-      grid_width: NAVAL_GRID_WIDTH,
-      grid_height: NAVAL_GRID_HEIGHT,
-    };
+    const { id, encounterId, opponent } = battle;
+    return { v: V, type: 'naval_started', battle_id: id, encounter_id: encounterId, opponent_name: opponent.name, ...GRID_SIZE };
   }
 
   private navalUpdate(battle: NavalBattle): ServerMessage {
@@ -113,8 +109,7 @@ export class NavalBattles {
       self: { ...battle.self },
       opponent: { ...battle.opponent },
       log: battle.log.slice(-LOG_LIMIT),
-      grid_width: NAVAL_GRID_WIDTH,
-      grid_height: NAVAL_GRID_HEIGHT,
+      ...GRID_SIZE,
     };
   }
 

@@ -13,7 +13,7 @@ import {
   manhattanDistance,
   toShipFrame,
 } from '../../src/battle/naval/navalGridRules';
-import type { CannonSide, NavalAmmo, NavalLogEntry, NavalShipState, ShipFacing } from '../../src/core/net/messages';
+import type { CannonSide, NavalAction, NavalAmmo, NavalLogEntry, NavalShipState, ShipFacing } from '../../src/core/net/messages';
 import { isRecord } from '../http/json';
 
 export const NAVAL_GRID_WIDTH = 10;
@@ -51,12 +51,8 @@ const FULL_SPEED = 2;
 const COOLDOWN_FIELDS = ['cooldown_bow', 'cooldown_port', 'cooldown_starboard', 'cooldown_stern', 'cooldown_repair'] as const;
 const CREW_LOSS_ORDER = ['crew_soldiers', 'crew_gunners', 'crew_sailors'] as const;
 
-export type NavalOrder =
-  | { kind: 'turn'; facing: ShipFacing }
-  | { kind: 'move'; x: number; y: number }
-  | { kind: 'fire'; side: CannonSide; ammo: NavalAmmo; target_x: number; target_y: number }
-  | { kind: 'repair' }
-  | { kind: 'boarding' };
+/** One order of a `naval_action`, as the client sends it. */
+export type NavalOrder = NavalAction;
 
 function oneOf<T extends string>(list: readonly T[], value: unknown): value is T {
   return typeof value === 'string' && (list as readonly string[]).includes(value);
@@ -85,87 +81,80 @@ export function readNavalOrder(action: unknown): NavalOrder | null {
   }
 }
 
-function crewOf(sailors: number, gunners: number, soldiers: number) {
-  const total = sailors + gunners + soldiers;
-  return { crew_sailors: sailors, crew_gunners: gunners, crew_soldiers: soldiers, crew_hp: total, max_crew_hp: total };
+/** What tells one side's fresh ship from the other's, besides its name and hull. */
+interface ShipFitting {
+  at: readonly [x: number, y: number];
+  facing: ShipFacing;
+  crew: readonly [sailors: number, gunners: number, soldiers: number];
+  /** Guns on each broadside; none fire over the bow or the stern. */
+  broadside: number;
+  ammo: readonly [chain: number, grape: number, fire: number, heavy: number];
+  hold: readonly [wood: number, canvas: number];
+  repairs: number;
+  armor: readonly [bow: number, port: number, starboard: number, stern: number];
+}
+
+const FITTINGS: Readonly<Record<'player' | 'enemy', ShipFitting>> = {
+  player: { at: [1, 3], facing: 'east', crew: [8, 8, 6], broadside: 4, ammo: [2, 2, 1, 1], hold: [4, 2], repairs: 3, armor: [2, 1, 1, 1] },
+  enemy: { at: [8, 2], facing: 'west', crew: [6, 6, 6], broadside: 3, ammo: [2, 0, 0, 0], hold: [0, 0], repairs: 0, armor: [3, 2, 2, 1] },
+};
+
+/** A ship at the start of a battle: under full sail, every battery loaded, nothing burning. */
+function freshShip(name: string, hp: number, riggingHp: number, fitting: ShipFitting): NavalShipState {
+  const [sailors, gunners, soldiers] = fitting.crew;
+  const crew = sailors + gunners + soldiers;
+  const [chain, grape, fire, heavy] = fitting.ammo;
+  const [wood, canvas] = fitting.hold;
+  const [bow, port, starboard, stern] = fitting.armor;
+  return {
+    name,
+    x: fitting.at[0],
+    y: fitting.at[1],
+    facing: fitting.facing,
+    hp,
+    max_hp: hp,
+    rigging_hp: riggingHp,
+    max_rigging_hp: riggingHp,
+    crew_sailors: sailors,
+    crew_gunners: gunners,
+    crew_soldiers: soldiers,
+    crew_hp: crew,
+    max_crew_hp: crew,
+    move_range: FULL_SPEED,
+    speed: FULL_SPEED,
+    cannon_range: 4,
+    cannons_bow: 0,
+    cannons_port: fitting.broadside,
+    cannons_starboard: fitting.broadside,
+    cannons_stern: 0,
+    cooldown_bow: 0,
+    cooldown_port: 0,
+    cooldown_starboard: 0,
+    cooldown_stern: 0,
+    ammo_chain: chain,
+    ammo_grape: grape,
+    ammo_fire: fire,
+    ammo_heavy: heavy,
+    cargo_wood: wood,
+    cargo_canvas: canvas,
+    repairs_left: fitting.repairs,
+    cooldown_repair: 0,
+    sails_damaged_turns: 0,
+    fire_turns: 0,
+    armor_bow: bow,
+    armor_port: port,
+    armor_starboard: starboard,
+    armor_stern: stern,
+  };
 }
 
 export function playerShip(name: string): NavalShipState {
-  return {
-    name,
-    x: 1,
-    y: 3,
-    facing: 'east',
-    hp: 100,
-    max_hp: 100,
-    rigging_hp: 70,
-    max_rigging_hp: 70,
-    ...crewOf(8, 8, 6),
-    move_range: FULL_SPEED,
-    speed: FULL_SPEED,
-    cannon_range: 4,
-    cannons_bow: 0,
-    cannons_port: 4,
-    cannons_starboard: 4,
-    cannons_stern: 0,
-    cooldown_bow: 0,
-    cooldown_port: 0,
-    cooldown_starboard: 0,
-    cooldown_stern: 0,
-    ammo_chain: 2,
-    ammo_grape: 2,
-    ammo_fire: 1,
-    ammo_heavy: 1,
-    cargo_wood: 4,
-    cargo_canvas: 2,
-    repairs_left: 3,
-    cooldown_repair: 0,
-    sails_damaged_turns: 0,
-    fire_turns: 0,
-    armor_bow: 2,
-    armor_port: 1,
-    armor_starboard: 1,
-    armor_stern: 1,
-  };
+  return freshShip(name, 100, 70, FITTINGS.player);
 }
 
+/** An enemy ship of the given hull; its rigging is seven tenths of the hull. */
 export function enemyShip(name: string, hp: number): NavalShipState {
-  return {
-    name,
-    x: 8,
-    y: 2,
-    facing: 'west',
-    hp,
-    max_hp: hp,
-    rigging_hp: Math.round((hp * 7) / 10),
-    max_rigging_hp: Math.round((hp * 7) / 10),
-    ...crewOf(6, 6, 6),
-    move_range: FULL_SPEED,
-    speed: FULL_SPEED,
-    cannon_range: 4,
-    cannons_bow: 0,
-    cannons_port: 3,
-    cannons_starboard: 3,
-    cannons_stern: 0,
-    cooldown_bow: 0,
-    cooldown_port: 0,
-    cooldown_starboard: 0,
-    cooldown_stern: 0,
-    ammo_chain: 2,
-    ammo_grape: 0,
-    ammo_fire: 0,
-    ammo_heavy: 0,
-    cargo_wood: 0,
-    cargo_canvas: 0,
-    repairs_left: 0,
-    cooldown_repair: 0,
-    sails_damaged_turns: 0,
-    fire_turns: 0,
-    armor_bow: 3,
-    armor_port: 2,
-    armor_starboard: 2,
-    armor_stern: 1,
-  };
+  return freshShip(name, hp, Math.round((hp * 7) / 10), FITTINGS.enemy);
 }
 
 const RELOAD_FIELD: Record<CannonSide, (typeof COOLDOWN_FIELDS)[number]> = {

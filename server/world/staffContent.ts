@@ -4,7 +4,7 @@
 // Also the checks of the editor's request bodies.
 
 import { NPC_TEMPLATES, NPC_VARIANTS, type NpcStats } from '../../src/content/creatureCatalog';
-import { resolveNpcVariant, roundHalfUp } from '../../src/content/creatures';
+import { applyVariant, resolveNpcVariant } from '../../src/content/creatures';
 import type {
   AdminNpcTemplate,
   AdminNpcVariant,
@@ -37,15 +37,15 @@ export const VARIANT_LIMITS = Object.freeze({
 type VariantNumber = keyof typeof VARIANT_LIMITS;
 
 export function templateRecords(): AdminNpcTemplate[] {
-  return [...NPC_TEMPLATES].map(([id, template]) => ({
+  return [...NPC_TEMPLATES].map(([id, { name, level, hp, damage, armor, aggression, loot_table }]) => ({
     id,
-    name: template.name,
-    level: template.level,
-    hp: template.hp,
-    damage: template.damage,
-    armor: template.armor,
-    aggression: template.aggression ?? DEFAULT_AGGRESSION,
-    loot_table: template.loot_table ?? null,
+    name,
+    level,
+    hp,
+    damage,
+    armor,
+    aggression: aggression ?? DEFAULT_AGGRESSION,
+    loot_table: loot_table ?? null,
   }));
 }
 
@@ -67,25 +67,7 @@ function tableVariants(): AdminNpcVariant[] {
 /** A variant made in the editor applied to its template, as the creature tables resolve theirs. */
 function resolveStaffVariant(variant: AdminNpcVariant): NpcStats | null {
   const template = NPC_TEMPLATES.get(variant.template_id);
-  if (!template) return null;
-  const hp = Math.max(1, roundHalfUp(template.hp * variant.hp_mult));
-  return {
-    id: '',
-    name: variant.label ? `${template.name} (${variant.label})` : template.name,
-    level: Math.max(1, template.level + variant.level_add),
-    hp,
-    max_hp: hp,
-    damage: Math.max(1, roundHalfUp(template.damage * variant.damage_mult)),
-    armor: Math.max(0, roundHalfUp(template.armor * variant.armor_mult)),
-    strength: template.strength,
-    agility: template.agility,
-    stamina: template.stamina,
-    luck: template.luck ?? 5,
-    move_speed: template.move_speed ?? 20,
-    is_animal: template.is_animal ?? false,
-    equipment: [...(template.equipment ?? [])],
-    inventory: [...(template.inventory ?? [])],
-  };
+  return template ? applyVariant(template, variant, Boolean(variant.label)) : null;
 }
 
 function cellKey(cell: LayoutCell): string {

@@ -67,31 +67,44 @@ function templateStats(id: string, template: Readonly<NpcTemplate>): NpcStats {
   };
 }
 
+/** A variant's changes to its template, every figure given. */
+export interface VariantFigures {
+  label: string;
+  hp_mult: number;
+  damage_mult: number;
+  armor_mult: number;
+  level_add: number;
+}
+
+/** A variant's figures applied to its template, with an empty `id`; the label joins the name when shown. */
+export function applyVariant(template: Readonly<NpcTemplate>, figures: VariantFigures, showLabel: boolean): NpcStats {
+  const hp = Math.max(1, roundHalfUp(template.hp * figures.hp_mult));
+  return {
+    ...templateStats('', template),
+    name: showLabel ? `${template.name} (${figures.label})` : template.name,
+    level: Math.max(1, template.level + figures.level_add),
+    hp,
+    max_hp: hp,
+    damage: Math.max(1, roundHalfUp(template.damage * figures.damage_mult)),
+    armor: Math.max(0, roundHalfUp(template.armor * figures.armor_mult)),
+    strength: template.strength > 0 ? template.strength : Math.max(1, Math.floor(template.damage / 2)),
+  };
+}
+
 /** The stats of a variant applied to its template, with an empty `id`; null when either is unknown. */
 export function resolveNpcVariant(variantId: string): NpcStats | null {
   const variant = NPC_VARIANTS.get(variantId);
   if (!variant) return null;
   const template = NPC_TEMPLATES.get(variant.template);
   if (!template) return null;
-
-  const hpMult = variant.hp_mult ?? 1;
-  const damageMult = variant.damage_mult ?? 1;
-  const armorMult = variant.armor_mult ?? 1;
-  const levelAdd = variant.level_add ?? 0;
-
-  const showLabel = Boolean(variant.label) && !variantId.endsWith('_default');
-  const hp = Math.max(1, roundHalfUp(template.hp * hpMult));
-  const base = templateStats('', template);
-  return {
-    ...base,
-    name: showLabel ? `${template.name} (${variant.label})` : template.name,
-    level: Math.max(1, template.level + levelAdd),
-    hp,
-    max_hp: hp,
-    damage: Math.max(1, roundHalfUp(template.damage * damageMult)),
-    armor: Math.max(0, roundHalfUp(template.armor * armorMult)),
-    strength: template.strength > 0 ? template.strength : Math.max(1, Math.floor(template.damage / 2)),
+  const figures: VariantFigures = {
+    label: variant.label,
+    hp_mult: variant.hp_mult ?? 1,
+    damage_mult: variant.damage_mult ?? 1,
+    armor_mult: variant.armor_mult ?? 1,
+    level_add: variant.level_add ?? 0,
   };
+  return applyVariant(template, figures, Boolean(variant.label) && !variantId.endsWith('_default'));
 }
 
 function freezeStats(stats: NpcStats): Readonly<NpcStats> {

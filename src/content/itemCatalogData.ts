@@ -212,6 +212,11 @@ interface SetPartRule {
   readonly weight: (k: number) => number;
 }
 
+/** A set's main-hand weapon; only the two-handed class takes both hands. */
+function weaponPart(weaponClass: WeaponClass, stats: SetPartRule['stats'], weight: SetPartRule['weight']): SetPartRule {
+  return { type: 'weapon', slot: 'weapon_main', weapon: { weapon_class: weaponClass, two_handed: weaponClass === 'two_handed' }, stats, weight };
+}
+
 /** Per-part values of a set row; k is the tier step (0 for tier 06, 10 for tier 66). */
 const SET_PART_RULES: Readonly<Record<SetPartId, SetPartRule>> = {
   head: { type: 'armor', slot: 'head', stats: (k) => ({ armor_head: 5 + 3 * k }), weight: (k) => 3 + k },
@@ -219,27 +224,9 @@ const SET_PART_RULES: Readonly<Record<SetPartId, SetPartRule>> = {
   body: { type: 'armor', slot: 'body', stats: (k) => ({ armor_torso: 8 + 5 * k }), weight: (k) => 6 + k },
   legs: { type: 'armor', slot: 'legs', stats: (k) => ({ armor_legs: 5 + 3 * k }), weight: (k) => 4 + k },
   boots: { type: 'armor', slot: 'boots', stats: (k) => ({ armor_legs: 3 + 2 * k }), weight: (k) => 3 + k },
-  sword: {
-    type: 'weapon',
-    slot: 'weapon_main',
-    weapon: { weapon_class: 'sword', two_handed: false },
-    stats: (k) => ({ damage_min: 12 + 4 * k, damage_max: 18 + 6 * k, strength: 2 + k }),
-    weight: (k) => 4 + k,
-  },
-  knife: {
-    type: 'weapon',
-    slot: 'weapon_main',
-    weapon: { weapon_class: 'knife', two_handed: false },
-    stats: (k) => ({ damage_min: 6 + 2 * k, damage_max: 11 + 4 * k, agility: 3 + k }),
-    weight: (k) => 4 + k,
-  },
-  halberd: {
-    type: 'weapon',
-    slot: 'weapon_main',
-    weapon: { weapon_class: 'two_handed', two_handed: true },
-    stats: (k) => ({ damage_min: 20 + 6 * k, damage_max: 30 + 8 * k, strength: 4 + k }),
-    weight: (k) => 9 + k,
-  },
+  sword: weaponPart('sword', (k) => ({ damage_min: 12 + 4 * k, damage_max: 18 + 6 * k, strength: 2 + k }), (k) => 4 + k),
+  knife: weaponPart('knife', (k) => ({ damage_min: 6 + 2 * k, damage_max: 11 + 4 * k, agility: 3 + k }), (k) => 4 + k),
+  halberd: weaponPart('two_handed', (k) => ({ damage_min: 20 + 6 * k, damage_max: 30 + 8 * k, strength: 4 + k }), (k) => 9 + k),
   ring: { type: 'armor', slot: 'ring', stats: (k) => ({ luck: 2 + k }), weight: () => 1 },
   amulet: {
     type: 'armor',

@@ -192,48 +192,45 @@ export function getItemIconUrl(itemId: string): string | null {
   return sprite ? `/assets/${sprite}` : null;
 }
 
-const RUNE_ENDING_GLYPHS: readonly (readonly [string, string])[] = [
-  ['wind', '\u16B1'],
-  ['wave', '\u16A2'],
-  ['fire', '\u16B2'],
-  ['shadow', '\u16A6'],
-  ['thorn', '\u16CF'],
-];
+interface ItemLook {
+  readonly glyph: string;
+  readonly tone: ItemTone;
+}
 
-const RUNE_ENDING_TONES: readonly (readonly [string, ItemTone])[] = [
-  ['wind', 'sky'],
-  ['wave', 'steel'],
-  ['fire', 'ember'],
-  ['shadow', 'arcane'],
-  ['thorn', 'green'],
+/** A rune's look by the ending of its id (its affix). */
+const RUNE_LOOKS: readonly (readonly [ending: string, look: ItemLook])[] = [
+  ['wind', { glyph: '\u16B1', tone: 'sky' }],
+  ['wave', { glyph: '\u16A2', tone: 'steel' }],
+  ['fire', { glyph: '\u16B2', tone: 'ember' }],
+  ['shadow', { glyph: '\u16A6', tone: 'arcane' }],
+  ['thorn', { glyph: '\u16CF', tone: 'green' }],
 ];
+const OTHER_RUNE_LOOK: ItemLook = { glyph: '\u2726', tone: 'arcane' };
 
-function byEnding<T>(itemId: string, table: readonly (readonly [string, T])[], other: T): T {
-  for (const [ending, value] of table) if (itemId.endsWith(ending)) return value;
-  return other;
+/** The look of the items that their id, not their type, decides; undefined for the rest. */
+function lookById(itemId: string): ItemLook | undefined {
+  if (itemId === 'meteorite_shard') return { glyph: '\u2604', tone: 'gold' };
+  if (itemId.startsWith('grenade_')) return { glyph: '\u{1F4A3}', tone: 'ember' };
+  if (itemId === 'living_water') return { glyph: '\u{1F4A7}', tone: 'sky' };
+  if (itemId.startsWith('elixir_')) return { glyph: '\u2697', tone: 'arcane' };
+  if (itemId.startsWith('rune_')) return RUNE_LOOKS.find(([ending]) => itemId.endsWith(ending))?.[1] ?? OTHER_RUNE_LOOK;
+  return undefined;
 }
 
 /** Shown in place of a picture. */
 export function getItemGlyph(itemId: string): string {
-  if (itemId === 'meteorite_shard') return '\u2604';
-  if (itemId.startsWith('grenade_')) return '\u{1F4A3}';
-  if (itemId === 'living_water') return '\u{1F4A7}';
-  if (itemId.startsWith('elixir_')) return '\u2697';
-  if (itemId.startsWith('rune_')) return byEnding(itemId, RUNE_ENDING_GLYPHS, '\u2726');
+  const byId = lookById(itemId);
+  if (byId) return byId.glyph;
   const def = getItemDef(itemId);
   if (def !== undefined) return ITEM_TYPE_GLYPHS.get(def.type) ?? def.type.charAt(0).toUpperCase();
   return '?';
 }
 
 export function getItemTone(itemId: string): ItemTone {
-  if (itemId === 'meteorite_shard') return 'gold';
-  if (itemId.startsWith('grenade_')) return 'ember';
-  if (itemId === 'living_water') return 'sky';
-  if (itemId.startsWith('elixir_')) return 'arcane';
-  if (itemId.startsWith('rune_')) return byEnding(itemId, RUNE_ENDING_TONES, 'arcane');
+  const byId = lookById(itemId);
+  if (byId) return byId.tone;
   const def = getItemDef(itemId);
-  if (def !== undefined) return ITEM_TYPE_TONES.get(def.type) ?? 'neutral';
-  return 'neutral';
+  return (def && ITEM_TYPE_TONES.get(def.type)) ?? 'neutral';
 }
 
 // ---- rarity ----

@@ -2,7 +2,7 @@
 // runes and the blacksmith's enhancement estimates. The server settles every real outcome.
 
 import { EQUIPPABLE_ITEM_TYPES, getItemDef } from './itemCatalog';
-import type { RuneTierId } from './itemCatalogData';
+import { RUNE_TIER_IDS, type RuneTierId } from './itemCatalogData';
 import { RUNE_AFFIX_EFFECTS_RU, RUNE_AFFIX_NAMES_RU, RUNE_TIER_NAMES_RU } from './itemTexts';
 
 export { RUNE_AFFIX_EFFECTS_RU, RUNE_AFFIX_NAMES_RU, RUNE_TIER_NAMES_RU } from './itemTexts';
@@ -101,18 +101,22 @@ export interface RuneTier {
   readonly shardCost: number;
 }
 
-/** Rune tiers in rising order. */
-export const RUNE_TIERS: ReadonlyMap<string, RuneTier> = new Map<RuneTierId, RuneTier>([
-  ['aspen', { tierNum: 1, bonus: 1, shardCost: 1 }],
-  ['maple', { tierNum: 2, bonus: 2, shardCost: 1 }],
-  ['oak', { tierNum: 3, bonus: 3, shardCost: 1 }],
-  ['iron', { tierNum: 4, bonus: 5, shardCost: 2 }],
-  ['silver', { tierNum: 5, bonus: 7, shardCost: 4 }],
-  ['gold', { tierNum: 6, bonus: 10, shardCost: 6 }],
-  ['diamond', { tierNum: 7, bonus: 15, shardCost: 10 }],
-]);
+const RUNE_TIER_FIGURES: Readonly<Record<RuneTierId, Omit<RuneTier, 'tierNum'>>> = {
+  aspen: { bonus: 1, shardCost: 1 },
+  maple: { bonus: 2, shardCost: 1 },
+  oak: { bonus: 3, shardCost: 1 },
+  iron: { bonus: 5, shardCost: 2 },
+  silver: { bonus: 7, shardCost: 4 },
+  gold: { bonus: 10, shardCost: 6 },
+  diamond: { bonus: 15, shardCost: 10 },
+};
 
-const ASPEN_TIER: RuneTier = { tierNum: 1, bonus: 1, shardCost: 1 };
+/** Rune tiers in rising order; a tier's number is its place in that order, from 1. */
+export const RUNE_TIERS: ReadonlyMap<string, RuneTier> = new Map(
+  RUNE_TIER_IDS.map((id, index) => [id, { tierNum: index + 1, ...RUNE_TIER_FIGURES[id] }]),
+);
+
+const ASPEN_TIER: RuneTier = { tierNum: 1, ...RUNE_TIER_FIGURES.aspen };
 
 export interface RuneInfo {
   readonly tier: string;

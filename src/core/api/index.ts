@@ -1,16 +1,7 @@
 // The API module: the REST client, one function per endpoint and the wire records.
 
+import * as client from './client';
 import * as endpoints from './endpoints';
-import {
-  clearTokens,
-  getApiBaseUrl,
-  getErrorMessage,
-  hasStoredSession,
-  onSessionKicked,
-  refreshAccessToken,
-  scheduleAutoRefresh,
-  stopRefreshTimer,
-} from './client';
 
 export * from './client';
 export * from './endpoints';
@@ -19,14 +10,14 @@ export * from './records';
 /** Every endpoint function together with the session functions, as one object. */
 export const apiModule = Object.freeze({
   ...endpoints,
-  clearTokens,
-  getApiBaseUrl,
-  getErrorMessage,
-  hasStoredSession,
-  onSessionKicked,
-  refreshAccessToken,
-  scheduleAutoRefresh,
-  stopRefreshTimer,
+  clearTokens: client.clearTokens,
+  getApiBaseUrl: client.getApiBaseUrl,
+  getErrorMessage: client.getErrorMessage,
+  hasStoredSession: client.hasStoredSession,
+  onSessionKicked: client.onSessionKicked,
+  refreshAccessToken: client.refreshAccessToken,
+  scheduleAutoRefresh: client.scheduleAutoRefresh,
+  stopRefreshTimer: client.stopRefreshTimer,
 });
 
 export type ApiModule = typeof apiModule;

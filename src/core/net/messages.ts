@@ -92,9 +92,8 @@ export type MoveStep = {
 
 export type GuardZone = 'head' | 'torso' | 'legs';
 
-export type BattleOpponent = {
-  id: string;
-  name: string;
+/** What both sides of a land battle show of a fighter. */
+type FighterState = {
   hp: number;
   max_hp: number;
   fatigue?: number;
@@ -102,6 +101,8 @@ export type BattleOpponent = {
   guard_zones?: GuardZone[];
   is_offline?: boolean;
 };
+
+export type BattleOpponent = { id: string; name: string } & FighterState;
 
 export type EquippedGun = {
   name: string;
@@ -125,13 +126,7 @@ export type StrikeRecord = {
 };
 
 /** `self` of `battle_update`. */
-export type BattleSelfState = {
-  hp: number;
-  max_hp: number;
-  fatigue?: number;
-  max_fatigue?: number;
-  guard_zones?: GuardZone[];
-  is_offline?: boolean;
+export type BattleSelfState = FighterState & {
   equipped_gun?: EquippedGun | null;
   gun_cooldown_remaining?: number;
   /** Ammunition item id → count. */
@@ -266,7 +261,8 @@ export type BattleUpdateMessage = Message<'battle_update', {
   turn_deadline_ms?: number;
 }>;
 
-export type BattleEndedMessage = Message<'battle_ended', {
+/** How a land or sea battle ended for the player. */
+type BattleOutcome = {
   /** "victory"; any other value is a loss. */
   result: string;
   /** Hit points after the battle. */
@@ -274,10 +270,11 @@ export type BattleEndedMessage = Message<'battle_ended', {
   /** May be negative. */
   piastres_gained: number;
   loot_granted?: LootEntry[];
-  defeated_npc_id?: string;
   sent_to_city_recovery?: boolean;
   recovery_hub?: Hub;
-}>;
+};
+
+export type BattleEndedMessage = Message<'battle_ended', BattleOutcome & { defeated_npc_id?: string }>;
 
 export type BattleInviteMessage = Message<'battle_invite', {
   invite_id: string;
@@ -322,15 +319,7 @@ export type NavalUpdateMessage = Message<'naval_update', {
   grid_height: number;
 }>;
 
-export type NavalEndedMessage = Message<'naval_ended', {
-  result: string;
-  self: number;
-  piastres_gained: number;
-  loot_granted?: LootEntry[];
-  defeated_encounter_id?: string;
-  sent_to_city_recovery?: boolean;
-  recovery_hub?: Hub;
-}>;
+export type NavalEndedMessage = Message<'naval_ended', BattleOutcome & { defeated_encounter_id?: string }>;
 
 export type SelfStatsUpdateMessage = Message<'self_stats_update', { self: number; max_hp: number }>;
 
