@@ -313,6 +313,9 @@ export function battleRoundKey(state: Pick<BattleFields, 'battleId' | 'turn' | '
 
 // ---- selector hooks --------------------------------------------------------------------------
 
+/** The round and the fighters, as the battle screen reads them. */
+export type BattleCore = ReturnType<typeof useBattleCore>;
+
 export function useBattleCore() {
   return useStoreFields(useBattleStore, 'inBattle', 'battleId', 'turn', 'activeSide', ...SELF_VITAL_FIELDS, 'opponent');
 }
