@@ -396,6 +396,7 @@ describe('turn timer rules', () => {
     ['no battle', now, 0, false, 'self', 'b1', false, false],
     ['no deadline', null, 0, true, 'self', 'b1', false, false],
   ] as const)('%s', (_name, deadline, seconds, inBattle, side, battleId, sent, expected) => {
-    expect(hasTurnTimedOut(deadline, seconds, inBattle, side, battleId, sent, now)).toBe(expected);
+    const round = { turnDeadlineMs: deadline, inBattle, activeSide: side, battleId };
+    expect(hasTurnTimedOut(round, seconds, sent, now)).toBe(expected);
   });
 });

@@ -420,18 +420,14 @@ export function getSecondsLeft(deadline: number | null | undefined, active: bool
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
+/** The round as its clock sees it. */
+export type TimedRound = Pick<TurnTimerInput, 'inBattle' | 'activeSide' | 'battleId' | 'turnDeadlineMs'>;
+
 /** True when the player's round has run out and nothing has been sent for it yet. */
-export function hasTurnTimedOut(
-  deadline: number | null | undefined,
-  secondsLeft: number,
-  inBattle: boolean,
-  activeSide: string,
-  battleId: string | null | undefined,
-  alreadySent: boolean,
-  now = Date.now(),
-): boolean {
+export function hasTurnTimedOut(round: TimedRound, secondsLeft: number, alreadySent: boolean, now = Date.now()): boolean {
+  const { inBattle, activeSide, battleId, turnDeadlineMs: deadline } = round;
   if (alreadySent || !inBattle || !battleId) return false;
-  if (deadline === null || deadline === undefined || activeSide !== 'self') return false;
+  if (deadline === null || activeSide !== 'self') return false;
   return now >= deadline && secondsLeft <= 0;
 }
 
@@ -495,7 +491,7 @@ export function useTurnTimer({
   useEffect(() => {
     const roundKey = JSON.stringify([battleId, turn]);
     const alreadySent = submitted || sent || lastAutoSend.current === roundKey;
-    if (!hasTurnTimedOut(turnDeadlineMs, secondsLeft, inBattle, activeSide, battleId, alreadySent)) return;
+    if (!hasTurnTimedOut({ inBattle, activeSide, battleId, turnDeadlineMs }, secondsLeft, alreadySent)) return;
     lastAutoSend.current = roundKey;
     setSent(true);
     const { onTimeout: timedOut, onSendFailed: failed, send: sendMessage } = callbacks.current;

@@ -3,11 +3,12 @@
 // The server decides every outcome; this store only holds what it was sent.
 
 import { create } from 'zustand';
-import { useShallowSelector } from '../core/api/client';
 import type { LootEntry } from '../core/api/records';
 import type { BattleLogEntry, BattleOpponent, EquippedGun, GuardZone, StrikeRecord } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { pickNumber, useModalStore } from '../core/stores/modalStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
+import { battleResult, NO_RESULT, RESULT_FIELDS, type BattleResultFields } from './battleResult';
 
 export type { LootEntry } from '../core/api/records';
 
@@ -33,24 +34,15 @@ export type ZoneActionKind = 'attack' | 'guard';
 /** Counts by item id, as the server sends them (ammunition, grenades). */
 export type ItemCounts = Readonly<Record<string, number>>;
 
+/** The player's own vitals in the battle. */
+const SELF_VITAL_FIELDS = [
+  'selfHp', 'selfMaxHp', 'selfFatigue', 'selfMaxFatigue', 'selfGuardZones', 'selfIsOffline',
+] as const satisfies readonly (keyof BattleFields)[];
+
 /** Fields of a `battle_update` that the store takes over as they come. */
 const COPIED_UPDATE_FIELDS = [
-  'turn',
-  'activeSide',
-  'selfHp',
-  'selfMaxHp',
-  'selfFatigue',
-  'selfMaxFatigue',
-  'selfGuardZones',
-  'selfIsOffline',
-  'strikeHistory',
-  'turnDeadlineMs',
-  'equippedGun',
-  'gunCooldownRemaining',
-  'ammoCounts',
-  'smokeLockRounds',
-  'smokeCooldownRemaining',
-  'grenadeCounts',
+  'turn', 'activeSide', ...SELF_VITAL_FIELDS, 'strikeHistory', 'turnDeadlineMs', 'equippedGun',
+  'gunCooldownRemaining', 'ammoCounts', 'smokeLockRounds', 'smokeCooldownRemaining', 'grenadeCounts',
   'livingWaterCount',
 ] as const satisfies readonly (keyof BattleFields)[];
 
@@ -81,7 +73,7 @@ export const AMMO_PREFERENCE: readonly string[] = Object.freeze(['ammo_silver', 
 /** Grenades taken when the chosen one runs out, best first. */
 export const GRENADE_PREFERENCE: readonly string[] = Object.freeze(['grenade_smoke_large', 'grenade_smoke_small']);
 
-export interface BattleFields {
+export interface BattleFields extends BattleResultFields {
   inBattle: boolean;
   /** Kept after the end until `clear`, so the registry entry can be removed. */
   battleId: string | null;
@@ -100,10 +92,6 @@ export interface BattleFields {
   strikeHistory: readonly Required<StrikeRecord>[];
   /** Epoch milliseconds at which the round's time runs out. */
   turnDeadlineMs: number | null;
-  /** "victory", or any other value for a defeat; while set, the result screen is due. */
-  lastResult: string | null;
-  piastresGained: number;
-  lootGained: readonly LootEntry[];
   equippedGun: EquippedGun | null;
   gunCooldownRemaining: number;
   ammoCounts: ItemCounts;
@@ -166,9 +154,7 @@ const CLEARED = {
   battleId: null,
   opponent: null,
   log: [],
-  lastResult: null,
-  piastresGained: 0,
-  lootGained: [],
+  ...NO_RESULT,
   statPanelOpen: false,
   turnDeadlineMs: null,
   strikeHistory: [],
@@ -274,10 +260,8 @@ export const useBattleStore = create<BattleState>()((set, get) => ({
           ? state.endedBattleIds
           : [...state.endedBattleIds, state.battleId].slice(-ENDED_BATTLES_KEPT),
       inBattle: false,
-      lastResult: result,
+      ...battleResult(result, piastresGained, loot),
       selfHp: hp ?? state.selfHp,
-      piastresGained,
-      lootGained: [...loot],
       turnDeadlineMs: null,
     })),
 
@@ -329,26 +313,15 @@ export function battleRoundKey(state: Pick<BattleFields, 'battleId' | 'turn' | '
 
 // ---- selector hooks --------------------------------------------------------------------------
 
+/** The round and the fighters, as the battle screen reads them. */
+export type BattleCore = ReturnType<typeof useBattleCore>;
+
 export function useBattleCore() {
-  return useBattleStore(
-    useShallowSelector((s: BattleState) => ({
-      inBattle: s.inBattle,
-      battleId: s.battleId,
-      turn: s.turn,
-      activeSide: s.activeSide,
-      selfHp: s.selfHp,
-      selfMaxHp: s.selfMaxHp,
-      selfFatigue: s.selfFatigue,
-      selfMaxFatigue: s.selfMaxFatigue,
-      selfGuardZones: s.selfGuardZones,
-      selfIsOffline: s.selfIsOffline,
-      opponent: s.opponent,
-    })),
-  );
+  return useStoreFields(useBattleStore, 'inBattle', 'battleId', 'turn', 'activeSide', ...SELF_VITAL_FIELDS, 'opponent');
 }
 
 export function useBattleLog() {
-  return useBattleStore(useShallowSelector((s: BattleState) => ({ log: s.log, strikeHistory: s.strikeHistory })));
+  return useStoreFields(useBattleStore, 'log', 'strikeHistory');
 }
 
 export function useTurnDeadline(): number | null {
@@ -356,50 +329,31 @@ export function useTurnDeadline(): number | null {
 }
 
 export function useBattleResult() {
-  return useBattleStore(
-    useShallowSelector((s: BattleState) => ({
-      lastResult: s.lastResult,
-      lootGained: s.lootGained,
-      piastresGained: s.piastresGained,
-    })),
-  );
+  return useStoreFields(useBattleStore, ...RESULT_FIELDS);
 }
 
 export function useHelpRequest() {
-  return useBattleStore(
-    useShallowSelector((s: BattleState) => ({ helpRequested: s.helpRequested, setHelpRequested: s.setHelpRequested })),
-  );
+  return useStoreFields(useBattleStore, 'helpRequested', 'setHelpRequested');
 }
 
+/** What the pistol slot reads and does. */
+const GUN_CONTROLS = [
+  'equippedGun', 'gunCooldownRemaining', 'ammoCounts', 'queueGunShot', 'selectedAmmoId',
+  'toggleGunShot', 'setQueueGunShot', 'setSelectedAmmoId',
+] as const satisfies readonly (keyof BattleState)[];
+
+/** What the grenade slot reads and does. */
+const GRENADE_CONTROLS = [
+  'smokeLockRounds', 'smokeCooldownRemaining', 'grenadeCounts', 'livingWaterCount', 'queueGrenadeThrow',
+  'selectedGrenadeId', 'toggleGrenadeThrow', 'setQueueGrenadeThrow', 'setSelectedGrenadeId',
+] as const satisfies readonly (keyof BattleState)[];
+
 export function useGunControls() {
-  return useBattleStore(
-    useShallowSelector((s: BattleState) => ({
-      equippedGun: s.equippedGun,
-      gunCooldownRemaining: s.gunCooldownRemaining,
-      ammoCounts: s.ammoCounts,
-      queueGunShot: s.queueGunShot,
-      selectedAmmoId: s.selectedAmmoId,
-      toggleGunShot: s.toggleGunShot,
-      setQueueGunShot: s.setQueueGunShot,
-      setSelectedAmmoId: s.setSelectedAmmoId,
-    })),
-  );
+  return useStoreFields(useBattleStore, ...GUN_CONTROLS);
 }
 
 export function useGrenadeControls() {
-  return useBattleStore(
-    useShallowSelector((s: BattleState) => ({
-      smokeLockRounds: s.smokeLockRounds,
-      smokeCooldownRemaining: s.smokeCooldownRemaining,
-      grenadeCounts: s.grenadeCounts,
-      livingWaterCount: s.livingWaterCount,
-      queueGrenadeThrow: s.queueGrenadeThrow,
-      selectedGrenadeId: s.selectedGrenadeId,
-      toggleGrenadeThrow: s.toggleGrenadeThrow,
-      setQueueGrenadeThrow: s.setQueueGrenadeThrow,
-      setSelectedGrenadeId: s.setSelectedGrenadeId,
-    })),
-  );
+  return useStoreFields(useBattleStore, ...GRENADE_CONTROLS);
 }
 
 // ---- shared helpers --------------------------------------------------------------------------

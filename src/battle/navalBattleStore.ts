@@ -3,10 +3,11 @@
 // what it was sent and the client never moves or damages a ship itself.
 
 import { create } from 'zustand';
-import { useShallowSelector } from '../core/api/client';
 import type { LootEntry } from '../core/api/records';
 import type { NavalLogEntry, NavalShipState as WireShipState, ShipFacing } from '../core/net/messages';
 import { registerAccountReset } from '../core/stores/accountResets';
+import { useStoreFields } from '../core/stores/useStoreFields';
+import { battleResult, NO_RESULT, RESULT_FIELDS, type BattleResultFields } from './battleResult';
 
 // ---- records of the naval protocol -----------------------------------------------------------
 
@@ -39,7 +40,7 @@ export function isNavalBattleId(id: unknown): boolean {
 export const DEFAULT_GRID_WIDTH = 10;
 export const DEFAULT_GRID_HEIGHT = 6;
 
-export interface NavalBattleFields {
+export interface NavalBattleFields extends BattleResultFields {
   inNavalBattle: boolean;
   /** Every command carries it; none is sent while it is unknown. */
   battleId: string | null;
@@ -53,10 +54,6 @@ export interface NavalBattleFields {
   opponent: NavalShipState | null;
   /** Oldest first. */
   log: readonly NavalLogEntry[];
-  /** While set, the result screen is shown. */
-  lastResult: string | null;
-  piastresGained: number;
-  lootGained: readonly LootEntry[];
 }
 
 export interface NavalBattleState extends NavalBattleFields {
@@ -83,9 +80,7 @@ export const NAVAL_START: Readonly<NavalBattleFields> = Object.freeze({
   selfShip: null,
   opponent: null,
   log: [],
-  lastResult: null,
-  piastresGained: 0,
-  lootGained: [],
+  ...NO_RESULT,
 });
 
 export const useNavalBattleStore = create<NavalBattleState>()((set) => ({
@@ -120,7 +115,7 @@ export const useNavalBattleStore = create<NavalBattleState>()((set) => ({
     }),
 
   endNavalBattle: (result, piastresGained = 0, lootGained = []) =>
-    set({ inNavalBattle: false, lastResult: result, piastresGained, lootGained: [...lootGained] }),
+    set({ inNavalBattle: false, ...battleResult(result, piastresGained, lootGained) }),
 
   clear: () =>
     set({
@@ -130,10 +125,8 @@ export const useNavalBattleStore = create<NavalBattleState>()((set) => ({
       opponentName: null,
       selfShip: null,
       opponent: null,
-      lastResult: null,
       log: [],
-      lootGained: [],
-      piastresGained: 0,
+      ...NO_RESULT,
     }),
 }));
 
@@ -143,16 +136,7 @@ registerAccountReset(() => useNavalBattleStore.getState().clear(), useNavalBattl
 // ---- selector hooks --------------------------------------------------------------------------
 
 export function useNavalBattleCore() {
-  return useNavalBattleStore(
-    useShallowSelector((s: NavalBattleState) => ({
-      inNavalBattle: s.inNavalBattle,
-      battleId: s.battleId,
-      round: s.round,
-      selfShip: s.selfShip,
-      opponent: s.opponent,
-      opponentName: s.opponentName,
-    })),
-  );
+  return useStoreFields(useNavalBattleStore, 'inNavalBattle', 'battleId', 'round', 'selfShip', 'opponent', 'opponentName');
 }
 
 export function useNavalLog(): readonly NavalLogEntry[] {
@@ -160,17 +144,9 @@ export function useNavalLog(): readonly NavalLogEntry[] {
 }
 
 export function useNavalGrid() {
-  return useNavalBattleStore(
-    useShallowSelector((s: NavalBattleState) => ({ gridWidth: s.gridWidth, gridHeight: s.gridHeight })),
-  );
+  return useStoreFields(useNavalBattleStore, 'gridWidth', 'gridHeight');
 }
 
 export function useNavalResult() {
-  return useNavalBattleStore(
-    useShallowSelector((s: NavalBattleState) => ({
-      lastResult: s.lastResult,
-      piastresGained: s.piastresGained,
-      lootGained: s.lootGained,
-    })),
-  );
+  return useStoreFields(useNavalBattleStore, ...RESULT_FIELDS);
 }

@@ -5,6 +5,7 @@
 
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { getShipSpriteUrl } from '../../content/enemyArt';
+import { AlertLine } from '../../core/ui/AlertLine';
 import { AnchorIcon, CannonIcon, HammerIcon, HelmWheelIcon } from '../../core/ui/icons';
 import type { LootEntry } from '../../core/api/records';
 import type { NavalLogEntry } from '../../core/net/messages';
@@ -20,9 +21,6 @@ import { BattleResultScreen } from '../screen/BattleResultScreen';
 import {
   isFireCell,
   isMovableCell,
-  type NavalAmmo,
-  type NavalBatterySide,
-  type NavalFacing,
 } from './navalGridRules';
 import {
   AMMO_TYPES,
@@ -43,8 +41,9 @@ import {
   repairButtonView,
   shownPercent,
   volleyButtonView,
+  type NavalCellFacts,
 } from './navalScreenRules';
-import { useNavalControls } from './useNavalControls';
+import { useNavalControls, type NavalControls } from './useNavalControls';
 import '../../styles/naval.css';
 
 export {
@@ -58,8 +57,11 @@ export {
 } from './navalScreenRules';
 export { deriveShipStatus } from './navalScreenRules';
 
-const SELF_SPRITE_URL = getShipSpriteUrl('player_sloop') ?? '';
-const OPPONENT_SPRITE_URL = getShipSpriteUrl('pirate_schooner') ?? '';
+/** The ships' pictures on the grid: the player's sloop and the enemy schooner. */
+const SHIP_SPRITES = {
+  self: getShipSpriteUrl('player_sloop') ?? '',
+  opponent: getShipSpriteUrl('pirate_schooner') ?? '',
+} as const;
 const SEA_BACKDROP = '/assets/battle/arena_open_sea.webp';
 
 // ---- grid ------------------------------------------------------------------------------------
@@ -118,43 +120,33 @@ export function NavalCellMarker({ isFireCell, isMovableCell }: NavalCellMarkerPr
   );
 }
 
-export interface NavalCellContentProps {
-  isSelf: boolean;
-  isOpp: boolean;
-  isFire: boolean;
-  isMovable: boolean;
+/** Both ships as the last update placed them. */
+export interface NavalShips {
   selfShip: NavalShipState | null;
   opponent: NavalShipState | null;
-  selfSpriteUrl: string;
-  opponentSpriteUrl: string;
 }
 
-export function NavalCellContent(props: NavalCellContentProps) {
-  if (props.isSelf && props.selfShip) {
-    return <NavalShipSprite ship={props.selfShip} spriteUrl={props.selfSpriteUrl} isOpponent={false} isFireCell={false} />;
-  }
-  if (props.isOpp && props.opponent) {
-    return <NavalShipSprite ship={props.opponent} spriteUrl={props.opponentSpriteUrl} isOpponent isFireCell={props.isFire} />;
-  }
-  return <NavalCellMarker isFireCell={props.isFire} isMovableCell={props.isMovable} />;
+export interface NavalCellContentProps extends NavalShips {
+  facts: NavalCellFacts;
 }
 
-interface GridRuleProps {
-  selfShip: NavalShipState | null;
-  opponent: NavalShipState | null;
-  selectedBattery: NavalBatterySide;
-  effectiveRange: number;
-  isBatteryReady: boolean;
-  moveBudget: number;
-  onMove: (x: number, y: number) => void;
-  onFire: (x: number, y: number) => void;
+export function NavalCellContent({ facts, selfShip, opponent }: NavalCellContentProps) {
+  if (facts.isSelf && selfShip) {
+    return <NavalShipSprite ship={selfShip} spriteUrl={SHIP_SPRITES.self} isOpponent={false} isFireCell={false} />;
+  }
+  if (facts.isOpp && opponent) {
+    return <NavalShipSprite ship={opponent} spriteUrl={SHIP_SPRITES.opponent} isOpponent isFireCell={facts.isFire} />;
+  }
+  return <NavalCellMarker isFireCell={facts.isFire} isMovableCell={facts.isMovable} />;
 }
+
+/** What decides a square's look and what a click on it does: the ships and the ship's controls. */
+type GridRuleProps = NavalShips &
+  Pick<NavalControls, 'selectedBattery' | 'effectiveRange' | 'isBatteryReady' | 'moveBudget' | 'moveTo' | 'fireAt'>;
 
 export interface NavalGridCellProps extends GridRuleProps {
   x: number;
   y: number;
-  selfSpriteUrl: string;
-  opponentSpriteUrl: string;
 }
 
 export const NavalGridCell = memo(function NavalGridCell(props: NavalGridCellProps) {
@@ -163,7 +155,7 @@ export const NavalGridCell = memo(function NavalGridCell(props: NavalGridCellPro
   const isOpp = opponent !== null && opponent.x === x && opponent.y === y;
   const isFire = isFireCell(selfShip, props.isBatteryReady, props.selectedBattery, x, y, props.effectiveRange);
   const isMovable = !isOpp && isMovableCell(selfShip, x, y, props.moveBudget, opponent);
-  const facts = { x, y, isSelf, isOpp, isFire, isMovable };
+  const facts: NavalCellFacts = { x, y, isSelf, isOpp, isFire, isMovable };
   return (
     <button
       type="button"
@@ -172,18 +164,9 @@ export const NavalGridCell = memo(function NavalGridCell(props: NavalGridCellPro
       title={getNavalCellTitle(facts, selfShip, opponent, props.selectedBattery)}
       data-x={x}
       data-y={y}
-      onClick={() => dispatchNavalCellClick(facts, { moveTo: props.onMove, fireAt: props.onFire })}
+      onClick={() => dispatchNavalCellClick(facts, props)}
     >
-      <NavalCellContent
-        isSelf={isSelf}
-        isOpp={isOpp}
-        isFire={isFire}
-        isMovable={isMovable}
-        selfShip={selfShip}
-        opponent={opponent}
-        selfSpriteUrl={props.selfSpriteUrl}
-        opponentSpriteUrl={props.opponentSpriteUrl}
-      />
+      <NavalCellContent facts={facts} selfShip={selfShip} opponent={opponent} />
     </button>
   );
 });
@@ -206,14 +189,7 @@ export const NavalGrid = memo(function NavalGrid({ gridWidth, gridHeight, ...rul
       {rows.map((y) => (
         <div className="naval-grid__row" role="row" key={y}>
           {columns.map((x) => (
-            <NavalGridCell
-              key={x}
-              x={x}
-              y={y}
-              {...rules}
-              selfSpriteUrl={SELF_SPRITE_URL}
-              opponentSpriteUrl={OPPONENT_SPRITE_URL}
-            />
+            <NavalGridCell key={x} x={x} y={y} {...rules} />
           ))}
         </div>
       ))}
@@ -223,25 +199,25 @@ export const NavalGrid = memo(function NavalGrid({ gridWidth, gridHeight, ...rul
 
 // ---- action bar ------------------------------------------------------------------------------
 
-export interface NavalActionBarProps {
-  selfShip: NavalShipState | null;
-  opponent: NavalShipState | null;
-  selectedBattery: NavalBatterySide;
-  selectedAmmo: NavalAmmo;
-  isBatteryReady: boolean;
-  isOpponentInSelectedArc: boolean;
-  canBoard: boolean;
-  onSelectBattery: (battery: NavalBatterySide) => void;
-  onSelectAmmo: (ammo: NavalAmmo) => void;
-  onTurn: (facing: NavalFacing) => void;
-  onFire: (x: number, y: number) => void;
-  onBoard: () => void;
-  onRepair: () => void;
+export interface NavalActionBarProps extends NavalShips {
+  controls: Pick<
+    NavalControls,
+    | 'selectedBattery'
+    | 'selectedAmmo'
+    | 'isBatteryReady'
+    | 'isOpponentInSelectedArc'
+    | 'canBoard'
+    | 'setSelectedBattery'
+    | 'setSelectedAmmo'
+    | 'turnShip'
+    | 'fireAt'
+    | 'board'
+    | 'repair'
+  >;
 }
 
-export function NavalActionBar(props: NavalActionBarProps) {
-  const { selfShip, opponent } = props;
-  const volley = volleyButtonView(props.selectedBattery, props.isBatteryReady, props.isOpponentInSelectedArc);
+export function NavalActionBar({ selfShip, opponent, controls }: NavalActionBarProps) {
+  const volley = volleyButtonView(controls.selectedBattery, controls.isBatteryReady, controls.isOpponentInSelectedArc);
   const repair = repairButtonView(selfShip);
   return (
     <div className="naval-action-bar">
@@ -255,7 +231,7 @@ export function NavalActionBar(props: NavalActionBarProps) {
               type="button"
               className={`naval-action-slot naval-action-slot--course${current ? ' is-current' : ''}`}
               aria-pressed={current}
-              onClick={() => props.onTurn(facing)}
+              onClick={() => controls.turnShip(facing)}
             >
               {facingLabel(facing)}
             </button>
@@ -264,14 +240,14 @@ export function NavalActionBar(props: NavalActionBarProps) {
       </div>
       <div className="naval-action-row naval-action-row--batteries" role="group" aria-label="Батарея">
         {BATTERIES.map((entry) => {
-          const view = batteryButtonView(entry, selfShip, props.selectedBattery);
+          const view = batteryButtonView(entry, selfShip, controls.selectedBattery);
           return (
             <button
               key={entry.side}
               type="button"
               className={`naval-action-slot naval-action-slot--battery is-${view.tone}`}
-              aria-pressed={entry.side === props.selectedBattery}
-              onClick={() => props.onSelectBattery(entry.side)}
+              aria-pressed={entry.side === controls.selectedBattery}
+              onClick={() => controls.setSelectedBattery(entry.side)}
             >
               <CannonIcon size={14} />
               <span>{view.text}</span>
@@ -282,7 +258,7 @@ export function NavalActionBar(props: NavalActionBarProps) {
       <div className="naval-action-row naval-action-row--ammo" role="group" aria-label="Боеприпасы">
         {AMMO_TYPES.map((entry) => {
           const view = ammoButtonView(entry, selfShip);
-          const selected = entry.id === props.selectedAmmo;
+          const selected = entry.id === controls.selectedAmmo;
           return (
             <button
               key={entry.id}
@@ -290,7 +266,7 @@ export function NavalActionBar(props: NavalActionBarProps) {
               className={`naval-action-slot naval-action-slot--ammo${selected ? ' is-selected' : ''}${view.faded ? ' is-empty' : ''}`}
               aria-pressed={selected}
               title={view.title}
-              onClick={() => props.onSelectAmmo(entry.id)}
+              onClick={() => controls.setSelectedAmmo(entry.id)}
             >
               {view.text}
             </button>
@@ -304,14 +280,14 @@ export function NavalActionBar(props: NavalActionBarProps) {
           disabled={volley.disabled}
           title={volley.title}
           onClick={() => {
-            if (opponent) props.onFire(opponent.x, opponent.y);
+            if (opponent) controls.fireAt(opponent.x, opponent.y);
           }}
         >
           <CannonIcon size={16} />
           <span>{volley.label}</span>
         </button>
-        {props.canBoard ? (
-          <button type="button" className="naval-action-slot naval-action-slot--boarding" onClick={props.onBoard}>
+        {controls.canBoard ? (
+          <button type="button" className="naval-action-slot naval-action-slot--boarding" onClick={controls.board}>
             <AnchorIcon size={16} />
             <span>Абордаж!</span>
           </button>
@@ -321,7 +297,7 @@ export function NavalActionBar(props: NavalActionBarProps) {
           className="naval-action-slot naval-action-slot--repair"
           disabled={repair.disabled}
           title={repair.title}
-          onClick={props.onRepair}
+          onClick={controls.repair}
         >
           <HammerIcon size={16} />
           <span>{repair.label}</span>
@@ -406,10 +382,7 @@ export const NavalShipStatusCard = memo(function NavalShipStatusCard({ ship, isO
   );
 });
 
-export interface NavalStatusRowProps {
-  selfShip: NavalShipState | null;
-  opponent: NavalShipState | null;
-}
+export type NavalStatusRowProps = NavalShips;
 
 export const NavalStatusRow = memo(function NavalStatusRow({ selfShip, opponent }: NavalStatusRowProps) {
   return (
@@ -466,26 +439,22 @@ function SeaBackdrop() {
 
 export function NavalBattleScreen() {
   const core = useNavalBattleCore();
-  const { gridWidth, gridHeight } = useNavalGrid();
+  const grid = useNavalGrid();
   const log = useNavalLog();
-  const { lastResult, piastresGained, lootGained } = useNavalResult();
+  const result = useNavalResult();
   const clear = useNavalBattleStore((state) => state.clear);
   const controls = useNavalControls({ battleId: core.battleId, selfShip: core.selfShip, opponent: core.opponent });
   const closeResult = useCallback(() => clear(), [clear]);
+  const ships: NavalShips = { selfShip: core.selfShip, opponent: core.opponent };
 
   if (!core.inNavalBattle) {
-    if (lastResult === null) return null;
+    if (result.lastResult === null) return null;
     return (
       <>
         <SeaBackdrop />
         <div className="battle-overlay naval-overlay naval-overlay--result">
           <div className="naval-stage">
-            <NavalResultScreen
-              lastResult={lastResult}
-              piastresGained={piastresGained}
-              lootGained={lootGained}
-              onClose={closeResult}
-            />
+            <NavalResultScreen {...result} onClose={closeResult} />
           </div>
         </div>
       </>
@@ -505,41 +474,12 @@ export function NavalBattleScreen() {
               </h2>
               <span className="naval-round-badge">{navalRoundBadge(core.round, core.selfShip)}</span>
             </header>
-            {controls.sendError !== null ? (
-              <p className="naval-send-error" role="alert">
-                {controls.sendError}
-              </p>
-            ) : null}
+            <AlertLine className="naval-send-error" text={controls.sendError} />
             <div className="naval-body">
-              <NavalGrid
-                gridWidth={gridWidth}
-                gridHeight={gridHeight}
-                selfShip={core.selfShip}
-                opponent={core.opponent}
-                selectedBattery={controls.selectedBattery}
-                effectiveRange={controls.effectiveRange}
-                isBatteryReady={controls.isBatteryReady}
-                moveBudget={controls.moveBudget}
-                onMove={controls.moveTo}
-                onFire={controls.fireAt}
-              />
+              <NavalGrid {...grid} {...ships} {...controls} />
               <aside className="naval-side">
-                <NavalStatusRow selfShip={core.selfShip} opponent={core.opponent} />
-                <NavalActionBar
-                  selfShip={core.selfShip}
-                  opponent={core.opponent}
-                  selectedBattery={controls.selectedBattery}
-                  selectedAmmo={controls.selectedAmmo}
-                  isBatteryReady={controls.isBatteryReady}
-                  isOpponentInSelectedArc={controls.isOpponentInSelectedArc}
-                  canBoard={controls.canBoard}
-                  onSelectBattery={controls.setSelectedBattery}
-                  onSelectAmmo={controls.setSelectedAmmo}
-                  onTurn={controls.turnShip}
-                  onFire={controls.fireAt}
-                  onBoard={controls.board}
-                  onRepair={controls.repair}
-                />
+                <NavalStatusRow {...ships} />
+                <NavalActionBar {...ships} controls={controls} />
                 <NavalLog log={log} />
               </aside>
             </div>

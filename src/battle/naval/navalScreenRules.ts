@@ -253,22 +253,23 @@ export function volleyButtonView(
   };
 }
 
-export const REPAIR_PLANKS = 2;
 /** Repairs allowed in one battle; what a ship record without its count is taken to have. */
 export const REPAIRS_PER_BATTLE = 3;
-export const REPAIR_SAILCLOTH = 1;
 
 export interface HoldMaterials {
   planks: number;
   sailcloth: number;
 }
 
+/** What one repair takes from the hold. */
+export const REPAIR_COST: Readonly<HoldMaterials> = Object.freeze({ planks: 2, sailcloth: 1 });
+
 export function holdMaterials(ship: NavalShipState | null): HoldMaterials {
   return { planks: finite(ship?.cargo_wood) ?? 0, sailcloth: finite(ship?.cargo_canvas) ?? 0 };
 }
 
 export function hasRepairMaterials({ planks, sailcloth }: HoldMaterials): boolean {
-  return planks >= REPAIR_PLANKS && sailcloth >= REPAIR_SAILCLOTH;
+  return planks >= REPAIR_COST.planks && sailcloth >= REPAIR_COST.sailcloth;
 }
 
 /** A record without `repairs_left` does not say none are left: the button agrees with the card's 3/3. */

@@ -3,8 +3,7 @@
 // shows the result card until the player closes it. All data comes from the battle store, all
 // actions go through the one action controller the screen owns.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import type { BeltEntry } from '../../content/itemRules';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { CharacterSnapshot } from '../../core/api/records';
 import type { BattleOpponent, StrikeRecord } from '../../core/net/messages';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -12,7 +11,8 @@ import { useWorldStore } from '../../core/stores/worldStore';
 import { useNpcStore } from '../../world/menus/npcStore';
 import { getPortraitUrl } from '../../world/portraitCatalog';
 import { useWorldMapStore } from '../../world/worldmap/worldMapStore';
-import { useBattleActions, useTurnTimer, type QueuedAction } from '../actionController';
+import { AlertLine } from '../../core/ui/AlertLine';
+import { useBattleActions, useTurnTimer, type BattleActions, type QueuedAction, type TurnTimerInput } from '../actionController';
 import {
   BODY_ZONE_LABELS,
   BODY_ZONES,
@@ -23,17 +23,25 @@ import {
   useBattleStore,
   useHelpRequest,
   useTurnDeadline,
+  type BattleCore,
   type BodyZone,
   type LootEntry,
   type ZoneActionKind,
 } from '../battleStore';
 import { useBattleRegistration } from '../useBattleRegistration';
 import { LandResultScreen } from './BattleResultScreen';
-import { buildOpponentRoster, buildSelfRoster, getOpponentSpriteUrl, TeamColumn } from './BattleTeamColumns';
+import {
+  buildOpponentRoster,
+  buildSelfRoster,
+  getOpponentSpriteUrl,
+  TeamColumn,
+  type BattleCombatant,
+  type TeamColumnProps,
+} from './BattleTeamColumns';
 import { CombatLog } from './CombatLog';
 import { TacticalColumn } from './DefenceStrikeNets';
 import { FloatingHitsLayer, useFloatingHits, type FloatingHit } from './FloatingHits';
-import { OpponentDollModal } from './OpponentDoll';
+import { OpponentDollModal, type OpponentDollProps } from './OpponentDoll';
 import { resolveOpponentVitals } from './opponentVitals';
 import '../../styles/battle.css';
 
@@ -116,6 +124,25 @@ const OFFLINE_TAG = '[🔌 Оффлайн]';
 
 // ---- small pieces ----------------------------------------------------------------------------
 
+/**
+ * A fighter as the screen draws it: the opponent's record as the battle sends it, and the
+ * player's own vitals put into the same shape.
+ */
+export type ShownFighter = Omit<Required<BattleOpponent>, 'id' | 'guard_zones'> & { guard_zones: readonly BodyZone[] };
+
+/** The player as a fighter of the screen. */
+export function selfFighter(core: BattleCore, name: string): ShownFighter {
+  return {
+    name,
+    hp: core.selfHp,
+    max_hp: core.selfMaxHp,
+    fatigue: core.selfFatigue,
+    max_fatigue: core.selfMaxFatigue,
+    guard_zones: core.selfGuardZones,
+    is_offline: core.selfIsOffline,
+  };
+}
+
 interface BarProps {
   kind: 'hp' | 'fatigue';
   value: number;
@@ -135,16 +162,14 @@ function Bar({ kind, value, max, text, title }: BarProps) {
 
 interface VitalBarsProps {
   className: string;
-  hp: number;
-  maxHp: number;
-  fatigue: number;
-  maxFatigue: number;
+  fighter: ShownFighter;
   /** How the fatigue bar names itself: the ribbon is short of room. */
   fatigueWord: string;
 }
 
 /** A fighter's health and fatigue bars. */
-function VitalBars({ className, hp, maxHp, fatigue, maxFatigue, fatigueWord }: VitalBarsProps) {
+function VitalBars({ className, fighter, fatigueWord }: VitalBarsProps) {
+  const { hp, max_hp: maxHp, fatigue, max_fatigue: maxFatigue } = fighter;
   return (
     <div className={className}>
       <Bar kind="hp" value={hp} max={maxHp} text={`HP ${hp}/${maxHp}`} title={`Здоровье: ${hp}/${maxHp}`} />
@@ -165,47 +190,38 @@ export function formatTurnSeconds(seconds: number): string {
   return `0:${whole < 10 ? '0' : ''}${whole}`;
 }
 
-export interface TurnTimerArchProps {
-  inBattle: boolean;
-  activeSide: string;
-  battleId: string | null;
-  turnDeadlineMs: number | null;
-  turn: number;
-  isSubmitting: boolean;
-  onTimeout: () => void;
-  onSendFailed?: () => void;
-  helpRequested: boolean;
-  onToggleHelp: () => void;
+/** The call for help: whether it is on, and the switch. */
+export interface HelpCall {
+  requested: boolean;
+  onToggle: () => void;
 }
 
-export function TurnTimerArch(props: TurnTimerArchProps) {
-  const secondsLeft = useTurnTimer({
-    inBattle: props.inBattle,
-    activeSide: props.activeSide,
-    battleId: props.battleId,
-    turnDeadlineMs: props.turnDeadlineMs,
-    turn: props.turn,
-    submitted: props.isSubmitting,
-    onTimeout: props.onTimeout,
-    onSendFailed: props.onSendFailed,
-  });
-  const waiting = props.activeSide !== 'self';
+export interface TurnTimerArchProps {
+  /** The round's clock; `submitted` while the player's round is being sent. */
+  timer: TurnTimerInput;
+  help: HelpCall;
+}
+
+export function TurnTimerArch({ timer, help }: TurnTimerArchProps) {
+  const { requested: helpRequested, onToggle: onToggleHelp } = help;
+  const secondsLeft = useTurnTimer(timer);
+  const waiting = timer.activeSide !== 'self';
   return (
     <div className={`battle-timer-arch${waiting ? ' is-waiting' : ''}${secondsLeft <= 5 && !waiting ? ' is-urgent' : ''}`}>
       <span className="battle-timer-arch__time">
-        {props.isSubmitting ? '...' : formatTurnSeconds(secondsLeft)}
+        {timer.submitted === true ? '...' : formatTurnSeconds(secondsLeft)}
       </span>
       <button
         type="button"
-        className={`battle-help-btn${props.helpRequested ? ' is-active' : ''}`}
+        className={`battle-help-btn${helpRequested ? ' is-active' : ''}`}
         aria-label="Позвать на помощь"
-        aria-pressed={props.helpRequested}
+        aria-pressed={helpRequested}
         title={
-          props.helpRequested
+          helpRequested
             ? 'Сигнал о помощи активен! (Нажмите, чтобы отменить)'
             : 'Позвать на помощь! (На карте появится знак ❗)'
         }
-        onClick={props.onToggleHelp}
+        onClick={onToggleHelp}
       >
         !
       </button>
@@ -213,14 +229,23 @@ export function TurnTimerArch(props: TurnTimerArchProps) {
   );
 }
 
-interface NameTabProps {
+/** Each side's tab: its hint and the mark before the fighter's name. */
+const RIBBON_TABS = {
+  left: { title: 'Открыть список союзников и параметры игрока', mark: '🛡' },
+  right: { title: 'Открыть список врагов и параметры противника', mark: '⚔' },
+} as const;
+
+interface RibbonTabProps {
   side: 'left' | 'right';
-  title: string;
+  fighter: ShownFighter;
   onToggle: () => void;
-  children: ReactNode;
+  /** Drawn after the name and the offline tag. */
+  children?: ReactNode;
 }
 
-function NameTab({ side, title, onToggle, children }: NameTabProps) {
+/** One fighter's tab of the ribbon: a button that opens that side's team drawer. */
+function RibbonTab({ side, fighter, onToggle, children }: RibbonTabProps) {
+  const { title, mark } = RIBBON_TABS[side];
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
@@ -237,72 +262,50 @@ function NameTab({ side, title, onToggle, children }: NameTabProps) {
       onClick={onToggle}
       onKeyDown={onKeyDown}
     >
-      {children}
+      <div className="battle-name-tab__name">
+        <span className="battle-name-tab__label">{`${mark} ${fighter.name}`}</span>
+        {fighter.is_offline ? <span className="battle-offline-tag">{OFFLINE_TAG}</span> : null}
+        {children}
+      </div>
+      <VitalBars className="battle-name-tab__bars" fighter={fighter} fatigueWord="Уст" />
     </div>
   );
 }
 
-export interface RibbonFighter {
-  name: string;
-  hp: number;
-  maxHp: number;
-  fatigue: number;
-  maxFatigue: number;
-  isOffline: boolean;
-}
-
-export interface BattleTopRibbonProps extends Omit<TurnTimerArchProps, 'onToggleHelp'> {
-  self: RibbonFighter;
-  opponent: RibbonFighter;
-  onToggleHelp: () => void;
-  onToggleLeft: () => void;
-  onToggleRight: () => void;
+/** Who fights: both fighters with their pictures, and the look at the opponent's gear. */
+export interface StageFighters {
+  self: ShownFighter;
+  opponent: ShownFighter;
+  selfSpriteUrl: string;
+  opponentSpriteUrl: string;
   onInspect: () => void;
 }
 
-function RibbonBars({ fighter }: { fighter: RibbonFighter }) {
-  return (
-    <VitalBars
-      className="battle-name-tab__bars"
-      hp={fighter.hp}
-      maxHp={fighter.maxHp}
-      fatigue={fighter.fatigue}
-      maxFatigue={fighter.maxFatigue}
-      fatigueWord="Уст"
-    />
-  );
+export interface BattleTopRibbonProps extends TurnTimerArchProps {
+  fighters: StageFighters;
+  drawers: DrawerToggles;
 }
 
-export function BattleTopRibbon({ self, opponent, onToggleLeft, onToggleRight, onInspect, ...timer }: BattleTopRibbonProps) {
+export function BattleTopRibbon({ fighters, drawers, ...timer }: BattleTopRibbonProps) {
+  const { self, opponent, onInspect } = fighters;
   return (
     <header className="battle-top-ribbon">
-      <NameTab side="left" title="Открыть список союзников и параметры игрока" onToggle={onToggleLeft}>
-        <div className="battle-name-tab__name">
-          <span className="battle-name-tab__label">{`🛡 ${self.name}`}</span>
-          {self.isOffline ? <span className="battle-offline-tag">{OFFLINE_TAG}</span> : null}
-        </div>
-        <RibbonBars fighter={self} />
-      </NameTab>
+      <RibbonTab side="left" fighter={self} onToggle={drawers.onToggleLeft} />
       <TurnTimerArch {...timer} />
-      <NameTab side="right" title="Открыть список врагов и параметры противника" onToggle={onToggleRight}>
-        <div className="battle-name-tab__name">
-          <span className="battle-name-tab__label">{`⚔ ${opponent.name}`}</span>
-          {opponent.isOffline ? <span className="battle-offline-tag">{OFFLINE_TAG}</span> : null}
-          <button
-            type="button"
-            className="battle-inspect-btn battle-inspect-btn--ribbon"
-            title="Осмотреть снаряжение противника"
-            onClick={(event) => {
-              event.stopPropagation();
-              onInspect();
-            }}
-            onKeyDown={(event) => event.stopPropagation()}
-          >
-            👁
-          </button>
-        </div>
-        <RibbonBars fighter={opponent} />
-      </NameTab>
+      <RibbonTab side="right" fighter={opponent} onToggle={drawers.onToggleRight}>
+        <button
+          type="button"
+          className="battle-inspect-btn battle-inspect-btn--ribbon"
+          title="Осмотреть снаряжение противника"
+          onClick={(event) => {
+            event.stopPropagation();
+            onInspect();
+          }}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
+          👁
+        </button>
+      </RibbonTab>
     </header>
   );
 }
@@ -314,23 +317,23 @@ const ATTACK_MARK = '/assets/battle/target_attack_swords.png';
 /** Width over height of a class portrait, taken until the picture has loaded. */
 const DEFAULT_SPRITE_RATIO = 2 / 3;
 
-export interface FighterPanelProps {
-  side: 'left' | 'right';
-  name: string;
-  hp: number;
-  maxHp: number;
-  fatigue: number;
-  maxFatigue: number;
-  guardZones: readonly BodyZone[];
-  isSelf: boolean;
+/** What the zone buttons of both fighters take: the picks of the round and whether more may come. */
+export interface ZonePicks {
   canPick: boolean;
-  spriteUrl: string;
   queue: readonly QueuedAction[];
   onPick: (zone: BodyZone, kind: ZoneActionKind) => void;
+}
+
+export interface FighterPanelProps extends ZonePicks {
+  side: 'left' | 'right';
+  fighter: ShownFighter;
+  isSelf: boolean;
+  spriteUrl: string;
   onInspect?: () => void;
 }
 
 export function FighterPanel(props: FighterPanelProps) {
+  const { name, guard_zones: guardZones } = props.fighter;
   const kind: ZoneActionKind = props.isSelf ? 'guard' : 'attack';
   const label = props.isSelf ? 'Блок' : 'Удар';
   const mark = props.isSelf ? GUARD_MARK : ATTACK_MARK;
@@ -340,7 +343,7 @@ export function FighterPanel(props: FighterPanelProps) {
   return (
     <section className={`battle-fighter battle-fighter--${props.side}${props.isSelf ? ' is-self' : ' is-opponent'}`}>
       <div className="battle-fighter__header">
-        <span className="battle-fighter__name">{props.name}</span>
+        <span className="battle-fighter__name">{name}</span>
         {!props.isSelf && props.onInspect ? (
           <button
             type="button"
@@ -352,21 +355,14 @@ export function FighterPanel(props: FighterPanelProps) {
           </button>
         ) : null}
       </div>
-      <VitalBars
-        className="battle-fighter__bars"
-        hp={props.hp}
-        maxHp={props.maxHp}
-        fatigue={props.fatigue}
-        maxFatigue={props.maxFatigue}
-        fatigueWord="Усталость"
-      />
+      <VitalBars className="battle-fighter__bars" fighter={props.fighter} fatigueWord="Усталость" />
       <div className={`battle-fighter__figure battle-fighter__figure--faces-${props.side === 'left' ? 'right' : 'left'}`}>
         <div className="battle-fighter__shadow" aria-hidden="true" />
         <div className="battle-fighter__body" style={{ '--sprite-ratio': String(ratio) } as CSSProperties}>
           <img
             className="battle-fighter__sprite"
             src={props.spriteUrl}
-            alt={props.name}
+            alt={name}
             draggable={false}
             onLoad={(event) => {
               const { naturalWidth, naturalHeight } = event.currentTarget;
@@ -376,7 +372,7 @@ export function FighterPanel(props: FighterPanelProps) {
           <div className="battle-fighter__zones">
             {BODY_ZONES.map((zone) => {
               const count = props.queue.filter((action) => action.kind === kind && action.zone === zone).length;
-              const guarded = props.guardZones.includes(zone);
+              const guarded = guardZones.includes(zone);
               const selected = count >= 1;
               const classes = ['battle-zone-btn', `battle-zone-btn--${zone}`];
               if (guarded) classes.push('is-guarded');
@@ -414,83 +410,43 @@ export function FighterPanel(props: FighterPanelProps) {
 // ---- arena stage -----------------------------------------------------------------------------
 
 export interface ArenaStageProps {
-  heroName: string;
-  selfHp: number;
-  selfMaxHp: number;
-  selfFatigue: number;
-  selfMaxFatigue: number;
-  selfGuardZones: readonly BodyZone[];
-  selfSpriteUrl: string;
-  opponentSpriteUrl: string;
-  opponent: Required<BattleOpponent>;
+  fighters: StageFighters;
+  core: BattleCore;
+  actions: BattleActions;
   hits: readonly FloatingHit[];
-  canPick: boolean;
-  queue: readonly QueuedAction[];
-  turn: number;
   strikeHistory: readonly StrikeRecord[];
-  potions: readonly BeltEntry[];
-  potionCooldownRounds: number;
-  maxBeltSlots: number;
-  locationName: string;
-  coordsText: string;
-  autoEndTurn: boolean;
-  isPlayerTurn: boolean;
-  onPick: (zone: BodyZone, kind: ZoneActionKind) => void;
-  onUsePotion: (inventoryRowId: string | number) => void;
-  onSubmitActions: (queue: readonly QueuedAction[]) => void;
-  onToggleAutoEndTurn: (on: boolean) => void;
-  onInspect: () => void;
+  location: BattleLocation;
 }
 
-export function ArenaStage(props: ArenaStageProps) {
+export function ArenaStage({ fighters, core, actions, hits, strikeHistory, location }: ArenaStageProps) {
+  // The player may pick on the own turn while no round is being sent.
+  const canPick = core.activeSide === 'self' && !actions.isSubmittingTurn;
+  const picks: ZonePicks = { canPick, queue: actions.queue, onPick: actions.toggleOrSetAction };
   return (
     <div className="battle-arena-stage">
-      <FloatingHitsLayer hits={props.hits} />
-      <FighterPanel
-        side="left"
-        name={props.heroName}
-        hp={props.selfHp}
-        maxHp={props.selfMaxHp}
-        fatigue={props.selfFatigue}
-        maxFatigue={props.selfMaxFatigue}
-        guardZones={props.selfGuardZones}
-        isSelf
-        canPick={props.canPick}
-        spriteUrl={props.selfSpriteUrl}
-        queue={props.queue}
-        onPick={props.onPick}
-      />
+      <FloatingHitsLayer hits={hits} />
+      <FighterPanel side="left" fighter={fighters.self} isSelf spriteUrl={fighters.selfSpriteUrl} {...picks} />
       <TacticalColumn
-        turn={props.turn}
-        strikeHistory={props.strikeHistory}
-        queue={props.queue}
-        canPickZones={props.canPick}
-        onZonePick={props.onPick}
-        isPlayerTurn={props.isPlayerTurn}
-        potions={props.potions}
-        onUsePotion={props.onUsePotion}
-        potionCooldownRounds={props.potionCooldownRounds}
-        onSubmitActions={props.onSubmitActions}
-        locationName={props.locationName}
-        coordsText={props.coordsText}
-        maxBeltSlots={props.maxBeltSlots}
-        autoEndTurn={props.autoEndTurn}
-        onToggleAutoEndTurn={props.onToggleAutoEndTurn}
+        turn={core.turn}
+        strikeHistory={strikeHistory}
+        canPickZones={canPick}
+        onZonePick={actions.toggleOrSetAction}
+        isPlayerTurn={canPick}
+        // the controller's queue, belt size, potion cooldown and auto end go by the same names
+        {...actions}
+        {...location}
+        potions={actions.battlePotions}
+        onUsePotion={actions.usePotion}
+        onSubmitActions={actions.submitActions}
+        onToggleAutoEndTurn={actions.toggleAutoEndTurn}
       />
       <FighterPanel
         side="right"
-        name={props.opponent.name}
-        hp={props.opponent.hp}
-        maxHp={props.opponent.max_hp}
-        fatigue={props.opponent.fatigue}
-        maxFatigue={props.opponent.max_fatigue}
-        guardZones={props.opponent.guard_zones}
+        fighter={fighters.opponent}
         isSelf={false}
-        canPick={props.canPick}
-        spriteUrl={props.opponentSpriteUrl}
-        queue={props.queue}
-        onPick={props.onPick}
-        onInspect={props.onInspect}
+        spriteUrl={fighters.opponentSpriteUrl}
+        {...picks}
+        onInspect={fighters.onInspect}
       />
     </div>
   );
@@ -498,7 +454,13 @@ export function ArenaStage(props: ArenaStageProps) {
 
 // ---- toggles and gates -----------------------------------------------------------------------
 
-export function MobileDrawerToggles({ onToggleLeft, onToggleRight }: { onToggleLeft: () => void; onToggleRight: () => void }) {
+/** Open and shut the team drawers of a narrow window. */
+export interface DrawerToggles {
+  onToggleLeft: () => void;
+  onToggleRight: () => void;
+}
+
+export function MobileDrawerToggles({ onToggleLeft, onToggleRight }: DrawerToggles) {
   return (
     <div className="battle-drawer-toggles">
       <button type="button" className="battle-drawer-toggle" title="Открыть список команды и параметры игрока" onClick={onToggleLeft}>
@@ -523,16 +485,8 @@ export function BattleResultGate({ lastResult, piastresGained, lootGained, onClo
   return <LandResultScreen lastResult={lastResult} piastresGained={piastresGained} lootGained={lootGained} onClose={onClose} />;
 }
 
-export interface OpponentInspectGateProps {
+export interface OpponentInspectGateProps extends OpponentDollProps {
   open: boolean;
-  name: string;
-  level: number;
-  hp: number;
-  maxHp: number;
-  isAnimal: boolean;
-  spriteUrl: string;
-  equipment: readonly string[];
-  onClose: () => void;
 }
 
 export function OpponentInspectGate({ open, ...doll }: OpponentInspectGateProps) {
@@ -542,24 +496,28 @@ export function OpponentInspectGate({ open, ...doll }: OpponentInspectGateProps)
 
 // ---- the screen ------------------------------------------------------------------------------
 
+/** A short line over the arena; each new one shows for its own full time. */
 function useToast(): [string | null, (text: string) => void] {
-  const [toast, setToast] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const show = useCallback((text: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    setToast(text);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setToast(null);
-    }, TOAST_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return [toast, show];
+  // A fresh record per call, so the same text shown again restarts its time.
+  const [toast, setToast] = useState<{ text: string } | null>(null);
+  useEffect(() => {
+    if (toast === null) return undefined;
+    const handle = setTimeout(() => setToast(null), TOAST_MS);
+    return () => clearTimeout(handle);
+  }, [toast]);
+  const show = useCallback((text: string) => setToast({ text }), []);
+  return [toast === null ? null : toast.text, show];
+}
+
+const selectNone = () => undefined;
+
+interface SideColumnProps extends Omit<TeamColumnProps, 'combatants' | 'selectedId' | 'onSelectCombatant'> {
+  roster: readonly BattleCombatant[];
+}
+
+/** One side's team column; it opens on the side's first combatant. */
+function SideColumn({ roster, ...column }: SideColumnProps) {
+  return <TeamColumn {...column} combatants={roster} selectedId={roster[0]?.id} onSelectCombatant={selectNone} />;
 }
 
 function heroNameOf(snapshot: CharacterSnapshot | null): string {
@@ -588,7 +546,8 @@ export function BattleScreen() {
     activeSide: core.activeSide,
     onHelpFeedback: showToast,
   });
-  const hits = useFloatingHits(log, core.inBattle, [heroNameOf(snapshot), core.opponent?.name ?? '']);
+  const heroName = heroNameOf(snapshot);
+  const hits = useFloatingHits(log, core.inBattle, [heroName, core.opponent?.name ?? '']);
   useBattleRegistration({
     inBattle: core.inBattle,
     battleId: core.battleId,
@@ -598,27 +557,17 @@ export function BattleScreen() {
   });
 
   const arena = getArenaForZone(zoneId);
-  const heroName = heroNameOf(snapshot);
+  const self = useMemo(() => selfFighter(core, heroName), [core, heroName]);
   const selfSpriteUrl = getPortraitUrl(snapshot?.class, snapshot?.gender);
   const opponent = core.opponent ?? STAND_BY_OPPONENT;
   const opponentSpriteUrl = getOpponentSpriteUrl(opponent);
   // Read without subscribing: the battle's own updates redraw the screen.
   const npc = useNpcStore.getState().npcs.get(opponent.id) ?? null;
-  const canPick = core.activeSide === 'self' && !actions.isSubmittingTurn;
 
   const selfRoster = useMemo(
     () =>
-      buildSelfRoster(
-        snapshot,
-        heroName,
-        selfSpriteUrl,
-        core.selfHp,
-        core.selfMaxHp,
-        core.selfFatigue,
-        core.selfMaxFatigue,
-        core.selfIsOffline,
-      ),
-    [snapshot, heroName, selfSpriteUrl, core.selfHp, core.selfMaxHp, core.selfFatigue, core.selfMaxFatigue, core.selfIsOffline],
+      buildSelfRoster(snapshot, self.name, selfSpriteUrl, self.hp, self.max_hp, self.fatigue, self.max_fatigue, self.is_offline),
+    [snapshot, self, selfSpriteUrl],
   );
   const opponentRoster = useMemo(
     () => buildOpponentRoster(opponent, opponentSpriteUrl, npc),
@@ -627,11 +576,12 @@ export function BattleScreen() {
   const vitals = resolveOpponentVitals(opponent, npc);
   const location = getBattleLocation(arena.name, worldCoords);
 
-  const toggleLeft = useCallback(() => setLeftOpen((open) => !open), []);
-  const toggleRight = useCallback(() => setRightOpen((open) => !open), []);
+  const drawers: DrawerToggles = useMemo(
+    () => ({ onToggleLeft: () => setLeftOpen((open) => !open), onToggleRight: () => setRightOpen((open) => !open) }),
+    [],
+  );
   const closeLeft = useCallback(() => setLeftOpen(false), []);
   const closeRight = useCallback(() => setRightOpen(false), []);
-  const selectNone = useCallback(() => undefined, []);
   const openInspect = useCallback(() => setInspectOpen(true), []);
 
   if (!core.inBattle) {
@@ -645,6 +595,16 @@ export function BattleScreen() {
     setHelpRequested(next);
     if (core.battleId !== null) useWorldMapStore.getState().updateBattleHelp(core.battleId, next);
     showToast(next ? HELP_ON_TEXT : HELP_OFF_TEXT);
+  };
+  const fighters: StageFighters = { self, opponent, selfSpriteUrl, opponentSpriteUrl, onInspect: openInspect };
+  const help: HelpCall = { requested: helpRequested, onToggle: toggleHelp };
+  const timer: TurnTimerInput = {
+    // the round itself: in battle, its id, turn and active side
+    ...core,
+    turnDeadlineMs,
+    submitted: actions.isSubmittingTurn,
+    onTimeout: actions.clearQueue,
+    onSendFailed: actions.noteSendFailed,
   };
 
   return (
@@ -670,102 +630,21 @@ export function BattleScreen() {
           />
         ) : null}
         <div className="battle-screen__body">
-          <TeamColumn
-            side="left"
-            combatants={selfRoster}
-            selectedId={selfRoster[0]?.id}
-            onSelectCombatant={selectNone}
-            snapshot={snapshot}
-            opponent={null}
-            isOpen={leftOpen}
-            onClose={closeLeft}
-          />
+          <SideColumn side="left" roster={selfRoster} snapshot={snapshot} opponent={null} isOpen={leftOpen} onClose={closeLeft} />
           <main className="battle-screen__centre">
-            <BattleTopRibbon
-              self={{
-                name: heroName,
-                hp: core.selfHp,
-                maxHp: core.selfMaxHp,
-                fatigue: core.selfFatigue,
-                maxFatigue: core.selfMaxFatigue,
-                isOffline: core.selfIsOffline,
-              }}
-              opponent={{
-                name: opponent.name,
-                hp: opponent.hp,
-                maxHp: opponent.max_hp,
-                fatigue: opponent.fatigue,
-                maxFatigue: opponent.max_fatigue,
-                isOffline: opponent.is_offline,
-              }}
-              inBattle={core.inBattle}
-              activeSide={core.activeSide}
-              battleId={core.battleId}
-              turnDeadlineMs={turnDeadlineMs}
-              turn={core.turn}
-              isSubmitting={actions.isSubmittingTurn}
-              onTimeout={actions.clearQueue}
-              onSendFailed={actions.noteSendFailed}
-              helpRequested={helpRequested}
-              onToggleHelp={toggleHelp}
-              onToggleLeft={toggleLeft}
-              onToggleRight={toggleRight}
-              onInspect={openInspect}
-            />
-            {actions.sendError !== null ? (
-              <p className="battle-send-error" role="alert">
-                {actions.sendError}
-              </p>
-            ) : null}
-            <ArenaStage
-              heroName={heroName}
-              selfHp={core.selfHp}
-              selfMaxHp={core.selfMaxHp}
-              selfFatigue={core.selfFatigue}
-              selfMaxFatigue={core.selfMaxFatigue}
-              selfGuardZones={core.selfGuardZones}
-              selfSpriteUrl={selfSpriteUrl}
-              opponentSpriteUrl={opponentSpriteUrl}
-              opponent={opponent}
-              hits={hits}
-              canPick={canPick}
-              queue={actions.queue}
-              turn={core.turn}
-              strikeHistory={strikeHistory}
-              potions={actions.battlePotions}
-              potionCooldownRounds={actions.potionCooldownRounds}
-              maxBeltSlots={actions.maxBeltSlots}
-              locationName={location.locationName}
-              coordsText={location.coordsText}
-              autoEndTurn={actions.autoEndTurn}
-              isPlayerTurn={canPick}
-              onPick={actions.toggleOrSetAction}
-              onUsePotion={actions.usePotion}
-              onSubmitActions={actions.submitActions}
-              onToggleAutoEndTurn={actions.toggleAutoEndTurn}
-              onInspect={openInspect}
-            />
-            <MobileDrawerToggles onToggleLeft={toggleLeft} onToggleRight={toggleRight} />
+            <BattleTopRibbon fighters={fighters} timer={timer} help={help} drawers={drawers} />
+            <AlertLine className="battle-send-error" text={actions.sendError} />
+            <ArenaStage fighters={fighters} core={core} actions={actions} hits={hits} strikeHistory={strikeHistory} location={location} />
+            <MobileDrawerToggles {...drawers} />
             <CombatLog log={log} className="battle-screen__log" maxHeight={110} />
           </main>
-          <TeamColumn
-            side="right"
-            combatants={opponentRoster}
-            selectedId={opponentRoster[0]?.id}
-            onSelectCombatant={selectNone}
-            snapshot={null}
-            opponent={opponent}
-            isOpen={rightOpen}
-            onClose={closeRight}
-          />
+          <SideColumn side="right" roster={opponentRoster} snapshot={null} opponent={opponent} isOpen={rightOpen} onClose={closeRight} />
         </div>
       </div>
       <OpponentInspectGate
         open={inspectOpen}
         name={opponent.name}
-        level={vitals.level}
-        hp={vitals.hp}
-        maxHp={vitals.maxHp}
+        {...vitals}
         isAnimal={npc?.is_animal === true}
         spriteUrl={opponentSpriteUrl}
         equipment={Array.isArray(npc?.equipment) ? npc.equipment : []}

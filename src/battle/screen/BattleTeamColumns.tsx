@@ -55,6 +55,25 @@ interface TeamBarProps {
   max: number;
 }
 
+interface MeterProps {
+  fillClass: string;
+  textClass: string;
+  value: number;
+  max: number;
+}
+
+/** The inside of a bar: the fill up to the value and the value over the maximum written on it. */
+function Meter({ fillClass, textClass, value, max }: MeterProps) {
+  return (
+    <>
+      <span className={fillClass} style={{ width: `${percentOf(value, max)}%` }} />
+      <span className={textClass}>
+        {value}/{max}
+      </span>
+    </>
+  );
+}
+
 function TeamBar({ kind, icon, value, max }: TeamBarProps) {
   return (
     <span className={`battle-team-bar battle-team-bar--${kind}`}>
@@ -62,10 +81,7 @@ function TeamBar({ kind, icon, value, max }: TeamBarProps) {
         {icon}
       </span>
       <span className="battle-team-bar__track">
-        <span className="battle-team-bar__fill" style={{ width: `${percentOf(value, max)}%` }} />
-        <span className="battle-team-bar__text">
-          {value}/{max}
-        </span>
+        <Meter fillClass="battle-team-bar__fill" textClass="battle-team-bar__text" value={value} max={max} />
       </span>
     </span>
   );
@@ -101,12 +117,16 @@ export function CombatantCard({ combatant, selected, onSelect }: CombatantCardPr
   );
 }
 
-export interface TeamListViewProps {
+/** One side's combatants, the one picked, and the close of the column. */
+interface SideRoster {
   side: TeamSide;
   combatants: readonly BattleCombatant[];
   selectedId: string | null | undefined;
-  onSelect: (id: string) => void;
   onClose: () => void;
+}
+
+export interface TeamListViewProps extends SideRoster {
+  onSelect: (id: string) => void;
 }
 
 export function TeamListView({ side, combatants, selectedId, onSelect, onClose }: TeamListViewProps) {
@@ -232,10 +252,7 @@ export function TeamDollView({ side, combatant, snapshot, opponent, onBack, onCl
       </div>
 
       <div className="battle-team-doll__hp">
-        <span className="battle-team-doll__hp-fill" style={{ width: `${percentOf(hp, maxHp)}%` }} />
-        <span className="battle-team-doll__hp-text">
-          {hp}/{maxHp}
-        </span>
+        <Meter fillClass="battle-team-doll__hp-fill" textClass="battle-team-doll__hp-text" value={hp} max={maxHp} />
       </div>
 
       {animal ? (
@@ -314,29 +331,16 @@ export function TeamDollView({ side, combatant, snapshot, opponent, onBack, onCl
 
 // ---- the column ----
 
-export interface TeamColumnProps {
-  side: TeamSide;
-  combatants: readonly BattleCombatant[];
-  selectedId: string | null | undefined;
+export interface TeamColumnProps extends SideRoster {
   onSelectCombatant: (id: string) => void;
   /** The player's snapshot, for the left column. */
   snapshot?: CharacterSnapshot | null;
   /** The battle's opponent, for the right column. */
   opponent?: BattleOpponent | null;
   isOpen: boolean;
-  onClose: () => void;
 }
 
-function TeamColumnView({
-  side,
-  combatants,
-  selectedId,
-  onSelectCombatant,
-  snapshot,
-  opponent,
-  isOpen,
-  onClose,
-}: TeamColumnProps) {
+function TeamColumnView({ side, combatants, selectedId, onSelectCombatant, snapshot, opponent, isOpen, onClose }: TeamColumnProps) {
   const [view, setView] = useState<'list' | 'doll'>('list');
   const active = combatants.find((combatant) => combatant.id === selectedId) ?? combatants[0];
 

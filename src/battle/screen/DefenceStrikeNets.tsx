@@ -46,14 +46,62 @@ export function getNetRounds(currentRound: number): number[] {
 
 // ---- glyphs ----------------------------------------------------------------------------------
 
-function Ring({ cx, cy, r, width }: { cx: number; cy: number; r: number; width: number }) {
-  return <circle cx={cx} cy={cy} r={r} fill="none" stroke={GREEN} strokeWidth={width} />;
+/** A green ring (a guard) or a red cross (a strike), at its centre, with its radius or half width. */
+interface Mark {
+  shape: 'ring' | 'cross';
+  cx: number;
+  cy: number;
+  size: number;
+  width: number;
 }
 
-function Cross({ cx, cy, half, width }: { cx: number; cy: number; half: number; width: number }) {
+/** One picture of a net cell: its class modifier, whether it is the wide one, and its marks. */
+interface GlyphSpec {
+  modifier: string;
+  double: boolean;
+  marks: readonly Mark[];
+}
+
+const ring = (cx: number, cy: number, r: number, width: number): Mark => ({ shape: 'ring', cx, cy, size: r, width });
+const cross = (cx: number, cy: number, half: number, width: number): Mark => ({ shape: 'cross', cx, cy, size: half, width });
+const single = (modifier: string, ...marks: Mark[]): GlyphSpec => ({ modifier, double: false, marks });
+const wide = (modifier: string, ...marks: Mark[]): GlyphSpec => ({ modifier, double: true, marks });
+
+// Each table is read by a count: none, one, two or more. Null draws nothing.
+
+/** A guarded zone of a past round: a ring, with a cross inside when the strike was met. */
+const GUARD_HISTORY: readonly GlyphSpec[] = [
+  single('guard', ring(8, 8, 6, 1.8)),
+  single('blocked', ring(8, 8, 6, 1.8), cross(8, 8, 2.8, 1.8)),
+  wide('blocked-and-strike', ring(7, 7.5, 5.6, 1.6), cross(7, 7.5, 2.5, 1.6), cross(17.5, 7.5, 3.4, 1.8)),
+];
+
+/** An unguarded zone of a past round: nothing, a cross, or two crosses. */
+const STRIKE_HISTORY: readonly (GlyphSpec | null)[] = [
+  null,
+  single('strike', cross(8, 8, 5, 2)),
+  wide('double-strike', cross(5.5, 7.5, 4, 1.9), cross(16.5, 7.5, 4, 1.9)),
+];
+
+/** The current round's guards: one or two rings. */
+const GUARD_PICKS: readonly (GlyphSpec | null)[] = [
+  null,
+  single('guard', ring(8, 8, 6, 2.4)),
+  wide('double-guard', ring(5.6, 7.5, 4.4, 2.1), ring(16.4, 7.5, 4.4, 2.1)),
+];
+
+/** The current round's attacks: one or two crosses. */
+const STRIKE_PICKS: readonly (GlyphSpec | null)[] = [
+  null,
+  single('strike', cross(8, 8, 5, 2.6)),
+  wide('double-strike', cross(5.5, 7.5, 4, 2.4), cross(16.5, 7.5, 4, 2.4)),
+];
+
+function MarkView({ shape, cx, cy, size, width }: Mark) {
+  if (shape === 'ring') return <circle cx={cx} cy={cy} r={size} fill="none" stroke={GREEN} strokeWidth={width} />;
   return (
     <path
-      d={`M${cx - half} ${cy - half}L${cx + half} ${cy + half}M${cx + half} ${cy - half}L${cx - half} ${cy + half}`}
+      d={`M${cx - size} ${cy - size}L${cx + size} ${cy + size}M${cx + size} ${cy - size}L${cx - size} ${cy + size}`}
       stroke={RED}
       strokeWidth={width}
       strokeLinecap="round"
@@ -61,57 +109,39 @@ function Cross({ cx, cy, half, width }: { cx: number; cy: number; half: number; 
   );
 }
 
-function Glyph({ className, double, children }: { className: string; double: boolean; children: ReactElement[] | ReactElement }) {
-  const [width, height] = double ? [22, 15] : [16, 16];
+/** The table's entry for a count; the last entry stands for every count beyond it. */
+function byCount<T>(table: readonly T[], count: number): T {
+  return table[Math.min(Math.max(0, count), table.length - 1)];
+}
+
+/** The glyph of a spec; `glow` marks the current round's picks. */
+function drawGlyph(spec: GlyphSpec, glow = false): ReactElement {
+  const [width, height] = spec.double ? [22, 15] : [16, 16];
   return (
-    <svg className={className} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      {children}
+    <svg
+      className={`battle-net-svg battle-net-svg--${spec.modifier}${glow ? ' is-selected-glow' : ''}`}
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {spec.marks.map((mark, index) => (
+        <MarkView key={index} {...mark} />
+      ))}
     </svg>
   );
 }
 
 /** A guarded zone of a past round: a ring, with a cross inside when the strike was met. */
 export function renderGuardHistoryGlyph(strikes: number): ReactElement {
-  if (strikes <= 0) {
-    return (
-      <Glyph className="battle-net-svg battle-net-svg--guard" double={false}>
-        <Ring cx={8} cy={8} r={6} width={1.8} />
-      </Glyph>
-    );
-  }
-  if (strikes === 1) {
-    return (
-      <Glyph className="battle-net-svg battle-net-svg--blocked" double={false}>
-        <Ring cx={8} cy={8} r={6} width={1.8} />
-        <Cross cx={8} cy={8} half={2.8} width={1.8} />
-      </Glyph>
-    );
-  }
-  return (
-    <Glyph className="battle-net-svg battle-net-svg--blocked-and-strike" double>
-      <Ring cx={7} cy={7.5} r={5.6} width={1.6} />
-      <Cross cx={7} cy={7.5} half={2.5} width={1.6} />
-      <Cross cx={17.5} cy={7.5} half={3.4} width={1.8} />
-    </Glyph>
-  );
+  return drawGlyph(byCount(GUARD_HISTORY, strikes));
 }
 
 /** An unguarded zone of a past round: nothing, a cross, or two crosses. */
 export function renderStrikeHistoryGlyph(strikes: number): ReactElement | null {
-  if (strikes <= 0) return null;
-  if (strikes === 1) {
-    return (
-      <Glyph className="battle-net-svg battle-net-svg--strike" double={false}>
-        <Cross cx={8} cy={8} half={5} width={2} />
-      </Glyph>
-    );
-  }
-  return (
-    <Glyph className="battle-net-svg battle-net-svg--double-strike" double>
-      <Cross cx={5.5} cy={7.5} half={4} width={1.9} />
-      <Cross cx={16.5} cy={7.5} half={4} width={1.9} />
-    </Glyph>
-  );
+  const spec = byCount(STRIKE_HISTORY, strikes);
+  return spec === null ? null : drawGlyph(spec);
 }
 
 export function renderHistoryGlyph(guarded: boolean, strikes: number): ReactElement | null {
@@ -150,35 +180,8 @@ export function renderPastCellGlyph(
 
 /** The current round's picks: one or two rings on the defence net, crosses on the strike net. */
 export function renderSelectionGlyph(count: number, isDefenceNet: boolean): ReactElement | null {
-  if (count <= 0) return null;
-  if (isDefenceNet) {
-    if (count === 1) {
-      return (
-        <Glyph className="battle-net-svg battle-net-svg--guard is-selected-glow" double={false}>
-          <Ring cx={8} cy={8} r={6} width={2.4} />
-        </Glyph>
-      );
-    }
-    return (
-      <Glyph className="battle-net-svg battle-net-svg--double-guard is-selected-glow" double>
-        <Ring cx={5.6} cy={7.5} r={4.4} width={2.1} />
-        <Ring cx={16.4} cy={7.5} r={4.4} width={2.1} />
-      </Glyph>
-    );
-  }
-  if (count === 1) {
-    return (
-      <Glyph className="battle-net-svg battle-net-svg--strike is-selected-glow" double={false}>
-        <Cross cx={8} cy={8} half={5} width={2.6} />
-      </Glyph>
-    );
-  }
-  return (
-    <Glyph className="battle-net-svg battle-net-svg--double-strike is-selected-glow" double>
-      <Cross cx={5.5} cy={7.5} half={4} width={2.4} />
-      <Cross cx={16.5} cy={7.5} half={4} width={2.4} />
-    </Glyph>
-  );
+  const spec = byCount(isDefenceNet ? GUARD_PICKS : STRIKE_PICKS, count);
+  return spec === null ? null : drawGlyph(spec, true);
 }
 
 // ---- cells and nets --------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // submit button, and the meta row with the location ribbon and the "Автоход" check box. It keeps
 // no state: every look and hint is built from the battle store and the action controller.
 
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { BeltEntry } from '../../content/itemRules';
 import type { EquippedGun } from '../../core/net/messages';
 import { FlaskIcon } from '../../core/ui/icons/NauticalIcons';
@@ -140,6 +140,13 @@ function CooldownBadge({ rounds }: { rounds: number }) {
   return <span className="battle-quick-slot__cooldown">{rounds}</span>;
 }
 
+/** The state classes of a quick slot: locked without the thing, cooling down, or armed for the round. */
+function slotState(has: boolean, cooling: boolean, queued: boolean): string {
+  if (!has) return ' is-locked';
+  if (cooling) return ' is-cooldown';
+  return queued ? ' is-queued is-active' : '';
+}
+
 export interface PotionQuickSlotProps {
   isPlayerTurn: boolean;
   potions: readonly BeltEntry[];
@@ -155,7 +162,7 @@ export function PotionQuickSlot({ isPlayerTurn, potions, maxBeltSlots, potionCoo
   const total = potions.reduce((sum, entry) => sum + entry.quantity, 0);
   const cooling = potionCooldownRounds > 0;
   const canDrink = hasBag && first !== null && !cooling && isPlayerTurn;
-  const className = `battle-quick-slot battle-quick-slot--potion${!hasBag ? ' is-locked' : cooling ? ' is-cooldown' : ''}`;
+  const className = `battle-quick-slot battle-quick-slot--potion${slotState(hasBag, cooling, false)}`;
   const hint = getPotionSlotHint(maxBeltSlots, first === null ? null : nameOf(first.item_id), potionCooldownRounds);
   return (
     <button
@@ -177,113 +184,137 @@ export function PotionQuickSlot({ isPlayerTurn, potions, maxBeltSlots, potionCoo
   );
 }
 
-export function PistolQuickSlot({ isPlayerTurn }: { isPlayerTurn: boolean }) {
-  const gun = useGunControls();
-  const nameOf = useItemName();
-  const hasGun = gun.equippedGun !== null;
-  const cooling = gun.gunCooldownRemaining > 0;
-  const ammoCount = countOf(gun.ammoCounts, gun.selectedAmmoId);
-  const ammoName = gun.selectedAmmoId === null ? 'Пули' : nameOf(gun.selectedAmmoId);
-  const canCycle = kindsInStock(gun.ammoCounts).length > 1;
-  const state = !hasGun ? ' is-locked' : cooling ? ' is-cooldown' : gun.queueGunShot ? ' is-queued is-active' : '';
-  const hint = getPistolSlotHint({
-    gun: gun.equippedGun,
-    gunCooldownRemaining: gun.gunCooldownRemaining,
-    ammoCount,
-    ammoName,
-    queueGunShot: gun.queueGunShot,
-    canCycle,
-  });
+/** One kind of arms the round may take along: the pistol's bullets or a smoke grenade. */
+interface ArmsStock {
+  /** The slot has the arms at all (a pistol worn, grenades carried). */
+  has: boolean;
+  /** Rounds until it may be used again. */
+  cooldown: number;
+  queued: boolean;
+  counts: ItemCounts;
+  selectedId: string | null;
+  /** The selected kind's name. */
+  name: string;
+  select: (id: string) => void;
+  toggle: () => void;
+}
+
+interface ArmsSlotProps {
+  modifier: 'pistol' | 'bomb';
+  stock: ArmsStock;
+  hint: string;
+  isPlayerTurn: boolean;
+  /** The slot's picture. */
+  icon: ReactNode;
+  /** Drawn after the cooldown badge. */
+  children?: ReactNode;
+}
+
+/** A quick slot that arms a pistol shot or a grenade throw; a right click takes the next kind in stock. */
+function ArmsSlot({ modifier, stock, hint, isPlayerTurn, icon, children }: ArmsSlotProps) {
+  const cooling = stock.cooldown > 0;
+  const count = countOf(stock.counts, stock.selectedId);
   const cycle = (event: MouseEvent) => {
     event.preventDefault();
-    const next = nextKindInStock(gun.ammoCounts, gun.selectedAmmoId);
-    if (next !== null) gun.setSelectedAmmoId(next);
+    const next = nextKindInStock(stock.counts, stock.selectedId);
+    if (next !== null) stock.select(next);
   };
   return (
     <button
       type="button"
-      className={`battle-quick-slot battle-quick-slot--pistol${state}`}
+      className={`battle-quick-slot battle-quick-slot--${modifier}${slotState(stock.has, cooling, stock.queued)}`}
       title={hint}
       aria-label={hint}
-      aria-pressed={hasGun ? gun.queueGunShot : undefined}
-      disabled={!hasGun || cooling || ammoCount <= 0}
+      aria-pressed={stock.has ? stock.queued : undefined}
+      disabled={!stock.has || cooling || count <= 0}
       onClick={() => {
-        if (hasGun && !cooling && ammoCount > 0 && isPlayerTurn) gun.toggleGunShot();
+        if (stock.has && !cooling && count > 0 && isPlayerTurn) stock.toggle();
       }}
       onContextMenu={cycle}
     >
-      <span className="battle-quick-slot__icon" aria-hidden="true">
-        {hasGun ? '🔫' : LOCK}
-      </span>
-      {hasGun && ammoCount > 0 ? (
-        <span className="battle-quick-slot__count" title={`${ammoName}: ${ammoCount}`}>
-          {ammoCount}
+      {icon}
+      {stock.has && count > 0 ? (
+        <span className="battle-quick-slot__count" title={`${stock.name}: ${count}`}>
+          {count}
         </span>
       ) : null}
-      {cooling ? <CooldownBadge rounds={gun.gunCooldownRemaining} /> : null}
+      {cooling ? <CooldownBadge rounds={stock.cooldown} /> : null}
+      {children}
     </button>
   );
+}
+
+export function PistolQuickSlot({ isPlayerTurn }: { isPlayerTurn: boolean }) {
+  const gun = useGunControls();
+  const nameOf = useItemName();
+  const stock: ArmsStock = {
+    has: gun.equippedGun !== null,
+    cooldown: gun.gunCooldownRemaining,
+    queued: gun.queueGunShot,
+    counts: gun.ammoCounts,
+    selectedId: gun.selectedAmmoId,
+    name: gun.selectedAmmoId === null ? 'Пули' : nameOf(gun.selectedAmmoId),
+    select: gun.setSelectedAmmoId,
+    toggle: gun.toggleGunShot,
+  };
+  const hint = getPistolSlotHint({
+    gun: gun.equippedGun,
+    gunCooldownRemaining: gun.gunCooldownRemaining,
+    ammoCount: countOf(gun.ammoCounts, gun.selectedAmmoId),
+    ammoName: stock.name,
+    queueGunShot: gun.queueGunShot,
+    canCycle: kindsInStock(gun.ammoCounts).length > 1,
+  });
+  const icon = (
+    <span className="battle-quick-slot__icon" aria-hidden="true">
+      {stock.has ? '🔫' : LOCK}
+    </span>
+  );
+  return <ArmsSlot modifier="pistol" stock={stock} hint={hint} isPlayerTurn={isPlayerTurn} icon={icon} />;
 }
 
 export function GrenadeQuickSlot({ isPlayerTurn }: { isPlayerTurn: boolean }) {
   const smoke = useGrenadeControls();
   const nameOf = useItemName();
   const total = Object.keys(smoke.grenadeCounts).reduce((sum, id) => sum + countOf(smoke.grenadeCounts, id), 0);
-  const hasGrenades = total > 0;
-  const cooling = smoke.smokeCooldownRemaining > 0;
-  const grenadeCount = countOf(smoke.grenadeCounts, smoke.selectedGrenadeId);
-  const grenadeName = smoke.selectedGrenadeId === null ? 'Дымовая граната' : nameOf(smoke.selectedGrenadeId);
-  const canCycle = kindsInStock(smoke.grenadeCounts).length > 1;
+  const stock: ArmsStock = {
+    has: total > 0,
+    cooldown: smoke.smokeCooldownRemaining,
+    queued: smoke.queueGrenadeThrow,
+    counts: smoke.grenadeCounts,
+    selectedId: smoke.selectedGrenadeId,
+    name: smoke.selectedGrenadeId === null ? 'Дымовая граната' : nameOf(smoke.selectedGrenadeId),
+    select: smoke.setSelectedGrenadeId,
+    toggle: smoke.toggleGrenadeThrow,
+  };
   const lock = smoke.smokeLockRounds;
-  const state = !hasGrenades ? ' is-locked' : cooling ? ' is-cooldown' : smoke.queueGrenadeThrow ? ' is-queued is-active' : '';
   const hint = getGrenadeSlotHint({
-    grenadeCount,
-    grenadeName,
+    grenadeCount: countOf(smoke.grenadeCounts, smoke.selectedGrenadeId),
+    grenadeName: stock.name,
     smokeCooldownRemaining: smoke.smokeCooldownRemaining,
     queueGrenadeThrow: smoke.queueGrenadeThrow,
-    canCycle,
+    canCycle: kindsInStock(smoke.grenadeCounts).length > 1,
     smokeLockRounds: lock,
     livingWaterCount: smoke.livingWaterCount,
   });
-  const cycle = (event: MouseEvent) => {
-    event.preventDefault();
-    const next = nextKindInStock(smoke.grenadeCounts, smoke.selectedGrenadeId);
-    if (next !== null) smoke.setSelectedGrenadeId(next);
-  };
+  const icon =
+    lock > 0 ? (
+      <span className="battle-quick-slot__icon" title={`Дым: ${lock} раундов`}>
+        {SMOKE}
+      </span>
+    ) : (
+      <span className="battle-quick-slot__icon" aria-hidden="true">
+        {stock.has ? '💣' : LOCK}
+      </span>
+    );
   return (
-    <button
-      type="button"
-      className={`battle-quick-slot battle-quick-slot--bomb${state}`}
-      title={hint}
-      aria-label={hint}
-      aria-pressed={hasGrenades ? smoke.queueGrenadeThrow : undefined}
-      disabled={!hasGrenades || cooling || grenadeCount <= 0}
-      onClick={() => {
-        if (hasGrenades && !cooling && grenadeCount > 0 && isPlayerTurn) smoke.toggleGrenadeThrow();
-      }}
-      onContextMenu={cycle}
-    >
-      {lock > 0 ? (
-        <span className="battle-quick-slot__icon" title={`Дым: ${lock} раундов`}>
-          {SMOKE}
-        </span>
-      ) : (
-        <span className="battle-quick-slot__icon" aria-hidden="true">
-          {hasGrenades ? '💣' : LOCK}
-        </span>
-      )}
-      {hasGrenades && grenadeCount > 0 ? (
-        <span className="battle-quick-slot__count" title={`${grenadeName}: ${grenadeCount}`}>
-          {grenadeCount}
-        </span>
-      ) : null}
-      {cooling ? <CooldownBadge rounds={smoke.smokeCooldownRemaining} /> : null}
+    <ArmsSlot modifier="bomb" stock={stock} hint={hint} isPlayerTurn={isPlayerTurn} icon={icon}>
       {lock > 0 ? (
         <span className="battle-quick-slot__smoke" title={`Дымовая завеса активна ещё ${lock} раундов`}>
           {`${lock}р`}
         </span>
       ) : null}
-    </button>
+    </ArmsSlot>
   );
 }
 
@@ -328,13 +359,7 @@ export function TacticalBottomStrip(props: TacticalStripProps) {
   return (
     <div className="battle-tactical-strip" role="group" aria-label="Тактическое управление боем">
       <div className="battle-tactical-strip__slots">
-        <PotionQuickSlot
-          isPlayerTurn={props.isPlayerTurn}
-          potions={props.potions}
-          maxBeltSlots={props.maxBeltSlots}
-          potionCooldownRounds={props.potionCooldownRounds}
-          onUsePotion={props.onUsePotion}
-        />
+        <PotionQuickSlot {...props} />
         <GrenadeQuickSlot isPlayerTurn={props.isPlayerTurn} />
         <PistolQuickSlot isPlayerTurn={props.isPlayerTurn} />
         <SubmitTurnButton
@@ -346,20 +371,25 @@ export function TacticalBottomStrip(props: TacticalStripProps) {
           onSubmitActions={props.onSubmitActions}
         />
       </div>
-      <div className="battle-tactical-strip__meta">
-        <div className="battle-location-ribbon">
-          <span className="battle-location-ribbon__coords">{props.coordsText}</span>
-          <span className="battle-location-ribbon__name">{props.locationName}</span>
-        </div>
-        <label className="battle-auto-end-turn" title="Автоматически завершать ход сразу при выборе 2 действий">
-          <input
-            type="checkbox"
-            checked={props.autoEndTurn}
-            onChange={(event) => props.onToggleAutoEndTurn(event.target.checked)}
-          />
-          <span>Автоход</span>
-        </label>
+      <StripMeta {...props} />
+    </div>
+  );
+}
+
+type StripMetaProps = Pick<TacticalStripProps, 'locationName' | 'coordsText' | 'autoEndTurn' | 'onToggleAutoEndTurn'>;
+
+/** The meta row: where the battle is, and the "Автоход" switch. */
+function StripMeta({ locationName, coordsText, autoEndTurn, onToggleAutoEndTurn }: StripMetaProps) {
+  return (
+    <div className="battle-tactical-strip__meta">
+      <div className="battle-location-ribbon">
+        <span className="battle-location-ribbon__coords">{coordsText}</span>
+        <span className="battle-location-ribbon__name">{locationName}</span>
       </div>
+      <label className="battle-auto-end-turn" title="Автоматически завершать ход сразу при выборе 2 действий">
+        <input type="checkbox" checked={autoEndTurn} onChange={(event) => onToggleAutoEndTurn(event.target.checked)} />
+        <span>Автоход</span>
+      </label>
     </div>
   );
 }

@@ -149,27 +149,40 @@ export function readBattleUpdate(message: unknown): BattleUpdate | null {
   };
 }
 
-export interface BattleEndedInfo {
+/** What the end of a land or a sea battle says alike. */
+export interface BattleEndCommon {
   result: string;
   /** The player's hp after the battle; null when the message has none. */
   hp: number | null;
   piastresGained: number;
   loot: LootEntry[];
-  defeatedNpcId: string | null;
   sentToCityRecovery: boolean;
   recoveryHub: Hub | null;
 }
 
-/** `battle_ended` with its defaults (piastres 0, no loot, no recovery). */
-export function readBattleEnded(message: unknown): BattleEndedInfo {
-  const defeated = text(field(message, 'defeated_npc_id'));
+/** The shared part of `battle_ended` and `naval_ended` with its defaults (piastres 0, no loot, no recovery). */
+export function readBattleEndCommon(message: unknown): BattleEndCommon {
   return {
     result: text(field(message, 'result')) ?? '',
     hp: finite(field(message, 'self')) ?? null,
     piastresGained: finite(field(message, 'piastres_gained')) ?? 0,
     loot: readLoot(field(message, 'loot_granted')),
-    defeatedNpcId: defeated === undefined || defeated === '' ? null : defeated,
     sentToCityRecovery: field(message, 'sent_to_city_recovery') === true,
     recoveryHub: readHub(field(message, 'recovery_hub')),
   };
+}
+
+/** A defeated id of the message; null when it is missing or empty. */
+export function readDefeatedId(message: unknown, key: string): string | null {
+  const defeated = text(field(message, key));
+  return defeated === undefined || defeated === '' ? null : defeated;
+}
+
+export interface BattleEndedInfo extends BattleEndCommon {
+  defeatedNpcId: string | null;
+}
+
+/** `battle_ended` with its defaults (piastres 0, no loot, no recovery). */
+export function readBattleEnded(message: unknown): BattleEndedInfo {
+  return { ...readBattleEndCommon(message), defeatedNpcId: readDefeatedId(message, 'defeated_npc_id') };
 }

@@ -9,12 +9,9 @@ import {
   type NavalShipState,
   type NavalUpdate,
 } from '../../battle/navalBattleStore';
-import type { Hub } from '../../content/hubs';
-import type { LootEntry } from '../../core/api/records';
 import { field, finite, isRecord, text } from '../../core/net/lenient';
 import type { NavalLogEntry } from '../../core/net/messages';
-import { readLoot } from './battleReaders';
-import { readHub } from './hubReader';
+import { readBattleEndCommon, readDefeatedId, type BattleEndCommon } from './battleReaders';
 
 /** The most squares a grid side may have; a larger one could not be laid out on the screen. */
 export const MAX_GRID_SIDE = 50;
@@ -109,28 +106,15 @@ export function readNavalUpdate(
   };
 }
 
-export interface NavalEndedInfo {
-  result: string;
-  /** The character's hp after the battle; null when the message has none. */
-  hp: number | null;
-  piastresGained: number;
-  loot: LootEntry[];
+export interface NavalEndedInfo extends BattleEndCommon {
   /** The encounter to mark defeated after a victory: the message's, else the one fought. */
   defeatedEncounterId: string | null;
-  sentToCityRecovery: boolean;
-  recoveryHub: Hub | null;
 }
 
 /** `naval_ended` with its defaults; `encounterId` is the store's, used when the message names none. */
 export function readNavalEnded(message: unknown, encounterId: string | null): NavalEndedInfo {
-  const defeated = text(field(message, 'defeated_encounter_id'));
   return {
-    result: text(field(message, 'result')) ?? '',
-    hp: finite(field(message, 'self')) ?? null,
-    piastresGained: finite(field(message, 'piastres_gained')) ?? 0,
-    loot: readLoot(field(message, 'loot_granted')),
-    defeatedEncounterId: defeated === undefined || defeated === '' ? encounterId : defeated,
-    sentToCityRecovery: field(message, 'sent_to_city_recovery') === true,
-    recoveryHub: readHub(field(message, 'recovery_hub')),
+    ...readBattleEndCommon(message),
+    defeatedEncounterId: readDefeatedId(message, 'defeated_encounter_id') ?? encounterId,
   };
 }
