@@ -7,6 +7,7 @@ import type { Clan } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { CrossedShieldIcon } from '../core/ui/icons';
+import { TabButton } from '../core/ui/TabButton';
 import { ClanDiplomacyTab } from './ClanDiplomacyTab';
 import { ClanIslandsTab } from './ClanIslandsTab';
 import {
@@ -89,16 +90,9 @@ export function ClanTabBar({ active, level, onSelect }: { active: ClanTab; level
   return (
     <div className="clan-tabs" role="tablist">
       {tabs.map(([tab, label]) => (
-        <button
-          key={tab}
-          type="button"
-          role="tab"
-          aria-selected={tab === active}
-          className={`clan-tabs__tab${tab === active ? ' clan-tabs__tab--active' : ''}`}
-          onClick={() => onSelect(tab)}
-        >
+        <TabButton key={tab} className="clan-tabs__tab" selected={tab === active} onSelect={() => onSelect(tab)}>
           {label}
-        </button>
+        </TabButton>
       ))}
     </div>
   );
