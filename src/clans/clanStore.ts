@@ -128,7 +128,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
     }
   }
 
-  /** An action that passes its own arguments on to one clan call of the character. */
+  /** An action of one clan call, made with the character's id and the action's own arguments. */
   function action<A extends unknown[], T>(
     call: (characterId: CharacterId, ...args: A) => Promise<T>,
     store: (answer: T) => Partial<ClanFields>,
@@ -193,7 +193,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
     },
 
     doLeave: action(
-      leaveClan,
+      (id) => leaveClan(id),
       () => ({ clan: null, members: [], casusBelli: [], war: null }),
       'Не удалось покинуть клан',
       { setsLoading: true },
@@ -202,9 +202,9 @@ export const useClanStore = create<ClanState>()((set, get) => {
     doDeposit: (characterId, piastres, gold = 0) =>
       act(characterId, () => depositClanTreasury(characterId, { piastres, gold }), keepClan, 'Не удалось пополнить казну'),
 
-    doSetTax: action(setClanTax, keepClan, 'Не удалось изменить налог'),
-    doUpgradeLevel: action(upgradeClanLevel, keepClan, 'Не удалось повысить уровень клана'),
-    doSellLevel: action(sellClanLevel, keepClan, 'Не удалось продать уровень клана'),
+    doSetTax: action((id, dailyTax) => setClanTax(id, dailyTax), keepClan, 'Не удалось изменить налог'),
+    doUpgradeLevel: action((id) => upgradeClanLevel(id), keepClan, 'Не удалось повысить уровень клана'),
+    doSellLevel: action((id) => sellClanLevel(id), keepClan, 'Не удалось продать уровень клана'),
 
     doUpdateMemberRole: (characterId, targetId, role, isVeteran) =>
       act(
@@ -214,7 +214,12 @@ export const useClanStore = create<ClanState>()((set, get) => {
         'Не удалось обновить должность',
       ),
 
-    doKickMember: action(kickClanMember, keepMembers, 'Не удалось исключить участника', REFRESH),
+    doKickMember: action(
+      (id, targetId) => kickClanMember(id, targetId),
+      keepMembers,
+      'Не удалось исключить участника',
+      REFRESH,
+    ),
 
     doAwardMedal: (characterId, targetId, medalId) =>
       act(
@@ -225,12 +230,17 @@ export const useClanStore = create<ClanState>()((set, get) => {
         REFRESH,
       ),
 
-    doSetAlliance: action(setClanAlliance, keepClan, 'Не удалось заключить союз'),
-    doDeclareWar: action(declareClanWar, keepWar, 'Не удалось объявить войну'),
-    doAcceptWar: action(acceptClanWar, keepWar, 'Не удалось принять войну'),
-    doDeclineWar: action(declineClanWar, () => ({ war: null }), 'Не удалось отклонить войну'),
-    doProposeTruce: action(proposeClanTruce, keepWar, 'Не удалось предложить перемирие'),
-    doClaimIslandTax: action(claimIslandTax, keepClan, 'Не удалось собрать налог с острова', REFRESH),
+    doSetAlliance: action((id, alliedTag) => setClanAlliance(id, alliedTag), keepClan, 'Не удалось заключить союз'),
+    doDeclareWar: action((id, targetTag) => declareClanWar(id, targetTag), keepWar, 'Не удалось объявить войну'),
+    doAcceptWar: action((id, warId) => acceptClanWar(id, warId), keepWar, 'Не удалось принять войну'),
+    doDeclineWar: action((id, warId) => declineClanWar(id, warId), () => ({ war: null }), 'Не удалось отклонить войну'),
+    doProposeTruce: action((id, warId) => proposeClanTruce(id, warId), keepWar, 'Не удалось предложить перемирие'),
+    doClaimIslandTax: action(
+      (id, zoneId) => claimIslandTax(id, zoneId),
+      keepClan,
+      'Не удалось собрать налог с острова',
+      REFRESH,
+    ),
   };
 });
 
