@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerCalls } from '../src/core/api/fuzz/answerCalls';
-import { resetApiClientForTests } from '../src/core/api/client';
+import { clearTokens } from '../src/core/api/client';
 import { createCharacter, guestLogin } from '../src/core/api/endpoints';
 import { startStandin, type RunningStandin } from './standin';
 import { kit } from './standinTestKit';
@@ -53,7 +53,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllGlobals();
-  resetApiClientForTests();
+  clearTokens();
   await standin?.close();
 });
 

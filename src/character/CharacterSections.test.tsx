@@ -106,10 +106,7 @@ describe('CharacterResourcesTab', () => {
   function setup(overrides: Partial<CharacterResourcesTabProps> = {}) {
     const props: CharacterResourcesTabProps = {
       bestShip: null,
-      piastres: 340,
-      gold: 6,
-      inventoryLength: 0,
-      totalSlots: 40,
+      view: { piastres: 340, gold: 6, totalSlots: 40 },
       carryCapacity: 20,
       inventory: [],
       t,
@@ -134,7 +131,8 @@ describe('CharacterResourcesTab', () => {
   });
 
   it('shows the purse, the slots and the capacity', () => {
-    setup({ inventoryLength: 3, totalSlots: 48, carryCapacity: 35 });
+    const wood = (id: number) => ({ id, item_id: 'wood', quantity: 1 });
+    setup({ inventory: [wood(1), wood(2), wood(3)], view: { piastres: 340, gold: 6, totalSlots: 48 }, carryCapacity: 35 });
     expect(values()).toEqual(['Пиастры: 340 п.', 'Золотые монеты: 6 з.', 'Занято слотов: 3 / 48', 'Грузоподъёмность: 35 ед.']);
   });
 
@@ -146,7 +144,6 @@ describe('CharacterResourcesTab', () => {
 
   it('lists every bag row, equipment too, in bag order', () => {
     setup({
-      inventoryLength: 2,
       inventory: [
         { id: 1, item_id: 'wood', quantity: 12 },
         { id: 2, item_id: 'sword_starter', quantity: 1 },

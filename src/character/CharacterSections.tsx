@@ -6,7 +6,9 @@ import type { ShipStats } from '../content/itemPresentation';
 import { getItemDisplayName } from '../content/itemPresentation';
 import type { TranslationKey } from '../core/i18n/translate';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import type { DrawerView } from './drawerView';
 import { GiftIcon, SailboatIcon, StarIcon } from '../core/ui/icons';
+import { LabelledValues } from './LabelledValues';
 import { numberOrDefault, type CombatModifierEntry, type GovernorOrder } from './model/characterModel';
 import { STAT_DETAIL_ROWS, type RawStats } from './model/statDetailRows';
 import '../styles/character.css';
@@ -15,25 +17,6 @@ export { STAT_DETAIL_ROWS } from './model/statDetailRows';
 
 /** The closing word of the modifier list's subheading. */
 const MODIFIERS_SUBHEADING = '10 боевых модификаторов пирата';
-
-interface LabelledValue {
-  label: string;
-  value: string;
-  tone?: 'gold';
-}
-
-function ValueGrid({ rows }: { rows: readonly LabelledValue[] }) {
-  return (
-    <dl className="character-values">
-      {rows.map((row) => (
-        <div key={row.label} className="character-values__row">
-          <dt className="character-values__label">{row.label}</dt>
-          <dd className={`character-values__value${row.tone === 'gold' ? ' character-values__value--gold' : ''}`}>{row.value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
 
 // ---- modifiers -------------------------------------------------------------------------------
 
@@ -48,7 +31,8 @@ export function CharacterModifiersTab({ stats, modifiers }: CharacterModifiersTa
     <div className="character-section character-section--modifiers">
       <section className="character-card">
         <h4 className="character-card__title">Защита зон тела и Урон</h4>
-        <ValueGrid
+        <LabelledValues
+          block="character-values"
           rows={[
             { label: 'Урон удара', value: String(numberOrDefault(stats?.damage, 10)) },
             { label: 'Броня Головы', value: String(numberOrDefault(stats?.armor_head, 0)) },
@@ -161,25 +145,15 @@ export interface ResourceRow {
 
 export interface CharacterResourcesTabProps {
   bestShip: ShipStats | null | undefined;
-  piastres: number;
-  gold: number;
-  inventoryLength: number;
-  totalSlots: number;
+  /** The purse and the bag's size, as the drawer reads them. */
+  view: Pick<DrawerView, 'piastres' | 'gold' | 'totalSlots'>;
   carryCapacity: number;
   inventory: readonly ResourceRow[];
   t: (key: TranslationKey) => string;
 }
 
-export function CharacterResourcesTab({
-  bestShip,
-  piastres,
-  gold,
-  inventoryLength,
-  totalSlots,
-  carryCapacity,
-  inventory,
-  t,
-}: CharacterResourcesTabProps) {
+export function CharacterResourcesTab({ bestShip, view, carryCapacity, inventory, t }: CharacterResourcesTabProps) {
+  const { piastres, gold, totalSlots } = view;
   const translate = (key: string) => t(key as TranslationKey);
   return (
     <div className="character-section character-section--resources">
@@ -204,11 +178,12 @@ export function CharacterResourcesTab({
       </section>
 
       <h4 className="character-section__subheading">Ресурсы, Валюты и Грузоподъёмность</h4>
-      <ValueGrid
+      <LabelledValues
+        block="character-values"
         rows={[
           { label: 'Пиастры', value: `${piastres} п.` },
           { label: 'Золотые монеты', value: `${gold} з.`, tone: 'gold' },
-          { label: 'Занято слотов', value: `${inventoryLength} / ${totalSlots}` },
+          { label: 'Занято слотов', value: `${inventory.length} / ${totalSlots}` },
           { label: 'Грузоподъёмность', value: `${carryCapacity} ед.` },
         ]}
       />

@@ -3,26 +3,23 @@
 // and drag start afresh every time it opens.
 
 import { useCallback, useMemo, useState } from 'react';
-import { getEquipTargetSlots } from '../content/itemRules';
 import { fetchCharacter } from '../core/api/endpoints';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { useLocaleStore } from '../core/i18n/localeStore';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useModalStore } from '../core/stores/modalStore';
+import { AlertLine } from '../core/ui/AlertLine';
 import { ModalOverlay } from '../core/ui/ModalOverlay';
 import { useBattleStore } from '../battle/battleStore';
-import { getEquippedItemIds, getInventoryRows, indexRowsBySlot, type InventoryFilterId } from './bagRows';
+import { getEquippedItemIds, getInventoryRows, type InventoryFilterId } from './bagRows';
 import { CharacterSectionDrawer } from './CharacterWindowDrawer';
-import { buildDrawerView } from './drawerView';
 import { useEquipmentActions } from './equipmentActions';
-import { useItemDragDrop } from './equipmentDragDrop';
+import { useEquipDropSlots, useItemDragDrop } from './equipmentDragDrop';
 import { INVENTORY_MODAL_KEY, useInventoryStore } from './inventoryStore';
-import type { CharacterTab, DragPayload } from './model/characterModel';
+import type { CharacterTab, DragPayload, ItemSelection, SectionTabs } from './model/characterModel';
 import { PaperDollPanel } from './PaperDollPanel';
 import '../styles/character-window.css';
-
-const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
 
 export function InventoryOverlayGate() {
   const open = useInventoryStore((state) => state.open);
@@ -55,13 +52,7 @@ export function InventoryOverlay() {
 
   const rows = useMemo(() => getInventoryRows(snapshot), [snapshot]);
   const equipped = useMemo(() => getEquippedItemIds(snapshot), [snapshot]);
-  const rowsBySlot = useMemo(() => indexRowsBySlot(rows), [rows]);
-  const view = useMemo(() => buildDrawerView(snapshot), [snapshot]);
-  const dragged = drag.dragPayload;
-  const equipDropSlots = useMemo<ReadonlySet<string>>(
-    () => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS),
-    [dragged, equipped],
-  );
+  const equipDropSlots = useEquipDropSlots(equipped, drag.dragPayload);
 
   const selectTab = useCallback(
     (tab: CharacterTab) => {
@@ -97,61 +88,18 @@ export function InventoryOverlay() {
 
   if (!snapshot) return null;
 
+  // What the doll and the drawer both take.
+  const tabs: SectionTabs = { activeTab, drawerOpen, onSelectTab: selectTab };
+  const selection: ItemSelection = { busy, selectedTarget, onSelectTarget: setSelectedTarget };
+  const shared = { snapshot, tabs, selection, drag, onUnequipSlot: handleUnequip, onOpenStatAllocation: openStatAllocation };
+
   return (
     <ModalOverlay backdropClassName="window-backdrop character-window-backdrop" className="character-window" label={snapshot.name} onClose={closeWindow}>
         <div className="character-window__doll">
-          <PaperDollPanel
-            snapshot={snapshot}
-            inventory={rows}
-            equipment={equipped}
-            activeTab={activeTab}
-            drawerOpen={drawerOpen}
-            busy={busy}
-            dragPayload={drag.dragPayload}
-            dragOverSlot={drag.dragOverSlot}
-            equipDropSlots={equipDropSlots}
-            selectedTarget={selectedTarget}
-            onSelectTab={selectTab}
-            onClose={closeWindow}
-            onOpenStatAllocation={openStatAllocation}
-            onSelectTarget={setSelectedTarget}
-            onUnequipSlot={handleUnequip}
-            onStartDrag={drag.startDrag}
-            onEndDrag={drag.endDrag}
-            onDragOverSlotChange={drag.setDragOverSlot}
-            onSlotDrop={drag.onSlotDrop}
-          />
-          {error ? (
-            <p className="character-window__error" role="alert">
-              {error}
-            </p>
-          ) : null}
+          <PaperDollPanel {...shared} inventory={rows} equipment={equipped} equipDropSlots={equipDropSlots} onClose={closeWindow} />
+          <AlertLine className="character-window__error" text={error} />
         </div>
-        <CharacterSectionDrawer
-          activeTab={activeTab}
-          drawerOpen={drawerOpen}
-          onSelectTab={selectTab}
-          snapshot={snapshot}
-          rows={rows}
-          rowsBySlot={rowsBySlot}
-          equipped={equipped}
-          view={view}
-          filter={filter}
-          onFilterChange={setFilter}
-          busy={busy}
-          selectedTarget={selectedTarget}
-          onSelectTarget={setSelectedTarget}
-          onEquip={handleEquip}
-          onUnequip={handleUnequip}
-          onStartDrag={drag.startDrag}
-          onEndDrag={drag.endDrag}
-          onOpenStatAllocation={openStatAllocation}
-          onRefresh={refresh}
-          dragOverBag={drag.dragOverBag}
-          setDragOverBag={drag.setDragOverBag}
-          onBagDrop={drag.onBagDrop}
-          t={t}
-        />
+        <CharacterSectionDrawer {...shared} rows={rows} equipped={equipped} filter={filter} onFilterChange={setFilter} onEquip={handleEquip} onRefresh={refresh} t={t} />
     </ModalOverlay>
   );
 }

@@ -5,7 +5,8 @@ import { memo, useMemo, useState, type DragEvent } from 'react';
 import { isEquippableItem } from '../content/itemRules';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { INVENTORY_FILTERS, layoutBagCells, type BagRow, type InventoryFilterId } from './bagRows';
-import type { DragPayload } from './model/characterModel';
+import type { BagDrag } from './equipmentDragDrop';
+import type { DragPayload, ItemSelection } from './model/characterModel';
 
 /** A row the player can act on: one piece of something that can be worn. */
 export function isActionableRow(row: Pick<BagRow, 'item_id' | 'quantity'>): boolean {
@@ -98,31 +99,26 @@ function CellContent({ row }: { row: BagRow }) {
   );
 }
 
-export interface InventoryGridProps extends BagCellHandlers {
+export interface InventoryGridProps {
   /** The drawer's filter; a grid given none keeps its own, starting at "all". */
   filter?: InventoryFilterId;
   onFilterChange?(filter: InventoryFilterId): void;
   cellCount: number;
   rowsBySlot: ReadonlyMap<number, BagRow>;
   rows: readonly BagRow[];
-  busy: string | null;
-  selectedTarget: DragPayload | null;
+  selection: ItemSelection;
+  drag: Pick<BagDrag, 'startDrag' | 'endDrag'>;
+  onEquip(rowId: string): void;
 }
 
-export function InventoryGrid({
-  filter,
-  onFilterChange,
-  cellCount,
-  rowsBySlot,
-  rows,
-  busy,
-  selectedTarget,
-  ...handlers
-}: InventoryGridProps) {
+export function InventoryGrid({ filter, onFilterChange, cellCount, rowsBySlot, rows, selection, drag, onEquip }: InventoryGridProps) {
   const [ownFilter, setOwnFilter] = useState<InventoryFilterId>('all');
   const current = filter ?? ownFilter;
   const cells = useMemo(() => layoutBagCells(current, cellCount, rowsBySlot, rows), [current, cellCount, rowsBySlot, rows]);
+  const { busy, selectedTarget } = selection;
   const selectedRowId = selectedTarget?.kind === 'inv' ? String(selectedTarget.rowId) : null;
+  // The cells are memoised: they take the handlers one by one, each the same function across renders.
+  const handlers: BagCellHandlers = { onSelectTarget: selection.onSelectTarget, onEquip, onStartDrag: drag.startDrag, onEndDrag: drag.endDrag };
 
   const choose = (next: InventoryFilterId) => {
     if (filter === undefined) setOwnFilter(next);

@@ -1,18 +1,26 @@
 // The drawer beside the paper doll: title and purse, the five tabs, the action bar of the
 // selection and the body of the active tab. The whole drawer takes items dragged off the doll.
 
-import { useMemo, type DragEvent, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { EquippedItemIds } from '../content/itemRules';
 import { findBestOwnedShip, getItemDisplayName } from '../content/itemPresentation';
 import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import type { TranslationKey } from '../core/i18n/translate';
 import { CaptainIcon, ChestIcon, GiftIcon, GoldIcon, PiastresIcon, SunburstIcon, TankardIcon, type IconProps } from '../core/ui/icons';
-import type { BagRow, InventoryFilterId } from './bagRows';
+import { indexRowsBySlot, type BagRow, type InventoryFilterId } from './bagRows';
 import { CharacterAwardsTab, CharacterModifiersTab, CharacterResourcesTab, CharacterStatsTab } from './CharacterSections';
-import { InventoryGrid, type BagCellHandlers } from './CharacterWindowBag';
-import { getDrawerTitle, type DrawerView } from './drawerView';
-import { buildCombatModifierList, buildGovernorOrders, type CharacterTab, type DragPayload } from './model/characterModel';
+import { InventoryGrid } from './CharacterWindowBag';
+import { buildDrawerView, getDrawerTitle, type DrawerView } from './drawerView';
+import type { BagDrag } from './equipmentDragDrop';
+import {
+  buildCombatModifierList,
+  buildGovernorOrders,
+  type CharacterTab,
+  type DragPayload,
+  type ItemSelection,
+  type SectionTabs,
+} from './model/characterModel';
 
 type Translate = (key: TranslationKey) => string;
 
@@ -60,7 +68,7 @@ export function InventoryTouchActionBar({ selectedTarget, busy, onEquip, onUnequ
 
 // ---- tab bodies --------------------------------------------------------------------------------
 
-export interface CharacterTabContentProps extends BagCellHandlers {
+export interface CharacterTabContentProps {
   tab: CharacterTab;
   snapshot: CharacterSnapshot;
   rows: readonly BagRow[];
@@ -69,8 +77,9 @@ export interface CharacterTabContentProps extends BagCellHandlers {
   view: DrawerView;
   filter: InventoryFilterId;
   onFilterChange(filter: InventoryFilterId): void;
-  busy: string | null;
-  selectedTarget: DragPayload | null;
+  selection: ItemSelection;
+  drag: BagDrag;
+  onEquip(rowId: string): void;
   onOpenStatAllocation(): void;
   t: Translate;
 }
@@ -88,39 +97,14 @@ function AwardsBody({ snapshot }: Pick<CharacterTabContentProps, 'snapshot'>) {
 function ResourcesBody({ snapshot, rows, view, t }: Pick<CharacterTabContentProps, 'snapshot' | 'rows' | 'view' | 't'>) {
   const bestShip = useMemo(() => findBestOwnedShip(rows), [rows]);
   const carryCapacity = useMemo(() => readStats(snapshot).carry_capacity, [snapshot]);
-  return (
-    <CharacterResourcesTab
-      bestShip={bestShip}
-      piastres={view.piastres}
-      gold={view.gold}
-      inventoryLength={rows.length}
-      totalSlots={view.totalSlots}
-      carryCapacity={carryCapacity}
-      inventory={rows}
-      t={t}
-    />
-  );
+  return <CharacterResourcesTab bestShip={bestShip} view={view} carryCapacity={carryCapacity} inventory={rows} t={t} />;
 }
 
 export function CharacterTabContent(props: CharacterTabContentProps) {
   const { tab, view } = props;
   switch (tab) {
     case 'bag':
-      return (
-        <InventoryGrid
-          filter={props.filter}
-          onFilterChange={props.onFilterChange}
-          cellCount={view.cellCount}
-          rowsBySlot={props.rowsBySlot}
-          rows={props.rows}
-          busy={props.busy}
-          selectedTarget={props.selectedTarget}
-          onSelectTarget={props.onSelectTarget}
-          onEquip={props.onEquip}
-          onStartDrag={props.onStartDrag}
-          onEndDrag={props.onEndDrag}
-        />
-      );
+      return <InventoryGrid cellCount={view.cellCount} {...props} />;
     case 'modifiers':
       return <ModifiersBody snapshot={props.snapshot} equipped={props.equipped} view={view} />;
     case 'stats':
@@ -136,29 +120,20 @@ export function CharacterTabContent(props: CharacterTabContentProps) {
 
 // ---- the drawer ------------------------------------------------------------------------------
 
-export interface CharacterSectionDrawerProps extends Omit<CharacterTabContentProps, 'tab'> {
-  activeTab: CharacterTab;
-  drawerOpen: boolean;
-  onSelectTab(tab: CharacterTab): void;
-  onUnequip(slot: EquipmentSlotId): void;
+export interface CharacterSectionDrawerProps extends Omit<CharacterTabContentProps, 'tab' | 'rowsBySlot' | 'view'> {
+  tabs: SectionTabs;
+  onUnequipSlot(slot: EquipmentSlotId): void;
   onRefresh(): void;
-  dragOverBag: boolean;
-  setDragOverBag(over: boolean): void;
-  onBagDrop(event: DragEvent<HTMLElement>): void;
 }
 
-export function CharacterSectionDrawer({
-  activeTab,
-  drawerOpen,
-  onSelectTab,
-  onUnequip,
-  onRefresh,
-  dragOverBag,
-  setDragOverBag,
-  onBagDrop,
-  ...content
-}: CharacterSectionDrawerProps) {
-  const { view, rows, equipped, selectedTarget, busy, t } = content;
+export function CharacterSectionDrawer({ tabs, onUnequipSlot, onRefresh, ...held }: CharacterSectionDrawerProps) {
+  const { activeTab, drawerOpen, onSelectTab } = tabs;
+  const { snapshot, rows, equipped, selection, drag, t } = held;
+  const rowsBySlot = useMemo(() => indexRowsBySlot(rows), [rows]);
+  const view = useMemo(() => buildDrawerView(snapshot), [snapshot]);
+  const content = { ...held, rowsBySlot, view };
+  const { selectedTarget, busy } = selection;
+  const { dragOverBag, setDragOverBag } = drag;
   const title = getDrawerTitle(activeTab, equipped.bag !== null, rows.length, view.totalSlots);
   let className = 'character-drawer';
   if (!drawerOpen) className += ' character-drawer--closed';
@@ -179,7 +154,7 @@ export function CharacterSectionDrawer({
         if (next instanceof Node && event.currentTarget.contains(next)) return;
         setDragOverBag(false);
       }}
-      onDrop={onBagDrop}
+      onDrop={drag.onBagDrop}
     >
       <div className="character-drawer__inner">
         <header className="character-drawer__header">
@@ -223,7 +198,7 @@ export function CharacterSectionDrawer({
             move the grid under the pointer between the two clicks of a double click. */}
         <div className={`character-drawer__action-slot${selectedTarget ? '' : ' character-drawer__action-slot--idle'}`}>
           {selectedTarget ? (
-            <InventoryTouchActionBar selectedTarget={selectedTarget} busy={busy} onEquip={content.onEquip} onUnequip={onUnequip} t={t} />
+            <InventoryTouchActionBar selectedTarget={selectedTarget} busy={busy} onEquip={held.onEquip} onUnequip={onUnequipSlot} t={t} />
           ) : null}
         </div>
         <div className="character-drawer__body" role="tabpanel">

@@ -2,6 +2,8 @@ import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
+import { AlertLine } from '../core/ui/AlertLine';
 import { PiastresIcon } from '../core/ui/icons';
 import { canPurchaseRank, getNextLevelCost, getRankForLevel, isMaxLevel } from './model/characterModel';
 import { CloseButton } from '../core/ui/ModalOverlay';
@@ -9,10 +11,7 @@ import '../styles/training.css';
 
 /** The small rank-purchase dialog of a training building, opened through the level-purchase store. */
 export function LevelPurchasePanel() {
-  const panelOpen = useLevelPurchaseStore((state) => state.panelOpen);
-  const activeBuilding = useLevelPurchaseStore((state) => state.activeBuilding);
-  const purchasing = useLevelPurchaseStore((state) => state.purchasing);
-  const error = useLevelPurchaseStore((state) => state.error);
+  const { panelOpen, activeBuilding, purchasing, error } = useStoreFields(useLevelPurchaseStore, 'panelOpen', 'activeBuilding', 'purchasing', 'error');
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const hubBuildings = useCityStore((state) => state.hub?.buildings);
   if (!panelOpen || !activeBuilding || !snapshot) return null;
@@ -56,11 +55,7 @@ export function LevelPurchasePanel() {
           Пошлина: <PiastresIcon size={14} /> {cost} п. · в кошельке {piastres} п.
         </div>
       )}
-      {error && (
-        <p className="level-purchase__error" role="alert">
-          {error}
-        </p>
-      )}
+      <AlertLine className="level-purchase__error" text={error} />
       {!atMax && (
         <button
           type="button"

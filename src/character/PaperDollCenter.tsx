@@ -4,6 +4,7 @@
 import type { CharacterSnapshot } from '../core/api/records';
 import { readInventory, readStats } from '../core/api/snapshotReader';
 import { CaptainIcon, ChestIcon, GiftIcon, StarIcon, SunburstIcon, TankardIcon, type IconComponent } from '../core/ui/icons';
+import { LabelledValues, type LabelledValue } from './LabelledValues';
 import type { CharacterTab, CombatModifierEntry, PaperDollView } from './model/characterModel';
 
 interface ArcButton {
@@ -51,23 +52,8 @@ export function CharacterSectionArc({ activeTab, drawerOpen, onSelectTab }: Char
   );
 }
 
-interface ReadoutRow {
-  label: string;
-  value: string;
-  tone?: 'gold';
-}
-
-function Readout({ kind, rows }: { kind: string; rows: readonly ReadoutRow[] }) {
-  return (
-    <dl className={`doll-readout doll-readout--${kind}`}>
-      {rows.map((row) => (
-        <div key={row.label} className="doll-readout__row">
-          <dt className="doll-readout__label">{row.label}</dt>
-          <dd className={`doll-readout__value${row.tone === 'gold' ? ' doll-readout__value--gold' : ''}`}>{row.value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
+function Readout({ kind, rows }: { kind: string; rows: readonly LabelledValue[] }) {
+  return <LabelledValues block="doll-readout" className={`doll-readout doll-readout--${kind}`} rows={rows} />;
 }
 
 export interface DollReadoutProps {

@@ -2,8 +2,9 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItemDefinition } from '../content/itemCatalog';
-import type { CharacterSnapshot } from '../core/api/records';
-import type { DragPayload, EquippedIds } from './model/characterModel';
+import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
+import type { DollSlotDrag } from './equipmentDragDrop';
+import type { DragPayload, EquippedIds, ItemSelection, SectionTabs } from './model/characterModel';
 import { PaperDollPanel, type PaperDollPanelProps, type PaperDollRow } from './PaperDollPanel';
 
 // A bag wider than the belt, which no catalogue row is.
@@ -27,8 +28,18 @@ const SNAPSHOT = {
   inventory: { slots: 48, items: [] },
 } as unknown as CharacterSnapshot;
 
-function setup(overrides: Partial<PaperDollPanelProps> = {}) {
-  const props: PaperDollPanelProps = {
+/** The panel's props with the tab, selection and drag groups spread out, so that a case sets or reads one field. */
+interface DollSetup extends Omit<PaperDollPanelProps, 'tabs' | 'selection' | 'drag'>, SectionTabs, ItemSelection {
+  dragPayload: DragPayload | null;
+  dragOverSlot: EquipmentSlotId | null;
+  onStartDrag: DollSlotDrag['startDrag'];
+  onEndDrag(): void;
+  onDragOverSlotChange(slot: EquipmentSlotId | null): void;
+  onSlotDrop: DollSlotDrag['onSlotDrop'];
+}
+
+function setup(overrides: Partial<DollSetup> = {}) {
+  const props: DollSetup = {
     snapshot: SNAPSHOT,
     inventory: [],
     equipment: {},
@@ -49,7 +60,12 @@ function setup(overrides: Partial<PaperDollPanelProps> = {}) {
     onSlotDrop: vi.fn(),
     ...overrides,
   };
-  const view = render(<PaperDollPanel {...props} />);
+  const { activeTab, drawerOpen, onSelectTab, busy, selectedTarget, onSelectTarget, ...rest } = props;
+  const { dragPayload, dragOverSlot, onDragOverSlotChange, onStartDrag, onEndDrag, onSlotDrop, ...panel } = rest;
+  const drag: DollSlotDrag = { dragPayload, dragOverSlot, setDragOverSlot: onDragOverSlotChange, startDrag: onStartDrag, endDrag: onEndDrag, onSlotDrop };
+  const view = render(
+    <PaperDollPanel {...panel} tabs={{ activeTab, drawerOpen, onSelectTab }} selection={{ busy, selectedTarget, onSelectTarget }} drag={drag} />,
+  );
   return { props, ...view };
 }
 

@@ -3,21 +3,23 @@
 // state; the host (character window, warehouse, merchant) passes the data, the selection, the
 // drag in progress and the callbacks, and decides what they do.
 
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { fillBeltFromInventory, getBagBeltSlots } from '../content/itemRules';
-import type { CharacterSnapshot } from '../core/api/records';
+import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
 import { CrossedShieldIcon } from '../core/ui/icons';
 import { CharacterPortrait } from '../world/CharacterPortrait';
+import type { DollSlotDrag } from './equipmentDragDrop';
 import {
   buildCombatModifierList,
   buildPaperDollView,
   type CharacterTab,
-  type DragPayload,
   type EquippedIds,
+  type ItemSelection,
+  type SectionTabs,
 } from './model/characterModel';
 import { CharacterSectionArc, DollCenterReadout } from './PaperDollCenter';
 import { DollBeltSection } from './PaperDollBelt';
-import { EquipmentSlotColumn, type SlotColumnHandlers } from './PaperDollSlotColumn';
+import { EquipmentSlotColumn } from './PaperDollSlotColumn';
 import { CloseButton } from '../core/ui/ModalOverlay';
 import '../styles/character.css';
 
@@ -32,45 +34,40 @@ export interface PaperDollRow {
   readonly quantity: number;
 }
 
-export interface PaperDollPanelProps extends SlotColumnHandlers {
+export interface PaperDollPanelProps {
   snapshot: CharacterSnapshot;
   inventory: readonly PaperDollRow[];
   equipment: EquippedIds;
-  activeTab: CharacterTab;
-  drawerOpen: boolean;
-  busy: string | null;
-  dragPayload: DragPayload | null;
-  dragOverSlot: string | null;
+  tabs: SectionTabs;
+  selection: ItemSelection;
+  drag: DollSlotDrag;
   equipDropSlots: ReadonlySet<string>;
-  selectedTarget: DragPayload | null;
+  onUnequipSlot(slot: EquipmentSlotId): void;
   onClose?: () => void;
   hideCloseButton?: boolean;
   onOpenStatAllocation(): void;
 }
 
+/** A button of the doll that opens the awards section. */
+function AwardsButton({ className, label, onSelectTab, children }: { className: string; label: string; onSelectTab(tab: CharacterTab): void; children: ReactNode }) {
+  return (
+    <button type="button" className={className} title={label} aria-label={label} onClick={() => onSelectTab('awards')}>
+      {children}
+    </button>
+  );
+}
+
 export function PaperDollPanel(props: PaperDollPanelProps) {
-  const { snapshot, inventory, equipment, activeTab, drawerOpen, onSelectTab, onClose, hideCloseButton = false, onOpenStatAllocation } = props;
+  const { snapshot, inventory, equipment, tabs, onClose, hideCloseButton = false, onOpenStatAllocation } = props;
+  const { activeTab, onSelectTab } = tabs;
 
   const view = useMemo(() => buildPaperDollView(snapshot, inventory), [snapshot, inventory]);
   const beltSize = useMemo(() => getBagBeltSlots(equipment.bag ?? null), [equipment.bag]);
   const beltEntries = useMemo(() => fillBeltFromInventory(inventory, beltSize), [inventory, beltSize]);
   const modifiers = useMemo(() => buildCombatModifierList(snapshot, equipment), [snapshot, equipment]);
 
-  const columnProps = {
-    equipment,
-    busy: props.busy,
-    dragPayload: props.dragPayload,
-    dragOverSlot: props.dragOverSlot,
-    equipDropSlots: props.equipDropSlots,
-    selectedTarget: props.selectedTarget,
-    onSelectTab,
-    onSelectTarget: props.onSelectTarget,
-    onUnequipSlot: props.onUnequipSlot,
-    onStartDrag: props.onStartDrag,
-    onEndDrag: props.onEndDrag,
-    onDragOverSlotChange: props.onDragOverSlotChange,
-    onSlotDrop: props.onSlotDrop,
-  };
+  const { selection, drag, equipDropSlots, onUnequipSlot } = props;
+  const columnProps = { equipment, selection, drag, equipDropSlots, onSelectTab, onUnequipSlot };
   const hpText = `${view.hp} / ${view.maxHp}`;
 
   return (
@@ -84,15 +81,9 @@ export function PaperDollPanel(props: PaperDollPanelProps) {
           <span className="paper-doll__spacer" aria-hidden="true" />
         )}
         <h3 className="paper-doll__title">{`${snapshot.name} [${view.charLevel}]`}</h3>
-        <button
-          type="button"
-          className="paper-doll__emblem"
-          title="Ордена Губернатора и статус клана"
-          aria-label="Ордена Губернатора и статус клана"
-          onClick={() => onSelectTab('awards')}
-        >
+        <AwardsButton className="paper-doll__emblem" label="Ордена Губернатора и статус клана" onSelectTab={onSelectTab}>
           <CrossedShieldIcon size={14} />
-        </button>
+        </AwardsButton>
       </header>
 
       <div className="paper-doll__hp" title={`Здоровье: ${hpText}`}>
@@ -106,26 +97,13 @@ export function PaperDollPanel(props: PaperDollPanelProps) {
         <EquipmentSlotColumn column="left" {...columnProps} />
         <div className="paper-doll__center">
           <div className="paper-doll__arch">
-            <button
-              type="button"
-              className="paper-doll__info"
-              title="Анкета, подарки и достижения персонажа"
-              aria-label="Анкета, подарки и достижения персонажа"
-              onClick={() => onSelectTab('awards')}
-            >
+            <AwardsButton className="paper-doll__info" label="Анкета, подарки и достижения персонажа" onSelectTab={onSelectTab}>
               i
-            </button>
+            </AwardsButton>
             <CharacterPortrait classId={snapshot.class} gender={snapshot.gender} size="md" alt={snapshot.name} className="paper-doll__portrait" />
-            <CharacterSectionArc activeTab={activeTab} drawerOpen={drawerOpen} onSelectTab={onSelectTab} />
+            <CharacterSectionArc {...tabs} />
           </div>
-          <DollCenterReadout
-            activeTab={activeTab}
-            snapshot={snapshot}
-            view={view}
-            modifiers={modifiers}
-            bagRows={inventory.length}
-            onOpenStatAllocation={onOpenStatAllocation}
-          />
+          <DollCenterReadout activeTab={activeTab} snapshot={snapshot} view={view} modifiers={modifiers} bagRows={inventory.length} onOpenStatAllocation={onOpenStatAllocation} />
           <DollBeltSection beltSize={beltSize} entries={beltEntries} onSelectTab={onSelectTab} />
         </div>
         <EquipmentSlotColumn column="right" {...columnProps} />

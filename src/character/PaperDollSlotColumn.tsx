@@ -6,26 +6,17 @@ import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { EquipSlotGlyph } from '../core/ui/icons';
-import type { CharacterTab, DragPayload, EquippedIds } from './model/characterModel';
+import type { DollSlotDrag } from './equipmentDragDrop';
+import type { CharacterTab, EquippedIds, ItemSelection } from './model/characterModel';
 
-export interface SlotColumnHandlers {
-  onSelectTab(tab: CharacterTab): void;
-  onSelectTarget(target: DragPayload | null): void;
-  onUnequipSlot(slot: EquipmentSlotId): void;
-  onStartDrag(event: DragEvent<HTMLElement>, payload: DragPayload): void;
-  onEndDrag(): void;
-  onDragOverSlotChange(slot: EquipmentSlotId | null): void;
-  onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
-}
-
-export interface EquipmentSlotColumnProps extends SlotColumnHandlers {
+export interface EquipmentSlotColumnProps {
   column: 'left' | 'right';
   equipment: EquippedIds;
-  busy: string | null;
-  dragPayload: DragPayload | null;
-  dragOverSlot: string | null;
+  selection: ItemSelection;
+  drag: DollSlotDrag;
   equipDropSlots: ReadonlySet<string>;
-  selectedTarget: DragPayload | null;
+  onSelectTab(tab: CharacterTab): void;
+  onUnequipSlot(slot: EquipmentSlotId): void;
 }
 
 interface SlotProps extends Omit<EquipmentSlotColumnProps, 'column' | 'equipment'> {
@@ -40,7 +31,8 @@ function slotClasses(parts: Record<string, boolean>): string {
     .join(' ');
 }
 
-function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlots, selectedTarget, ...on }: SlotProps) {
+function DollSlot({ slot, itemId, selection, drag, equipDropSlots, onSelectTab, onUnequipSlot }: SlotProps) {
+  const { busy, selectedTarget } = selection;
   const filled = itemId !== null;
   const selected = selectedTarget?.kind === 'slot' && selectedTarget.slot === slot.id;
   const className = slotClasses({
@@ -49,7 +41,7 @@ function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlot
     filled,
     empty: !filled,
     'drop-target': equipDropSlots.has(slot.id),
-    'drag-over': dragOverSlot === slot.id,
+    'drag-over': drag.dragOverSlot === slot.id,
     pending: busy !== null && busy === slot.id,
     'selected-slot': selected,
     'equip-slot--bag-mark': slot.id === 'bag',
@@ -57,17 +49,17 @@ function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlot
 
   const onClick = () => {
     if (itemId === null) {
-      if (slot.id === 'bag') on.onSelectTab('bag');
+      if (slot.id === 'bag') onSelectTab('bag');
       return;
     }
-    on.onSelectTarget(selected ? null : { kind: 'slot', slot: slot.id, itemId });
+    selection.onSelectTarget(selected ? null : { kind: 'slot', slot: slot.id, itemId });
   };
 
   const onDragOver = (event: DragEvent<HTMLDivElement>) => {
     // A bag row may only land where it fits; leaving the default refuses the drop.
-    if (dragPayload?.kind === 'inv' && !equipDropSlots.has(slot.id)) return;
+    if (drag.dragPayload?.kind === 'inv' && !equipDropSlots.has(slot.id)) return;
     event.preventDefault();
-    on.onDragOverSlotChange(slot.id);
+    drag.setDragOverSlot(slot.id);
   };
 
   return (
@@ -82,7 +74,7 @@ function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlot
       draggable={filled}
       onClick={onClick}
       onDoubleClick={() => {
-        if (itemId !== null) on.onUnequipSlot(slot.id);
+        if (itemId !== null) onUnequipSlot(slot.id);
       }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
@@ -95,14 +87,14 @@ function DollSlot({ slot, itemId, busy, dragPayload, dragOverSlot, equipDropSlot
           event.preventDefault();
           return;
         }
-        on.onStartDrag(event, { kind: 'slot', slot: slot.id, itemId });
+        drag.startDrag(event, { kind: 'slot', slot: slot.id, itemId });
       }}
-      onDragEnd={() => on.onEndDrag()}
+      onDragEnd={() => drag.endDrag()}
       onDragOver={onDragOver}
       onDragLeave={() => {
-        if (dragOverSlot === slot.id) on.onDragOverSlotChange(null);
+        if (drag.dragOverSlot === slot.id) drag.setDragOverSlot(null);
       }}
-      onDrop={(event) => on.onSlotDrop(event, slot.id)}
+      onDrop={(event) => drag.onSlotDrop(event, slot.id)}
     >
       {itemId !== null ? (
         <ItemIcon itemId={itemId} tooltipPlacement={slot.col === 'left' ? 'left' : 'right'} className="equip-slot__icon" />

@@ -1,15 +1,17 @@
 import { useBattleStore } from '../battle/battleStore';
 import { readLevel } from '../core/api/snapshotReader';
+import { AlertLine } from '../core/ui/AlertLine';
 import { STAT_LABELS } from './model/characterModel';
 import { useStatAllocation } from './statAllocation';
+import { readStepState, StatSaveButton, StatSteps } from './StatAllocationControls';
 import '../styles/training.css';
 
 /** The city's stat board: the compact form of the stat screen on the board's shelf. */
 export function StatBoardInterior() {
   const allocation = useStatAllocation();
-  const { snapshot, draft, current, remaining, budgetLeft, maxBudget, spentThisSession, saving, error } = allocation;
-  if (!snapshot || !draft || !current) return null;
-  const canRaise = remaining > 0 && budgetLeft > 0;
+  const { snapshot, remaining, budgetLeft, maxBudget, error } = allocation;
+  const steps = readStepState(allocation);
+  if (!snapshot || !steps) return null;
 
   return (
     <div className="stat-board">
@@ -23,48 +25,17 @@ export function StatBoardInterior() {
         {STAT_LABELS.map(({ key, label }) => (
           <li key={key} className="stat-board__row">
             <span className="stat-board__label">{label}</span>
-            <button
-              type="button"
-              className="stat-board__step"
-              aria-label={`Уменьшить ${label}`}
-              disabled={draft[key] <= current[key]}
-              onClick={() => allocation.adjust(key, -1)}
-            >
-              −
-            </button>
-            <span className="stat-board__value" data-stat={key}>
-              {draft[key]}
-            </span>
-            <button
-              type="button"
-              className="stat-board__step"
-              aria-label={`Увеличить ${label}`}
-              disabled={!canRaise}
-              onClick={() => allocation.adjust(key, 1)}
-            >
-              +
-            </button>
+            <StatSteps block="stat-board" stat={key} label={label} steps={steps} />
           </li>
         ))}
       </ul>
       <div className="stat-board__actions">
-        <button
-          type="button"
-          className="stat-board__btn stat-board__btn--primary"
-          disabled={saving || spentThisSession === 0}
-          onClick={() => void allocation.handleSave()}
-        >
-          {saving ? 'Сохранение…' : 'Сохранить характеристики'}
-        </button>
+        <StatSaveButton block="stat-board" allocation={allocation} label="Сохранить характеристики" />
         <button type="button" className="stat-board__btn" onClick={() => useBattleStore.getState().setStatPanelOpen(true)}>
           Открыть полное окно характеристик
         </button>
       </div>
-      {error && (
-        <p className="stat-board__error" role="alert">
-          {error}
-        </p>
-      )}
+      <AlertLine className="stat-board__error" text={error} />
     </div>
   );
 }

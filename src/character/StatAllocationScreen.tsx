@@ -3,8 +3,10 @@ import { useBattleStore } from '../battle/battleStore';
 import { getBuildingArtUrl } from '../city/buildingArt';
 import { CityStage } from '../city/CityStage';
 import { readLevel } from '../core/api/snapshotReader';
+import { AlertLine } from '../core/ui/AlertLine';
 import { STAT_LABELS } from './model/characterModel';
 import { useStatAllocation } from './statAllocation';
+import { readStepState, StatSaveButton, StatSteps } from './StatAllocationControls';
 import { allocationProfile, STAT_PERK_INFO } from './statAllocationRules';
 import '../styles/training.css';
 
@@ -15,11 +17,11 @@ export function StatAllocationScreen() {
   const open = useBattleStore((state) => state.statPanelOpen);
   const onSuccess = useCallback(() => closeScreen(), []);
   const allocation = useStatAllocation({ isOpen: open, onSuccess });
-  const { snapshot, draft, current, remaining, budgetLeft, maxBudget, spentThisSession, saving, error } = allocation;
-  if (!open || !snapshot || !draft || !current) return null;
+  const { snapshot, remaining, budgetLeft, maxBudget, spentThisSession, error } = allocation;
+  const steps = readStepState(allocation);
+  if (!open || !snapshot || !steps) return null;
 
-  const profile = allocationProfile(snapshot, draft);
-  const canRaise = remaining > 0 && budgetLeft > 0;
+  const profile = allocationProfile(snapshot, steps.draft);
   const badge = (
     <span className={`stage-pill stat-alloc__points${remaining > 0 ? ' stat-alloc__points--free' : ''}`}>
       ★ Свободно очков: {remaining}
@@ -48,7 +50,6 @@ export function StatAllocationScreen() {
           <ul className="stat-alloc__rows">
             {STAT_LABELS.map(({ key, label }) => {
               const info = STAT_PERK_INFO.get(key);
-              const gain = draft[key] - current[key];
               return (
                 <li key={key} className="stat-alloc__row">
                   <span className="stat-alloc__icon" aria-hidden="true">
@@ -60,30 +61,7 @@ export function StatAllocationScreen() {
                     <div className="stat-alloc__perk">{info?.perk}</div>
                   </div>
                   <div className="stat-alloc__controls">
-                    <button
-                      type="button"
-                      className="stat-alloc__step"
-                      disabled={draft[key] <= current[key]}
-                      title={`Уменьшить ${label}`}
-                      aria-label={`Уменьшить ${label}`}
-                      onClick={() => allocation.adjust(key, -1)}
-                    >
-                      −
-                    </button>
-                    <span className="stat-alloc__value" data-stat={key}>
-                      {draft[key]}
-                      {gain > 0 && <span className="stat-alloc__gain">+{gain}</span>}
-                    </span>
-                    <button
-                      type="button"
-                      className="stat-alloc__step"
-                      disabled={!canRaise}
-                      title={`Увеличить ${label}`}
-                      aria-label={`Увеличить ${label}`}
-                      onClick={() => allocation.adjust(key, 1)}
-                    >
-                      +
-                    </button>
+                    <StatSteps block="stat-alloc" stat={key} label={label} steps={steps} full />
                   </div>
                 </li>
               );
@@ -125,20 +103,9 @@ export function StatAllocationScreen() {
             Изменено в этой сессии:{' '}
             <span className={spentThisSession > 0 ? 'stat-alloc__gain' : undefined}>{spentThisSession} очков</span>
           </div>
-          {error && (
-            <p className="stat-alloc__error" role="alert">
-              {error}
-            </p>
-          )}
+          <AlertLine className="stat-alloc__error" text={error} />
           <div className="stat-alloc__actions">
-            <button
-              type="button"
-              className="stat-alloc__btn stat-alloc__btn--primary"
-              disabled={saving || spentThisSession === 0}
-              onClick={() => void allocation.handleSave()}
-            >
-              {saving ? 'Сохранение…' : '✓ Сохранить характеристики'}
-            </button>
+            <StatSaveButton block="stat-alloc" allocation={allocation} label="✓ Сохранить характеристики" />
             <button
               type="button"
               className="stat-alloc__btn"

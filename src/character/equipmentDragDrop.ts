@@ -2,8 +2,8 @@
 // `DragPayload`; while the drag is under way only the payload kept here can be read (browsers
 // hide the data until the drop), so the doll's slots decide from it whether they take the drag.
 
-import { useCallback, useState, type DragEvent } from 'react';
-import { EQUIPMENT_SLOTS, slotAcceptsItem } from '../content/itemRules';
+import { useCallback, useMemo, useState, type DragEvent } from 'react';
+import { EQUIPMENT_SLOTS, getEquipTargetSlots, slotAcceptsItem, type EquippedItemIds } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
 import { getInventoryRows, type BagRow } from './bagRows';
@@ -36,9 +36,9 @@ export function toDragPayload(value: unknown): DragPayload | null {
   return null;
 }
 
-/** The payload carried by a drag event; missing, unparsable or foreign data gives null. */
-export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>): DragPayload | null {
-  const text = event.dataTransfer?.getData(ITEM_DRAG_MIME_TYPE) ?? '';
+/** The payload carried by a drag event under one data type; missing, unparsable or foreign data gives null. */
+export function readDragPayload(event: Pick<DragEvent, 'dataTransfer'>, mime: string = ITEM_DRAG_MIME_TYPE): DragPayload | null {
+  const text = event.dataTransfer?.getData(mime) ?? '';
   if (text === '') return null;
   try {
     return toDragPayload(JSON.parse(text));
@@ -66,6 +66,13 @@ export function resolveDollDrop(
   return slotAcceptsItem(slot, row.item_id) ? { kind: 'equip', rowId } : { kind: 'mismatch' };
 }
 
+const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
+
+/** The doll slots that take the bag row being dragged; none while no bag row is dragged. */
+export function useEquipDropSlots(equipped: Partial<EquippedItemIds>, dragged: DragPayload | null): ReadonlySet<string> {
+  return useMemo(() => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS), [dragged, equipped]);
+}
+
 /** The bag rows of the character playing now, as a drop checks them. */
 export function playedBagRows(): BagRow[] {
   return getInventoryRows(useAuthStore.getState().characterSnapshot);
@@ -89,6 +96,12 @@ export interface ItemDragDrop {
   onSlotDrop(event: DragEvent<HTMLElement>, slot: EquipmentSlotId): void;
   onBagDrop(event: DragEvent<HTMLElement>): void;
 }
+
+/** The part of a drag the doll's slots read and drive. */
+export type DollSlotDrag = Pick<ItemDragDrop, 'dragPayload' | 'dragOverSlot' | 'setDragOverSlot' | 'startDrag' | 'endDrag' | 'onSlotDrop'>;
+
+/** The part of a drag the drawer reads and drives: its bag cells start one, the drawer takes worn items. */
+export type BagDrag = Pick<ItemDragDrop, 'startDrag' | 'endDrag' | 'dragOverBag' | 'setDragOverBag' | 'onBagDrop'>;
 
 export function useItemDragDrop({ onEquipItem, onUnequipSlot, onValidationError }: ItemDragDropOptions): ItemDragDrop {
   const [dragPayload, setDragPayload] = useState<DragPayload | null>(null);

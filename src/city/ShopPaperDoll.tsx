@@ -35,23 +35,14 @@ export function ShopPaperDoll({ snapshot, rows, busy, drag, onClose }: ShopPaper
         snapshot={snapshot}
         inventory={rows}
         equipment={equipped}
-        activeTab={activeTab}
-        drawerOpen
-        busy={busy}
-        dragPayload={dragged}
-        dragOverSlot={drag.dragOverSlot}
+        tabs={{ activeTab, drawerOpen: true, onSelectTab: setActiveTab }}
+        selection={{ busy, selectedTarget, onSelectTarget: setSelectedTarget }}
+        drag={drag}
         equipDropSlots={equipDropSlots}
-        selectedTarget={selectedTarget}
-        onSelectTab={setActiveTab}
+        onUnequipSlot={drag.handleUnequip}
         onClose={onClose}
         hideCloseButton
         onOpenStatAllocation={() => useBattleStore.getState().setStatPanelOpen(true)}
-        onSelectTarget={setSelectedTarget}
-        onUnequipSlot={drag.handleUnequip}
-        onStartDrag={drag.startDrag}
-        onEndDrag={drag.endDrag}
-        onDragOverSlotChange={drag.setDragOverSlot}
-        onSlotDrop={drag.onSlotDrop}
       />
     </div>
   );

@@ -106,6 +106,20 @@ export type DragPayload =
   | { kind: 'inv'; rowId: string | number; itemId: string }
   | { kind: 'slot'; slot: EquipmentSlotId; itemId: string };
 
+/** The section shown, whether the drawer is open, and the way to pick a section. */
+export interface SectionTabs {
+  activeTab: CharacterTab;
+  drawerOpen: boolean;
+  onSelectTab(tab: CharacterTab): void;
+}
+
+/** The item the player picked on the doll or in the bag, and the row or slot id of the call under way. */
+export interface ItemSelection {
+  busy: string | null;
+  selectedTarget: DragPayload | null;
+  onSelectTarget(target: DragPayload | null): void;
+}
+
 // ---- tables ----------------------------------------------------------------------------------
 
 export const STAT_POINTS_PER_LEVEL = 4;

@@ -14,7 +14,6 @@ import {
   kickSession,
   onSessionKicked,
   refreshAccessToken,
-  resetApiClientForTests,
   saveTokens,
   scheduleAutoRefresh,
   SESSION_KICK_REASON,
@@ -119,14 +118,14 @@ beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
   setPage('http://game.test:8080/');
-  resetApiClientForTests();
+  clearTokens();
   kicked = vi.fn<(reason: string) => void>();
   onSessionKicked(kicked);
   installFetch(() => json(200, {}));
 });
 
 afterEach(() => {
-  resetApiClientForTests();
+  clearTokens();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -429,6 +428,27 @@ describe('refreshAccessToken', () => {
     await expect(refreshAccessToken()).rejects.toBeInstanceOf(TypeError);
     expect(storage.getItem('bh_access_token')).toBe('access-1');
     expect(storage.getItem('bh_refresh_token')).toBe('refresh-1');
+  });
+
+  it('a renewal answered after sign-out stores nothing, and a new sign-in does not join it', async () => {
+    vi.useFakeTimers();
+    saveTokens('access-1', 'refresh-1');
+    const answers: ((reply: Response) => void)[] = [];
+    installFetch(() => new Promise<Response>((resolve) => answers.push(resolve)));
+    const late = settle(refreshAccessToken());
+    expect(refreshPosts()).toHaveLength(1);
+    clearTokens();
+    saveTokens('access-9', 'refresh-9');
+    const fresh = settle(refreshAccessToken());
+    expect(refreshPosts()).toHaveLength(2);
+    clearTokens();
+    answers[0](tokenReply(2));
+    expect(await late).toMatchObject({ ok: false });
+    answers[1](tokenReply(3));
+    expect(await fresh).toMatchObject({ ok: false });
+    expect(storage.getItem('bh_access_token')).toBeNull();
+    expect(storage.getItem('bh_refresh_token')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('starts a new renewal once the previous one settled', async () => {

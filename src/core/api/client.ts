@@ -127,13 +127,17 @@ export function getStoredRefreshToken(): string | null {
   return localStore.get(REFRESH_TOKEN_KEY) || null;
 }
 
+let renewalInFlight: Promise<RenewalOutcome> | null = null;
+
 export function saveTokens(access: string, refresh: string): void {
   localStore.set(ACCESS_TOKEN_KEY, access);
   localStore.set(REFRESH_TOKEN_KEY, refresh);
 }
 
+/** Signs the client out of its tokens: no stored pair, no timer, no renewal to join. */
 export function clearTokens(): void {
   stopRefreshTimer();
+  renewalInFlight = null;
   localStore.remove(ACCESS_TOKEN_KEY);
   localStore.remove(REFRESH_TOKEN_KEY);
 }
@@ -202,8 +206,6 @@ function isTokenReply(reply: unknown): reply is TokenReply {
   return typeof access === 'string' && access !== '' && typeof refresh === 'string' && refresh !== '';
 }
 
-let renewalInFlight: Promise<RenewalOutcome> | null = null;
-
 function isRefusal(status: number): boolean {
   return status === 400 || status === 401 || status === 403;
 }
@@ -241,6 +243,10 @@ async function performRenewal(refreshToken: string): Promise<RenewalOutcome> {
   if (!isTokenReply(reply)) {
     // storing a half reply would sign every later call with a broken token
     return { kind: 'failed', error: new TypeError('Malformed token reply') };
+  }
+  // Signed out while the renewal was on its way: storing the pair would sign the player in again.
+  if (getStoredRefreshToken() === null) {
+    return { kind: 'failed', error: { code: 'UNAUTHORIZED', message: 'Signed out during renewal' } satisfies ApiError };
   }
   saveTokens(reply.access_token, reply.refresh_token);
   scheduleAutoRefresh(reply.expires_in);
@@ -368,13 +374,4 @@ export async function apiRequest<T = unknown>(path: string, options: ApiRequestO
  */
 export function useShallowSelector<S, U>(selector: (state: S) => U): (state: S) => U {
   return useShallow(selector);
-}
-
-// ---- tests -----------------------------------------------------------------------------------
-
-/** Forgets the renewal in flight, the refresh timer and the kick handler. Tests only. */
-export function resetApiClientForTests(): void {
-  renewalInFlight = null;
-  stopRefreshTimer();
-  kickHandler = null;
 }

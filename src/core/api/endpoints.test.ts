@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as endpoints from './endpoints';
 import { apiModule } from './index';
-import { resetApiClientForTests } from './client';
+import { clearTokens } from './client';
 
 // Ids with characters that must never reach a path raw.
 const C = 'char/1?x';
@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetApiClientForTests();
+  clearTokens();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });

@@ -8,7 +8,7 @@ import {
   getStoredAccessToken,
   getStoredRefreshToken,
   onSessionKicked,
-  resetApiClientForTests,
+  clearTokens,
   saveTokens,
   SESSION_KICK_REASON,
 } from '../api/client';
@@ -61,11 +61,11 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.stubGlobal('localStorage', new MemoryStorage());
   localStorage.setItem('bh_server_url', standin.url);
-  resetApiClientForTests();
+  clearTokens();
   await control('reset', {});
 });
 afterEach(() => {
-  resetApiClientForTests();
+  clearTokens();
   vi.unstubAllGlobals();
 });
 

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { seededRng } from '../../../world/dispatch/fuzz/frameFuzzer';
 import { listCharacters, guestLogin } from '../endpoints';
-import { resetApiClientForTests } from '../client';
+import { clearTokens } from '../client';
 import { createAnswerFuzzTarget } from './answerFuzzTarget';
 
 const target = createAnswerFuzzTarget();
@@ -41,6 +41,6 @@ describe('the answer shapers read a malformed field as missing', () => {
     await expect(guestLogin()).rejects.toMatchObject({ code: 'MISSING_TOKENS' });
     expect(setItem).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
-    resetApiClientForTests();
+    clearTokens();
   });
 });

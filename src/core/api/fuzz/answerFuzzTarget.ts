@@ -8,7 +8,7 @@
 import { isGender } from '../characterTraits';
 import { Checker, checkSnapshotReading } from '../../../world/dispatch/fuzz/storeInvariants';
 import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../../../world/dispatch/fuzz/frameFuzzer';
-import { resetApiClientForTests } from '../client';
+import { clearTokens } from '../client';
 import { guestLogin, login, loginWithOAuth } from '../endpoints';
 import { extractSnapshot } from '../snapshotReader';
 import corpus from './answerCorpus.json';
@@ -114,7 +114,7 @@ export function createAnswerFuzzTarget(): AnswerFuzzTarget {
       if (!isExpectedRejection(error)) faults.push(`${name} threw: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     } finally {
       globalThis.fetch = previousFetch;
-      resetApiClientForTests();
+      clearTokens();
     }
     // The snapshot reader takes whatever came, the answer itself and the snapshot it carries.
     for (const body of bodies) {
