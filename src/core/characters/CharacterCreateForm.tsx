@@ -1,5 +1,6 @@
 import type { FormEvent } from 'react';
 import { useLocaleStore, useTranslate } from '../i18n/localeStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import type { MessageKey } from '../i18n/translate';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
 import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../api/characterTraits';
@@ -40,8 +41,8 @@ export function isAcceptableName(name: string): boolean {
 export function CharacterCreateForm({ draft, onDraftChange, loading, charactersCount, onBackToList, onSubmit }: CharacterCreateFormProps) {
   const { characterClass, gender, name } = draft;
   const t = useTranslate();
-  const classNameLabel = useLocaleStore((state) => state.className);
-  const selectedClassDesc = useLocaleStore((state) => state.classDesc)(characterClass);
+  const { className: classNameLabel, classDesc } = useStoreFields(useLocaleStore, 'className', 'classDesc');
+  const selectedClassDesc = classDesc(characterClass);
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (loading || !isAcceptableName(name)) return;
