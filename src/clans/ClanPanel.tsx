@@ -42,6 +42,20 @@ export interface ClanCreateFormProps {
   onCreate(name: string, tag: string): void;
 }
 
+/** A field of the creation form, named by its placeholder. */
+function ClanCreateField(props: { label: string; value: string; disabled: boolean; onChange(text: string): void }) {
+  return (
+    <input
+      className="clan-field"
+      placeholder={props.label}
+      aria-label={props.label}
+      value={props.value}
+      disabled={props.disabled}
+      onChange={(event) => props.onChange(event.target.value)}
+    />
+  );
+}
+
 export function ClanCreateForm({ canCreate, loading, name, tag, onNameChange, onTagChange, onCreate }: ClanCreateFormProps) {
   const locked = !canCreate || loading;
   const ready = !locked && name.trim() !== '' && tag.length >= CLAN_TAG_MIN_LENGTH;
@@ -54,22 +68,8 @@ export function ClanCreateForm({ canCreate, loading, name, tag, onNameChange, on
       }}
     >
       <p className="side-panel__hint">Регистрация клана: ур. 10+, взнос 10 000 пиастров. Тег 2–6 символов.</p>
-      <input
-        className="clan-field"
-        placeholder="Название клана"
-        aria-label="Название клана"
-        value={name}
-        disabled={locked}
-        onChange={(event) => onNameChange(event.target.value)}
-      />
-      <input
-        className="clan-field"
-        placeholder="Тег (TAG)"
-        aria-label="Тег (TAG)"
-        value={tag}
-        disabled={locked}
-        onChange={(event) => onTagChange(event.target.value.toUpperCase())}
-      />
+      <ClanCreateField label="Название клана" value={name} disabled={locked} onChange={onNameChange} />
+      <ClanCreateField label="Тег (TAG)" value={tag} disabled={locked} onChange={(text) => onTagChange(text.toUpperCase())} />
       <button type="submit" className="clan-btn clan-btn--gold" disabled={!ready}>
         Создать клан
       </button>
