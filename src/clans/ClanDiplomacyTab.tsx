@@ -1,65 +1,50 @@
 // The diplomacy tab of the clan panel: the war spoils rule, the alliance, the grounds for war,
 // the current war with its score and the declaring, answering and truce buttons.
 
-import type { CasusBelli, Clan, ClanWar } from '../core/api/records';
-import { isTruceByOtherSide, type ClanRoleRights } from './clanRules';
+import type { CasusBelli, ClanWar } from '../core/api/records';
+import { isTruceByOtherSide } from './clanRules';
+import type { ClanTabCore } from './clanTabCore';
+import { ClanInputField } from './ClanTabs';
 
 export interface ClanDiplomacyTabProps {
-  clan: Clan;
+  core: ClanTabCore;
   war: ClanWar | null;
   casusBelli: CasusBelli[];
-  rights: ClanRoleRights;
   pendingDefender: boolean;
-  allyTag: string;
-  onAllyTagChange(value: string): void;
-  warTag: string;
-  onWarTagChange(value: string): void;
-  onSetAlliance(): void;
-  onDeclareWar(): void;
-  onAcceptWar(): void;
-  onDeclineWar(): void;
-  onProposeTruce(): void;
+}
+
+// The two orders given by a clan tag: an alliance (an empty tag breaks it) and a war.
+const TAG_FORMS = {
+  alliance: {
+    name: 'allyTag',
+    placeholder: 'Тег союзного клана (пусто — разорвать)',
+    buttonClassName: 'clan-btn',
+    buttonText: 'Союз',
+  },
+  war: {
+    name: 'warTag',
+    placeholder: 'Тег вражеского клана',
+    buttonClassName: 'clan-btn clan-btn--danger',
+    buttonText: 'Объявить войну',
+  },
+} as const;
+
+interface ClanTagFormProps {
+  core: ClanTabCore;
+  form: (typeof TAG_FORMS)[keyof typeof TAG_FORMS];
+  disabled?: boolean;
+  onSubmit(): void;
 }
 
 /** A clan tag typed in capitals and the one order it goes with. */
-function ClanTagForm(props: {
-  tag: string;
-  placeholder: string;
-  buttonClassName: string;
-  buttonText: string;
-  disabled?: boolean;
-  onTagChange(value: string): void;
-  onSubmit(): void;
-}) {
+function ClanTagForm({ core, form, disabled, onSubmit }: ClanTagFormProps) {
   return (
     <div className="clan-row">
-      <input
-        className="clan-field"
-        placeholder={props.placeholder}
-        value={props.tag}
-        onChange={(event) => props.onTagChange(event.target.value.toUpperCase())}
-      />
-      <button type="button" className={props.buttonClassName} disabled={props.disabled} onClick={props.onSubmit}>
-        {props.buttonText}
+      <ClanInputField core={core} name={form.name} placeholder={form.placeholder} upperCase />
+      <button type="button" className={form.buttonClassName} disabled={disabled} onClick={onSubmit}>
+        {form.buttonText}
       </button>
     </div>
-  );
-}
-
-export function ClanAllianceForm({
-  allyTag,
-  onAllyTagChange,
-  onSetAlliance,
-}: Pick<ClanDiplomacyTabProps, 'allyTag' | 'onAllyTagChange' | 'onSetAlliance'>) {
-  return (
-    <ClanTagForm
-      tag={allyTag}
-      placeholder="Тег союзного клана (пусто — разорвать)"
-      buttonClassName="clan-btn"
-      buttonText="Союз"
-      onTagChange={onAllyTagChange}
-      onSubmit={onSetAlliance}
-    />
   );
 }
 
@@ -81,16 +66,13 @@ export function CasusBelliList({ entries }: { entries: CasusBelli[] }) {
 }
 
 export interface ClanWarStatusProps {
-  clan: Clan;
+  core: ClanTabCore;
   war: ClanWar;
-  rights: ClanRoleRights;
   pendingDefender: boolean;
-  onAcceptWar(): void;
-  onDeclineWar(): void;
-  onProposeTruce(): void;
 }
 
-export function ClanWarStatus({ clan, war, rights, pendingDefender, onAcceptWar, onDeclineWar, onProposeTruce }: ClanWarStatusProps) {
+export function ClanWarStatus({ core, war, pendingDefender }: ClanWarStatusProps) {
+  const { clan, rights, actions } = core;
   const truceOnTable = Boolean(war.truce_proposed_by_clan_id);
   return (
     <div className="clan-war">
@@ -104,17 +86,17 @@ export function ClanWarStatus({ clan, war, rights, pendingDefender, onAcceptWar,
       </div>
       {pendingDefender && rights.canDiplomacy ? (
         <div className="clan-row">
-          <button type="button" className="clan-btn clan-btn--danger" onClick={onAcceptWar}>
+          <button type="button" className="clan-btn clan-btn--danger" onClick={actions.acceptWar}>
             Принять войну
           </button>
-          <button type="button" className="clan-btn" onClick={onDeclineWar}>
+          <button type="button" className="clan-btn" onClick={actions.declineWar}>
             Отклонить
           </button>
         </div>
       ) : null}
       {war.status === 'active' && rights.canDiplomacy ? (
         <div className="clan-row">
-          <button type="button" className="clan-btn" onClick={onProposeTruce}>
+          <button type="button" className="clan-btn" onClick={actions.proposeTruce}>
             {'🏳 '}
             {isTruceByOtherSide(war, clan) ? 'Подтвердить перемирие' : 'Предложить перемирие'}
           </button>
@@ -124,26 +106,8 @@ export function ClanWarStatus({ clan, war, rights, pendingDefender, onAcceptWar,
   );
 }
 
-export function DeclareWarForm({
-  warTag,
-  onWarTagChange,
-  onDeclareWar,
-}: Pick<ClanDiplomacyTabProps, 'warTag' | 'onWarTagChange' | 'onDeclareWar'>) {
-  return (
-    <ClanTagForm
-      tag={warTag}
-      placeholder="Тег вражеского клана"
-      buttonClassName="clan-btn clan-btn--danger"
-      buttonText="Объявить войну"
-      disabled={warTag.length < 2}
-      onTagChange={onWarTagChange}
-      onSubmit={onDeclareWar}
-    />
-  );
-}
-
-export function ClanDiplomacyTab(props: ClanDiplomacyTabProps) {
-  const { clan, war, casusBelli, rights } = props;
+export function ClanDiplomacyTab({ core, war, casusBelli, pendingDefender }: ClanDiplomacyTabProps) {
+  const { rights, actions } = core;
   return (
     <section className="clan-tab clan-tab--diplomacy">
       <h3 className="clan-tab__heading">Дипломатия, Союз и Клановые войны</h3>
@@ -153,21 +117,18 @@ export function ClanDiplomacyTab(props: ClanDiplomacyTabProps) {
         за 90%.
       </p>
       {rights.canDiplomacy ? (
-        <ClanAllianceForm allyTag={props.allyTag} onAllyTagChange={props.onAllyTagChange} onSetAlliance={props.onSetAlliance} />
+        <ClanTagForm core={core} form={TAG_FORMS.alliance} onSubmit={actions.setAlliance} />
       ) : null}
       <CasusBelliList entries={casusBelli} />
       {war ? (
-        <ClanWarStatus
-          clan={clan}
-          war={war}
-          rights={rights}
-          pendingDefender={props.pendingDefender}
-          onAcceptWar={props.onAcceptWar}
-          onDeclineWar={props.onDeclineWar}
-          onProposeTruce={props.onProposeTruce}
-        />
+        <ClanWarStatus core={core} war={war} pendingDefender={pendingDefender} />
       ) : rights.canDiplomacy ? (
-        <DeclareWarForm warTag={props.warTag} onWarTagChange={props.onWarTagChange} onDeclareWar={props.onDeclareWar} />
+        <ClanTagForm
+          core={core}
+          form={TAG_FORMS.war}
+          disabled={core.inputs.warTag.length < 2}
+          onSubmit={actions.declareWar}
+        />
       ) : (
         <p className="side-panel__hint">Нет активной войны</p>
       )}

@@ -1,7 +1,8 @@
 // The members, treasury and medals tabs of the clan panel. They hold no state: the panel passes
 // its inputs and binds their buttons to the clan store.
 
-import type { Clan, ClanMember } from '../core/api/records';
+import type { InputHTMLAttributes } from 'react';
+import type { ClanMember } from '../core/api/records';
 import {
   clanAmount,
   clanLevel,
@@ -9,31 +10,44 @@ import {
   medalCount,
   ROLE_LABELS,
   roleLabel,
-  type ClanRoleRights,
 } from './clanRules';
+import type { ClanPanelInputs, ClanTabCore } from './clanTabCore';
+
+export type ClanInputFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & {
+  core: ClanTabCore;
+  /** The held input the field shows and edits. */
+  name: keyof ClanPanelInputs;
+  /** Tags are typed in capitals. */
+  upperCase?: boolean;
+};
+
+/** A field of the panel bound to one of its held inputs. */
+export function ClanInputField({ core, name, upperCase = false, ...attributes }: ClanInputFieldProps) {
+  return (
+    <input
+      className="clan-field"
+      {...attributes}
+      value={core.inputs[name]}
+      onChange={(event) => core.setInput(name, upperCase ? event.target.value.toUpperCase() : event.target.value)}
+    />
+  );
+}
 
 // ---- members ---------------------------------------------------------------------------------
 
 export interface ClanMembersTabProps {
+  core: ClanTabCore;
   members: ClanMember[];
   ownId: string | null;
   ownRole: string;
-  rights: ClanRoleRights;
   loading: boolean;
-  inviteName: string;
-  onInviteNameChange(value: string): void;
-  onInvite(name: string): void;
-  onChangeRole(member: ClanMember, role: string): void;
-  onToggleVeteran(member: ClanMember): void;
-  onKick(member: ClanMember): void;
-  onLeave(): void;
 }
 
 const ASSIGNABLE_ROLES = ROLE_LABELS.filter(([role]) => role !== 'leader');
 
-export function ClanMembersTab(props: ClanMembersTabProps) {
-  const { members, ownId, ownRole, rights, loading, inviteName } = props;
-  const invite = inviteName.trim();
+export function ClanMembersTab({ core, members, ownId, ownRole, loading }: ClanMembersTabProps) {
+  const { rights, actions } = core;
+  const invite = core.inputs.inviteName.trim();
   return (
     <section className="clan-tab clan-tab--members">
       <p className="side-panel__hint">
@@ -58,7 +72,7 @@ export function ClanMembersTab(props: ClanMembersTabProps) {
                       className="clan-field clan-member__role-select"
                       aria-label={`Должность: ${member.character_name}`}
                       value={member.role}
-                      onChange={(event) => props.onChangeRole(member, event.target.value)}
+                      onChange={(event) => actions.changeRole(member, event.target.value)}
                     >
                       {ASSIGNABLE_ROLES.map(([role, label]) => (
                         <option key={role} value={role}>
@@ -67,10 +81,10 @@ export function ClanMembersTab(props: ClanMembersTabProps) {
                       ))}
                     </select>
                   ) : null}
-                  <button type="button" className="clan-btn clan-btn--small" onClick={() => props.onToggleVeteran(member)}>
+                  <button type="button" className="clan-btn clan-btn--small" onClick={() => actions.toggleVeteran(member)}>
                     {member.is_veteran ? 'Снять Ветерана' : '★ Назначить Ветераном'}
                   </button>
-                  <button type="button" className="clan-btn clan-btn--small clan-btn--danger" onClick={() => props.onKick(member)}>
+                  <button type="button" className="clan-btn clan-btn--small clan-btn--danger" onClick={() => actions.kick(member)}>
                     Исключить
                   </button>
                 </div>
@@ -81,19 +95,14 @@ export function ClanMembersTab(props: ClanMembersTabProps) {
       </ul>
       {rights.canRecruit ? (
         <div className="clan-row">
-          <input
-            className="clan-field"
-            placeholder="Имя персонажа для приёма"
-            value={inviteName}
-            onChange={(event) => props.onInviteNameChange(event.target.value)}
-          />
-          <button type="button" className="clan-btn" disabled={invite === ''} onClick={() => props.onInvite(invite)}>
+          <ClanInputField core={core} name="inviteName" placeholder="Имя персонажа для приёма" />
+          <button type="button" className="clan-btn" disabled={invite === ''} onClick={() => actions.invite(invite)}>
             Принять в клан
           </button>
         </div>
       ) : null}
       <div className="clan-row clan-row--end">
-        <button type="button" className="clan-btn clan-btn--danger" disabled={loading} onClick={props.onLeave}>
+        <button type="button" className="clan-btn clan-btn--danger" disabled={loading} onClick={actions.leave}>
           Покинуть клан
         </button>
       </div>
@@ -104,20 +113,11 @@ export function ClanMembersTab(props: ClanMembersTabProps) {
 // ---- treasury --------------------------------------------------------------------------------
 
 export interface ClanTreasuryTabProps {
-  clan: Clan;
-  rights: ClanRoleRights;
-  depositText: string;
-  onDepositTextChange(value: string): void;
-  onDeposit(): void;
-  taxText: string;
-  onTaxTextChange(value: string): void;
-  onSetTax(): void;
-  onUpgrade(): void;
-  onSell(): void;
+  core: ClanTabCore;
 }
 
-export function ClanTreasuryTab(props: ClanTreasuryTabProps) {
-  const { clan, rights } = props;
+export function ClanTreasuryTab({ core }: ClanTreasuryTabProps) {
+  const { clan, rights, actions } = core;
   const level = clanLevel(clan);
   const cost = clanAmount(clan.next_level_cost);
   const bonuses = clan.bonuses;
@@ -136,16 +136,8 @@ export function ClanTreasuryTab(props: ClanTreasuryTabProps) {
         </p>
       ) : null}
       <div className="clan-row">
-        <input
-          className="clan-field"
-          type="number"
-          min={1}
-          placeholder="Сумма пиастров"
-          aria-label="Сумма пиастров"
-          value={props.depositText}
-          onChange={(event) => props.onDepositTextChange(event.target.value)}
-        />
-        <button type="button" className="clan-btn clan-btn--gold" onClick={props.onDeposit}>
+        <ClanInputField core={core} name="depositText" type="number" min={1} placeholder="Сумма пиастров" aria-label="Сумма пиастров" />
+        <button type="button" className="clan-btn clan-btn--gold" onClick={actions.deposit}>
           Внести в казну
         </button>
       </div>
@@ -153,28 +145,27 @@ export function ClanTreasuryTab(props: ClanTreasuryTabProps) {
         <div className="clan-treasury__manage">
           <div className="clan-row">
             {cost > 0 ? (
-              <button type="button" className="clan-btn" onClick={props.onUpgrade}>
+              <button type="button" className="clan-btn" onClick={actions.upgrade}>
                 Повысить уровень ({cost} п. из казны)
               </button>
             ) : null}
             {level > 1 ? (
-              <button type="button" className="clan-btn clan-btn--danger" onClick={props.onSell}>
+              <button type="button" className="clan-btn clan-btn--danger" onClick={actions.sell}>
                 Продать уровень (возврат 90%)
               </button>
             ) : null}
           </div>
           <div className="clan-row">
-            <input
-              className="clan-field"
+            <ClanInputField
+              core={core}
+              name="taxText"
               type="number"
               min={0}
               max={20}
               placeholder="Налог (0–20 п.)"
               aria-label="Налог (0–20 п.)"
-              value={props.taxText}
-              onChange={(event) => props.onTaxTextChange(event.target.value)}
             />
-            <button type="button" className="clan-btn" onClick={props.onSetTax}>
+            <button type="button" className="clan-btn" onClick={actions.setTax}>
               Установить налог (0–20 п.)
             </button>
           </div>
@@ -187,18 +178,14 @@ export function ClanTreasuryTab(props: ClanTreasuryTabProps) {
 // ---- medals ----------------------------------------------------------------------------------
 
 export interface ClanMedalsTabProps {
-  clan: Clan;
+  core: ClanTabCore;
   members: ClanMember[];
-  rights: ClanRoleRights;
+  /** The member an award goes to. */
   medalMember: string;
-  onMedalMemberChange(value: string): void;
-  medalId: string;
-  onMedalIdChange(value: string): void;
-  onAward(): void;
 }
 
-export function ClanMedalsTab(props: ClanMedalsTabProps) {
-  const { clan, members, rights, medalMember } = props;
+export function ClanMedalsTab({ core, members, medalMember }: ClanMedalsTabProps) {
+  const { clan, rights, setInput } = core;
   return (
     <section className="clan-tab clan-tab--medals">
       <h3 className="clan-tab__heading">Клановые медали и уникальные ордена</h3>
@@ -212,7 +199,7 @@ export function ClanMedalsTab(props: ClanMedalsTabProps) {
             className="clan-field"
             aria-label="Кому вручить"
             value={medalMember}
-            onChange={(event) => props.onMedalMemberChange(event.target.value)}
+            onChange={(event) => setInput('medalMember', event.target.value)}
           >
             {members.map((member) => (
               <option key={member.character_id} value={member.character_id}>
@@ -223,8 +210,8 @@ export function ClanMedalsTab(props: ClanMedalsTabProps) {
           <select
             className="clan-field"
             aria-label="Награда"
-            value={props.medalId}
-            onChange={(event) => props.onMedalIdChange(event.target.value)}
+            value={core.inputs.medalId}
+            onChange={(event) => setInput('medalId', event.target.value)}
           >
             {MEDAL_CATALOG.map((medal) => (
               <option key={medal.id} value={medal.id}>
@@ -232,7 +219,7 @@ export function ClanMedalsTab(props: ClanMedalsTabProps) {
               </option>
             ))}
           </select>
-          <button type="button" className="clan-btn clan-btn--gold" disabled={medalMember === ''} onClick={props.onAward}>
+          <button type="button" className="clan-btn clan-btn--gold" disabled={medalMember === ''} onClick={core.actions.award}>
             🎖 Вручить награду из казны
           </button>
         </div>

@@ -1,10 +1,10 @@
 // The season rating side panel: the running season, the top 50 in the server's order and the
 // own score and place. Its store loads when the panel is opened.
 
-import { useShallow } from 'zustand/react/shallow';
 import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
 import { TrophyIcon } from '../core/ui/icons';
 import { formatDateTime } from '../core/i18n/formatDateTime';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { getLeaderboardRankStyle } from './leaderboardRules';
 import { useLeaderboardStore } from './leaderboardStore';
 import { SidePanelHeader, SidePanelStatus } from './SidePanelHeader';
@@ -42,15 +42,14 @@ export function LeaderboardRow({ entry }: { entry: LeaderboardEntry }) {
 }
 
 export function LeaderboardPanel() {
-  const { season, entries, myStats, loading, error, toggle } = useLeaderboardStore(
-    useShallow((state) => ({
-      season: state.season,
-      entries: state.entries,
-      myStats: state.myStats,
-      loading: state.loading,
-      error: state.error,
-      toggle: state.toggle,
-    })),
+  const { season, entries, myStats, loading, error, toggle } = useStoreFields(
+    useLeaderboardStore,
+    'season',
+    'entries',
+    'myStats',
+    'loading',
+    'error',
+    'toggle',
   );
   return (
     <aside className="side-panel leaderboard-panel" aria-label="Рейтинг сезона">

@@ -1,6 +1,7 @@
 // The header of the clan and season side panels: an icon, the title and the close button; and their load status.
 
 import type { ReactNode } from 'react';
+import { AlertLine } from '../core/ui/AlertLine';
 import { CloseButton } from '../core/ui/ModalOverlay';
 
 export interface SidePanelHeaderProps {
@@ -29,11 +30,7 @@ export function SidePanelHeader({ icon, title, onClose }: SidePanelHeaderProps) 
 export function SidePanelStatus({ error, loading }: { error: string | null; loading: boolean }) {
   return (
     <>
-      {error ? (
-        <p className="side-panel__error" role="alert">
-          {error}
-        </p>
-      ) : null}
+      <AlertLine className="side-panel__error" text={error} />
       {loading ? <p className="side-panel__loading">Загрузка…</p> : null}
     </>
   );

@@ -88,31 +88,54 @@ function listOf<T>(value: unknown): T[] {
 // Bumped on logout: answers to requests made for the previous account are dropped.
 let accountEpoch = 0;
 
+/** What an action does after its answer is stored. */
+interface AfterAnswer {
+  /** Reload the clan afterwards. */
+  refreshAfter?: boolean;
+  /** Show the panel's loading state while the call runs. */
+  setsLoading?: boolean;
+}
+
+const REFRESH: AfterAnswer = { refreshAfter: true };
+
+const keepClan = (clan: Clan): Partial<ClanFields> => ({ clan });
+const keepWar = (war: ClanWar): Partial<ClanFields> => ({ war });
+const keepMembers = (members: unknown): Partial<ClanFields> => ({ members: listOf<ClanMember>(members) });
+
 export const useClanStore = create<ClanState>()((set, get) => {
   /**
    * One call of an action: clears the error, stores the answer and, for some actions, refreshes
    * after it; a failure leaves the error text and nothing else.
    */
-  async function act<T>(options: {
-    characterId: CharacterId;
-    call: () => Promise<T>;
-    store: (answer: T) => Partial<ClanFields>;
-    fallback: string;
-    refreshAfter?: boolean;
-    setsLoading?: boolean;
-  }): Promise<void> {
+  async function act<T>(
+    characterId: CharacterId,
+    call: () => Promise<T>,
+    store: (answer: T) => Partial<ClanFields>,
+    fallback: string,
+    after: AfterAnswer = {},
+  ): Promise<void> {
     const epoch = accountEpoch;
-    set(options.setsLoading ? { error: null, loading: true } : { error: null });
+    set(after.setsLoading ? { error: null, loading: true } : { error: null });
     try {
-      const answer = await options.call();
+      const answer = await call();
       if (epoch !== accountEpoch) return;
-      set(options.store(answer));
-      if (options.refreshAfter) await get().refresh(options.characterId);
+      set(store(answer));
+      if (after.refreshAfter) await get().refresh(characterId);
     } catch (error) {
-      if (epoch === accountEpoch) set({ error: getErrorMessage(error, options.fallback) });
+      if (epoch === accountEpoch) set({ error: getErrorMessage(error, fallback) });
     } finally {
-      if (options.setsLoading && epoch === accountEpoch) set({ loading: false });
+      if (after.setsLoading && epoch === accountEpoch) set({ loading: false });
     }
+  }
+
+  /** An action of one clan call, made with the character's id and the action's own arguments. */
+  function action<A extends unknown[], T>(
+    call: (characterId: CharacterId, ...args: A) => Promise<T>,
+    store: (answer: T) => Partial<ClanFields>,
+    fallback: string,
+    after?: AfterAnswer,
+  ) {
+    return (characterId: CharacterId, ...args: A) => act(characterId, () => call(characterId, ...args), store, fallback, after);
   }
 
   return {
@@ -151,146 +174,73 @@ export const useClanStore = create<ClanState>()((set, get) => {
     },
 
     doCreate: (characterId, name, tag, description) =>
-      act({
+      act(
         characterId,
-        call: () => createClan(characterId, description === undefined ? { name, tag } : { name, tag, description }),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось создать клан',
-        refreshAfter: true,
-        setsLoading: true,
-      }),
+        () => createClan(characterId, description === undefined ? { name, tag } : { name, tag, description }),
+        keepClan,
+        'Не удалось создать клан',
+        { refreshAfter: true, setsLoading: true },
+      ),
 
     doInvite: async (characterId, characterName) => {
       let invited = false;
-      await act({
-        characterId,
-        call: () => inviteToClan(characterId, characterName),
-        store: () => {
-          invited = true;
-          return {};
-        },
-        fallback: 'Не удалось пригласить',
-        refreshAfter: true,
-      });
+      const noteInvited = () => {
+        invited = true;
+        return {};
+      };
+      await act(characterId, () => inviteToClan(characterId, characterName), noteInvited, 'Не удалось пригласить', REFRESH);
       return invited;
     },
 
-    doLeave: (characterId) =>
-      act({
-        characterId,
-        call: () => leaveClan(characterId),
-        store: () => ({ clan: null, members: [], casusBelli: [], war: null }),
-        fallback: 'Не удалось покинуть клан',
-        setsLoading: true,
-      }),
+    doLeave: action(
+      (id) => leaveClan(id),
+      () => ({ clan: null, members: [], casusBelli: [], war: null }),
+      'Не удалось покинуть клан',
+      { setsLoading: true },
+    ),
 
     doDeposit: (characterId, piastres, gold = 0) =>
-      act({
-        characterId,
-        call: () => depositClanTreasury(characterId, { piastres, gold }),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось пополнить казну',
-      }),
+      act(characterId, () => depositClanTreasury(characterId, { piastres, gold }), keepClan, 'Не удалось пополнить казну'),
 
-    doSetTax: (characterId, dailyTax) =>
-      act({
-        characterId,
-        call: () => setClanTax(characterId, dailyTax),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось изменить налог',
-      }),
-
-    doUpgradeLevel: (characterId) =>
-      act({
-        characterId,
-        call: () => upgradeClanLevel(characterId),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось повысить уровень клана',
-      }),
-
-    doSellLevel: (characterId) =>
-      act({
-        characterId,
-        call: () => sellClanLevel(characterId),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось продать уровень клана',
-      }),
+    doSetTax: action((id, dailyTax) => setClanTax(id, dailyTax), keepClan, 'Не удалось изменить налог'),
+    doUpgradeLevel: action((id) => upgradeClanLevel(id), keepClan, 'Не удалось повысить уровень клана'),
+    doSellLevel: action((id) => sellClanLevel(id), keepClan, 'Не удалось продать уровень клана'),
 
     doUpdateMemberRole: (characterId, targetId, role, isVeteran) =>
-      act({
+      act(
         characterId,
-        call: () =>
-          updateClanMemberRole(characterId, { target_character_id: targetId, role, is_veteran: isVeteran }),
-        store: (members) => ({ members: listOf<ClanMember>(members) }),
-        fallback: 'Не удалось обновить должность',
-      }),
+        () => updateClanMemberRole(characterId, { target_character_id: targetId, role, is_veteran: isVeteran }),
+        keepMembers,
+        'Не удалось обновить должность',
+      ),
 
-    doKickMember: (characterId, targetId) =>
-      act({
-        characterId,
-        call: () => kickClanMember(characterId, targetId),
-        store: (members) => ({ members: listOf<ClanMember>(members) }),
-        fallback: 'Не удалось исключить участника',
-        refreshAfter: true,
-      }),
+    doKickMember: action(
+      (id, targetId) => kickClanMember(id, targetId),
+      keepMembers,
+      'Не удалось исключить участника',
+      REFRESH,
+    ),
 
     doAwardMedal: (characterId, targetId, medalId) =>
-      act({
+      act(
         characterId,
-        call: () => awardClanMedal(characterId, { target_character_id: targetId, medal_id: medalId }),
-        store: (members) => ({ members: listOf<ClanMember>(members) }),
-        fallback: 'Не удалось вручить награду',
-        refreshAfter: true,
-      }),
+        () => awardClanMedal(characterId, { target_character_id: targetId, medal_id: medalId }),
+        keepMembers,
+        'Не удалось вручить награду',
+        REFRESH,
+      ),
 
-    doSetAlliance: (characterId, alliedTag) =>
-      act({
-        characterId,
-        call: () => setClanAlliance(characterId, alliedTag),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось заключить союз',
-      }),
-
-    doDeclareWar: (characterId, targetTag) =>
-      act({
-        characterId,
-        call: () => declareClanWar(characterId, targetTag),
-        store: (war) => ({ war }),
-        fallback: 'Не удалось объявить войну',
-      }),
-
-    doAcceptWar: (characterId, warId) =>
-      act({
-        characterId,
-        call: () => acceptClanWar(characterId, warId),
-        store: (war) => ({ war }),
-        fallback: 'Не удалось принять войну',
-      }),
-
-    doDeclineWar: (characterId, warId) =>
-      act({
-        characterId,
-        call: () => declineClanWar(characterId, warId),
-        store: () => ({ war: null }),
-        fallback: 'Не удалось отклонить войну',
-      }),
-
-    doProposeTruce: (characterId, warId) =>
-      act({
-        characterId,
-        call: () => proposeClanTruce(characterId, warId),
-        store: (war) => ({ war }),
-        fallback: 'Не удалось предложить перемирие',
-      }),
-
-    doClaimIslandTax: (characterId, zoneId) =>
-      act({
-        characterId,
-        call: () => claimIslandTax(characterId, zoneId),
-        store: (clan) => ({ clan }),
-        fallback: 'Не удалось собрать налог с острова',
-        refreshAfter: true,
-      }),
+    doSetAlliance: action((id, alliedTag) => setClanAlliance(id, alliedTag), keepClan, 'Не удалось заключить союз'),
+    doDeclareWar: action((id, targetTag) => declareClanWar(id, targetTag), keepWar, 'Не удалось объявить войну'),
+    doAcceptWar: action((id, warId) => acceptClanWar(id, warId), keepWar, 'Не удалось принять войну'),
+    doDeclineWar: action((id, warId) => declineClanWar(id, warId), () => ({ war: null }), 'Не удалось отклонить войну'),
+    doProposeTruce: action((id, warId) => proposeClanTruce(id, warId), keepWar, 'Не удалось предложить перемирие'),
+    doClaimIslandTax: action(
+      (id, zoneId) => claimIslandTax(id, zoneId),
+      keepClan,
+      'Не удалось собрать налог с острова',
+      REFRESH,
+    ),
   };
 });
 

@@ -4,6 +4,7 @@ import { AccountLinkModal } from '../auth/AccountLinkModal';
 import { AuthScreen } from '../auth/AuthScreen';
 import { sessionStore } from '../platform/storage';
 import { useAuthStore } from '../stores/authStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import { installCanvasHidingRule } from './canvasHiding';
 import { startServerStatusPolling } from './serverStatusStore';
 import { VersionGate } from './VersionGate';
@@ -24,9 +25,12 @@ export function guestWarningKey(characterId: string, level: number): string {
 // session to link the account. The reminder counts as shown only once its dialog opened: a burst
 // of character updates (after a rank purchase) restarts the wait instead of swallowing it.
 function useGuestLinkReminder(): void {
-  const isGuest = useAuthStore((state) => state.isGuest);
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setLinkModalOpen = useAuthStore((state) => state.setLinkModalOpen);
+  const { isGuest, characterSnapshot: snapshot, setLinkModalOpen } = useStoreFields(
+    useAuthStore,
+    'isGuest',
+    'characterSnapshot',
+    'setLinkModalOpen',
+  );
 
   useEffect(() => {
     if (!isGuest || !snapshot || !isText(snapshot.id)) return;

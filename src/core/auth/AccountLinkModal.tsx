@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { linkOAuthIdentity } from '../api/endpoints';
 import type { LinkResult } from '../api/records';
 import type { OAuthProviderId } from '../config';
-import { useLocaleStore } from '../i18n/localeStore';
+import { useTranslate } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import { FrameCorners } from '../ui/FrameCorners';
 import { useStateWithRef } from '../ui/busyHooks';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { usePageRestored } from './usePageRestored';
-import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import { errorText, WARNING_SIGN, type ScreenText } from './providers';
+import { ProviderButtons, ScreenTextLine } from './ScreenTexts';
 import '../../styles/start-screens.css';
 import '../../styles/auth.css';
 
@@ -29,10 +31,8 @@ function linkErrorText(failure: unknown): ScreenText {
  * survive closing and opening it again.
  */
 export function AccountLinkModal() {
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
-  const open = useAuthStore((state) => state.linkModalOpen);
-  const setLinkModalOpen = useAuthStore((state) => state.setLinkModalOpen);
+  const t = useTranslate();
+  const { linkModalOpen: open, setLinkModalOpen } = useStoreFields(useAuthStore, 'linkModalOpen', 'setLinkModalOpen');
   const oauthJob = useOAuthReturnStore((state) => state.job);
 
   const [running, runningRef, setRunningProvider] = useStateWithRef<OAuthProviderId | null>(null);
@@ -133,37 +133,17 @@ export function AccountLinkModal() {
           </p>
         </div>
 
-        {error ? (
-          <div className="link-modal-error" role="alert">
-            {showText(error, t)}
-          </div>
-        ) : null}
-        {success ? (
-          <div className="link-modal-success" role="status">
-            {showText(success, t)}
-          </div>
-        ) : null}
+        <ScreenTextLine className="link-modal-error" role="alert" text={error} t={t} />
+        <ScreenTextLine className="link-modal-success" role="status" text={success} t={t} />
 
         <div className="link-modal-providers">
-          {IDENTITY_PROVIDERS.map((provider) => (
-            <button
-              key={provider.id}
-              type="button"
-              className={`link-provider-btn link-provider-btn--${provider.id}`}
-              disabled={running !== null}
-              onClick={() => void onProvider(provider.id)}
-            >
-              <span className={providerMarkClass(provider)} aria-hidden="true">
-                {provider.mark}
-              </span>
-              <span className="link-provider-btn__label">{t(provider.labelKey)}</span>
-              {running === provider.id ? (
-                <span className="link-provider-btn__spinner" aria-hidden="true">
-                  ⌛
-                </span>
-              ) : null}
-            </button>
-          ))}
+          <ProviderButtons
+            block="link-provider-btn"
+            disabled={running !== null}
+            waitingFor={running}
+            t={t}
+            onPick={(provider) => void onProvider(provider)}
+          />
         </div>
 
         <footer className="link-modal-footer">

@@ -2,15 +2,17 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import { guestLogin, login, loginWithOAuth } from '../api/endpoints';
 import type { TokenReply } from '../api/records';
 import type { OAuthProviderId } from '../config';
-import { useLocaleStore } from '../i18n/localeStore';
+import { useTranslate } from '../i18n/localeStore';
 import { PerimeterFrame } from '../app/PerimeterFrame';
 import { useAuthStore } from '../stores/authStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import { useStateWithRef } from '../ui/busyHooks';
 import { AnchorIcon, CompassIcon } from '../ui/icons';
 import { LocaleSwitcher } from './LocaleSwitcher';
 import { beginOAuth, takeOAuthJob, useOAuthReturnStore } from './oauthFlow';
 import { usePageRestored } from './usePageRestored';
-import { errorText, IDENTITY_PROVIDERS, providerMarkClass, showText, WARNING_SIGN, type ScreenText } from './providers';
+import { errorText, WARNING_SIGN, type ScreenText } from './providers';
+import { ProviderButtons, ScreenTextLine } from './ScreenTexts';
 import '../../styles/start-screens.css';
 import '../../styles/auth.css';
 
@@ -64,10 +66,8 @@ function AuthField({ label, name, type, value, onChange, minLength, autoComplete
 }
 
 export function AuthScreen() {
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
-  const kickReason = useAuthStore((state) => state.kickReason);
-  const setKickReason = useAuthStore((state) => state.setKickReason);
+  const t = useTranslate();
+  const { kickReason, setKickReason } = useStoreFields(useAuthStore, 'kickReason', 'setKickReason');
   const oauthJob = useOAuthReturnStore((state) => state.job);
 
   const [formOpen, setFormOpen] = useState(false);
@@ -171,7 +171,7 @@ export function AuthScreen() {
           </div>
         ) : null}
 
-        {error ? <div className="auth-error">{showText(error, t)}</div> : null}
+        <ScreenTextLine className="auth-error" text={error} t={t} />
 
         <button type="button" className="auth-guest-btn" disabled={busy} onClick={onGuest}>
           <span className="auth-guest-btn__title">{busy ? t('ui.auth.wait') : t('ui.auth.guest_play')}</span>
@@ -183,20 +183,7 @@ export function AuthScreen() {
         </div>
 
         <div className="auth-social">
-          {IDENTITY_PROVIDERS.map((provider) => (
-            <button
-              key={provider.id}
-              type="button"
-              className={`auth-social-btn auth-social-btn--${provider.id}`}
-              disabled={busy}
-              onClick={() => void onProvider(provider.id)}
-            >
-              <span className={providerMarkClass(provider)} aria-hidden="true">
-                {provider.mark}
-              </span>
-              <span className="auth-social-btn__label">{t(provider.labelKey)}</span>
-            </button>
-          ))}
+          <ProviderButtons block="auth-social-btn" disabled={busy} t={t} onPick={(provider) => void onProvider(provider)} />
         </div>
 
         <button

@@ -1,14 +1,13 @@
-import { useLocaleStore } from '../i18n/localeStore';
+import { useTranslate } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import { WARNING_SIGN } from './providers';
 import '../../styles/auth.css';
 
 /** Reminds a guest that the account is not linked yet; a press opens the account-link modal. */
 export function GuestStatusBadge() {
-  const isGuest = useAuthStore((state) => state.isGuest);
-  const setLinkModalOpen = useAuthStore((state) => state.setLinkModalOpen);
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
+  const { isGuest, setLinkModalOpen } = useStoreFields(useAuthStore, 'isGuest', 'setLinkModalOpen');
+  const t = useTranslate();
   if (!isGuest) return null;
   return (
     <button

@@ -1,11 +1,11 @@
 import type { ChangeEvent } from 'react';
 import { isLocale } from '../i18n/translate';
 import { useLocaleStore } from '../i18n/localeStore';
+import { useStoreFields } from '../stores/useStoreFields';
 
 /** The interface language switch of the sign-in card. */
 export function LocaleSwitcher() {
-  const locale = useLocaleStore((state) => state.locale);
-  const setLocale = useLocaleStore((state) => state.setLocale);
+  const { locale, setLocale } = useStoreFields(useLocaleStore, 'locale', 'setLocale');
 
   const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
     const next = event.target.value;

@@ -1,4 +1,6 @@
 import type { FormEvent } from 'react';
+import { useLocaleStore, useTranslate } from '../i18n/localeStore';
+import { useStoreFields } from '../stores/useStoreFields';
 import type { MessageKey } from '../i18n/translate';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
 import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../api/characterTraits';
@@ -11,19 +13,21 @@ const GENDERS: readonly { id: Gender; key: MessageKey }[] = [
   { id: 'female', key: 'ui.character.gender_female' },
 ];
 
-export interface CharacterCreateFormProps {
+/** The pirate being made, as the form shows it. */
+export interface CharacterDraft {
   characterClass: CharacterClass;
   gender: Gender;
   name: string;
+}
+
+export const START_DRAFT: CharacterDraft = { characterClass: 'halberdier', gender: 'male', name: '' };
+
+export interface CharacterCreateFormProps {
+  draft: CharacterDraft;
+  onDraftChange: (change: Partial<CharacterDraft>) => void;
   /** A create or enter call runs. */
   loading: boolean;
   charactersCount: number;
-  selectedClassDesc: string;
-  t: (key: MessageKey) => string;
-  classNameLabel: (classId: string) => string;
-  onSetCharacterClass: (characterClass: CharacterClass) => void;
-  onSetGender: (gender: Gender) => void;
-  onSetName: (name: string) => void;
   onBackToList: () => void;
   onSubmit: () => void;
 }
@@ -34,21 +38,11 @@ export function isAcceptableName(name: string): boolean {
 }
 
 /** The new pirate: class, gender and name. */
-export function CharacterCreateForm({
-  characterClass,
-  gender,
-  name,
-  loading,
-  charactersCount,
-  selectedClassDesc,
-  t,
-  classNameLabel,
-  onSetCharacterClass,
-  onSetGender,
-  onSetName,
-  onBackToList,
-  onSubmit,
-}: CharacterCreateFormProps) {
+export function CharacterCreateForm({ draft, onDraftChange, loading, charactersCount, onBackToList, onSubmit }: CharacterCreateFormProps) {
+  const { characterClass, gender, name } = draft;
+  const t = useTranslate();
+  const { className: classNameLabel, classDesc } = useStoreFields(useLocaleStore, 'className', 'classDesc');
+  const selectedClassDesc = classDesc(characterClass);
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     if (loading || !isAcceptableName(name)) return;
@@ -68,7 +62,7 @@ export function CharacterCreateForm({
                 type="button"
                 aria-pressed={gender === option.id}
                 className={`character-gender-btn${gender === option.id ? ' character-gender-btn--active' : ''}`}
-                onClick={() => onSetGender(option.id)}
+                onClick={() => onDraftChange({ gender: option.id })}
               >
                 {t(option.key)}
               </button>
@@ -88,7 +82,7 @@ export function CharacterCreateForm({
                 type="button"
                 aria-pressed={selected}
                 className={`character-class-btn${selected ? ' character-class-btn--selected' : ''}`}
-                onClick={() => onSetCharacterClass(classId)}
+                onClick={() => onDraftChange({ characterClass: classId })}
               >
                 <CharacterPortrait classId={classId} gender={gender} size="sm" />
                 <span className="character-class-btn__name">{classNameLabel(classId)}</span>
@@ -104,7 +98,7 @@ export function CharacterCreateForm({
             className="character-name-field__input"
             name="character-name"
             value={name}
-            onChange={(event) => onSetName(event.target.value)}
+            onChange={(event) => onDraftChange({ name: event.target.value })}
             minLength={NAME_MIN_LENGTH}
             maxLength={NAME_MAX_LENGTH}
             required

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createCharacter, deleteCharacter, enterWorld, fetchAdminMe, listCharacters } from '../api/endpoints';
 import type { CharacterSummary, EnterWorldResult } from '../api/records';
 import { GuestStatusBadge } from '../auth/GuestStatusBadge';
-import { errorText, showText, type ScreenText } from '../auth/providers';
-import { useLocaleStore } from '../i18n/localeStore';
+import { errorText, type ScreenText } from '../auth/providers';
+import { ScreenTextLine } from '../auth/ScreenTexts';
+import { useLocaleStore, useTranslate } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
+import { useStoreFields } from '../stores/useStoreFields';
+import { useStateWithRef } from '../ui/busyHooks';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
-import type { CharacterClass, Gender } from '../api/characterTraits';
-import { CharacterCreateForm, isAcceptableName } from './CharacterCreateForm';
+import { CharacterCreateForm, isAcceptableName, START_DRAFT, type CharacterDraft } from './CharacterCreateForm';
 import { CharacterRoster } from './CharacterRoster';
 import { routeAfterEnterWorld } from './enterWorld';
 import '../../styles/start-screens.css';
@@ -34,32 +36,17 @@ function fillName(template: string, name: string): string {
 
 /** The character screen: pick, create or delete a character and set sail with it. */
 export function CharacterSelectScreen() {
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
-  const className = useLocaleStore((state) => state.className);
-  const classDesc = useLocaleStore((state) => state.classDesc);
+  const t = useTranslate();
+  const { className, classDesc } = useStoreFields(useLocaleStore, 'className', 'classDesc');
   const characters = useAuthStore((state) => state.characters);
 
   const [view, setView] = useState<View>('list');
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [name, setName] = useState('');
-  const [characterClass, setCharacterClass] = useState<CharacterClass>('halberdier');
-  const [gender, setGender] = useState<Gender>('male');
+  const [draft, setDraft] = useState<CharacterDraft>(START_DRAFT);
   const [error, setError] = useState<ScreenText | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const [busy, busyRef, setBusyFlag] = useStateWithRef(false);
+  const [deletingId, deletingRef, setDeleting] = useStateWithRef<string | null>(null);
   const alive = useRef(false);
-  const busyRef = useRef(false);
-  const deletingRef = useRef<string | null>(null);
-
-  const setBusyFlag = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  }, []);
-  const setDeleting = useCallback((id: string | null) => {
-    deletingRef.current = id;
-    setDeletingId(id);
-  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -115,19 +102,19 @@ export function CharacterSelectScreen() {
   };
 
   const onCreate = async () => {
-    if (busyRef.current || !isAcceptableName(name)) return;
-    const typed = name;
+    if (busyRef.current || !isAcceptableName(draft.name)) return;
+    const typed = draft.name;
     setError(null);
     setBusyFlag(true);
     try {
       try {
-        await createCharacter(typed, characterClass, gender);
+        await createCharacter(typed, draft.characterClass, draft.gender);
       } catch (failure) {
         if (alive.current) setError(errorText(failure, { key: 'ui.character.create_error' }));
         return;
       }
       if (!alive.current) return;
-      setName('');
+      setDraft((held) => ({ ...held, name: '' }));
       const list = await reloadList();
       if (list === null) return;
       setView('list');
@@ -235,28 +222,17 @@ export function CharacterSelectScreen() {
             />
           ) : (
             <CharacterCreateForm
-              characterClass={characterClass}
-              gender={gender}
-              name={name}
+              draft={draft}
+              onDraftChange={(change) => setDraft((held) => ({ ...held, ...change }))}
               loading={busy}
               charactersCount={characters.length}
-              selectedClassDesc={classDesc(characterClass)}
-              t={t}
-              classNameLabel={className}
-              onSetCharacterClass={setCharacterClass}
-              onSetGender={setGender}
-              onSetName={setName}
               onBackToList={() => setView('list')}
               onSubmit={() => void onCreate()}
             />
           )}
         </div>
 
-        {error ? (
-          <div className="character-screen__error" role="alert">
-            {showText(error, t)}
-          </div>
-        ) : null}
+        <ScreenTextLine className="character-screen__error" role="alert" text={error} t={t} />
       </div>
     </div>
   );

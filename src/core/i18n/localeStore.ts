@@ -30,3 +30,9 @@ export const useLocaleStore = create<LocaleState>()((set, get) => ({
   className: (classId) => translateClassName(classId, get().locale),
   classDesc: (classId) => translateClassDescription(classId, get().locale),
 }));
+
+/** The text lookup of a screen, which draws again when the player switches the language. */
+export function useTranslate(): LocaleState['t'] {
+  useLocaleStore((state) => state.locale);
+  return useLocaleStore((state) => state.t);
+}

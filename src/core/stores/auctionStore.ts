@@ -51,6 +51,20 @@ let latestRefresh = 0;
 // Live updates that land while a refresh is on its way: the list it answers may predate them.
 let liveDuringRefresh: AuctionLot[] | null = null;
 
+/** A call answered with one lot: the lot is merged into the list; a failure leaves its text and is thrown on. */
+async function lotCall(call: () => Promise<AuctionLot>, fallback: string): Promise<void> {
+  const { setState: set, getState: get } = useAuctionStore;
+  set({ error: null });
+  const ticket = takeSessionTicket();
+  try {
+    const lot = await call();
+    ticket.write(() => get().upsertLot(lot));
+  } catch (error) {
+    ticket.write(() => set({ error: getErrorMessage(error, fallback) }));
+    throw error;
+  }
+}
+
 export const useAuctionStore = create<AuctionState>()((set, get) => ({
   open: false,
   lots: [],
@@ -94,29 +108,10 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
     });
   },
 
-  listItem: async (characterId, inventoryItemId, startPrice) => {
-    set({ error: null });
-    const ticket = takeSessionTicket();
-    try {
-      const lot = await listAuctionItem(characterId, inventoryItemId, startPrice);
-      ticket.write(() => get().upsertLot(lot));
-    } catch (error) {
-      ticket.write(() => set({ error: getErrorMessage(error, 'Не удалось выставить лот') }));
-      throw error;
-    }
-  },
+  listItem: (characterId, inventoryItemId, startPrice) =>
+    lotCall(() => listAuctionItem(characterId, inventoryItemId, startPrice), 'Не удалось выставить лот'),
 
-  placeBid: async (characterId, lotId, amount) => {
-    set({ error: null });
-    const ticket = takeSessionTicket();
-    try {
-      const lot = await bidOnLot(characterId, lotId, amount);
-      ticket.write(() => get().upsertLot(lot));
-    } catch (error) {
-      ticket.write(() => set({ error: getErrorMessage(error, 'Ставка отклонена') }));
-      throw error;
-    }
-  },
+  placeBid: (characterId, lotId, amount) => lotCall(() => bidOnLot(characterId, lotId, amount), 'Ставка отклонена'),
 }));
 
 // The panel and its lots belong to the player who opened them.

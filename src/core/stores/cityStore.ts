@@ -45,28 +45,12 @@ const STARTER_ZONE_ID = 'zone_starter_beach';
 export const useCityStore = create<CityState>()((set) => ({
   ...CITY_START,
 
-  enterCity: (hub) =>
-    set({
-      active: true,
-      hub,
-      view: 'map',
-      currentBuilding: null,
-      travelOpen: false,
-      recoveryMode: false,
-      recoveryTavern: null,
-    }),
+  // Either way the city opens fresh on its map.
+  enterCity: (hub) => set({ ...CITY_START, active: true, hub }),
 
   enterRecovery: (hub, tavern) => {
     if (tavern) putTavern('auth', tavern);
-    set({
-      active: true,
-      hub,
-      view: 'map',
-      currentBuilding: null,
-      travelOpen: false,
-      recoveryMode: true,
-      recoveryTavern: tavern ?? null,
-    });
+    set({ ...CITY_START, active: true, hub, recoveryMode: true, recoveryTavern: tavern ?? null });
   },
 
   leaveCity: () => set({ ...CITY_START }),

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 import { finite } from '../net/lenient';
 import { registerAccountReset } from './accountResets';
+import { useStoreFields } from './useStoreFields';
 
 export type DrawerName = 'statPanel' | 'chat' | 'worldMap' | 'player';
 
@@ -82,15 +82,7 @@ export function useModalActions(): Pick<
   ModalState,
   'openModal' | 'closeModal' | 'toggleModal' | 'toggleDrawer' | 'setDrawerOpen'
 > {
-  return useModalStore(
-    useShallow((state) => ({
-      openModal: state.openModal,
-      closeModal: state.closeModal,
-      toggleModal: state.toggleModal,
-      toggleDrawer: state.toggleDrawer,
-      setDrawerOpen: state.setDrawerOpen,
-    })),
-  );
+  return useStoreFields(useModalStore, 'openModal', 'closeModal', 'toggleModal', 'toggleDrawer', 'setDrawerOpen');
 }
 
 /** The first of `a` and `b` that is a finite number, else `fallback`. */

@@ -4,6 +4,7 @@ import { resolveWsUrl } from '../net/wsUrl';
 import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
 import type { HexCell } from '../net/hexCell';
 import { registerAccountReset } from './accountResets';
+import { mapWith, mapWithout } from './mapCopies';
 
 export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };
 
@@ -109,19 +110,12 @@ export const useWorldStore = create<WorldState>()((set, get) => ({
         : new Map(npcs as ReadonlyMap<string, ZoneNpc>),
     }),
 
-  upsertNpc: (npc) =>
-    set((state) => {
-      const npcs = new Map(state.npcs);
-      npcs.set(npc.id, npc);
-      return { npcs };
-    }),
+  upsertNpc: (npc) => set((state) => ({ npcs: mapWith(state.npcs, npc.id, npc) })),
 
   removeNpc: (id) =>
     set((state) => {
-      if (!state.npcs.has(id)) return state;
-      const npcs = new Map(state.npcs);
-      npcs.delete(id);
-      return { npcs };
+      const npcs = mapWithout(state.npcs, id);
+      return npcs ? { npcs } : state;
     }),
 
   selectZoneNpc: (id) => get().npcs.get(id),

@@ -44,14 +44,11 @@ function windowViewport(): ViewportSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** A box at a viewport position, and the viewport (the window's by default). */
+type BoxInViewport = [left: number, top: number, width: number, height: number, viewport?: ViewportSize];
+
 /** Pulls a box of this size inside the viewport margins. */
-export function clampToViewport(
-  left: number,
-  top: number,
-  width: number,
-  height: number,
-  viewport: ViewportSize = windowViewport(),
-): TooltipPosition {
+export function clampToViewport(...[left, top, width, height, viewport = windowViewport()]: BoxInViewport): TooltipPosition {
   const m = VIEWPORT_MARGIN_PX;
   return {
     left: Math.max(m, Math.min(left, viewport.width - width - m)),
@@ -59,13 +56,7 @@ export function clampToViewport(
   };
 }
 
-export function fitsInViewport(
-  left: number,
-  top: number,
-  width: number,
-  height: number,
-  viewport: ViewportSize = windowViewport(),
-): boolean {
+export function fitsInViewport(...[left, top, width, height, viewport = windowViewport()]: BoxInViewport): boolean {
   const m = VIEWPORT_MARGIN_PX;
   return left >= m && top >= m && left + width <= viewport.width - m && top + height <= viewport.height - m;
 }
