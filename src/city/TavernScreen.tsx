@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
 import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
 import type { TavernMenuItem, TavernState } from '../core/api/records';
+import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { useAuthStore } from '../core/stores/authStore';
@@ -36,17 +37,21 @@ export interface TavernBuilding {
   npc_name?: string;
 }
 
-export interface TavernScreenProps {
-  building: TavernBuilding;
+/** The way out of the tavern, and of its infirmary as the screen holding the stay reports it. */
+export interface TavernExitProps {
   /** The exit; without one the screen leaves the building of the city. */
   onClose?: () => void | Promise<void>;
-  isRecovery?: boolean;
   /** An exit is under way. */
   leaving?: boolean;
   /** The hit points are enough to leave the infirmary. */
   canLeaveRecovery?: boolean;
   leaveError?: string | null;
   minHpPercent?: number;
+}
+
+export interface TavernScreenProps extends TavernExitProps {
+  building: TavernBuilding;
+  isRecovery?: boolean;
 }
 
 const MENU_LOAD_ERROR = 'Не удалось загрузить меню таверны';
@@ -67,26 +72,16 @@ interface Toast {
 
 export interface TavernHostPanelProps {
   npcName?: string | null;
-  isRecovery?: boolean;
-  hp: number;
-  maxHp: number;
-  piastres: number;
-  gold: number;
-  minHpPercent?: number;
-  canLeaveRecovery?: boolean;
+  health: { hp: number; maxHp: number };
+  purse: { piastres: number; gold: number };
+  /** Given in the infirmary: whether the captain may leave, and the share of hit points it takes. */
+  recovery: { canLeave: boolean; minHpPercent: number } | null;
 }
 
 /** The keeper behind the counter and the captain's hit points and purses. */
-export function TavernHostPanel({
-  npcName,
-  isRecovery = false,
-  hp,
-  maxHp,
-  piastres,
-  gold,
-  minHpPercent = DEFAULT_MIN_HP_PERCENT_TO_LEAVE,
-  canLeaveRecovery = true,
-}: TavernHostPanelProps) {
+export function TavernHostPanel({ npcName, health, purse, recovery }: TavernHostPanelProps) {
+  const { hp, maxHp } = health;
+  const { piastres, gold } = purse;
   const percent = hpPercent(hp, maxHp);
   return (
     <section className="tavern-host" aria-label="Трактирщик и статус капитана">
@@ -94,7 +89,7 @@ export function TavernHostPanel({
         <img className="tavern-host__portrait" src={TAVERN_KEEPER_PORTRAIT_URL} alt="" draggable={false} />
         <div className="tavern-host__speech">
           <div className="tavern-host__name">Трактирщик {tavernKeeperName(npcName)}</div>
-          <p className="tavern-host__greeting">{isRecovery ? GREETING_RECOVERY : GREETING}</p>
+          <p className="tavern-host__greeting">{recovery ? GREETING_RECOVERY : GREETING}</p>
         </div>
       </div>
       <div className="tavern-host__status">
@@ -109,8 +104,8 @@ export function TavernHostPanel({
           value={Math.max(0, hp)}
           max={Math.max(1, maxHp)}
         />
-        {isRecovery && !canLeaveRecovery && (
-          <p className="tavern-host__threshold">Для выхода в город восстановите хотя бы {minHpPercent}% HP!</p>
+        {recovery && !recovery.canLeave && (
+          <p className="tavern-host__threshold">Для выхода в город восстановите хотя бы {recovery.minHpPercent}% HP!</p>
         )}
         <div className="tavern-host__purses">
           <span className="tavern-pill tavern-pill--piastres" title="Пиастры">
@@ -224,9 +219,11 @@ export function TavernScreen({
 
   if (!snapshot) return null;
 
-  const { hp, maxHp } = tavernHp(snapshot);
+  const health = tavernHp(snapshot);
+  const { hp, maxHp } = health;
   const isFullHp = hp >= maxHp;
-  const { piastres, gold } = tavernPurse(snapshot, menuState);
+  const purse = tavernPurse(snapshot, menuState);
+  const { piastres } = purse;
   const keeper = tavernKeeperName(building.npc_name);
 
   const buy = async (item: TavernMenuItem) => {
@@ -317,13 +314,9 @@ export function TavernScreen({
         <div className="tavern-counter">
           <TavernHostPanel
             npcName={building.npc_name}
-            isRecovery={isRecovery}
-            hp={hp}
-            maxHp={maxHp}
-            piastres={piastres}
-            gold={gold}
-            minHpPercent={minHpPercent}
-            canLeaveRecovery={canLeaveRecovery}
+            health={health}
+            purse={purse}
+            recovery={isRecovery ? { canLeave: canLeaveRecovery, minHpPercent } : null}
           />
           <section className="tavern-showcase" aria-label="Меню таверны">
             <h3 className="tavern-showcase__heading">{isRecovery ? 'Лазарет и припасы' : 'Меню таверны'}</h3>
@@ -354,11 +347,7 @@ export function TavernScreen({
                 />
               ))}
             </div>
-            {error && (
-              <p className="tavern-error" role="alert">
-                {error}
-              </p>
-            )}
+            <AlertLine className="tavern-error" text={error} />
           </section>
         </div>
       </div>
