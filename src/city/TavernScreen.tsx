@@ -28,6 +28,8 @@ import {
   tooWeakToLeaveText,
   type TavernTabId,
 } from './tavernRules';
+import { useSelfClearing } from './tradeScreenHooks';
+import type { ToastState } from './warehouseRules';
 import '../styles/tavern.css';
 
 export interface TavernBuilding {
@@ -65,10 +67,7 @@ const GREETING_RECOVERY =
 const GREETING =
   '«Добро пожаловать в «Якорь», капитан! У нас лучший пенный эль и пятилетний ром на всём архипелаге. Чем угостить?»';
 
-interface Toast {
-  message: string;
-  type: 'success' | 'error';
-}
+const tavernToastLifetime = (): number => TAVERN_TOAST_MS;
 
 export interface TavernHostPanelProps {
   npcName?: string | null;
@@ -180,7 +179,7 @@ export function TavernScreen({
   const [menuState, setMenuState] = useState<TavernState | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { busy: buying, run: runPurchase } = useOneAtATime();
-  const [toast, setToast] = useState<Toast | null>(null);
+  const [toast, setToast] = useSelfClearing<ToastState>(tavernToastLifetime);
   const [tab, setTab] = useState<TavernTabId>('all');
 
   useEffect(() => {
@@ -198,13 +197,6 @@ export function TavernScreen({
       current = false;
     };
   }, [characterId]);
-
-  // Every new toast restarts its time; closing the screen drops the timer.
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(null), TAVERN_TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
 
   const [shownLeaveError, setShownLeaveError] = useState<string | null>(null);
   if (leaveError !== shownLeaveError) {
