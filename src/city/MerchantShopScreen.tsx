@@ -24,7 +24,7 @@ import {
   type MerchantFilter,
   type SellModalState,
 } from './merchantShopRules';
-import { useBusyGate, useDollEquipDrag, useFeedbackToast } from './tradeScreenHooks';
+import { useBusyGate, useDollEquipDrag, useFeedbackToast, useQuantityDialog } from './tradeScreenHooks';
 import { MaterialsRow } from './MaterialsRow';
 import { ShopPaperDoll } from './ShopPaperDoll';
 import { ShopToast } from './ShopToast';
@@ -57,7 +57,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   const [catalog, setCatalog] = useState<MerchantCatalog | null>(null);
   const [catalogSearch, setCatalogSearch] = useState('');
   const [catalogFilter, setCatalogFilter] = useState<MerchantFilter>('all');
-  const [sellModal, setSellModal] = useState<SellModalState | null>(null);
+  const sale = useQuantityDialog<SellModalState>();
   const [buyItem, setBuyItem] = useState<MerchantCatalogItem | null>(null);
   const [toast, setToast] = useFeedbackToast();
   const gate = useBusyGate();
@@ -95,11 +95,11 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   const openMaterial = (itemId: string) => {
     const modal = sellModalForMaterial(rows, itemId);
     if (!modal) setToast({ message: NO_MATERIAL_TEXT, type: 'error' });
-    else setSellModal(modal);
+    else sale.open(modal);
   };
 
   const confirmSale = async () => {
-    const modal = sellModal;
+    const modal = sale.held;
     if (!modal || !characterId || !gate.begin(modal.rowId)) return;
     setToast(null);
     const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
@@ -114,7 +114,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
           setToast({ message: SOLD_TEXT, type: 'success' });
         }
       }
-      setSellModal(null);
+      sale.close();
     } catch (error) {
       setToast({ message: getErrorMessage(error, 'Не удалось продать предмет'), type: 'error' });
     } finally {
@@ -169,7 +169,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
                   key={index}
                   item={entry}
                   isBusy={entry !== null && entry.id === pendingId}
-                  onOpenSell={(cell) => setSellModal(sellModalForEntry(cell))}
+                  onOpenSell={(cell) => sale.open(sellModalForEntry(cell))}
                 />
               ))}
             </div>
@@ -189,15 +189,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
           </section>
         </div>
       </div>
-      {sellModal && (
-        <MerchantSellDialog
-          sellModal={sellModal}
-          busy={pendingId !== null}
-          onClose={() => setSellModal(null)}
-          onSetQuantity={(quantity) => setSellModal((held) => (held ? { ...held, selectedQuantity: quantity } : held))}
-          onConfirm={() => void confirmSale()}
-        />
-      )}
+      <MerchantSellDialog dialog={sale} busy={pendingId !== null} onConfirm={() => void confirmSale()} />
       {buyItem && (
         <MerchantBuyDialog
           item={buyItem}

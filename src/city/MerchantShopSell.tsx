@@ -6,6 +6,7 @@ import { ItemIcon } from '../core/ui/ItemIcon';
 import { useTranslateFn } from './MerchantShopCatalog';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
+import type { QuantityDialog } from './tradeScreenHooks';
 import type { GridEntry } from './warehouseRules';
 
 export interface MerchantSellCellProps {
@@ -32,14 +33,16 @@ export function MerchantSellCell({ item, isBusy, onOpenSell }: MerchantSellCellP
 }
 
 export interface MerchantSellDialogProps {
-  sellModal: SellModalState;
+  dialog: QuantityDialog<SellModalState>;
   busy: boolean;
-  onClose(): void;
-  onSetQuantity(quantity: number): void;
   onConfirm(): void;
 }
 
-export function MerchantSellDialog({ sellModal, busy, onClose, onSetQuantity, onConfirm }: MerchantSellDialogProps) {
+/** The sale of the stack the dialog is open for; nothing while it is shut. */
+export function MerchantSellDialog({ dialog, busy, onConfirm }: MerchantSellDialogProps) {
+  const sellModal = dialog.held;
+  if (!sellModal) return null;
+  const { close: onClose, setQuantity: onSetQuantity } = dialog;
   const { isGold, maxQuantity: max, selectedQuantity: selected } = sellModal;
   const title = isGold ? 'Обмен золотого слитка' : 'Продажа торговцу';
   const amount = saleAmount(sellModal);

@@ -1,6 +1,7 @@
 // The hooks of the city's trade screens, the warehouse and the merchant shop: the self-clearing
-// toast (which the tavern and the training hall use too), the single busy value of a screen, equipping and dragging on the paper doll, and the
-// pointer drag between the warehouse's two columns.
+// toast (which the tavern and the training hall use too), the quantity dialog, the single busy
+// value of a screen, equipping and dragging on the paper doll, and the pointer drag between the
+// warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { playedBagRows, resolveDollDrop, toDragPayload } from '../character/equipmentDragDrop';
@@ -42,6 +43,24 @@ const feedbackToastLifetime = (): number => FEEDBACK_TOAST_MS;
 /** The toast of a city screen; it clears itself 3500 ms after it was last set. */
 export function useFeedbackToast(): [ToastState | null, (toast: ToastState | null) => void] {
   return useSelfClearing<ToastState>(feedbackToastLifetime);
+}
+
+/** The quantity dialog of a trade screen: the stack it is open for, with the count chosen so far. */
+export interface QuantityDialog<T extends { selectedQuantity: number }> {
+  held: T | null;
+  open(state: T): void;
+  close(): void;
+  setQuantity(quantity: number): void;
+}
+
+export function useQuantityDialog<T extends { selectedQuantity: number }>(): QuantityDialog<T> {
+  const [held, setHeld] = useState<T | null>(null);
+  const close = useCallback(() => setHeld(null), []);
+  const setQuantity = useCallback(
+    (quantity: number) => setHeld((current) => (current ? { ...current, selectedQuantity: quantity } : current)),
+    [],
+  );
+  return { held, open: setHeld, close, setQuantity };
 }
 
 export interface BusyGate {
