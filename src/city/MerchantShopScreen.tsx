@@ -13,7 +13,7 @@ import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
-import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn } from './MerchantShopCatalog';
+import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn, type MerchantBuyer, type MerchantSearch } from './MerchantShopCatalog';
 import { MerchantSellCell, MerchantSellDialog } from './MerchantShopSell';
 import {
   filterMerchantCatalog,
@@ -90,7 +90,13 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
 
   if (!snapshot) return null;
   const { piastres } = readCurrencies(snapshot);
-  const level = readLevel(snapshot);
+  const buyer: MerchantBuyer = { piastres, level: readLevel(snapshot) };
+  const search: MerchantSearch = {
+    text: catalogSearch,
+    filter: catalogFilter,
+    onChange: setCatalogSearch,
+    onCycleFilter: () => setCatalogFilter(nextMerchantFilter),
+  };
 
   const openMaterial = (itemId: string) => {
     const modal = sellModalForMaterial(rows, itemId);
@@ -176,16 +182,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
             <p className="tarvo-shop-hint">Кликните на предмет или ресурс для продажи торговцу</p>
           </section>
           <section className="tarvo-shop-column tarvo-shop-column--store">
-            <MerchantCatalogPanel
-              filteredCatalogItems={filtered}
-              catalogSearch={catalogSearch}
-              catalogFilter={catalogFilter}
-              piastres={piastres}
-              playerLevel={level}
-              onSearchChange={setCatalogSearch}
-              onCycleFilter={() => setCatalogFilter(nextMerchantFilter)}
-              onSelectItem={setBuyItem}
-            />
+            <MerchantCatalogPanel filteredCatalogItems={filtered} search={search} buyer={buyer} onSelectItem={setBuyItem} />
           </section>
         </div>
       </div>
@@ -193,8 +190,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
       {buyItem && (
         <MerchantBuyDialog
           item={buyItem}
-          piastres={piastres}
-          playerLevel={level}
+          buyer={buyer}
           busy={pendingId !== null}
           onClose={() => setBuyItem(null)}
           onConfirm={(item) => void confirmBuy(item)}

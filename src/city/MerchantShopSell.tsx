@@ -2,9 +2,9 @@
 
 import { getItemDisplayName } from '../content/itemPresentation';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
-import { ItemIcon } from '../core/ui/ItemIcon';
 import { useTranslateFn } from './MerchantShopCatalog';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
+import { EmptyTradeCell, TradeCell } from './TradeCell';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
 import type { QuantityDialog } from './tradeScreenHooks';
 import type { GridEntry } from './warehouseRules';
@@ -17,18 +17,15 @@ export interface MerchantSellCellProps {
 
 export function MerchantSellCell({ item, isBusy, onOpenSell }: MerchantSellCellProps) {
   const translate = useTranslateFn();
-  if (!item) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
+  if (!item) return <EmptyTradeCell />;
   return (
-    <button
-      type="button"
-      className={`tarvo-cell tarvo-cell--filled${isBusy ? ' tarvo-cell--pending' : ''}`}
+    <TradeCell
+      itemId={item.item_id}
+      modifiers={isBusy ? ' tarvo-cell--pending' : ''}
+      quantity={item.quantity}
       title={merchantSellTitle(getItemDisplayName(item.item_id, translate), item)}
-      data-item-id={item.item_id}
       onClick={() => onOpenSell(item)}
-    >
-      <ItemIcon itemId={item.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
-      {item.quantity > 1 && <span className="tarvo-cell__qty">{item.quantity}</span>}
-    </button>
+    />
   );
 }
 

@@ -28,6 +28,7 @@ import {
 import { MaterialsRow } from './MaterialsRow';
 import { ShopToast } from './ShopToast';
 import { ShopPaperDoll } from './ShopPaperDoll';
+import { EmptyTradeCell, TradeCell } from './TradeCell';
 import { WarehouseTransferDialog, type TransferModalState } from './WarehouseTransferDialog';
 import {
   bagGridEntries,
@@ -78,23 +79,19 @@ interface GridCellProps {
 }
 
 function WarehouseGridCell({ entry, side, context, browserDrag }: GridCellProps) {
-  if (!entry) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
-  const pending = entry.id === context.pendingId;
+  if (!entry) return <EmptyTradeCell />;
   return (
-    <button
-      type="button"
-      className={`tarvo-cell tarvo-cell--filled${pending ? ' tarvo-cell--pending' : ''}`}
+    <TradeCell
+      itemId={entry.item_id}
+      modifiers={entry.id === context.pendingId ? ' tarvo-cell--pending' : ''}
+      quantity={entry.quantity}
       title={warehouseCellTitle(context.itemName(entry.item_id), entry.quantity, side)}
-      data-item-id={entry.item_id}
       draggable={browserDrag !== undefined}
       onDragStart={browserDrag ? (event) => browserDrag.start(event, entry) : undefined}
       onDragEnd={browserDrag?.end}
       onPointerDown={(event) => context.onPointerDown(event, side, entry)}
       onClick={() => context.onOpen(side, entry)}
-    >
-      <ItemIcon itemId={entry.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
-      {entry.quantity > 1 && <span className="tarvo-cell__qty">{entry.quantity}</span>}
-    </button>
+    />
   );
 }
 
