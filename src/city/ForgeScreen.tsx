@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { HubBuilding } from '../content/hubs';
-import { getItemDisplayName, getItemGlyph, getItemIconUrl } from '../content/itemPresentation';
+import { getItemGlyph, getItemIconUrl } from '../content/itemPresentation';
 import { withEnhancementSuffix } from '../content/itemRules';
 import { getErrorMessage } from '../core/api/client';
 import { enhanceItem, previewEnhanceItem } from '../core/api/endpoints';
 import type { EnhancePreview, EnhanceResult, InventoryRow } from '../core/api/records';
-import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
+import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import {
@@ -58,8 +57,7 @@ export interface BlacksmithModalProps {
 export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const itemName = useItemName();
 
   const [selectedId, setSelectedId] = useState<InventoryRow['id'] | null>(null);
   const [shards, setShards] = useState(0);
@@ -76,9 +74,8 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   const row = selectedId === null ? undefined : stock.rows.find((candidate) => sameId(selectedId, candidate.id));
   const estimate = row ? estimateEnhancement(row, shards) : null;
   const nameOf = useCallback(
-    (entry: InventoryRow) =>
-      withEnhancementSuffix(getItemDisplayName(entry.item_id, (key) => t(key as TranslationKey)), entry.enhancement_level),
-    [t],
+    (entry: InventoryRow) => withEnhancementSuffix(itemName(entry.item_id), entry.enhancement_level),
+    [itemName],
   );
 
   useEffect(() => {

@@ -1,8 +1,7 @@
 // Selling to the merchant: the bag cells of the shop and the sale dialog.
 
-import { getItemDisplayName } from '../content/itemPresentation';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
-import { useTranslateFn } from './MerchantShopCatalog';
+import { useItemName } from '../core/ui/useItemName';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
 import { EmptyTradeCell, TradeCell } from './TradeCell';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
@@ -16,14 +15,14 @@ export interface MerchantSellCellProps {
 }
 
 export function MerchantSellCell({ item, isBusy, onOpenSell }: MerchantSellCellProps) {
-  const translate = useTranslateFn();
+  const itemName = useItemName();
   if (!item) return <EmptyTradeCell />;
   return (
     <TradeCell
       itemId={item.item_id}
       modifiers={isBusy ? ' tarvo-cell--pending' : ''}
       quantity={item.quantity}
-      title={merchantSellTitle(getItemDisplayName(item.item_id, translate), item)}
+      title={merchantSellTitle(itemName(item.item_id), item)}
       onClick={() => onOpenSell(item)}
     />
   );
