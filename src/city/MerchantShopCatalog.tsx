@@ -6,7 +6,7 @@ import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { PiastresIcon } from '../core/ui/icons';
 import { TarvoDialog } from './TarvoDialog';
-import { EmptyTradeCell, TradeCell } from './TradeCell';
+import { TradeCell, TradeGrid } from './TradeCell';
 import { padCells } from './warehouseRules';
 import { affordability, formatMerchantItemTitle, MERCHANT_GRID_CELLS, type MerchantFilter } from './merchantShopRules';
 
@@ -23,14 +23,13 @@ export interface MerchantBuyer {
 }
 
 export interface MerchantCatalogCellProps {
-  item: MerchantCatalogItem | null;
+  item: MerchantCatalogItem;
   buyer: MerchantBuyer;
   onSelectItem(item: MerchantCatalogItem): void;
 }
 
 export function MerchantCatalogCell({ item, buyer, onSelectItem }: MerchantCatalogCellProps) {
   const translate = useTranslateFn();
-  if (!item) return <EmptyTradeCell />;
   const { enoughMoney, levelOk } = affordability(item, buyer.piastres, buyer.level);
   const dimmed = !enoughMoney || !levelOk;
   return (
@@ -53,11 +52,11 @@ export interface MerchantCatalogGridProps {
 
 export function MerchantCatalogGrid({ items, buyer, onSelectItem }: MerchantCatalogGridProps) {
   return (
-    <div className="tarvo-grid merchant-catalog-grid">
-      {padCells(items, MERCHANT_GRID_CELLS).map((item, index) => (
-        <MerchantCatalogCell key={index} item={item} buyer={buyer} onSelectItem={onSelectItem} />
-      ))}
-    </div>
+    <TradeGrid
+      className="tarvo-grid merchant-catalog-grid"
+      cells={padCells(items, MERCHANT_GRID_CELLS)}
+      renderCell={(item) => <MerchantCatalogCell item={item} buyer={buyer} onSelectItem={onSelectItem} />}
+    />
   );
 }
 

@@ -28,6 +28,7 @@ import { useBusyGate, useDollEquipDrag, useFeedbackToast, useQuantityDialog } fr
 import { MaterialsRow } from './MaterialsRow';
 import { ShopPaperDoll } from './ShopPaperDoll';
 import { ShopToast } from './ShopToast';
+import { TradeGrid } from './TradeCell';
 import { bagGridEntries, bagRowsOf, BAG_GRID_CELLS, NO_MATERIAL_TEXT, padCells } from './warehouseRules';
 import '../styles/warehouse.css';
 import '../styles/merchant.css';
@@ -169,16 +170,13 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
           <section className="tarvo-shop-column tarvo-shop-column--bag">
             <div className="tarvo-shop-banner">ИНВЕНТАРЬ</div>
             <MaterialsRow {...totals} actionHint="sell" onResourceClick={openMaterial} />
-            <div className="tarvo-grid tarvo-grid--bag">
-              {bagCells.map((entry, index) => (
-                <MerchantSellCell
-                  key={index}
-                  item={entry}
-                  isBusy={entry !== null && entry.id === pendingId}
-                  onOpenSell={(cell) => sale.open(sellModalForEntry(cell))}
-                />
-              ))}
-            </div>
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--bag"
+              cells={bagCells}
+              renderCell={(entry) => (
+                <MerchantSellCell item={entry} isBusy={entry.id === pendingId} onOpenSell={(cell) => sale.open(sellModalForEntry(cell))} />
+              )}
+            />
             <p className="tarvo-shop-hint">Кликните на предмет или ресурс для продажи торговцу</p>
           </section>
           <section className="tarvo-shop-column tarvo-shop-column--store">

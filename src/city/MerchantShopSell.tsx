@@ -3,20 +3,19 @@
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
 import { useItemName } from '../core/ui/useItemName';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
-import { EmptyTradeCell, TradeCell } from './TradeCell';
+import { TradeCell } from './TradeCell';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
 import type { QuantityDialog } from './tradeScreenHooks';
 import type { GridEntry } from './warehouseRules';
 
 export interface MerchantSellCellProps {
-  item: GridEntry | null;
+  item: GridEntry;
   isBusy: boolean;
   onOpenSell(entry: GridEntry): void;
 }
 
 export function MerchantSellCell({ item, isBusy, onOpenSell }: MerchantSellCellProps) {
   const itemName = useItemName();
-  if (!item) return <EmptyTradeCell />;
   return (
     <TradeCell
       itemId={item.item_id}

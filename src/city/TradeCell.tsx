@@ -1,11 +1,29 @@
 // A place of the trade grids (the warehouse's bag and store room, the merchant's bag and showcase):
 // empty, or a button with the item's icon.
 
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { Fragment, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { ItemIcon } from '../core/ui/ItemIcon';
 
-export function EmptyTradeCell() {
+function EmptyTradeCell() {
   return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
+}
+
+export interface TradeGridProps<T> {
+  className: string;
+  /** The grid's places in order; null for an empty one. */
+  cells: readonly (T | null)[];
+  renderCell(entry: T): ReactNode;
+}
+
+/** A grid of trade cells: each filled place drawn by `renderCell`, each empty one blank. */
+export function TradeGrid<T>({ className, cells, renderCell }: TradeGridProps<T>) {
+  return (
+    <div className={className}>
+      {cells.map((entry, index) =>
+        entry === null ? <EmptyTradeCell key={index} /> : <Fragment key={index}>{renderCell(entry)}</Fragment>,
+      )}
+    </div>
+  );
 }
 
 export interface TradeCellProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className' | 'type' | 'children'> {

@@ -28,7 +28,7 @@ import {
 import { MaterialsRow } from './MaterialsRow';
 import { ShopToast } from './ShopToast';
 import { ShopPaperDoll } from './ShopPaperDoll';
-import { EmptyTradeCell, TradeCell } from './TradeCell';
+import { TradeCell, TradeGrid } from './TradeCell';
 import { WarehouseTransferDialog, type TransferModalState } from './WarehouseTransferDialog';
 import {
   bagGridEntries,
@@ -72,14 +72,13 @@ interface GridBrowserDrag {
 }
 
 interface GridCellProps {
-  entry: GridEntry | null;
+  entry: GridEntry;
   side: TransferSide;
   context: GridCellContext;
   browserDrag?: GridBrowserDrag;
 }
 
 function WarehouseGridCell({ entry, side, context, browserDrag }: GridCellProps) {
-  if (!entry) return <EmptyTradeCell />;
   return (
     <TradeCell
       itemId={entry.item_id}
@@ -92,16 +91,6 @@ function WarehouseGridCell({ entry, side, context, browserDrag }: GridCellProps)
       onPointerDown={(event) => context.onPointerDown(event, side, entry)}
       onClick={() => context.onOpen(side, entry)}
     />
-  );
-}
-
-function WarehouseGrid({ className, cells, ...cell }: Omit<GridCellProps, 'entry'> & { className: string; cells: readonly (GridEntry | null)[] }) {
-  return (
-    <div className={className}>
-      {cells.map((entry, index) => (
-        <WarehouseGridCell key={index} entry={entry} {...cell} />
-      ))}
-    </div>
   );
 }
 
@@ -277,7 +266,11 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
           <section className={columnClass('inv', 'tarvo-shop-column--bag')} data-warehouse-col="inv" {...columnDragProps('inv')}>
             <div className="tarvo-shop-banner">ИНВЕНТАРЬ</div>
             <MaterialsRow {...totals} actionHint="warehouse" onResourceClick={openMaterial} />
-            <WarehouseGrid className="tarvo-grid tarvo-grid--bag" cells={bagCells} side="inv" context={cellContext} browserDrag={bagDrag} />
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--bag"
+              cells={bagCells}
+              renderCell={(entry) => <WarehouseGridCell entry={entry} side="inv" context={cellContext} browserDrag={bagDrag} />}
+            />
             <p className="tarvo-shop-hint">Кликните или перетащите предмет на склад</p>
           </section>
           <section className={columnClass('wh', 'tarvo-shop-column--store')} data-warehouse-col="wh" {...columnDragProps('wh')}>
@@ -289,7 +282,11 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
               Вместимость: {usage}
               {warehouse?.vip === true && <span className="tarvo-shop-capacity__vip">VIP ×4</span>}
             </div>
-            <WarehouseGrid className="tarvo-grid tarvo-grid--store" cells={warehouseCells} side="wh" context={cellContext} />
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--store"
+              cells={warehouseCells}
+              renderCell={(entry) => <WarehouseGridCell entry={entry} side="wh" context={cellContext} />}
+            />
             <p className="tarvo-shop-hint">Кликните на предмет, чтобы забрать в инвентарь</p>
           </section>
         </div>
