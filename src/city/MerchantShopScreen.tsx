@@ -12,7 +12,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
 import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn, type MerchantBuyer, type MerchantSearch } from './MerchantShopCatalog';
 import { MerchantSellCell, MerchantSellDialog } from './MerchantShopSell';
 import {
@@ -39,6 +39,13 @@ export interface MerchantShopScreenProps {
 }
 
 const SOLD_TEXT = 'Предмет успешно продан';
+const SHOP_STAGE: TradeStageLook = {
+  layerClassName: 'tarvo-shop-stage-layer',
+  stageClassName: 'tarvo-shop-stage',
+  title: 'ТОРГОВАЯ ЛАВКА',
+  keeper: 'Купец',
+  subtitle: 'Покупка и сбыт морских товаров',
+};
 
 function useNarrowFlag(): boolean {
   const [narrow, setNarrow] = useState(() => isNarrowShop(window.innerWidth));
@@ -152,11 +159,8 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   return (
     <CityStage
       bgUrl={getBuildingArtUrl('shop')}
-      layerClassName="tarvo-shop-stage-layer"
-      stageClassName="tarvo-shop-stage"
+      {...tradeStageProps(SHOP_STAGE, building)}
       onClose={close}
-      title={`⚓ ${building.name || 'ТОРГОВАЯ ЛАВКА'}`}
-      subtitle={building.npc_name ? `Купец ${building.npc_name}` : 'Покупка и сбыт морских товаров'}
       headerRight={
         <div className="tarvo-shop-badges">
           <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>

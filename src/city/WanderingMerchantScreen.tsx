@@ -7,12 +7,20 @@ import { PiastresIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
 import { buyForCharacter, useMerchantShelf } from './useMerchantShelf';
 import '../styles/shop.css';
 
 const GREETING =
   '«Приветствую на борту торгового шлюпа, капитан! Здесь ты можешь пополнить запасы целебного рома и магических эликсиров перед дальним плаванием.»';
+
+const BOAT_STAGE: TradeStageLook = {
+  layerClassName: 'merchant-stage-layer city-stage-layer',
+  stageClassName: 'merchant-stage city-stage',
+  title: 'СТРАНСТВУЮЩИЙ КУПЕЦ',
+  keeper: 'Купец',
+  subtitle: 'Странствующий торговец припасами',
+};
 
 /** What the buy button of a catalogue item reads, and whether it can be pressed. */
 export function merchantBuyButton(
@@ -65,12 +73,9 @@ function WanderingMerchantStage() {
   return (
     <CityStage
       bgUrl={getBuildingArtUrl('shop')}
-      layerClassName="merchant-stage-layer city-stage-layer"
-      stageClassName="merchant-stage city-stage"
+      {...tradeStageProps(BOAT_STAGE, building)}
       onClose={close}
       backButtonText="← В море"
-      title={`⚓ ${building?.name || 'СТРАНСТВУЮЩИЙ КУПЕЦ'}`}
-      subtitle={building?.npc_name ? `Купец ${building.npc_name}` : 'Странствующий торговец припасами'}
       headerRight={<span className="stage-pill merchant-wallet">🪙 {piastres} п.</span>}
     >
       <div className="merchant-board">

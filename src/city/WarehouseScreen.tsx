@@ -16,7 +16,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket, type SessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
 import {
   useBusyGate,
   useDollEquipDrag,
@@ -56,6 +56,14 @@ const TEXTS = {
   inv: { success: 'Предмет успешно помещён на склад', failure: 'Не удалось положить на склад' },
   wh: { success: 'Предмет успешно получен со склада', failure: 'Не удалось забрать со склада' },
 } as const;
+
+const WAREHOUSE_STAGE: TradeStageLook = {
+  layerClassName: 'tarvo-shop-stage-layer tarvo-warehouse-stage-layer',
+  stageClassName: 'tarvo-shop-stage tarvo-warehouse-stage',
+  title: 'ГОРОДСКОЙ СКЛАД',
+  keeper: 'Смотритель',
+  subtitle: 'Надежное хранилище припасов и добычи',
+};
 
 /** What every cell of both grids shares: the pending row, the names and the press handlers. */
 interface GridCellContext {
@@ -244,11 +252,8 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
   return (
     <CityStage
       bgUrl={getBuildingArtUrl(building.kind) ?? getBuildingArtUrl('warehouse')}
-      layerClassName="tarvo-shop-stage-layer tarvo-warehouse-stage-layer"
-      stageClassName="tarvo-shop-stage tarvo-warehouse-stage"
+      {...tradeStageProps(WAREHOUSE_STAGE, building)}
       onClose={close}
-      title={`⚓ ${building.name || 'ГОРОДСКОЙ СКЛАД'}`}
-      subtitle={building.npc_name ? `Смотритель ${building.npc_name}` : 'Надежное хранилище припасов и добычи'}
       headerRight={
         <div className="tarvo-shop-badges">
           <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--usage" title="Заполненность склада">
