@@ -6,6 +6,7 @@ import { getErrorMessage } from '../core/api/client';
 import { enhanceItem, previewEnhanceItem } from '../core/api/endpoints';
 import type { EnhancePreview, EnhanceResult, InventoryRow } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { AlertLine } from '../core/ui/AlertLine';
@@ -55,8 +56,7 @@ export interface BlacksmithModalProps {
 
 /** The forge: a bag item is enhanced by one level for piastres, shards lowering the risk. */
 export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const itemName = useItemName();
 
   const [selectedId, setSelectedId] = useState<InventoryRow['id'] | null>(null);

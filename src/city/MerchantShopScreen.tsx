@@ -9,6 +9,7 @@ import { buyMerchantItem, fetchMerchantCatalog, sellGoldItem, sellMerchantItem }
 import type { MerchantCatalog, MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
@@ -59,8 +60,7 @@ function useNarrowFlag(): boolean {
 }
 
 export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const characterId = snapshot?.id ?? null;
   const [catalog, setCatalog] = useState<MerchantCatalog | null>(null);
   const [catalogSearch, setCatalogSearch] = useState('');

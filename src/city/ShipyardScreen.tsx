@@ -17,6 +17,7 @@ import type { CannonType, Ship, ShipConfigureBody, ShipFrame, ShipsCatalog } fro
 import { buildCityTravel } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { AlertLine } from '../core/ui/AlertLine';
@@ -428,8 +429,7 @@ export const ShipyardTabContent = memo(function ShipyardTabContent(props: Shipya
 
 /** The shipyard: the player's ships, their fitting, new hulls and the way out to the open sea. */
 export function ShipyardScreen({ building }: { building: HubBuilding }) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const hubId = useCityStore((state) => state.hub?.id ?? null);
   const characterId = snapshot?.id ?? null;
 

@@ -15,6 +15,7 @@ import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
@@ -65,8 +66,7 @@ interface PendingPurchase {
 export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProps) {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const hubBuildings = useCityStore((state) => state.hub?.buildings);
-  const purchasing = useLevelPurchaseStore((state) => state.purchasing);
-  const storeError = useLevelPurchaseStore((state) => state.error);
+  const { purchasing, error: storeError } = useStoreFields(useLevelPurchaseStore, 'purchasing', 'error');
 
   const [plan, setPlan] = useState<TrainingPlan>(START_PLAN);
   const [submitting, setSubmitting] = useState(false);

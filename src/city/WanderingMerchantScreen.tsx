@@ -4,6 +4,7 @@ import type { MerchantCatalogItem } from '../core/api/records';
 import { useCityStore } from '../core/stores/cityStore';
 import { useMerchantStore } from '../core/stores/merchantStore';
 import { PiastresIcon } from '../core/ui/icons';
+import { AlertLine } from '../core/ui/AlertLine';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
@@ -80,11 +81,7 @@ function WanderingMerchantStage() {
     >
       <div className="merchant-board">
         <p className="merchant-board__greeting">{GREETING}</p>
-        {error && (
-          <p className="merchant-board__error" role="alert">
-            {error}
-          </p>
-        )}
+        <AlertLine className="merchant-board__error" text={error} />
         {loading && <p className="merchant-board__loading">Смешиваем эликсиры…</p>}
         <ul className="merchant-board__goods">
           {items.map((item) => {

@@ -13,6 +13,7 @@ import { useItemName } from '../core/ui/useItemName';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket, type SessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
@@ -117,8 +118,7 @@ function leavesElement(event: DragEvent<HTMLElement>): boolean {
 }
 
 export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const characterId = snapshot?.id ?? null;
   const [warehouse, setWarehouse] = useState<WarehouseState | null>(null);
   const transferDialog = useQuantityDialog<TransferModalState>();
