@@ -3,6 +3,7 @@ import { useBattleStore } from '../battle/battleStore';
 import { isStaffRole, useAdminEditorStore } from '../world/editor/adminEditorStore';
 import { calibrationClipboardText, formatCalibrationPoints } from './calibrationRules';
 import { useCalibrationStore } from './calibrationStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import '../styles/city.css';
 
 const DOCK_TOOLTIP = 'Трекинг координат: ЛКМ — точка, ПКМ — удалить/очистить, тянуть — двигать';
@@ -16,8 +17,7 @@ function copyToClipboard(text: string): void {
 /** The staff's switch and readout of the calibration points; players never see it. */
 export function CalibrationDock() {
   const role = useAdminEditorStore((state) => state.role);
-  const enabled = useCalibrationStore((state) => state.enabled);
-  const points = useCalibrationStore((state) => state.points);
+  const { enabled, points } = useStoreFields(useCalibrationStore, 'enabled', 'points');
   const battleShown = useBattleStore((state) => state.inBattle && state.lastResult === null);
   if (!isStaffRole(role)) return null;
 

@@ -6,7 +6,9 @@ import { getErrorMessage } from '../core/api/client';
 import type { CharacterSnapshot, TavernState } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { useCityStore } from '../core/stores/cityStore';
 import { CityHubMap } from './CityHubMap';
 import { leaveOpenBuilding } from './citySquare';
@@ -14,7 +16,7 @@ import { hpRuleErrorText, LEAVE_RECOVERY_FALLBACK_ERROR, resolveRecoveryTavern }
 import { cityRecoveryStay, infirmaryExitBlock, leaveInfirmary } from './infirmaryExit';
 import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
 import { GenericBuildingInterior, type BuildingProps } from './GenericBuildingInterior';
-import { TavernScreen } from './TavernScreen';
+import { TavernScreen, type TavernExitProps } from './TavernScreen';
 import { WarehouseScreen } from './WarehouseScreen';
 import { MerchantShopScreen } from './MerchantShopScreen';
 import { TrainingHallScreen } from './TrainingHallScreen';
@@ -43,45 +45,35 @@ export function RecoveryBanner({ snapshot, recoveryTavern, canLeaveRecovery, min
   );
 }
 
-export interface InfirmaryLayerProps {
-  recoveryTavernBuilding: HubBuilding;
-  canLeaveRecovery: boolean;
+/** The way out of the infirmary: whether it is open, the exit under way and its failure. */
+export interface InfirmaryExit extends TavernExitProps {
+  onClose: () => void;
   leaving: boolean;
-  onLeave: () => void;
+  canLeaveRecovery: boolean;
   leaveError: string | null;
   minHpPercent: number;
 }
 
-export function InfirmaryLayer({
-  recoveryTavernBuilding,
-  canLeaveRecovery,
-  leaving,
-  onLeave,
-  leaveError,
-  minHpPercent,
-}: InfirmaryLayerProps) {
+export interface InfirmaryLayerProps {
+  recoveryTavernBuilding: HubBuilding;
+  exit: InfirmaryExit;
+}
+
+export function InfirmaryLayer({ recoveryTavernBuilding, exit }: InfirmaryLayerProps) {
   return (
     <div className="city-interior-layer">
       <div className="city-interior-layer__bar">
         <button
           type="button"
           className="city-interior-layer__back"
-          disabled={!canLeaveRecovery || leaving}
-          onClick={onLeave}
+          disabled={!exit.canLeaveRecovery || exit.leaving}
+          onClick={exit.onClose}
         >
-          {leaving ? 'Выход...' : '← Встать на ноги и выйти в город'}
+          {exit.leaving ? 'Выход...' : '← Встать на ноги и выйти в город'}
         </button>
         <h2 className="city-interior-layer__title">{recoveryTavernBuilding.name} (Лазарет)</h2>
       </div>
-      <TavernScreen
-        building={recoveryTavernBuilding}
-        isRecovery
-        onClose={onLeave}
-        leaving={leaving}
-        canLeaveRecovery={canLeaveRecovery}
-        leaveError={leaveError}
-        minHpPercent={minHpPercent}
-      />
+      <TavernScreen building={recoveryTavernBuilding} isRecovery {...exit} />
     </div>
   );
 }
@@ -127,28 +119,13 @@ export function BuildingLayer({ building, onLeave }: BuildingLayerProps) {
 export interface CityHubContentProps {
   recoveryMode: boolean;
   recoveryTavernBuilding: HubBuilding;
-  canLeaveRecovery: boolean;
-  leaving: boolean;
-  onLeaveRecovery: () => void;
-  leaveError: string | null;
-  minHpPercent: number;
+  exit: InfirmaryExit;
   currentBuilding: HubBuilding | null;
   onLeaveBuilding: () => void;
 }
 
 export function CityHubContent(props: CityHubContentProps) {
-  if (props.recoveryMode) {
-    return (
-      <InfirmaryLayer
-        recoveryTavernBuilding={props.recoveryTavernBuilding}
-        canLeaveRecovery={props.canLeaveRecovery}
-        leaving={props.leaving}
-        onLeave={props.onLeaveRecovery}
-        leaveError={props.leaveError}
-        minHpPercent={props.minHpPercent}
-      />
-    );
-  }
+  if (props.recoveryMode) return <InfirmaryLayer recoveryTavernBuilding={props.recoveryTavernBuilding} exit={props.exit} />;
   if (props.currentBuilding) return <BuildingLayer building={props.currentBuilding} onLeave={props.onLeaveBuilding} />;
   return null;
 }
@@ -158,11 +135,14 @@ export function CityHubContent(props: CityHubContentProps) {
  * building's interior, or the city's square with its buildings.
  */
 export function CityHubScreen() {
-  const active = useCityStore((state) => state.active);
-  const hub = useCityStore((state) => state.hub);
-  const currentBuilding = useCityStore((state) => state.currentBuilding);
-  const recoveryMode = useCityStore((state) => state.recoveryMode);
-  const recoveryTavern = useCityStore((state) => state.recoveryTavern);
+  const { active, hub, currentBuilding, recoveryMode, recoveryTavern } = useStoreFields(
+    useCityStore,
+    'active',
+    'hub',
+    'currentBuilding',
+    'recoveryMode',
+    'recoveryTavern',
+  );
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const [leaveError, setLeaveError] = useState<string | null>(null);
   const { busy: leaving, run: runLeave } = useOneAtATime();
@@ -202,6 +182,7 @@ export function CityHubScreen() {
 
   if (!active || !hub || battleShown || navalShown) return null;
   if (!recoveryMode && !currentBuilding) return <CityHubMap hub={hub as Hub} />;
+  const exit: InfirmaryExit = { onClose: () => void onLeaveRecovery(), leaving, canLeaveRecovery, leaveError, minHpPercent };
 
   return (
     <div className="city-hub-screen">
@@ -213,19 +194,11 @@ export function CityHubScreen() {
           minHpPercent={minHpPercent}
         />
       )}
-      {leaveError && (
-        <p className="auth-error city-recovery-error" role="alert">
-          {leaveError}
-        </p>
-      )}
+      <AlertLine className="auth-error city-recovery-error" text={leaveError} />
       <CityHubContent
         recoveryMode={recoveryMode}
         recoveryTavernBuilding={resolveRecoveryTavern(hub)}
-        canLeaveRecovery={canLeaveRecovery}
-        leaving={leaving}
-        onLeaveRecovery={() => void onLeaveRecovery()}
-        leaveError={leaveError}
-        minHpPercent={minHpPercent}
+        exit={exit}
         currentBuilding={currentBuilding}
         onLeaveBuilding={leaveOpenBuilding}
       />

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useAdminEditorStore } from '../world/editor/adminEditorStore';
 import { CalibrationDock } from './CalibrationDock';
 import { useCalibrationStore } from './calibrationStore';
-import { CityStage } from './CityStage';
+import { CityStage, tradeStageProps } from './CityStage';
 
 afterEach(() => {
   cleanup();
@@ -133,5 +133,17 @@ describe('CalibrationDock', () => {
     expect(writeText).toHaveBeenCalledWith('[\n[50, 12.5],\n[0, 100]\n]');
     fireEvent.click(screen.getByRole('button', { name: 'Очистить' }));
     expect(useCalibrationStore.getState().points).toEqual([]);
+  });
+});
+
+describe('tradeStageProps', () => {
+  const look = { layerClassName: 'wh-layer', stageClassName: 'wh-stage', title: 'ГОРОДСКОЙ СКЛАД', keeper: 'Смотритель', subtitle: 'Надежное хранилище' };
+  it.each([
+    ['named with a keeper', { name: 'Склад Порта', npc_name: 'Грег' }, '⚓ Склад Порта', 'Смотритель Грег'],
+    ['an empty name and no keeper', { name: '' }, '⚓ ГОРОДСКОЙ СКЛАД', 'Надежное хранилище'],
+    ['an empty keeper', { name: 'Склад', npc_name: '' }, '⚓ Склад', 'Надежное хранилище'],
+    ['no building at all', null, '⚓ ГОРОДСКОЙ СКЛАД', 'Надежное хранилище'],
+  ])('%s', (_label, building, title, subtitle) => {
+    expect(tradeStageProps(look, building)).toEqual({ layerClassName: 'wh-layer', stageClassName: 'wh-stage', title, subtitle });
   });
 });

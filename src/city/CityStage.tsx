@@ -22,6 +22,29 @@ export interface CityStageProps {
   afterStage?: ReactNode;
 }
 
+/** The look of a trade building's stage: its classes, and what it says when the building names neither itself nor its keeper. */
+export interface TradeStageLook {
+  layerClassName: string;
+  stageClassName: string;
+  title: string;
+  /** The keeper's calling, put before the keeper's name. */
+  keeper: string;
+  subtitle: string;
+}
+
+/** The classes, title and subtitle of a trade building's stage: its name and its keeper, or the look's defaults. */
+export function tradeStageProps(
+  look: TradeStageLook,
+  building: { name?: string; npc_name?: string } | null | undefined,
+): Pick<CityStageProps, 'layerClassName' | 'stageClassName'> & { title: string; subtitle: string } {
+  return {
+    layerClassName: look.layerClassName,
+    stageClassName: look.stageClassName,
+    title: `⚓ ${building?.name || look.title}`,
+    subtitle: building?.npc_name ? `${look.keeper} ${building.npc_name}` : look.subtitle,
+  };
+}
+
 const joinClasses = (...parts: string[]): string => parts.join(' ').trim();
 
 // The art goes in as a CSS url; quotes and backslashes in it are escaped so it stays one value.

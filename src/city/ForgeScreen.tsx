@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { HubBuilding } from '../content/hubs';
-import { getItemDisplayName, getItemGlyph, getItemIconUrl } from '../content/itemPresentation';
+import { getItemGlyph, getItemIconUrl } from '../content/itemPresentation';
 import { withEnhancementSuffix } from '../content/itemRules';
 import { getErrorMessage } from '../core/api/client';
 import { enhanceItem, previewEnhanceItem } from '../core/api/endpoints';
 import type { EnhancePreview, EnhanceResult, InventoryRow } from '../core/api/records';
-import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
+import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
+import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import {
@@ -23,6 +24,7 @@ import {
   readForgeStock,
   shardPicker,
   shownOdds,
+  type ForgeStock,
 } from './forgeRules';
 import '../styles/workshop.css';
 import '../styles/forge.css';
@@ -54,10 +56,8 @@ export interface BlacksmithModalProps {
 
 /** The forge: a bag item is enhanced by one level for piastres, shards lowering the risk. */
 export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
+  const itemName = useItemName();
 
   const [selectedId, setSelectedId] = useState<InventoryRow['id'] | null>(null);
   const [shards, setShards] = useState(0);
@@ -74,9 +74,8 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   const row = selectedId === null ? undefined : stock.rows.find((candidate) => sameId(selectedId, candidate.id));
   const estimate = row ? estimateEnhancement(row, shards) : null;
   const nameOf = useCallback(
-    (entry: InventoryRow) =>
-      withEnhancementSuffix(getItemDisplayName(entry.item_id, (key) => t(key as TranslationKey)), entry.enhancement_level),
-    [t],
+    (entry: InventoryRow) => withEnhancementSuffix(itemName(entry.item_id), entry.enhancement_level),
+    [itemName],
   );
 
   useEffect(() => {
@@ -208,7 +207,10 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
         </section>
         <section className="forge-bench">
           {!row || !estimate ? (
-            <p className="forge-bench__placeholder">Выберите предмет из списка слева, чтобы приступить к улучшению.</p>
+            <>
+              <p className="forge-bench__placeholder">Выберите предмет из списка слева, чтобы приступить к улучшению.</p>
+              <ForgeMessages outcome={outcome} error={error} />
+            </>
           ) : (
             <ForgeBench
               row={row}
@@ -217,20 +219,12 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
               preview={preview && preview.rowId === String(row.id) && preview.shards === shards ? preview.answer : null}
               shards={shards}
               setShards={setShards}
-              stockShards={stock.shards}
-              piastres={stock.piastres}
-              forging={forging}
-              previewLoading={previewLoading}
+              stock={stock}
+              waiting={{ forging, previewLoading }}
               onForge={() => void forge()}
-              outcome={outcome}
-              error={error}
-            />
-          )}
-          {(!row || !estimate) && outcome && <OutcomeBanner outcome={outcome} />}
-          {(!row || !estimate) && error && (
-            <p className="forge-banner forge-banner--error" role="alert">
-              {error}
-            </p>
+            >
+              <ForgeMessages outcome={outcome} error={error} />
+            </ForgeBench>
           )}
         </section>
       </div>
@@ -238,16 +232,24 @@ export function BlacksmithModal({ isOpen, onClose }: BlacksmithModalProps) {
   );
 }
 
-/** The result of the last forge; it also tells of an item that broke and left the bag. */
-function OutcomeBanner({ outcome }: { outcome: EnhanceResult['result'] }) {
-  const kind = outcomeKind(outcome.outcome);
+/**
+ * The result of the last forge (it also tells of an item that broke and left the bag) and the
+ * last error, each while there is one.
+ */
+function ForgeMessages({ outcome, error }: { outcome: EnhanceResult['result'] | null; error: string | null }) {
+  const kind = outcome ? outcomeKind(outcome.outcome) : null;
   return (
-    <div className={`forge-banner forge-banner--${kind}`} role="status">
-      <div className="forge-banner__title">
-        {OUTCOME_BANNERS[kind].icon} {OUTCOME_BANNERS[kind].title}
-      </div>
-      <div className="forge-banner__message">{outcome.message}</div>
-    </div>
+    <>
+      {outcome && kind && (
+        <div className={`forge-banner forge-banner--${kind}`} role="status">
+          <div className="forge-banner__title">
+            {OUTCOME_BANNERS[kind].icon} {OUTCOME_BANNERS[kind].title}
+          </div>
+          <div className="forge-banner__message">{outcome.message}</div>
+        </div>
+      )}
+      <AlertLine className="forge-banner forge-banner--error" text={error} />
+    </>
   );
 }
 
@@ -258,17 +260,17 @@ interface ForgeBenchProps {
   preview: EnhancePreview | null;
   shards: number;
   setShards: (shards: number) => void;
-  stockShards: number;
-  piastres: number;
-  forging: boolean;
-  previewLoading: boolean;
+  stock: ForgeStock;
+  /** A forge or a preview of the odds is under way. */
+  waiting: { forging: boolean; previewLoading: boolean };
   onForge: () => void;
-  outcome: EnhanceResult['result'] | null;
-  error: string | null;
+  /** The messages under the bench. */
+  children: ReactNode;
 }
 
-function ForgeBench(props: ForgeBenchProps) {
-  const { row, name, estimate, preview, shards, setShards, stockShards, piastres, forging, previewLoading, onForge, outcome, error } = props;
+function ForgeBench({ row, name, estimate, preview, shards, setShards, stock, waiting, onForge, children }: ForgeBenchProps) {
+  const { shards: stockShards, piastres } = stock;
+  const { forging, previewLoading } = waiting;
   const gain = enhancementGain(row.item_id);
   const odds = shownOdds(estimate, preview);
   const picker = shardPicker(shards, estimate.usefulShards, stockShards, forging);
@@ -347,12 +349,7 @@ function ForgeBench(props: ForgeBenchProps) {
           </div>
         </>
       )}
-      {outcome && <OutcomeBanner outcome={outcome} />}
-      {error && (
-        <p className="forge-banner forge-banner--error" role="alert">
-          {error}
-        </p>
-      )}
+      {children}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { CharacterSnapshot } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useLocaleStore } from '../core/i18n/localeStore';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
+import { AlertLine } from '../core/ui/AlertLine';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useItemName } from '../core/ui/useItemName';
 import { useAuthStore } from '../core/stores/authStore';
@@ -62,11 +63,7 @@ export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
     <div className="city-shelf">
       <p className="city-shelf__hint">{t('ui.stable.hint')}</p>
       {loading && <p className="city-shelf__loading">{t('ui.loading')}</p>}
-      {error && (
-        <p className="city-shelf__error auth-error" role="alert">
-          {error}
-        </p>
-      )}
+      <AlertLine className="city-shelf__error auth-error" text={error} />
       <ul className="city-shelf__list">
         {items.map((item) => {
           const summary = summarizeItemStats(item.item_id);

@@ -5,8 +5,8 @@ import type { MerchantCatalogItem } from '../core/api/records';
 import { useLocaleStore } from '../core/i18n/localeStore';
 import type { TranslationKey } from '../core/i18n/translate';
 import { PiastresIcon } from '../core/ui/icons';
-import { ItemIcon } from '../core/ui/ItemIcon';
 import { TarvoDialog } from './TarvoDialog';
+import { TradeCell, TradeGrid } from './TradeCell';
 import { padCells } from './warehouseRules';
 import { affordability, formatMerchantItemTitle, MERCHANT_GRID_CELLS, type MerchantFilter } from './merchantShopRules';
 
@@ -16,61 +16,66 @@ export function useTranslateFn(): TranslateFn {
   return (key) => t(key as TranslationKey);
 }
 
-export interface MerchantCatalogCellProps {
-  item: MerchantCatalogItem | null;
+/** What the showcase weighs each piece against: the buyer's purse and level. */
+export interface MerchantBuyer {
   piastres: number;
-  playerLevel: number;
+  level: number;
+}
+
+export interface MerchantCatalogCellProps {
+  item: MerchantCatalogItem;
+  buyer: MerchantBuyer;
   onSelectItem(item: MerchantCatalogItem): void;
 }
 
-export function MerchantCatalogCell({ item, piastres, playerLevel, onSelectItem }: MerchantCatalogCellProps) {
+export function MerchantCatalogCell({ item, buyer, onSelectItem }: MerchantCatalogCellProps) {
   const translate = useTranslateFn();
-  if (!item) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
-  const { enoughMoney, levelOk } = affordability(item, piastres, playerLevel);
+  const { enoughMoney, levelOk } = affordability(item, buyer.piastres, buyer.level);
   const dimmed = !enoughMoney || !levelOk;
   return (
-    <button
-      type="button"
-      className={`tarvo-cell tarvo-cell--filled merchant-catalog-cell${dimmed ? ' merchant-catalog-cell--dimmed' : ''}`}
+    <TradeCell
+      itemId={item.item_id}
+      modifiers={` merchant-catalog-cell${dimmed ? ' merchant-catalog-cell--dimmed' : ''}`}
       title={formatMerchantItemTitle(item, levelOk, translate)}
-      data-item-id={item.item_id}
       onClick={() => onSelectItem(item)}
     >
-      <ItemIcon itemId={item.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
       <span className="merchant-catalog-cell__price">{item.price_piastres}п</span>
-    </button>
+    </TradeCell>
   );
 }
 
 export interface MerchantCatalogGridProps {
   items: readonly MerchantCatalogItem[];
-  piastres: number;
-  playerLevel: number;
+  buyer: MerchantBuyer;
   onSelectItem(item: MerchantCatalogItem): void;
 }
 
-export function MerchantCatalogGrid({ items, piastres, playerLevel, onSelectItem }: MerchantCatalogGridProps) {
+export function MerchantCatalogGrid({ items, buyer, onSelectItem }: MerchantCatalogGridProps) {
   return (
-    <div className="tarvo-grid merchant-catalog-grid">
-      {padCells(items, MERCHANT_GRID_CELLS).map((item, index) => (
-        <MerchantCatalogCell key={index} item={item} piastres={piastres} playerLevel={playerLevel} onSelectItem={onSelectItem} />
-      ))}
-    </div>
+    <TradeGrid
+      className="tarvo-grid merchant-catalog-grid"
+      cells={padCells(items, MERCHANT_GRID_CELLS)}
+      renderCell={(item) => <MerchantCatalogCell item={item} buyer={buyer} onSelectItem={onSelectItem} />}
+    />
   );
+}
+
+/** The showcase's search bar: the typed text and the goods filter. */
+export interface MerchantSearch {
+  text: string;
+  filter: MerchantFilter;
+  onChange(text: string): void;
+  onCycleFilter(): void;
 }
 
 export interface MerchantCatalogPanelProps {
   filteredCatalogItems: readonly MerchantCatalogItem[];
-  catalogSearch: string;
-  catalogFilter: MerchantFilter;
-  piastres: number;
-  playerLevel: number;
-  onSearchChange(text: string): void;
-  onCycleFilter(): void;
+  search: MerchantSearch;
+  buyer: MerchantBuyer;
   onSelectItem(item: MerchantCatalogItem): void;
 }
 
-export function MerchantCatalogPanel(props: MerchantCatalogPanelProps) {
+export function MerchantCatalogPanel({ filteredCatalogItems, search, buyer, onSelectItem }: MerchantCatalogPanelProps) {
   return (
     <div className="merchant-catalog">
       <div className="merchant-search">
@@ -80,21 +85,16 @@ export function MerchantCatalogPanel(props: MerchantCatalogPanelProps) {
         <input
           className="merchant-search__input"
           type="text"
-          value={props.catalogSearch}
+          value={search.text}
           placeholder="Поиск товаров..."
           aria-label="Поиск товаров"
-          onChange={(event) => props.onSearchChange(event.target.value)}
+          onChange={(event) => search.onChange(event.target.value)}
         />
-        <button type="button" className="merchant-search__filter" title={`Фильтр: ${props.catalogFilter}`} onClick={props.onCycleFilter}>
-          ▲ {props.catalogFilter.toUpperCase()}
+        <button type="button" className="merchant-search__filter" title={`Фильтр: ${search.filter}`} onClick={search.onCycleFilter}>
+          ▲ {search.filter.toUpperCase()}
         </button>
       </div>
-      <MerchantCatalogGrid
-        items={props.filteredCatalogItems}
-        piastres={props.piastres}
-        playerLevel={props.playerLevel}
-        onSelectItem={props.onSelectItem}
-      />
+      <MerchantCatalogGrid items={filteredCatalogItems} buyer={buyer} onSelectItem={onSelectItem} />
       <p className="tarvo-shop-hint">Кликните на товар витрины для покупки</p>
     </div>
   );
@@ -102,15 +102,14 @@ export function MerchantCatalogPanel(props: MerchantCatalogPanelProps) {
 
 export interface MerchantBuyDialogProps {
   item: MerchantCatalogItem;
-  piastres: number;
-  playerLevel: number;
+  buyer: MerchantBuyer;
   busy: boolean;
   onClose(): void;
   onConfirm(item: MerchantCatalogItem): void;
 }
 
-export function MerchantBuyDialog({ item, piastres, playerLevel, busy, onClose, onConfirm }: MerchantBuyDialogProps) {
-  const { enoughMoney, levelOk } = affordability(item, piastres, playerLevel);
+export function MerchantBuyDialog({ item, buyer, busy, onClose, onConfirm }: MerchantBuyDialogProps) {
+  const { enoughMoney, levelOk } = affordability(item, buyer.piastres, buyer.level);
   return (
     <TarvoDialog
       title="Покупка у торговца"

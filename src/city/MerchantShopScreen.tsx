@@ -9,11 +9,12 @@ import { buyMerchantItem, fetchMerchantCatalog, sellGoldItem, sellMerchantItem }
 import type { MerchantCatalog, MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
-import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn } from './MerchantShopCatalog';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
+import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn, type MerchantBuyer, type MerchantSearch } from './MerchantShopCatalog';
 import { MerchantSellCell, MerchantSellDialog } from './MerchantShopSell';
 import {
   filterMerchantCatalog,
@@ -24,10 +25,11 @@ import {
   type MerchantFilter,
   type SellModalState,
 } from './merchantShopRules';
-import { useBusyGate, useDollEquipDrag, useFeedbackToast } from './tradeScreenHooks';
+import { useBusyGate, useDollEquipDrag, useFeedbackToast, useQuantityDialog } from './tradeScreenHooks';
 import { MaterialsRow } from './MaterialsRow';
 import { ShopPaperDoll } from './ShopPaperDoll';
 import { ShopToast } from './ShopToast';
+import { TradeGrid } from './TradeCell';
 import { bagGridEntries, bagRowsOf, BAG_GRID_CELLS, NO_MATERIAL_TEXT, padCells } from './warehouseRules';
 import '../styles/warehouse.css';
 import '../styles/merchant.css';
@@ -38,6 +40,13 @@ export interface MerchantShopScreenProps {
 }
 
 const SOLD_TEXT = 'Предмет успешно продан';
+const SHOP_STAGE: TradeStageLook = {
+  layerClassName: 'tarvo-shop-stage-layer',
+  stageClassName: 'tarvo-shop-stage',
+  title: 'ТОРГОВАЯ ЛАВКА',
+  keeper: 'Купец',
+  subtitle: 'Покупка и сбыт морских товаров',
+};
 
 function useNarrowFlag(): boolean {
   const [narrow, setNarrow] = useState(() => isNarrowShop(window.innerWidth));
@@ -51,13 +60,12 @@ function useNarrowFlag(): boolean {
 }
 
 export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const characterId = snapshot?.id ?? null;
   const [catalog, setCatalog] = useState<MerchantCatalog | null>(null);
   const [catalogSearch, setCatalogSearch] = useState('');
   const [catalogFilter, setCatalogFilter] = useState<MerchantFilter>('all');
-  const [sellModal, setSellModal] = useState<SellModalState | null>(null);
+  const sale = useQuantityDialog<SellModalState>();
   const [buyItem, setBuyItem] = useState<MerchantCatalogItem | null>(null);
   const [toast, setToast] = useFeedbackToast();
   const gate = useBusyGate();
@@ -90,16 +98,22 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
 
   if (!snapshot) return null;
   const { piastres } = readCurrencies(snapshot);
-  const level = readLevel(snapshot);
+  const buyer: MerchantBuyer = { piastres, level: readLevel(snapshot) };
+  const search: MerchantSearch = {
+    text: catalogSearch,
+    filter: catalogFilter,
+    onChange: setCatalogSearch,
+    onCycleFilter: () => setCatalogFilter(nextMerchantFilter),
+  };
 
   const openMaterial = (itemId: string) => {
     const modal = sellModalForMaterial(rows, itemId);
     if (!modal) setToast({ message: NO_MATERIAL_TEXT, type: 'error' });
-    else setSellModal(modal);
+    else sale.open(modal);
   };
 
   const confirmSale = async () => {
-    const modal = sellModal;
+    const modal = sale.held;
     if (!modal || !characterId || !gate.begin(modal.rowId)) return;
     setToast(null);
     const storeSnapshot = takeSessionTicket().guard(setCharacterSnapshot);
@@ -114,7 +128,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
           setToast({ message: SOLD_TEXT, type: 'success' });
         }
       }
-      setSellModal(null);
+      sale.close();
     } catch (error) {
       setToast({ message: getErrorMessage(error, 'Не удалось продать предмет'), type: 'error' });
     } finally {
@@ -145,11 +159,8 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   return (
     <CityStage
       bgUrl={getBuildingArtUrl('shop')}
-      layerClassName="tarvo-shop-stage-layer"
-      stageClassName="tarvo-shop-stage"
+      {...tradeStageProps(SHOP_STAGE, building)}
       onClose={close}
-      title={`⚓ ${building.name || 'ТОРГОВАЯ ЛАВКА'}`}
-      subtitle={building.npc_name ? `Купец ${building.npc_name}` : 'Покупка и сбыт морских товаров'}
       headerRight={
         <div className="tarvo-shop-badges">
           <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--purse">🪙 {piastres} п.</span>
@@ -163,46 +174,25 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
           <section className="tarvo-shop-column tarvo-shop-column--bag">
             <div className="tarvo-shop-banner">ИНВЕНТАРЬ</div>
             <MaterialsRow {...totals} actionHint="sell" onResourceClick={openMaterial} />
-            <div className="tarvo-grid tarvo-grid--bag">
-              {bagCells.map((entry, index) => (
-                <MerchantSellCell
-                  key={index}
-                  item={entry}
-                  isBusy={entry !== null && entry.id === pendingId}
-                  onOpenSell={(cell) => setSellModal(sellModalForEntry(cell))}
-                />
-              ))}
-            </div>
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--bag"
+              cells={bagCells}
+              renderCell={(entry) => (
+                <MerchantSellCell item={entry} isBusy={entry.id === pendingId} onOpenSell={(cell) => sale.open(sellModalForEntry(cell))} />
+              )}
+            />
             <p className="tarvo-shop-hint">Кликните на предмет или ресурс для продажи торговцу</p>
           </section>
           <section className="tarvo-shop-column tarvo-shop-column--store">
-            <MerchantCatalogPanel
-              filteredCatalogItems={filtered}
-              catalogSearch={catalogSearch}
-              catalogFilter={catalogFilter}
-              piastres={piastres}
-              playerLevel={level}
-              onSearchChange={setCatalogSearch}
-              onCycleFilter={() => setCatalogFilter(nextMerchantFilter)}
-              onSelectItem={setBuyItem}
-            />
+            <MerchantCatalogPanel filteredCatalogItems={filtered} search={search} buyer={buyer} onSelectItem={setBuyItem} />
           </section>
         </div>
       </div>
-      {sellModal && (
-        <MerchantSellDialog
-          sellModal={sellModal}
-          busy={pendingId !== null}
-          onClose={() => setSellModal(null)}
-          onSetQuantity={(quantity) => setSellModal((held) => (held ? { ...held, selectedQuantity: quantity } : held))}
-          onConfirm={() => void confirmSale()}
-        />
-      )}
+      <MerchantSellDialog dialog={sale} busy={pendingId !== null} onConfirm={() => void confirmSale()} />
       {buyItem && (
         <MerchantBuyDialog
           item={buyItem}
-          piastres={piastres}
-          playerLevel={level}
+          buyer={buyer}
           busy={pendingId !== null}
           onClose={() => setBuyItem(null)}
           onConfirm={(item) => void confirmBuy(item)}

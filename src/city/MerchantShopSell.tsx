@@ -1,45 +1,43 @@
 // Selling to the merchant: the bag cells of the shop and the sale dialog.
 
-import { getItemDisplayName } from '../content/itemPresentation';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
-import { ItemIcon } from '../core/ui/ItemIcon';
-import { useTranslateFn } from './MerchantShopCatalog';
+import { useItemName } from '../core/ui/useItemName';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
+import { TradeCell } from './TradeCell';
 import { merchantSellTitle, saleAmount, type SellModalState } from './merchantShopRules';
+import type { QuantityDialog } from './tradeScreenHooks';
 import type { GridEntry } from './warehouseRules';
 
 export interface MerchantSellCellProps {
-  item: GridEntry | null;
+  item: GridEntry;
   isBusy: boolean;
   onOpenSell(entry: GridEntry): void;
 }
 
 export function MerchantSellCell({ item, isBusy, onOpenSell }: MerchantSellCellProps) {
-  const translate = useTranslateFn();
-  if (!item) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
+  const itemName = useItemName();
   return (
-    <button
-      type="button"
-      className={`tarvo-cell tarvo-cell--filled${isBusy ? ' tarvo-cell--pending' : ''}`}
-      title={merchantSellTitle(getItemDisplayName(item.item_id, translate), item)}
-      data-item-id={item.item_id}
+    <TradeCell
+      itemId={item.item_id}
+      modifiers={isBusy ? ' tarvo-cell--pending' : ''}
+      quantity={item.quantity}
+      title={merchantSellTitle(itemName(item.item_id), item)}
       onClick={() => onOpenSell(item)}
-    >
-      <ItemIcon itemId={item.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
-      {item.quantity > 1 && <span className="tarvo-cell__qty">{item.quantity}</span>}
-    </button>
+    />
   );
 }
 
 export interface MerchantSellDialogProps {
-  sellModal: SellModalState;
+  dialog: QuantityDialog<SellModalState>;
   busy: boolean;
-  onClose(): void;
-  onSetQuantity(quantity: number): void;
   onConfirm(): void;
 }
 
-export function MerchantSellDialog({ sellModal, busy, onClose, onSetQuantity, onConfirm }: MerchantSellDialogProps) {
+/** The sale of the stack the dialog is open for; nothing while it is shut. */
+export function MerchantSellDialog({ dialog, busy, onConfirm }: MerchantSellDialogProps) {
+  const sellModal = dialog.held;
+  if (!sellModal) return null;
+  const { close: onClose, setQuantity: onSetQuantity } = dialog;
   const { isGold, maxQuantity: max, selectedQuantity: selected } = sellModal;
   const title = isGold ? 'Обмен золотого слитка' : 'Продажа торговцу';
   const amount = saleAmount(sellModal);

@@ -17,18 +17,17 @@ import type { CannonType, Ship, ShipConfigureBody, ShipFrame, ShipsCatalog } fro
 import { buildCityTravel } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
+import { AlertLine } from '../core/ui/AlertLine';
 import { AnchorIcon, CannonIcon, HelmWheelIcon, SailboatIcon, TankardIcon, iconSvgProps, type IconProps } from '../core/ui/icons';
 import {
   buildShipConfigureBody,
-  CANNON_ROWS,
+  cannonLines,
   cannonPlaces,
-  cannonSteps,
   computeShipEffectiveStats,
-  CREW_ROWS,
-  crewLimit,
-  crewSteps,
+  crewLines,
   deriveShipyardState,
   estimateShipRepairCost,
   modifierRow,
@@ -37,10 +36,10 @@ import {
   SHIP_RESTOCK_AMOUNTS,
   shipCount,
   shipStores,
+  type FittingLine,
   type ShipEffectiveStats,
   type ShipModifierDef,
   type ShipyardViewState,
-  type StepButtons,
 } from './shipyardRules';
 import '../styles/workshop.css';
 import '../styles/shipyard.css';
@@ -269,44 +268,40 @@ function ModifierLine({ ship, def, busy, piastres, upgrade }: { ship: Ship; def:
   );
 }
 
-/** A count of the fitting with its step-down and step-up buttons; each button's label names the row. */
-function StepRow(props: {
-  label: string;
-  current: number;
-  limit: number;
-  steps: StepButtons;
+/** Counts of the fitting, each with its step-down and step-up buttons; each button's label names its row. */
+function FittingRows(props: {
+  lines: readonly FittingLine[];
   stepText: readonly [string, string];
   busy: boolean;
-  onStep: (count: number) => void;
+  configure: ShipyardOrders['configure'];
 }) {
-  const { label, current, limit, steps, busy, onStep } = props;
+  const { lines, busy, configure } = props;
   const [downText, upText] = props.stepText;
+  const stepButton = (line: FittingLine, text: string, enabled: boolean, count: number) => (
+    <button
+      type="button"
+      className="shipyard-btn shipyard-btn--step"
+      aria-label={`${line.label}: ${text}`}
+      disabled={busy || !enabled}
+      onClick={() => configure({ [line.field]: count })}
+    >
+      {text}
+    </button>
+  );
   return (
-    <li className="shipyard-row">
-      <span className="shipyard-row__label">
-        {label}: {current} / {limit}
-      </span>
-      <span className="shipyard-row__steps">
-        <button
-          type="button"
-          className="shipyard-btn shipyard-btn--step"
-          aria-label={`${label}: ${downText}`}
-          disabled={busy || !steps.canDown}
-          onClick={() => onStep(steps.down)}
-        >
-          {downText}
-        </button>
-        <button
-          type="button"
-          className="shipyard-btn shipyard-btn--step"
-          aria-label={`${label}: ${upText}`}
-          disabled={busy || !steps.canUp}
-          onClick={() => onStep(steps.up)}
-        >
-          {upText}
-        </button>
-      </span>
-    </li>
+    <ul className="shipyard-rows">
+      {lines.map((line) => (
+        <li key={line.key} className="shipyard-row">
+          <span className="shipyard-row__label">
+            {line.label}: {line.current} / {line.limit}
+          </span>
+          <span className="shipyard-row__steps">
+            {stepButton(line, downText, line.steps.canDown, line.steps.down)}
+            {stepButton(line, upText, line.steps.canUp, line.steps.up)}
+          </span>
+        </li>
+      ))}
+    </ul>
   );
 }
 
@@ -340,49 +335,11 @@ export const ShipyardModifiersTab = memo(function ShipyardModifiersTab({ view, s
             </button>
           ))}
         </div>
-        <ul className="shipyard-rows">
-          {CANNON_ROWS.map(({ side, label }) => {
-            const field = `cannons_${side}` as const;
-            const current = shipCount(ship, field);
-            const places = cannonPlaces(frame, side);
-            const steps = cannonSteps(current, places);
-            return (
-              <StepRow
-                key={side}
-                label={label}
-                current={current}
-                limit={places}
-                steps={steps}
-                stepText={['−', '+']}
-                busy={busy}
-                onStep={(count) => orders.configure({ [field]: count })}
-              />
-            );
-          })}
-        </ul>
+        <FittingRows lines={cannonLines(ship, frame)} stepText={['−', '+']} busy={busy} configure={orders.configure} />
       </section>
       <section className="shipyard-card">
         <h4 className="shipyard-card__title">Экипаж корабля (Каюты ур. {shipCount(ship, 'mod_cabins')})</h4>
-        <ul className="shipyard-rows">
-          {CREW_ROWS.map(({ role, label }) => {
-            const field = `crew_${role}` as const;
-            const current = shipCount(ship, field);
-            const limit = crewLimit(stats, role);
-            const steps = crewSteps(current, limit);
-            return (
-              <StepRow
-                key={role}
-                label={label}
-                current={current}
-                limit={limit}
-                steps={steps}
-                stepText={['−4', '+4']}
-                busy={busy}
-                onStep={(count) => orders.configure({ [field]: count })}
-              />
-            );
-          })}
-        </ul>
+        <FittingRows lines={crewLines(ship, stats)} stepText={['−4', '+4']} busy={busy} configure={orders.configure} />
       </section>
     </>
   );
@@ -445,34 +402,34 @@ export const ShipyardBuildTab = memo(function ShipyardBuildTab({ view, busy, shi
   );
 });
 
-export interface ShipyardTabContentProps extends ShipyardTabBodyProps {
+export interface ShipyardTabContentProps {
   tab: ShipyardTab;
+  setTab: (tab: ShipyardTab) => void;
   catalog: ShipsCatalog | null;
   ships: readonly Ship[];
+  body: ShipyardTabBodyProps;
   shipName: string;
   setShipName: (name: string) => void;
-  setTab: (tab: ShipyardTab) => void;
 }
 
 export const ShipyardTabContent = memo(function ShipyardTabContent(props: ShipyardTabContentProps) {
-  const { tab, catalog, ships, view, stats, busy, orders, shipName, setShipName, setTab } = props;
+  const { tab, setTab, catalog, ships, body, shipName, setShipName } = props;
   const frames = catalog?.frames ?? [];
   const cannons = useMemo(() => (catalog?.cannons ? Object.values(catalog.cannons) : []), [catalog]);
   const goBuild = useCallback(() => setTab('build'), [setTab]);
   if (tab === 'modifiers') {
-    if (!catalog || !view.activeShip) return null;
-    return <ShipyardModifiersTab view={view} stats={stats} busy={busy} orders={orders} cannons={cannons} />;
+    if (!catalog || !body.view.activeShip) return null;
+    return <ShipyardModifiersTab {...body} cannons={cannons} />;
   }
   if (tab === 'build') {
-    return <ShipyardBuildTab view={view} busy={busy} shipName={shipName} setShipName={setShipName} build={orders.build} />;
+    return <ShipyardBuildTab view={body.view} busy={body.busy} shipName={shipName} setShipName={setShipName} build={body.orders.build} />;
   }
-  return <ShipyardPortTab view={view} stats={stats} busy={busy} orders={orders} ships={ships} frames={frames} onGoBuild={goBuild} />;
+  return <ShipyardPortTab {...body} ships={ships} frames={frames} onGoBuild={goBuild} />;
 });
 
 /** The shipyard: the player's ships, their fitting, new hulls and the way out to the open sea. */
 export function ShipyardScreen({ building }: { building: HubBuilding }) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const hubId = useCityStore((state) => state.hub?.id ?? null);
   const characterId = snapshot?.id ?? null;
 
@@ -592,30 +549,17 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
     };
   }, [run, load, refreshCharacter]);
 
+  const body = useMemo<ShipyardTabBodyProps>(() => ({ view, stats, busy, orders }), [view, stats, busy, orders]);
+
   return (
     <div className="shipyard">
       <ShipyardTabs tab={tab} setTab={setTab} shipCount={ships.length} hasActiveShip={activeShip !== null} />
       {loading ? (
         <p className="shipyard__loading">Загрузка верфи…</p>
       ) : (
-        <ShipyardTabContent
-          tab={tab}
-          catalog={catalog}
-          ships={ships}
-          view={view}
-          stats={stats}
-          busy={busy}
-          orders={orders}
-          shipName={shipName}
-          setShipName={setShipName}
-          setTab={setTab}
-        />
+        <ShipyardTabContent tab={tab} setTab={setTab} catalog={catalog} ships={ships} body={body} shipName={shipName} setShipName={setShipName} />
       )}
-      {error && (
-        <p className="shipyard__error" role="alert">
-          {error}
-        </p>
-      )}
+      <AlertLine className="shipyard__error" text={error} />
     </div>
   );
 }

@@ -2,10 +2,12 @@ import { formatDateTime } from '../core/i18n/formatDateTime';
 import type { ShopOffer } from '../core/api/records';
 import { readCurrencies } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
+import { AlertLine } from '../core/ui/AlertLine';
 import { GoldIcon, ShopBagIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useShopStore } from './shopStore';
-import { CloseButton } from '../core/ui/ModalOverlay';
+import { CitySidePanel } from './CitySidePanel';
 import '../styles/shop.css';
 
 const OFFER_TITLES: ReadonlyMap<string, string> = new Map([
@@ -71,13 +73,16 @@ function OfferCard({ offer, gold, purchasing }: OfferCardProps) {
 
 /** The gold shop side panel: the purse, the VIP status and the offers. */
 export function ShopPanel() {
-  const open = useShopStore((state) => state.open);
-  const catalog = useShopStore((state) => state.catalog);
-  const vip = useShopStore((state) => state.vip);
-  const loading = useShopStore((state) => state.loading);
-  const purchasing = useShopStore((state) => state.purchasing);
-  const error = useShopStore((state) => state.error);
-  const notice = useShopStore((state) => state.notice);
+  const { open, catalog, vip, loading, purchasing, error, notice } = useStoreFields(
+    useShopStore,
+    'open',
+    'catalog',
+    'vip',
+    'loading',
+    'purchasing',
+    'error',
+    'notice',
+  );
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   if (!open) return null;
 
@@ -86,48 +91,34 @@ export function ShopPanel() {
   const offers = Array.isArray(catalog?.offers) ? catalog.offers : [];
 
   return (
-    <aside className="side-panel shop-panel" aria-label="Магазин">
-      <header className="side-panel__header shop-panel__header">
-        <span className="side-panel__title shop-panel__title">
-          <ShopBagIcon size={17} /> Магазин
-        </span>
-        <CloseButton className="side-panel__close shop-panel__close" onClick={() => useShopStore.getState().toggle()}>
-          ×
-        </CloseButton>
-      </header>
-      <div className="side-panel__body shop-panel__body">
-        <p className="shop-panel__gold">
-          <GoldIcon size={14} /> Ваше золото: <b>{gold}</b> з.
+    <CitySidePanel kind="shop" title="Магазин" icon={<ShopBagIcon size={17} />} onClose={() => useShopStore.getState().toggle()}>
+      <p className="shop-panel__gold">
+        <GoldIcon size={14} /> Ваше золото: <b>{gold}</b> з.
+      </p>
+      {vip && (
+        <p className={`shop-panel__vip${vip.active ? ' shop-panel__vip--active' : ''}`}>
+          VIP: {vip.active ? 'активен' : 'не активен'}
+          {vip.active && vip.expires_at ? ` до ${formatDateTime(vip.expires_at)}` : ''}
         </p>
-        {vip && (
-          <p className={`shop-panel__vip${vip.active ? ' shop-panel__vip--active' : ''}`}>
-            VIP: {vip.active ? 'активен' : 'не активен'}
-            {vip.active && vip.expires_at ? ` до ${formatDateTime(vip.expires_at)}` : ''}
-          </p>
-        )}
-        {vip && perks && (
-          <p className="shop-panel__perks">
-            Перки: +{perks.piastres_bonus_percent}% пиастров с боёв · комиссия аукциона {perks.auction_commission_percent}%
-          </p>
-        )}
-        {error && (
-          <p className="side-panel__error shop-panel__error" role="alert">
-            {error}
-          </p>
-        )}
-        {notice && (
-          <p className="shop-panel__notice" role="status">
-            {notice}
-          </p>
-        )}
-        {loading && <p className="side-panel__loading shop-panel__loading">Загрузка…</p>}
-        <ul className="side-panel__list shop-panel__offers">
-          {offers.map((offer) => (
-            <OfferCard key={offer.id} offer={offer} gold={gold} purchasing={purchasing} />
-          ))}
-        </ul>
-        <p className="shop-panel__note">MVP: оплата игровым золотом. Реальные платежи (IAP) — позже.</p>
-      </div>
-    </aside>
+      )}
+      {vip && perks && (
+        <p className="shop-panel__perks">
+          Перки: +{perks.piastres_bonus_percent}% пиастров с боёв · комиссия аукциона {perks.auction_commission_percent}%
+        </p>
+      )}
+      <AlertLine className="side-panel__error shop-panel__error" text={error} />
+      {notice && (
+        <p className="shop-panel__notice" role="status">
+          {notice}
+        </p>
+      )}
+      {loading && <p className="side-panel__loading shop-panel__loading">Загрузка…</p>}
+      <ul className="side-panel__list shop-panel__offers">
+        {offers.map((offer) => (
+          <OfferCard key={offer.id} offer={offer} gold={gold} purchasing={purchasing} />
+        ))}
+      </ul>
+      <p className="shop-panel__note">MVP: оплата игровым золотом. Реальные платежи (IAP) — позже.</p>
+    </CitySidePanel>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
 import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
 import type { TavernMenuItem, TavernState } from '../core/api/records';
+import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { useAuthStore } from '../core/stores/authStore';
@@ -27,6 +28,8 @@ import {
   tooWeakToLeaveText,
   type TavernTabId,
 } from './tavernRules';
+import { useSelfClearing } from './tradeScreenHooks';
+import type { ToastState } from './warehouseRules';
 import '../styles/tavern.css';
 
 export interface TavernBuilding {
@@ -36,17 +39,21 @@ export interface TavernBuilding {
   npc_name?: string;
 }
 
-export interface TavernScreenProps {
-  building: TavernBuilding;
+/** The way out of the tavern, and of its infirmary as the screen holding the stay reports it. */
+export interface TavernExitProps {
   /** The exit; without one the screen leaves the building of the city. */
   onClose?: () => void | Promise<void>;
-  isRecovery?: boolean;
   /** An exit is under way. */
   leaving?: boolean;
   /** The hit points are enough to leave the infirmary. */
   canLeaveRecovery?: boolean;
   leaveError?: string | null;
   minHpPercent?: number;
+}
+
+export interface TavernScreenProps extends TavernExitProps {
+  building: TavernBuilding;
+  isRecovery?: boolean;
 }
 
 const MENU_LOAD_ERROR = 'Не удалось загрузить меню таверны';
@@ -60,33 +67,20 @@ const GREETING_RECOVERY =
 const GREETING =
   '«Добро пожаловать в «Якорь», капитан! У нас лучший пенный эль и пятилетний ром на всём архипелаге. Чем угостить?»';
 
-interface Toast {
-  message: string;
-  type: 'success' | 'error';
-}
+const tavernToastLifetime = (): number => TAVERN_TOAST_MS;
 
 export interface TavernHostPanelProps {
   npcName?: string | null;
-  isRecovery?: boolean;
-  hp: number;
-  maxHp: number;
-  piastres: number;
-  gold: number;
-  minHpPercent?: number;
-  canLeaveRecovery?: boolean;
+  health: { hp: number; maxHp: number };
+  purse: { piastres: number; gold: number };
+  /** Given in the infirmary: whether the captain may leave, and the share of hit points it takes. */
+  recovery: { canLeave: boolean; minHpPercent: number } | null;
 }
 
 /** The keeper behind the counter and the captain's hit points and purses. */
-export function TavernHostPanel({
-  npcName,
-  isRecovery = false,
-  hp,
-  maxHp,
-  piastres,
-  gold,
-  minHpPercent = DEFAULT_MIN_HP_PERCENT_TO_LEAVE,
-  canLeaveRecovery = true,
-}: TavernHostPanelProps) {
+export function TavernHostPanel({ npcName, health, purse, recovery }: TavernHostPanelProps) {
+  const { hp, maxHp } = health;
+  const { piastres, gold } = purse;
   const percent = hpPercent(hp, maxHp);
   return (
     <section className="tavern-host" aria-label="Трактирщик и статус капитана">
@@ -94,7 +88,7 @@ export function TavernHostPanel({
         <img className="tavern-host__portrait" src={TAVERN_KEEPER_PORTRAIT_URL} alt="" draggable={false} />
         <div className="tavern-host__speech">
           <div className="tavern-host__name">Трактирщик {tavernKeeperName(npcName)}</div>
-          <p className="tavern-host__greeting">{isRecovery ? GREETING_RECOVERY : GREETING}</p>
+          <p className="tavern-host__greeting">{recovery ? GREETING_RECOVERY : GREETING}</p>
         </div>
       </div>
       <div className="tavern-host__status">
@@ -109,8 +103,8 @@ export function TavernHostPanel({
           value={Math.max(0, hp)}
           max={Math.max(1, maxHp)}
         />
-        {isRecovery && !canLeaveRecovery && (
-          <p className="tavern-host__threshold">Для выхода в город восстановите хотя бы {minHpPercent}% HP!</p>
+        {recovery && !recovery.canLeave && (
+          <p className="tavern-host__threshold">Для выхода в город восстановите хотя бы {recovery.minHpPercent}% HP!</p>
         )}
         <div className="tavern-host__purses">
           <span className="tavern-pill tavern-pill--piastres" title="Пиастры">
@@ -185,7 +179,7 @@ export function TavernScreen({
   const [menuState, setMenuState] = useState<TavernState | null>(null);
   const [error, setError] = useState<string | null>(null);
   const { busy: buying, run: runPurchase } = useOneAtATime();
-  const [toast, setToast] = useState<Toast | null>(null);
+  const [toast, setToast] = useSelfClearing<ToastState>(tavernToastLifetime);
   const [tab, setTab] = useState<TavernTabId>('all');
 
   useEffect(() => {
@@ -204,13 +198,6 @@ export function TavernScreen({
     };
   }, [characterId]);
 
-  // Every new toast restarts its time; closing the screen drops the timer.
-  useEffect(() => {
-    if (!toast) return;
-    const timer = setTimeout(() => setToast(null), TAVERN_TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
-
   const [shownLeaveError, setShownLeaveError] = useState<string | null>(null);
   if (leaveError !== shownLeaveError) {
     setShownLeaveError(leaveError);
@@ -224,9 +211,11 @@ export function TavernScreen({
 
   if (!snapshot) return null;
 
-  const { hp, maxHp } = tavernHp(snapshot);
+  const health = tavernHp(snapshot);
+  const { hp, maxHp } = health;
   const isFullHp = hp >= maxHp;
-  const { piastres, gold } = tavernPurse(snapshot, menuState);
+  const purse = tavernPurse(snapshot, menuState);
+  const { piastres } = purse;
   const keeper = tavernKeeperName(building.npc_name);
 
   const buy = async (item: TavernMenuItem) => {
@@ -317,13 +306,9 @@ export function TavernScreen({
         <div className="tavern-counter">
           <TavernHostPanel
             npcName={building.npc_name}
-            isRecovery={isRecovery}
-            hp={hp}
-            maxHp={maxHp}
-            piastres={piastres}
-            gold={gold}
-            minHpPercent={minHpPercent}
-            canLeaveRecovery={canLeaveRecovery}
+            health={health}
+            purse={purse}
+            recovery={isRecovery ? { canLeave: canLeaveRecovery, minHpPercent } : null}
           />
           <section className="tavern-showcase" aria-label="Меню таверны">
             <h3 className="tavern-showcase__heading">{isRecovery ? 'Лазарет и припасы' : 'Меню таверны'}</h3>
@@ -354,11 +339,7 @@ export function TavernScreen({
                 />
               ))}
             </div>
-            {error && (
-              <p className="tavern-error" role="alert">
-                {error}
-              </p>
-            )}
+            <AlertLine className="tavern-error" text={error} />
           </section>
         </div>
       </div>

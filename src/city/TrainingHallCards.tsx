@@ -1,3 +1,4 @@
+import { AlertLine } from '../core/ui/AlertLine';
 import type { BaseStatKey, BaseStats, CombatProfilePreview, RankInfo } from '../character/model/characterModel';
 import {
   mainButtonEnabled,
@@ -14,33 +15,49 @@ function Coin() {
   return <img className="training-coin" src={PIASTRE_COIN} alt="" aria-hidden="true" draggable={false} />;
 }
 
-export interface TrainingAllocationCardProps {
+/** The captain's rank, the next one and what the hall asks for it. */
+export interface TrainingRankOffer {
   level: number;
   currentRank: RankInfo;
   nextRank: RankInfo;
   atMax: boolean;
   cost: number;
   affordable: boolean;
+}
+
+/** The plan on the form: the staged rank and the points added to each stat. */
+export interface TrainingPlanView {
   staged: boolean;
   /** The hall's base value of each stat. */
   base: BaseStats;
   deltas: BaseStats;
   available: number;
   spent: number;
+}
+
+/** What the form's buttons do. */
+export interface TrainingActions {
+  onToggleRank(): void;
+  onChangeDelta(stat: BaseStatKey, value: number): void;
+  onReset(): void;
+  onSubmit(): void;
+  onClose(): void;
+}
+
+export interface TrainingAllocationCardProps {
+  offer: TrainingRankOffer;
+  plan: TrainingPlanView;
   piastres: number;
   busy: boolean;
   success: string | null;
   error: string | null;
-  onToggleRank: () => void;
-  onChangeDelta: (stat: BaseStatKey, value: number) => void;
-  onReset: () => void;
-  onSubmit: () => void;
-  onClose: () => void;
+  actions: TrainingActions;
 }
 
 /** The hall's form: the rank to buy, the points to add, the purse and the way out. */
-export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
-  const { level, currentRank, nextRank, atMax, cost, affordable, staged, base, deltas, available, spent, piastres, busy } = props;
+export function TrainingAllocationCard({ offer, plan, piastres, busy, success, error, actions }: TrainingAllocationCardProps) {
+  const { level, currentRank, nextRank, atMax, cost, affordable } = offer;
+  const { staged, base, deltas, available, spent } = plan;
   return (
     <section className="training-card training-form" aria-label="Закалка и аттестация">
       <header className="training-card__head">
@@ -80,7 +97,7 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
                 className="training-step training-step--minus"
                 aria-label="Отменить повышение уровня"
                 title="Отменить выбор уровня"
-                onClick={props.onToggleRank}
+                onClick={actions.onToggleRank}
               >
                 −
               </button>
@@ -92,7 +109,7 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
               aria-label="Повысить уровень"
               title={affordable ? 'Выбрать повышение уровня' : `Недостаточно пиастров (нужно ${cost} п.)`}
               disabled={!affordable}
-              onClick={props.onToggleRank}
+              onClick={actions.onToggleRank}
             >
               +
             </button>
@@ -122,7 +139,7 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
                   className="training-step"
                   aria-label={`Уменьшить ${row.label}`}
                   disabled={delta === 0}
-                  onClick={() => props.onChangeDelta(row.key, delta - 1)}
+                  onClick={() => actions.onChangeDelta(row.key, delta - 1)}
                 >
                   −
                 </button>
@@ -132,7 +149,7 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
                   className="training-step"
                   aria-label={`Увеличить ${row.label}`}
                   disabled={available <= 0}
-                  onClick={() => props.onChangeDelta(row.key, delta + 1)}
+                  onClick={() => actions.onChangeDelta(row.key, delta + 1)}
                 >
                   +
                 </button>
@@ -159,32 +176,28 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
         )}
       </div>
 
-      {props.success && (
+      {success && (
         <p className="training-message training-message--success" role="status">
-          {props.success}
+          {success}
         </p>
       )}
-      {props.error && (
-        <p className="training-message training-message--error" role="alert">
-          {props.error}
-        </p>
-      )}
+      <AlertLine className="training-message training-message--error" text={error} />
 
       <div className="training-actions">
         <button
           type="button"
           className="training-btn training-btn--primary"
           disabled={!mainButtonEnabled(busy, staged, spent, affordable)}
-          onClick={props.onSubmit}
+          onClick={actions.onSubmit}
         >
           {mainButtonLabel(busy, staged, spent, cost)}
         </button>
         {(staged || spent > 0) && (
-          <button type="button" className="training-btn" disabled={busy} onClick={props.onReset}>
+          <button type="button" className="training-btn" disabled={busy} onClick={actions.onReset}>
             Сбросить выбор
           </button>
         )}
-        <button type="button" className="training-btn training-btn--leave" onClick={props.onClose}>
+        <button type="button" className="training-btn training-btn--leave" onClick={actions.onClose}>
           ← Выйти в город
         </button>
       </div>
@@ -193,16 +206,27 @@ export function TrainingAllocationCard(props: TrainingAllocationCardProps) {
 }
 
 export interface TrainingCombatPreviewCardProps {
-  level: number;
-  atMax: boolean;
-  currentRank: RankInfo;
-  nextRank: RankInfo;
+  offer: TrainingRankOffer;
   planned: CombatProfilePreview;
   present: CombatProfilePreview;
 }
 
+function RankCard({ rank, caption, className }: { rank: RankInfo; caption: string; className: string }) {
+  return (
+    <div className={className}>
+      <img className="training-ranks__badge" src={rank.badgeIcon} alt={rank.title} draggable={false} />
+      <div>
+        <div className="training-ranks__caption">{caption}</div>
+        <div className="training-ranks__title">{rank.title}</div>
+        <div className="training-ranks__subtitle">{rank.subtitle}</div>
+      </div>
+    </div>
+  );
+}
+
 /** The rank progression and the eight combat values before and after the plan. */
-export function TrainingCombatPreviewCard({ level, atMax, currentRank, nextRank, planned, present }: TrainingCombatPreviewCardProps) {
+export function TrainingCombatPreviewCard({ offer, planned, present }: TrainingCombatPreviewCardProps) {
+  const { level, atMax, currentRank, nextRank } = offer;
   return (
     <section className="training-card training-preview" aria-label="Боевые характеристики">
       <header className="training-card__head">
@@ -214,27 +238,13 @@ export function TrainingCombatPreviewCard({ level, atMax, currentRank, nextRank,
       </header>
 
       <div className="training-ranks">
-        <div className="training-ranks__rank">
-          <img className="training-ranks__badge" src={currentRank.badgeIcon} alt={currentRank.title} draggable={false} />
-          <div>
-            <div className="training-ranks__caption">Текущий чин · Ранг {level}</div>
-            <div className="training-ranks__title">{currentRank.title}</div>
-            <div className="training-ranks__subtitle">{currentRank.subtitle}</div>
-          </div>
-        </div>
+        <RankCard rank={currentRank} caption={`Текущий чин · Ранг ${level}`} className="training-ranks__rank" />
         {!atMax && (
           <>
             <span className="training-ranks__arrow" aria-hidden="true">
               ➜
             </span>
-            <div className="training-ranks__rank training-ranks__rank--next">
-              <img className="training-ranks__badge" src={nextRank.badgeIcon} alt={nextRank.title} draggable={false} />
-              <div>
-                <div className="training-ranks__caption">Следующий чин · Ранг {level + 1}</div>
-                <div className="training-ranks__title">{nextRank.title}</div>
-                <div className="training-ranks__subtitle">{nextRank.subtitle}</div>
-              </div>
-            </div>
+            <RankCard rank={nextRank} caption={`Следующий чин · Ранг ${level + 1}`} className="training-ranks__rank training-ranks__rank--next" />
           </>
         )}
       </div>

@@ -15,12 +15,14 @@ import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
 import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
-import { TrainingAllocationCard, TrainingCombatPreviewCard } from './TrainingHallCards';
+import { TrainingAllocationCard, TrainingCombatPreviewCard, type TrainingRankOffer } from './TrainingHallCards';
+import { useSelfClearing } from './tradeScreenHooks';
 import {
   allocationTotals,
   availablePoints,
@@ -47,6 +49,14 @@ export interface TrainingHallScreenProps {
 
 const START_PLAN: TrainingPlan = { staged: false, deltas: ZERO_DELTAS };
 
+/** The success line and how long it stays. */
+interface SuccessLine {
+  text: string;
+  ms: number;
+}
+
+const successLifetime = (line: SuccessLine): number => line.ms;
+
 interface PendingPurchase {
   deltas: BaseStats | null;
   fromLevel: number;
@@ -56,17 +66,15 @@ interface PendingPurchase {
 export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProps) {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const hubBuildings = useCityStore((state) => state.hub?.buildings);
-  const purchasing = useLevelPurchaseStore((state) => state.purchasing);
-  const storeError = useLevelPurchaseStore((state) => state.error);
+  const { purchasing, error: storeError } = useStoreFields(useLevelPurchaseStore, 'purchasing', 'error');
 
   const [plan, setPlan] = useState<TrainingPlan>(START_PLAN);
   const [submitting, setSubmitting] = useState(false);
   const [localError, setLocalError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
+  const [success, setSuccess] = useSelfClearing(successLifetime);
   // The points that travel with the purchase just sent, and the level it was sent from.
   const pendingRef = useRef<PendingPurchase | null>(null);
   const submittingRef = useRef(false);
-  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const level = readLevel(snapshot);
   // The level on entry; null until a snapshot is held, so that its first arrival is no rise.
@@ -78,28 +86,20 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
   const atMax = isMaxLevel(level);
   const cost = getNextLevelCost(level, record.next_level_cost);
   const affordable = canPurchaseRank(level, cost, piastres);
-  const currentRank = getRankForLevel(level);
-  const nextRank = getRankForLevel(level + 1);
+  const offer: TrainingRankOffer = {
+    level,
+    currentRank: getRankForLevel(level),
+    nextRank: getRankForLevel(level + 1),
+    atMax,
+    cost,
+    affordable,
+  };
   const spent = sumDeltas(plan.deltas);
   const available = availablePoints(freePoints, plan.staged, plan.deltas);
   const busy = purchasing || submitting;
   const shownError = storeError ?? localError;
 
-  const showSuccess = useCallback((text: string, ms: number) => {
-    if (successTimer.current !== null) clearTimeout(successTimer.current);
-    setSuccess(text);
-    successTimer.current = setTimeout(() => {
-      successTimer.current = null;
-      setSuccess(null);
-    }, ms);
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (successTimer.current !== null) clearTimeout(successTimer.current);
-    },
-    [],
-  );
+  const showSuccess = useCallback((text: string, ms: number) => setSuccess({ text, ms }), [setSuccess]);
 
   // A refused purchase takes its points with it: no later rise of the level may save them.
   useEffect(() => {
@@ -112,7 +112,7 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     setLocalError(null);
     setSuccess(null);
     return () => useLevelPurchaseStore.getState().setPurchasing(false);
-  }, [building.id]);
+  }, [building.id, setSuccess]);
 
   /** Saves the totals; true on success. The answer replaces the snapshot of the same character. */
   const allocate = useCallback(async (source: CharacterSnapshot, deltas: BaseStats, fallback: string): Promise<boolean> => {
@@ -220,35 +220,15 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     >
       <div className="training-hall">
         <TrainingAllocationCard
-          level={level}
-          currentRank={currentRank}
-          nextRank={nextRank}
-          atMax={atMax}
-          cost={cost}
-          affordable={affordable}
-          staged={plan.staged}
-          base={base}
-          deltas={plan.deltas}
-          available={available}
-          spent={spent}
+          offer={offer}
+          plan={{ staged: plan.staged, base, deltas: plan.deltas, available, spent }}
           piastres={piastres}
           busy={busy}
-          success={success}
+          success={success?.text ?? null}
           error={shownError}
-          onToggleRank={onToggleRank}
-          onChangeDelta={onChangeDelta}
-          onReset={onReset}
-          onSubmit={onSubmit}
-          onClose={close}
+          actions={{ onToggleRank, onChangeDelta, onReset, onSubmit, onClose: close }}
         />
-        <TrainingCombatPreviewCard
-          level={level}
-          atMax={atMax}
-          currentRank={currentRank}
-          nextRank={nextRank}
-          planned={planned}
-          present={present}
-        />
+        <TrainingCombatPreviewCard offer={offer} planned={planned} present={present} />
       </div>
     </CityStage>
   );

@@ -4,15 +4,24 @@ import type { MerchantCatalogItem } from '../core/api/records';
 import { useCityStore } from '../core/stores/cityStore';
 import { useMerchantStore } from '../core/stores/merchantStore';
 import { PiastresIcon } from '../core/ui/icons';
+import { AlertLine } from '../core/ui/AlertLine';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
 import { buyForCharacter, useMerchantShelf } from './useMerchantShelf';
 import '../styles/shop.css';
 
 const GREETING =
   '«Приветствую на борту торгового шлюпа, капитан! Здесь ты можешь пополнить запасы целебного рома и магических эликсиров перед дальним плаванием.»';
+
+const BOAT_STAGE: TradeStageLook = {
+  layerClassName: 'merchant-stage-layer city-stage-layer',
+  stageClassName: 'merchant-stage city-stage',
+  title: 'СТРАНСТВУЮЩИЙ КУПЕЦ',
+  keeper: 'Купец',
+  subtitle: 'Странствующий торговец припасами',
+};
 
 /** What the buy button of a catalogue item reads, and whether it can be pressed. */
 export function merchantBuyButton(
@@ -65,21 +74,14 @@ function WanderingMerchantStage() {
   return (
     <CityStage
       bgUrl={getBuildingArtUrl('shop')}
-      layerClassName="merchant-stage-layer city-stage-layer"
-      stageClassName="merchant-stage city-stage"
+      {...tradeStageProps(BOAT_STAGE, building)}
       onClose={close}
       backButtonText="← В море"
-      title={`⚓ ${building?.name || 'СТРАНСТВУЮЩИЙ КУПЕЦ'}`}
-      subtitle={building?.npc_name ? `Купец ${building.npc_name}` : 'Странствующий торговец припасами'}
       headerRight={<span className="stage-pill merchant-wallet">🪙 {piastres} п.</span>}
     >
       <div className="merchant-board">
         <p className="merchant-board__greeting">{GREETING}</p>
-        {error && (
-          <p className="merchant-board__error" role="alert">
-            {error}
-          </p>
-        )}
+        <AlertLine className="merchant-board__error" text={error} />
         {loading && <p className="merchant-board__loading">Смешиваем эликсиры…</p>}
         <ul className="merchant-board__goods">
           {items.map((item) => {

@@ -13,14 +13,23 @@ import { useItemName } from '../core/ui/useItemName';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket, type SessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
-import { CityStage } from './CityStage';
-import { useBusyGate, useDollEquipDrag, useFeedbackToast, useWarehousePointerDrag, type PointerDragState } from './tradeScreenHooks';
+import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
+import {
+  useBusyGate,
+  useDollEquipDrag,
+  useFeedbackToast,
+  useQuantityDialog,
+  useWarehousePointerDrag,
+  type PointerDragState,
+} from './tradeScreenHooks';
 import { MaterialsRow } from './MaterialsRow';
 import { ShopToast } from './ShopToast';
 import { ShopPaperDoll } from './ShopPaperDoll';
+import { TradeCell, TradeGrid } from './TradeCell';
 import { WarehouseTransferDialog, type TransferModalState } from './WarehouseTransferDialog';
 import {
   bagGridEntries,
@@ -49,35 +58,48 @@ const TEXTS = {
   wh: { success: 'Предмет успешно получен со склада', failure: 'Не удалось забрать со склада' },
 } as const;
 
-interface GridCellProps {
-  entry: GridEntry | null;
-  side: TransferSide;
-  pending: boolean;
+const WAREHOUSE_STAGE: TradeStageLook = {
+  layerClassName: 'tarvo-shop-stage-layer tarvo-warehouse-stage-layer',
+  stageClassName: 'tarvo-shop-stage tarvo-warehouse-stage',
+  title: 'ГОРОДСКОЙ СКЛАД',
+  keeper: 'Смотритель',
+  subtitle: 'Надежное хранилище припасов и добычи',
+};
+
+/** What every cell of both grids shares: the pending row, the names and the press handlers. */
+interface GridCellContext {
+  pendingId: string | null;
   itemName(itemId: string): string;
   onOpen(side: TransferSide, entry: GridEntry): void;
   onPointerDown: ReturnType<typeof useWarehousePointerDrag>['handleItemPointerDown'];
-  onStartDrag?(event: DragEvent<HTMLElement>, entry: GridEntry): void;
-  onEndDrag?(): void;
 }
 
-function WarehouseGridCell({ entry, side, pending, itemName, onOpen, onPointerDown, onStartDrag, onEndDrag }: GridCellProps) {
-  if (!entry) return <div className="tarvo-cell tarvo-cell--empty" aria-hidden="true" />;
-  const browserDraggable = onStartDrag !== undefined;
+/** The browser's drag and drop of a grid whose cells can be dragged that way. */
+interface GridBrowserDrag {
+  start(event: DragEvent<HTMLElement>, entry: GridEntry): void;
+  end(): void;
+}
+
+interface GridCellProps {
+  entry: GridEntry;
+  side: TransferSide;
+  context: GridCellContext;
+  browserDrag?: GridBrowserDrag;
+}
+
+function WarehouseGridCell({ entry, side, context, browserDrag }: GridCellProps) {
   return (
-    <button
-      type="button"
-      className={`tarvo-cell tarvo-cell--filled${pending ? ' tarvo-cell--pending' : ''}`}
-      title={warehouseCellTitle(itemName(entry.item_id), entry.quantity, side)}
-      data-item-id={entry.item_id}
-      draggable={browserDraggable}
-      onDragStart={browserDraggable ? (event) => onStartDrag(event, entry) : undefined}
-      onDragEnd={onEndDrag}
-      onPointerDown={(event) => onPointerDown(event, side, entry)}
-      onClick={() => onOpen(side, entry)}
-    >
-      <ItemIcon itemId={entry.item_id} tooltipPlacement="top" className="tarvo-cell__icon" />
-      {entry.quantity > 1 && <span className="tarvo-cell__qty">{entry.quantity}</span>}
-    </button>
+    <TradeCell
+      itemId={entry.item_id}
+      modifiers={entry.id === context.pendingId ? ' tarvo-cell--pending' : ''}
+      quantity={entry.quantity}
+      title={warehouseCellTitle(context.itemName(entry.item_id), entry.quantity, side)}
+      draggable={browserDrag !== undefined}
+      onDragStart={browserDrag ? (event) => browserDrag.start(event, entry) : undefined}
+      onDragEnd={browserDrag?.end}
+      onPointerDown={(event) => context.onPointerDown(event, side, entry)}
+      onClick={() => context.onOpen(side, entry)}
+    />
   );
 }
 
@@ -96,11 +118,11 @@ function leavesElement(event: DragEvent<HTMLElement>): boolean {
 }
 
 export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
+  const { characterSnapshot: snapshot, setCharacterSnapshot } = useStoreFields(useAuthStore, 'characterSnapshot', 'setCharacterSnapshot');
   const characterId = snapshot?.id ?? null;
   const [warehouse, setWarehouse] = useState<WarehouseState | null>(null);
-  const [transferModal, setTransferModal] = useState<TransferModalState | null>(null);
+  const transferDialog = useQuantityDialog<TransferModalState>();
+  const closeTransfer = transferDialog.close;
   const [toast, setToast] = useFeedbackToast();
   const gate = useBusyGate();
   const itemName = useItemName();
@@ -146,14 +168,14 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
             : await warehouseWithdraw(characterId, { warehouse_item_id: rowId, quantity });
         takeAnswer(answer, ticket);
         setToast({ message: TEXTS[from].success, type: 'success' });
-        setTransferModal(null);
+        closeTransfer();
       } catch (error) {
         setToast({ message: getErrorMessage(error, TEXTS[from].failure), type: 'error' });
       } finally {
         gate.end();
       }
     },
-    [characterId, gate, setToast, takeAnswer],
+    [characterId, gate, setToast, takeAnswer, closeTransfer],
   );
 
   const drag = useDollEquipDrag({
@@ -180,7 +202,7 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
 
   const openTransfer = (side: TransferSide, rowId: string, itemId: string, quantity: number) => {
     if (quantity > 1) {
-      setTransferModal({ from: side, rowId, itemId, maxQuantity: quantity, selectedQuantity: 1 });
+      transferDialog.open({ from: side, rowId, itemId, maxQuantity: quantity, selectedQuantity: 1 });
       return;
     }
     void transfer(side, rowId, 1);
@@ -221,15 +243,17 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
   const { piastres } = readCurrencies(snapshot);
   const usage = formatWarehouseUsage(warehouse);
   const pendingId = gate.busy;
+  const cellContext: GridCellContext = { pendingId, itemName, onOpen: openCell, onPointerDown: pointer.handleItemPointerDown };
+  const bagDrag: GridBrowserDrag = {
+    start: (event, cell) => drag.startDrag(event, { kind: 'inv', rowId: cell.id, itemId: cell.item_id }),
+    end: drag.endDrag,
+  };
 
   return (
     <CityStage
       bgUrl={getBuildingArtUrl(building.kind) ?? getBuildingArtUrl('warehouse')}
-      layerClassName="tarvo-shop-stage-layer tarvo-warehouse-stage-layer"
-      stageClassName="tarvo-shop-stage tarvo-warehouse-stage"
+      {...tradeStageProps(WAREHOUSE_STAGE, building)}
       onClose={close}
-      title={`⚓ ${building.name || 'ГОРОДСКОЙ СКЛАД'}`}
-      subtitle={building.npc_name ? `Смотритель ${building.npc_name}` : 'Надежное хранилище припасов и добычи'}
       headerRight={
         <div className="tarvo-shop-badges">
           <span className="stage-pill tarvo-shop-badge tarvo-shop-badge--usage" title="Заполненность склада">
@@ -247,21 +271,11 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
           <section className={columnClass('inv', 'tarvo-shop-column--bag')} data-warehouse-col="inv" {...columnDragProps('inv')}>
             <div className="tarvo-shop-banner">ИНВЕНТАРЬ</div>
             <MaterialsRow {...totals} actionHint="warehouse" onResourceClick={openMaterial} />
-            <div className="tarvo-grid tarvo-grid--bag">
-              {bagCells.map((entry, index) => (
-                <WarehouseGridCell
-                  key={index}
-                  entry={entry}
-                  side="inv"
-                  pending={entry !== null && entry.id === pendingId}
-                  itemName={itemName}
-                  onOpen={openCell}
-                  onPointerDown={pointer.handleItemPointerDown}
-                  onStartDrag={(event, cell) => drag.startDrag(event, { kind: 'inv', rowId: cell.id, itemId: cell.item_id })}
-                  onEndDrag={drag.endDrag}
-                />
-              ))}
-            </div>
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--bag"
+              cells={bagCells}
+              renderCell={(entry) => <WarehouseGridCell entry={entry} side="inv" context={cellContext} browserDrag={bagDrag} />}
+            />
             <p className="tarvo-shop-hint">Кликните или перетащите предмет на склад</p>
           </section>
           <section className={columnClass('wh', 'tarvo-shop-column--store')} data-warehouse-col="wh" {...columnDragProps('wh')}>
@@ -273,32 +287,20 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
               Вместимость: {usage}
               {warehouse?.vip === true && <span className="tarvo-shop-capacity__vip">VIP ×4</span>}
             </div>
-            <div className="tarvo-grid tarvo-grid--store">
-              {warehouseCells.map((entry, index) => (
-                <WarehouseGridCell
-                  key={index}
-                  entry={entry}
-                  side="wh"
-                  pending={entry !== null && entry.id === pendingId}
-                  itemName={itemName}
-                  onOpen={openCell}
-                  onPointerDown={pointer.handleItemPointerDown}
-                />
-              ))}
-            </div>
+            <TradeGrid
+              className="tarvo-grid tarvo-grid--store"
+              cells={warehouseCells}
+              renderCell={(entry) => <WarehouseGridCell entry={entry} side="wh" context={cellContext} />}
+            />
             <p className="tarvo-shop-hint">Кликните на предмет, чтобы забрать в инвентарь</p>
           </section>
         </div>
       </div>
-      {transferModal && (
-        <WarehouseTransferDialog
-          transferModal={transferModal}
-          busy={pendingId !== null}
-          onClose={() => setTransferModal(null)}
-          onSetSelectedQuantity={(quantity) => setTransferModal((held) => (held ? { ...held, selectedQuantity: quantity } : held))}
-          onConfirm={(from, rowId, quantity) => void transfer(from, rowId, quantity)}
-        />
-      )}
+      <WarehouseTransferDialog
+        dialog={transferDialog}
+        busy={pendingId !== null}
+        onConfirm={(from, rowId, quantity) => void transfer(from, rowId, quantity)}
+      />
     </CityStage>
   );
 }

@@ -2,6 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { TarvoDialog, TarvoQuantityStepper } from './TarvoDialog';
+import type { QuantityDialog } from './tradeScreenHooks';
 import { clampQuantity, parseQuantityInput, quickPicks, type TransferSide } from './warehouseRules';
 
 export interface TransferModalState {
@@ -13,14 +14,32 @@ export interface TransferModalState {
 }
 
 export interface WarehouseTransferDialogProps {
-  transferModal: TransferModalState;
+  dialog: QuantityDialog<TransferModalState>;
   busy: boolean;
-  onClose(): void;
-  onSetSelectedQuantity(quantity: number): void;
   onConfirm(from: TransferSide, rowId: string, quantity: number): void;
 }
 
-export function WarehouseTransferDialog({ transferModal, busy, onClose, onSetSelectedQuantity, onConfirm }: WarehouseTransferDialogProps) {
+/** The transfer of the stack the dialog is open for; nothing while it is shut. */
+export function WarehouseTransferDialog({ dialog, busy, onConfirm }: WarehouseTransferDialogProps) {
+  if (!dialog.held) return null;
+  return (
+    <TransferDialogBody
+      transferModal={dialog.held}
+      busy={busy}
+      onClose={dialog.close}
+      onSetSelectedQuantity={dialog.setQuantity}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+interface TransferDialogBodyProps extends Omit<WarehouseTransferDialogProps, 'dialog'> {
+  transferModal: TransferModalState;
+  onClose(): void;
+  onSetSelectedQuantity(quantity: number): void;
+}
+
+function TransferDialogBody({ transferModal, busy, onClose, onSetSelectedQuantity, onConfirm }: TransferDialogBodyProps) {
   const { from, rowId, itemId, maxQuantity: max, selectedQuantity: selected } = transferModal;
   const storing = from === 'inv';
   const title = storing ? 'Положить на склад' : 'Забрать со склада';

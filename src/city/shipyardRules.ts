@@ -233,6 +233,34 @@ export function crewSteps(current: number, limit: number): StepButtons {
   };
 }
 
+/** One count row of the modifiers tab: the fitting's field, its count, its limit and its steps. */
+export interface FittingLine {
+  key: string;
+  label: string;
+  field: `cannons_${ShipSide}` | `crew_${CrewRole}`;
+  current: number;
+  limit: number;
+  steps: StepButtons;
+}
+
+/** The cannon rows of a ship, one a side, counted against the frame's places. */
+export function cannonLines(ship: ShipInput, frame: FrameInput): FittingLine[] {
+  return CANNON_ROWS.map(({ side, label }) => {
+    const current = shipCount(ship, `cannons_${side}`);
+    const places = cannonPlaces(frame, side);
+    return { key: side, label, field: `cannons_${side}`, current, limit: places, steps: cannonSteps(current, places) };
+  });
+}
+
+/** The crew rows of a ship, one a role, counted against what its cabins hold. */
+export function crewLines(ship: ShipInput, stats: ShipEffectiveStats): FittingLine[] {
+  return CREW_ROWS.map(({ role, label }) => {
+    const current = shipCount(ship, `crew_${role}`);
+    const limit = crewLimit(stats, role);
+    return { key: role, label, field: `crew_${role}`, current, limit, steps: crewSteps(current, limit) };
+  });
+}
+
 const TEXT_FIELDS = ['cannon_type'] as const;
 
 /** The whole configuration with the changed fields taken from the change. */

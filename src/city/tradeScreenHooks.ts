@@ -1,6 +1,7 @@
 // The hooks of the city's trade screens, the warehouse and the merchant shop: the self-clearing
-// toast, the single busy value of a screen, equipping and dragging on the paper doll, and the
-// pointer drag between the warehouse's two columns.
+// toast (which the tavern and the training hall use too), the quantity dialog, the single busy
+// value of a screen, equipping and dragging on the paper doll, and the pointer drag between the
+// warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { playedBagRows, resolveDollDrop, toDragPayload } from '../character/equipmentDragDrop';
@@ -23,15 +24,43 @@ import {
 
 export const SLOT_MISMATCH_TEXT = 'Этот предмет не подходит для слота';
 
+/**
+ * A value shown for a while: it clears itself `lifetime(value)` ms after it was last set, and its
+ * timer ends with the screen. `lifetime` must keep its identity (a function of the module).
+ */
+export function useSelfClearing<T>(lifetime: (value: T) => number): [T | null, (value: T | null) => void] {
+  const [value, setValue] = useState<T | null>(null);
+  useEffect(() => {
+    if (value === null) return;
+    const timer = setTimeout(() => setValue(null), lifetime(value));
+    return () => clearTimeout(timer);
+  }, [value, lifetime]);
+  return [value, setValue];
+}
+
+const feedbackToastLifetime = (): number => FEEDBACK_TOAST_MS;
+
 /** The toast of a city screen; it clears itself 3500 ms after it was last set. */
 export function useFeedbackToast(): [ToastState | null, (toast: ToastState | null) => void] {
-  const [toast, setToast] = useState<ToastState | null>(null);
-  useEffect(() => {
-    if (toast === null) return;
-    const timer = setTimeout(() => setToast(null), FEEDBACK_TOAST_MS);
-    return () => clearTimeout(timer);
-  }, [toast]);
-  return [toast, setToast];
+  return useSelfClearing<ToastState>(feedbackToastLifetime);
+}
+
+/** The quantity dialog of a trade screen: the stack it is open for, with the count chosen so far. */
+export interface QuantityDialog<T extends { selectedQuantity: number }> {
+  held: T | null;
+  open(state: T): void;
+  close(): void;
+  setQuantity(quantity: number): void;
+}
+
+export function useQuantityDialog<T extends { selectedQuantity: number }>(): QuantityDialog<T> {
+  const [held, setHeld] = useState<T | null>(null);
+  const close = useCallback(() => setHeld(null), []);
+  const setQuantity = useCallback(
+    (quantity: number) => setHeld((current) => (current ? { ...current, selectedQuantity: quantity } : current)),
+    [],
+  );
+  return { held, open: setHeld, close, setQuantity };
 }
 
 export interface BusyGate {

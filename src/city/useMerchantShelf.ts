@@ -4,12 +4,10 @@ import type { MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
 import { useMerchantStore } from '../core/stores/merchantStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
 
 export function useMerchantShelf() {
-  const catalog = useMerchantStore((state) => state.catalog);
-  const loading = useMerchantStore((state) => state.loading);
-  const buying = useMerchantStore((state) => state.buying);
-  const error = useMerchantStore((state) => state.error);
+  const { catalog, loading, buying, error } = useStoreFields(useMerchantStore, 'catalog', 'loading', 'buying', 'error');
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const { piastres } = readCurrencies(snapshot);
   const level = snapshot ? readLevel(snapshot) : 1;

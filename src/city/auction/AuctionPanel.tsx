@@ -7,11 +7,13 @@ import { readInventory } from '../../core/api/snapshotReader';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useAuctionStore } from '../../core/stores/auctionStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
+import { AlertLine } from '../../core/ui/AlertLine';
 import { useOneAtATime } from '../../core/ui/busyHooks';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { minimumBid, readStartPrice } from './auctionRules';
-import { CloseButton } from '../../core/ui/ModalOverlay';
+import { CitySidePanel } from '../CitySidePanel';
 import '../../styles/auction.css';
 
 /** After a listing or a bid the purse and the bag have changed: the character is read again. */
@@ -93,9 +95,7 @@ function LotCard({ lot, ownId, typed, onType }: LotCardProps) {
 
 /** The auction side panel: putting a bag row up, and the running lots with their bids. */
 export function AuctionPanel() {
-  const lots = useAuctionStore((state) => state.lots);
-  const loading = useAuctionStore((state) => state.loading);
-  const error = useAuctionStore((state) => state.error);
+  const { lots, loading, error } = useStoreFields(useAuctionStore, 'lots', 'loading', 'error');
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const [rowId, setRowId] = useState('');
   const [price, setPrice] = useState('100');
@@ -130,61 +130,47 @@ export function AuctionPanel() {
     setTypedBids((previous) => new Map(previous).set(lotId, text));
 
   return (
-    <aside className="side-panel auction-panel" aria-label="Аукцион">
-      <header className="side-panel__header auction-panel__header">
-        <span className="side-panel__title auction-panel__title">
-          <ScalesIcon size={17} /> Аукцион
-        </span>
-        <CloseButton className="side-panel__close auction-panel__close" onClick={() => useAuctionStore.getState().toggle()}>
-          ×
-        </CloseButton>
-      </header>
-      <div className="side-panel__body auction-panel__body">
-        <p className="side-panel__hint auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
-        {error && (
-          <p className="side-panel__error auction-panel__error" role="alert">
-            {error}
-          </p>
-        )}
-        <div className="auction-panel__form">
-          <select
-            className="auction-panel__select"
-            aria-label="Предмет для продажи"
-            value={rowId}
-            onChange={(event) => setRowId(event.target.value)}
-          >
-            <option value="">— предмет из инвентаря —</option>
-            {rows.map((row) => (
-              <option key={String(row.id)} value={String(row.id)}>
-                {`${getItemDisplayName(row.item_id)} ×${row.quantity}`}
-              </option>
-            ))}
-          </select>
-          <input
-            type="number"
-            className="auction-panel__price"
-            min={1}
-            placeholder="Стартовая цена"
-            aria-label="Стартовая цена"
-            value={price}
-            onChange={(event) => setPrice(event.target.value)}
-          />
-          <button
-            type="button"
-            className="side-panel__button auction-panel__list"
-            disabled={!chosen || ownId === null || startPrice === null || listing}
-            onClick={() => void list()}
-          >
-            Выставить
-          </button>
-        </div>
-        {loading && <p className="side-panel__loading auction-panel__loading">Загрузка…</p>}
-        <ul className="side-panel__list auction-panel__lots">
-          {lots.map((lot) => (
-            <LotCard key={lot.id} lot={lot} ownId={ownId} typed={typedBids.get(lot.id)} onType={onType} />
+    <CitySidePanel kind="auction" title="Аукцион" icon={<ScalesIcon size={17} />} onClose={() => useAuctionStore.getState().toggle()}>
+      <p className="side-panel__hint auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
+      <AlertLine className="side-panel__error auction-panel__error" text={error} />
+      <div className="auction-panel__form">
+        <select
+          className="auction-panel__select"
+          aria-label="Предмет для продажи"
+          value={rowId}
+          onChange={(event) => setRowId(event.target.value)}
+        >
+          <option value="">— предмет из инвентаря —</option>
+          {rows.map((row) => (
+            <option key={String(row.id)} value={String(row.id)}>
+              {`${getItemDisplayName(row.item_id)} ×${row.quantity}`}
+            </option>
           ))}
-        </ul>
+        </select>
+        <input
+          type="number"
+          className="auction-panel__price"
+          min={1}
+          placeholder="Стартовая цена"
+          aria-label="Стартовая цена"
+          value={price}
+          onChange={(event) => setPrice(event.target.value)}
+        />
+        <button
+          type="button"
+          className="side-panel__button auction-panel__list"
+          disabled={!chosen || ownId === null || startPrice === null || listing}
+          onClick={() => void list()}
+        >
+          Выставить
+        </button>
       </div>
-    </aside>
+      {loading && <p className="side-panel__loading auction-panel__loading">Загрузка…</p>}
+      <ul className="side-panel__list auction-panel__lots">
+        {lots.map((lot) => (
+          <LotCard key={lot.id} lot={lot} ownId={ownId} typed={typedBids.get(lot.id)} onType={onType} />
+        ))}
+      </ul>
+    </CitySidePanel>
   );
 }
