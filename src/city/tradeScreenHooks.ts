@@ -4,7 +4,7 @@
 // warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { playedBagRows, resolveDollDrop, toDragPayload } from '../character/equipmentDragDrop';
+import { playedBagRows, readDragPayload, resolveDollDrop, SLOT_MISMATCH_TEXT } from '../character/equipmentDragDrop';
 import type { DragPayload } from '../character/model/characterModel';
 import { getErrorMessage } from '../core/api/client';
 import { updateEquipment } from '../core/api/endpoints';
@@ -22,7 +22,6 @@ import {
   type TransferSide,
 } from './warehouseRules';
 
-export const SLOT_MISMATCH_TEXT = 'Этот предмет не подходит для слота';
 
 /**
  * A value shown for a while: it clears itself `lifetime(value)` ms after it was last set, and its
@@ -85,17 +84,6 @@ export function useBusyGate(): BusyGate {
     setBusy(null);
   }, []);
   return useMemo(() => ({ busy, begin, end }), [busy, begin, end]);
-}
-
-/** The payload of a drag event under one data type; missing or unparsable data gives null. */
-export function readDragOfType(event: Pick<DragEvent, 'dataTransfer'>, mime: string): DragPayload | null {
-  const text = event.dataTransfer?.getData(mime) ?? '';
-  if (text === '') return null;
-  try {
-    return toDragPayload(JSON.parse(text));
-  } catch {
-    return null;
-  }
 }
 
 export interface DollEquipDragOptions {
@@ -174,13 +162,13 @@ export function useDollEquipDrag({
     setDragOverSlot(null);
   }, []);
 
-  const readDrag = useCallback((event: DragEvent<HTMLElement>) => readDragOfType(event, dndMime), [dndMime]);
+  const readDrag = useCallback((event: DragEvent<HTMLElement>) => readDragPayload(event, dndMime), [dndMime]);
 
   const onSlotDrop = useCallback(
     (event: DragEvent<HTMLElement>, slot: EquipmentSlotId) => {
       event.preventDefault();
       endDrag();
-      const drop = resolveDollDrop(readDragOfType(event, dndMime), slot, playedBagRows());
+      const drop = resolveDollDrop(readDragPayload(event, dndMime), slot, playedBagRows());
       if (drop.kind === 'mismatch') latest.current.setFeedback({ message: SLOT_MISMATCH_TEXT, type: 'error' });
       else if (drop.kind === 'equip') handleEquip(drop.rowId);
     },
