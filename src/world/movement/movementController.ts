@@ -244,16 +244,12 @@ export class MovementController {
       return;
     }
     if (npc) {
-      this.clearPendingTap();
-      this.tapStartX = pointer.x;
-      this.tapStartY = pointer.y;
+      this.beginTap(pointer);
       this.pendingNpcTap = { npc, x: pointer.x, y: pointer.y };
       return;
     }
     if (player) {
-      this.clearPendingTap();
-      this.tapStartX = pointer.x;
-      this.tapStartY = pointer.y;
+      this.beginTap(pointer);
       this.pendingPlayerTap = { player, x: pointer.x, y: pointer.y };
       this.longPressTimer = this.deps.scheduler.setTimeout(() => this.onLongPress(player), LONG_PRESS_MS);
       return;
@@ -287,21 +283,14 @@ export class MovementController {
 
   onBoardRelease(pointer: BoardPointer): void {
     this.lastClient = { x: pointer.clientX, y: pointer.clientY };
+    // At most one tap waits: a press on a figure drops any earlier one.
     const npcTap = this.pendingNpcTap;
-    if (npcTap) {
-      this.clearPendingTap();
-      if (pointerDistance(pointer, this.tapStartX, this.tapStartY) <= TAP_TOLERANCE_PX) {
-        this.deps.openNpcMenu(npcTap.npc.id, pointer.clientX, pointer.clientY);
-      }
-      return;
-    }
     const playerTap = this.pendingPlayerTap;
-    if (playerTap) {
-      this.clearPendingTap();
-      if (pointerDistance(pointer, this.tapStartX, this.tapStartY) <= TAP_TOLERANCE_PX) {
-        this.engagePlayer(playerTap.player);
-      }
-    }
+    if (npcTap === null && playerTap === null) return;
+    this.clearPendingTap();
+    if (pointerDistance(pointer, this.tapStartX, this.tapStartY) > TAP_TOLERANCE_PX) return;
+    if (npcTap) this.deps.openNpcMenu(npcTap.npc.id, pointer.clientX, pointer.clientY);
+    else if (playerTap) this.engagePlayer(playerTap.player);
   }
 
   onBoardMove(pointer: BoardPointer): void {
@@ -309,6 +298,13 @@ export class MovementController {
     if (this.pendingNpcTap === null && this.pendingPlayerTap === null) return;
     if (!pointer.isDown) return;
     if (pointerDistance(pointer, this.tapStartX, this.tapStartY) > DRAG_CANCEL_PX) this.clearPendingTap();
+  }
+
+  /** A press on a figure: a tap on it waits for the release. */
+  private beginTap(pointer: BoardPointer): void {
+    this.clearPendingTap();
+    this.tapStartX = pointer.x;
+    this.tapStartY = pointer.y;
   }
 
   clearPendingTap(): void {
