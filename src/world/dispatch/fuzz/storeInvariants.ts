@@ -382,8 +382,7 @@ const HUB_BUILDING_NUMBERS = ['q', 'r', 'map_x', 'map_y', 'npc_x', 'npc_y', 'boa
 
 function checkHub(c: Checker, path: string, hub: unknown): void {
   if (hub === null || !c.record(path, hub)) return;
-  c.text(`${path}.id`, hub.id);
-  c.text(`${path}.name`, hub.name);
+  c.fields(path, hub, { id: 'text', name: 'text' });
   for (const key of ['world_wq', 'world_wr'] as const) c.optional(hub[key], () => c.number(`${path}.${key}`, hub[key]));
   if (c.list(`${path}.outdoor_zones`, hub.outdoor_zones)) {
     hub.outdoor_zones.forEach((zone, i) => {
@@ -398,9 +397,7 @@ function checkHub(c: Checker, path: string, hub: unknown): void {
     hub.buildings.forEach((building, i) => {
       const at = `${path}.buildings[${i}]`;
       if (!c.record(at, building)) return;
-      c.text(`${at}.id`, building.id);
-      c.text(`${at}.kind`, building.kind);
-      c.text(`${at}.name`, building.name);
+      c.fields(at, building, { id: 'text', kind: 'text', name: 'text' });
       for (const key of ['zone_id', 'npc_name'] as const) c.optional(building[key], () => c.text(`${at}.${key}`, building[key]));
       for (const key of HUB_BUILDING_NUMBERS) c.optional(building[key], () => c.number(`${at}.${key}`, building[key]));
     });
