@@ -255,10 +255,7 @@ export class MovementController {
       return;
     }
 
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
 
     const building = markerBuilding ?? buildingAt(zone, cell);
     if (building) {
@@ -298,6 +295,14 @@ export class MovementController {
     if (this.pendingNpcTap === null && this.pendingPlayerTap === null) return;
     if (!pointer.isDown) return;
     if (pointerDistance(pointer, this.tapStartX, this.tapStartY) > DRAG_CANCEL_PX) this.clearPendingTap();
+  }
+
+  /** A walk of the player's own choosing: no tap waits, no pursuit runs, no figure menu stays open. */
+  private dropInteraction(): void {
+    this.clearPendingTap();
+    this.cancelPursuit();
+    this.deps.closeNpcMenu();
+    this.deps.closePlayerMenu();
   }
 
   /** A press on a figure: a tap on it waits for the release. */
@@ -366,10 +371,7 @@ export class MovementController {
 
   handleBuildingClick(building: ZoneBuilding): void {
     if (this.deps.isBattleActive()) return;
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
     const cell = { q: building.q, r: building.r };
     if (cellDistance(this.selfPos, cell) <= ENGAGE_DISTANCE) {
       this.pendingBuildingTarget = null;
@@ -434,10 +436,7 @@ export class MovementController {
       this.triggerPortalAtCell(target);
       return;
     }
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
     const cell = zoneWalkable(zone, target) ? target : (firstWalkableNeighbor(zone, target) ?? target);
     this.walkTo(cell);
   }
