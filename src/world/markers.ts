@@ -142,33 +142,47 @@ export function drawStyledPortalGraphic(graphics: GraphicsPort): void {
   graphics.strokeCircle(0, -2, 11);
 }
 
-/** An exit's badge: violet with a plus for the merchant, green with a chevron pointing its way otherwise. */
-export function drawStyledExitGraphic(graphics: GraphicsPort, exit: ZoneExit, gridCenter: HexCell): void {
-  graphics.clear();
-  if (isShopExit(exit)) {
-    drawBadge(graphics, HEX_SIZE - 6, {
+interface ExitBadgeStyle {
+  badge: BadgeColors;
+  plate: number;
+  plateAlpha: number;
+  dot: number;
+}
+
+const EXIT_STYLES: Readonly<Record<'shop' | 'zone', ExitBadgeStyle>> = {
+  shop: {
+    badge: {
       outerFill: 0x281938, outerFillAlpha: 0.95, outerStroke: 0xb794f4, outerStrokeAlpha: 0.98,
       innerFill: 0x3e1f57, innerStroke: 0xe9d8fd, innerStrokeAlpha: 0.9,
-    });
-    graphics.fillStyle(0x9f7aea, 0.95);
-    graphics.fillCircle(0, 0, 8.5);
-    graphics.fillStyle(0xfaf5ff, 0.98);
-    graphics.fillCircle(0, 0, 4);
-    graphics.lineStyle(2.2, 0xffffff, 0.98);
+    },
+    plate: 0x9f7aea, plateAlpha: 0.95, dot: 0xfaf5ff,
+  },
+  zone: {
+    badge: {
+      outerFill: 0x1a2e26, outerFillAlpha: 0.94, outerStroke: 0x48bb78, outerStrokeAlpha: 0.96,
+      innerFill: 0x274d3d, innerStroke: 0x9ae6b4, innerStrokeAlpha: 0.85,
+    },
+    plate: 0x38a169, plateAlpha: 0.92, dot: 0xe6fffa,
+  },
+};
+
+/** An exit's badge: violet with a plus for the merchant, green with a chevron pointing its way otherwise. */
+export function drawStyledExitGraphic(graphics: GraphicsPort, exit: ZoneExit, gridCenter: HexCell): void {
+  const shop = isShopExit(exit);
+  const style = EXIT_STYLES[shop ? 'shop' : 'zone'];
+  graphics.clear();
+  drawBadge(graphics, HEX_SIZE - 6, style.badge);
+  graphics.fillStyle(style.plate, style.plateAlpha);
+  graphics.fillCircle(0, 0, 8.5);
+  graphics.fillStyle(style.dot, 0.98);
+  graphics.fillCircle(0, 0, 4);
+  graphics.lineStyle(2.2, 0xffffff, 0.98);
+  if (shop) {
     graphics.lineBetween(0, -6, 0, 6);
     graphics.lineBetween(-6, 0, 6, 0);
     return;
   }
-  drawBadge(graphics, HEX_SIZE - 6, {
-    outerFill: 0x1a2e26, outerFillAlpha: 0.94, outerStroke: 0x48bb78, outerStrokeAlpha: 0.96,
-    innerFill: 0x274d3d, innerStroke: 0x9ae6b4, innerStrokeAlpha: 0.85,
-  });
-  graphics.fillStyle(0x38a169, 0.92);
-  graphics.fillCircle(0, 0, 8.5);
-  graphics.fillStyle(0xe6fffa, 0.98);
-  graphics.fillCircle(0, 0, 4);
   const d = exitChevronDirection(exit, gridCenter);
-  graphics.lineStyle(2.2, 0xffffff, 0.98);
   graphics.strokePoints([{ x: -4 * d, y: -5 }, { x: 4 * d, y: 0 }, { x: -4 * d, y: 5 }], false);
 }
 

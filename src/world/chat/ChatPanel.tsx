@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { useShallow } from 'zustand/react/shallow';
 import { wsClient } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
 import { NO_CONNECTION_ERROR } from '../../core/stores/levelPurchaseStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { ChatBubbleIcon } from '../../core/ui/icons';
@@ -73,22 +73,20 @@ function ChatLine({ message, ownId }: { message: ChatMessage; ownId: string | nu
 }
 
 export function ChatPanel() {
-  const { channel, messages, lastError, whisperTargetId, whisperTargetName } = useChatStore(
-    useShallow((state) => ({
-      channel: state.channel,
-      messages: state.messages,
-      lastError: state.lastError,
-      whisperTargetId: state.whisperTargetId,
-      whisperTargetName: state.whisperTargetName,
-    })),
+  const { channel, messages, lastError, whisperTargetId, whisperTargetName } = useStoreFields(
+    useChatStore,
+    'channel',
+    'messages',
+    'lastError',
+    'whisperTargetId',
+    'whisperTargetName',
   );
-  const { setChannel, setWhisperTarget, toggle, setError } = useChatStore(
-    useShallow((state) => ({
-      setChannel: state.setChannel,
-      setWhisperTarget: state.setWhisperTarget,
-      toggle: state.toggle,
-      setError: state.setError,
-    })),
+  const { setChannel, setWhisperTarget, toggle, setError } = useStoreFields(
+    useChatStore,
+    'setChannel',
+    'setWhisperTarget',
+    'toggle',
+    'setError',
   );
   const ownId = useAuthStore((state) => state.characterSnapshot?.id ?? null);
   const [draft, setDraft] = useState('');

@@ -4,7 +4,7 @@ import { patchSnapshotAfterBattle } from '../../battle/battleOutcome';
 import type { Hub } from '../../content/hubs';
 import type { Envelope } from '../../core/net/envelope';
 import { isUuid } from '../movement/battleGuards';
-import type { DispatchContext } from './dispatchContext';
+import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { field, text } from '../../core/net/lenient';
 import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
 import { readBattleInvite } from './messageReaders';
@@ -13,16 +13,9 @@ import { removeBeatenNpc } from './npcOperations';
 
 const VICTORY = 'victory';
 
-function dropped(ctx: DispatchContext, type: string): void {
-  ctx.log.warn(`[WorldScene] malformed ${type} dropped`);
-}
-
 export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
-  const info = readBattleStarted(message);
-  if (info === null) {
-    dropped(ctx, 'battle_started');
-    return;
-  }
+  const info = readOrDrop(ctx, readBattleStarted(message), 'malformed battle_started');
+  if (info === null) return;
   ctx.movement.onBattleStarted(info.opponentId);
   ctx.playerInteraction.setChallengeSent(null);
   const listed = ctx.roster.get(info.opponentId);
@@ -31,11 +24,8 @@ export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
 }
 
 export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
-  const update = readBattleUpdate(message);
-  if (update === null) {
-    dropped(ctx, 'battle_update');
-    return;
-  }
+  const update = readOrDrop(ctx, readBattleUpdate(message), 'malformed battle_update');
+  if (update === null) return;
   // The result of that battle is shown: a late round of it must not reopen the battle screen.
   if (ctx.battle.hasEnded(update.battleId)) return;
   ctx.battle.updateBattle(update);
@@ -43,11 +33,8 @@ export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
 }
 
 export function onBattleInvite(message: Envelope, ctx: DispatchContext): void {
-  const invite = readBattleInvite(message);
-  if (invite === null) {
-    dropped(ctx, 'battle_invite');
-    return;
-  }
+  const invite = readOrDrop(ctx, readBattleInvite(message), 'malformed battle_invite');
+  if (invite === null) return;
   ctx.playerInteraction.setInvite(invite);
 }
 

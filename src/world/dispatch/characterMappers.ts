@@ -4,7 +4,7 @@ import type { Hub } from '../../content/hubs';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { applySnapshotPatch, type SnapshotPatch } from '../../core/api/snapshotReader';
 import type { Envelope } from '../../core/net/envelope';
-import type { DispatchContext } from './dispatchContext';
+import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { field, finite, isRecord } from '../../core/net/lenient';
 import { readHub } from './hubReader';
 import { readLevelPurchased } from './messageReaders';
@@ -38,11 +38,8 @@ export function onCharacterSnapshotUpdate(message: Envelope, ctx: DispatchContex
 }
 
 export function onCityEntered(message: Envelope, ctx: DispatchContext): void {
-  const hub = readHub(field(message, 'hub'));
-  if (hub === null) {
-    ctx.log.warn('[WorldScene] city_entered without a hub dropped');
-    return;
-  }
+  const hub = readOrDrop(ctx, readHub(field(message, 'hub')), 'city_entered without a hub');
+  if (hub === null) return;
   if (ctx.city.isRecoveryMode()) ctx.city.updateHub(hub);
   else ctx.city.enterCity(hub);
 }

@@ -156,3 +156,9 @@ export interface DispatchScene {
 }
 
 export type DispatchContext = DispatchStores & DispatchScene;
+
+/** A reader's result; when the reader could not use the frame, null after a warning (`dropNote` says what was wrong). */
+export function readOrDrop<T>(ctx: DispatchContext, read: T | null, dropNote: string): T | null {
+  if (read === null) ctx.log.warn(`[WorldScene] ${dropNote} dropped`);
+  return read;
+}

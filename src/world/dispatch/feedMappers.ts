@@ -3,34 +3,23 @@
 import type { ClanWar } from '../../core/api/records';
 import type { Envelope } from '../../core/net/envelope';
 import { readChatMessage } from '../chat/chatFormat';
-import type { DispatchContext } from './dispatchContext';
+import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { readAuctionLot, readClanWar } from './messageReaders';
 
 export function onChatMessage(message: Envelope, ctx: DispatchContext): void {
-  const line = readChatMessage(message);
-  if (line === null) {
-    ctx.log.warn('[WorldScene] chat_message without id or text dropped');
-    return;
-  }
-  ctx.chat.addMessage(line);
+  const line = readOrDrop(ctx, readChatMessage(message), 'chat_message without id or text');
+  if (line !== null) ctx.chat.addMessage(line);
 }
 
 export function onAuctionUpdate(message: Envelope, ctx: DispatchContext): void {
-  const lot = readAuctionLot(message);
-  if (lot === null) {
-    ctx.log.warn('[WorldScene] auction_update without a lot dropped');
-    return;
-  }
-  ctx.auction.upsertLot(lot);
+  const lot = readOrDrop(ctx, readAuctionLot(message), 'auction_update without a lot');
+  if (lot !== null) ctx.auction.upsertLot(lot);
 }
 
 /** An update of the war held keeps what it does not carry (a truce proposal among it); another war replaces it. */
 export function onClanWarUpdate(message: Envelope, ctx: DispatchContext): void {
-  const war = readClanWar(message);
-  if (war === null) {
-    ctx.log.warn('[WorldScene] clan_war_update without a war id dropped');
-    return;
-  }
+  const war = readOrDrop(ctx, readClanWar(message), 'clan_war_update without a war id');
+  if (war === null) return;
   const held = ctx.clan.getWar();
   const next: ClanWar = held !== null && held.war_id === war.war_id ? { ...held, ...war } : war;
   ctx.clan.setWar(next);

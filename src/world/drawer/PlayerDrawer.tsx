@@ -1,18 +1,17 @@
 import { INVENTORY_MODAL_KEY } from '../../character/inventoryStore';
 import { useModalStore } from '../../core/stores/modalStore';
 import { useAuthStore } from '../../core/stores/authStore';
-import { buildPlayerDrawerSummary } from './playerDrawerSummary';
+import { buildPlayerDrawerSummary, type PlayerDrawerSummary } from './playerDrawerSummary';
 import '../../styles/drawer.css';
 
 export interface PlayerDrawerTabProps {
   isInventoryOpen: boolean;
-  portraitUrl: string;
-  level: number;
-  statPoints: number;
+  summary: PlayerDrawerSummary;
   onToggle(): void;
 }
 
-export function PlayerDrawerTab({ isInventoryOpen, portraitUrl, level, statPoints, onToggle }: PlayerDrawerTabProps) {
+export function PlayerDrawerTab({ isInventoryOpen, summary, onToggle }: PlayerDrawerTabProps) {
+  const { portraitUrl, level, statPoints } = summary;
   return (
     <button
       type="button"
@@ -43,7 +42,6 @@ export function PlayerDrawer() {
   const isInventoryOpen = useModalStore((state) => state.activeModal === INVENTORY_MODAL_KEY);
   if (snapshot === null) return null;
 
-  const summary = buildPlayerDrawerSummary(snapshot);
   // Opening replaces whatever modal is active; closing leaves another modal alone.
   const onToggle = () => {
     const modals = useModalStore.getState();
@@ -51,13 +49,5 @@ export function PlayerDrawer() {
     else modals.openModal(INVENTORY_MODAL_KEY);
   };
 
-  return (
-    <PlayerDrawerTab
-      isInventoryOpen={isInventoryOpen}
-      portraitUrl={summary.portraitUrl}
-      level={summary.level}
-      statPoints={summary.statPoints}
-      onToggle={onToggle}
-    />
-  );
+  return <PlayerDrawerTab isInventoryOpen={isInventoryOpen} summary={buildPlayerDrawerSummary(snapshot)} onToggle={onToggle} />;
 }

@@ -1,6 +1,6 @@
 // The editor's grant tab: find a character by name and grant it items or currency.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { adminGrantCurrency, adminGrantItem, fetchCharacter, searchAdminCharacters } from '../../core/api/endpoints';
 import type { AdminCharacterHit, AdminGrantResult } from '../../core/api/records';
 import { applySnapshotPatch, extractSnapshot, readCurrencies, readLevel } from '../../core/api/snapshotReader';
@@ -12,6 +12,7 @@ import { getItemDisplayName, listItemIds } from '../../content/itemPresentation'
 import { EditorNumberField } from './EditorNumberField';
 import { editorErrorText } from './editorRules';
 import { checkCurrencyGrant, currencyGrantSuccessText, readGrantQuantity } from './grantRules';
+import { useEditorRequest, useMountedRef } from './useEditorRequest';
 
 interface GrantTarget extends AdminCharacterHit {
   zone_id?: string;
@@ -66,17 +67,10 @@ export function AdminGrantTab() {
   const [quantity, setQuantity] = useState('1');
   const [piastres, setPiastres] = useState('');
   const [gold, setGold] = useState('');
-  const [granting, setGranting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const grant = useEditorRequest(mounted, setError);
 
   const itemName = (id: string) => getItemDisplayName(id, (key) => translate(key as TranslationKey, locale));
   const itemOptions = useMemo(
@@ -141,21 +135,15 @@ export function AdminGrantTab() {
   const grantItem = async () => {
     if (!target || itemId === '') return;
     const targetId = target.id;
-    setGranting(true);
-    setError(null);
     setSuccess(null);
     const ticket = takeSessionTicket();
-    try {
+    await grant.run('Выдача предмета не удалась', async () => {
       const result = await adminGrantItem(targetId, { item_id: itemId, quantity: readGrantQuantity(quantity) });
       await updatePlayedCharacter(targetId, result, true, ticket);
       if (!mounted.current) return;
       showPurses(targetId, result);
       setSuccess(`Выдано: ${itemName(itemId)}`);
-    } catch (failure) {
-      if (mounted.current) setError(editorErrorText(failure, 'Выдача предмета не удалась'));
-    } finally {
-      if (mounted.current) setGranting(false);
-    }
+    });
   };
 
   const grantCurrency = async () => {
@@ -167,11 +155,9 @@ export function AdminGrantTab() {
       return;
     }
     const targetId = target.id;
-    setGranting(true);
-    setError(null);
     setSuccess(null);
     const ticket = takeSessionTicket();
-    try {
+    await grant.run('Выдача валюты не удалась', async () => {
       const result = await adminGrantCurrency(targetId, { piastres: check.piastres, gold: check.gold });
       await updatePlayedCharacter(targetId, result, false, ticket);
       if (!mounted.current) return;
@@ -179,11 +165,7 @@ export function AdminGrantTab() {
       setSuccess(currencyGrantSuccessText(check.piastres, check.gold));
       setPiastres('');
       setGold('');
-    } catch (failure) {
-      if (mounted.current) setError(editorErrorText(failure, 'Выдача валюты не удалась'));
-    } finally {
-      if (mounted.current) setGranting(false);
-    }
+    });
   };
 
   return (
@@ -250,7 +232,7 @@ export function AdminGrantTab() {
               value={quantity}
               onChange={(event) => setQuantity(event.target.value)}
             />
-            <button type="button" className="admin-editor__button" disabled={granting} onClick={() => void grantItem()}>
+            <button type="button" className="admin-editor__button" disabled={grant.busy} onClick={() => void grantItem()}>
               Выдать предмет
             </button>
           </div>
@@ -261,7 +243,7 @@ export function AdminGrantTab() {
             <button
               type="button"
               className="admin-editor__button"
-              disabled={granting}
+              disabled={grant.busy}
               onClick={() => void grantCurrency()}
             >
               Выдать валюту

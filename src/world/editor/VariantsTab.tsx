@@ -1,7 +1,7 @@
 // The editor's creature tab: the server's templates with their variants, a preview of what a
 // variant makes of its template, and the form that creates a new variant.
 
-import { useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { createAdminNpcVariant, fetchAdminNpcTemplates, fetchAdminNpcVariants } from '../../core/api/endpoints';
 import type { AdminNpcTemplate, AdminNpcVariant } from '../../core/api/records';
 import {
@@ -15,7 +15,7 @@ import {
   type VariantModifiers,
   type VariantPreview,
 } from './variantRules';
-import { editorErrorText } from './editorRules';
+import { useEditorRequest, useMountedRef } from './useEditorRequest';
 
 const CATALOG_ERROR = 'Не удалось загрузить каталог мобов';
 
@@ -28,26 +28,22 @@ export function AdminMobsTab() {
   const [newId, setNewId] = useState('');
   const [newLabel, setNewLabel] = useState('');
   const [working, setWorking] = useState<VariantModifiers>({ ...DEFAULT_VARIANT_MODIFIERS });
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
+  const save = useEditorRequest(mounted, setError);
 
   const loadCatalog = useCallback(async () => {
     const [nextTemplates, nextVariants] = await Promise.all([fetchAdminNpcTemplates(), fetchAdminNpcVariants()]);
     if (!mounted.current) return;
     setTemplates(Array.isArray(nextTemplates) ? nextTemplates : []);
     setVariants(Array.isArray(nextVariants) ? nextVariants : []);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     loadCatalog().catch(() => {
       if (mounted.current) setError(CATALOG_ERROR);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadCatalog]);
+  }, [loadCatalog, mounted]);
 
   const groups = useMemo(() => groupVariantsByTemplate(variants), [variants]);
   const template = templates.find((t) => t.id === templateId) ?? null;
@@ -84,19 +80,13 @@ export function AdminMobsTab() {
     event.preventDefault();
     const body = buildVariantBody(templateId, newId, newLabel, working);
     if (!body) return;
-    setSaving(true);
-    setError(null);
-    try {
+    await save.run('Ошибка', async () => {
       const created = await createAdminNpcVariant(body);
       await loadCatalog();
       if (!mounted.current) return;
       if (typeof created === 'object' && created !== null && typeof created.id === 'string') selectVariant(created);
       else setCreating(false);
-    } catch (failure) {
-      if (mounted.current) setError(editorErrorText(failure, 'Ошибка'));
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    });
   };
 
   return (
@@ -110,9 +100,7 @@ export function AdminMobsTab() {
             selected={t.id === templateId}
             variants={groups.get(t.id) ?? []}
             selectedVariantId={variantId}
-            onSelectTemplate={() => selectTemplate(t.id)}
-            onSelectVariant={selectVariant}
-            onCreate={startCreating}
+            actions={{ selectTemplate, selectVariant, create: startCreating }}
           />
         ))}
       </div>
@@ -121,14 +109,15 @@ export function AdminMobsTab() {
           template={template}
           creating={creating}
           selectedVariant={selectedVariant}
-          working={working}
-          onChange={setWorking}
-          newId={newId}
-          newLabel={newLabel}
-          onNewId={setNewId}
-          onNewLabel={setNewLabel}
-          saving={saving}
-          onSubmit={(event) => void submit(event)}
+          modifiers={{ working, onChange: setWorking }}
+          form={{
+            newId,
+            newLabel,
+            onNewId: setNewId,
+            onNewLabel: setNewLabel,
+            saving: save.busy,
+            onSubmit: (event) => void submit(event),
+          }}
         />
       )}
       {error !== null && <div className="admin-editor__error">{error}</div>}
@@ -136,29 +125,27 @@ export function AdminMobsTab() {
   );
 }
 
-function NpcTemplateTreeNode({
-  template,
-  selected,
-  variants,
-  selectedVariantId,
-  onSelectTemplate,
-  onSelectVariant,
-  onCreate,
-}: {
+interface TreeActions {
+  selectTemplate(templateId: string): void;
+  selectVariant(variant: AdminNpcVariant): void;
+  create(): void;
+}
+
+interface NpcTemplateTreeNodeProps {
   template: AdminNpcTemplate;
   selected: boolean;
   variants: readonly AdminNpcVariant[];
   selectedVariantId: string | null;
-  onSelectTemplate(): void;
-  onSelectVariant(variant: AdminNpcVariant): void;
-  onCreate(): void;
-}) {
+  actions: TreeActions;
+}
+
+function NpcTemplateTreeNode({ template, selected, variants, selectedVariantId, actions }: NpcTemplateTreeNodeProps) {
   return (
     <div className="admin-editor__tree-node">
       <button
         type="button"
         className={`admin-editor__tree-button${selected ? ' admin-editor__tree-button--active' : ''}`}
-        onClick={onSelectTemplate}
+        onClick={() => actions.selectTemplate(template.id)}
       >
         {template.name} · L{template.level}
       </button>
@@ -171,13 +158,13 @@ function NpcTemplateTreeNode({
               className={`admin-editor__tree-button admin-editor__tree-button--variant${
                 variant.id === selectedVariantId ? ' admin-editor__tree-button--active' : ''
               }`}
-              onClick={() => onSelectVariant(variant)}
+              onClick={() => actions.selectVariant(variant)}
             >
               {variant.id}
               {variant.source === 'database' && ' · DB'}
             </button>
           ))}
-          <button type="button" className="admin-editor__tree-button admin-editor__tree-button--variant" onClick={onCreate}>
+          <button type="button" className="admin-editor__tree-button admin-editor__tree-button--variant" onClick={actions.create}>
             + новый вариант
           </button>
         </div>
@@ -186,20 +173,17 @@ function NpcTemplateTreeNode({
   );
 }
 
-function VariantEditorSection({
-  template,
-  creating,
-  selectedVariant,
-  working,
-  onChange,
-  ...form
-}: NewVariantFormProps & {
+interface VariantEditorSectionProps {
   template: AdminNpcTemplate;
   creating: boolean;
   selectedVariant: AdminNpcVariant | null;
-  working: VariantModifiers;
-  onChange(next: VariantModifiers): void;
-}) {
+  /** The modifiers of the variant being created. */
+  modifiers: { working: VariantModifiers; onChange(next: VariantModifiers): void };
+  form: NewVariantFormProps;
+}
+
+function VariantEditorSection({ template, creating, selectedVariant, modifiers, form }: VariantEditorSectionProps) {
+  const { working, onChange } = modifiers;
   const preview = computeVariantPreview(template, pickPreviewModifiers(creating, working, selectedVariant));
   return (
     <section className="admin-editor__section">

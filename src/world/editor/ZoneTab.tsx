@@ -3,8 +3,7 @@
 // active is dropped, and a change of zone empties the lists at once, so nothing of one zone is
 // shown, or deleted, under another.
 
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import {
   createAdminZoneSpawn,
   deleteAdminZoneSpawn,
@@ -16,9 +15,12 @@ import {
   syncAdminZoneCollision,
 } from '../../core/api/endpoints';
 import type { AdminNpcVariant, AdminZoneEntry, ZoneCollisionStatus, ZoneSpawn } from '../../core/api/records';
+import { useStoreFields } from '../../core/stores/useStoreFields';
 import { useWorldStore } from '../../core/stores/worldStore';
+import { useOneAtATime } from '../../core/ui/busyHooks';
 import { resolveEditZoneId, useAdminEditorStore } from './adminEditorStore';
 import { EditorNumberField } from './EditorNumberField';
+import { useMountedRef } from './useEditorRequest';
 import { editorErrorText } from './editorRules';
 import {
   hasUnsavedBlocks,
@@ -44,7 +46,13 @@ function activeZoneNow(): string | null {
   return resolveEditZoneId(useAdminEditorStore.getState().editZoneId) || null;
 }
 
-function useActiveZone(): { activeZone: string | null; mapEditing: boolean } {
+/** The zone the tab edits, and whether it is the one on the board (board clicks edit it). */
+interface ActiveZone {
+  activeZone: string | null;
+  mapEditing: boolean;
+}
+
+function useActiveZone(): ActiveZone {
   const editZoneId = useAdminEditorStore((s) => s.editZoneId);
   const currentZone = useWorldStore((s) => s.zoneId);
   const activeZone = (editZoneId ?? currentZone) || null;
@@ -54,18 +62,12 @@ function useActiveZone(): { activeZone: string | null; mapEditing: boolean } {
 /** The zone tab's lists with their loaders; answers for another zone than the active one are dropped. */
 function useZoneLists(activeZone: string | null, spawnMode: boolean) {
   const [raw, setRaw] = useState<ZoneLists>(() => emptyLists(activeZone));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const apply = useCallback((zone: string, patch: Partial<Omit<ZoneLists, 'zone'>>) => {
     if (!mounted.current || activeZoneNow() !== zone) return;
     setRaw((prev) => ({ ...(prev.zone === zone ? prev : emptyLists(zone)), ...patch }));
-  }, []);
+  }, [mounted]);
 
   const reloadSpawns = useCallback(
     (zone: string) =>
@@ -100,14 +102,11 @@ function useZoneLists(activeZone: string | null, spawnMode: boolean) {
 }
 
 export function AdminZoneTab() {
-  const { activeZone, mapEditing } = useActiveZone();
-  const { layout, error, spawnMode } = useAdminEditorStore(
-    useShallow((s) => ({ layout: s.layout, error: s.error, spawnMode: s.spawnMode })),
-  );
+  const zone = useActiveZone();
+  const { activeZone } = zone;
+  const { layout, error, spawnMode } = useStoreFields(useAdminEditorStore, 'layout', 'error', 'spawnMode');
   const [zones, setZones] = useState<AdminZoneEntry[]>([]);
   const { lists, apply, reloadSpawns } = useZoneLists(activeZone, spawnMode);
-  // Both variant selections of the spawn section share this one value.
-  const [chosenVariant, setChosenVariant] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -126,40 +125,24 @@ export function AdminZoneTab() {
 
   return (
     <div className="admin-editor__tab admin-zone-tab">
-      <EditZonePicker zones={zones} activeZone={activeZone} mapEditing={mapEditing} />
+      <EditZonePicker zones={zones} zone={zone} />
       <div className="admin-editor__line">
         {activeZone ?? '—'} · r={layout ? layout.radius : '?'} · источник: {layout ? layout.source : '…'}
       </div>
       {error !== null && <div className="admin-editor__error">{error}</div>}
-      <HexBlockingSection activeZone={activeZone} mapEditing={mapEditing} />
+      <HexBlockingSection zone={zone} />
       <CollisionFileSection
         activeZone={activeZone}
         collision={lists.collision}
         onStatus={(zone, collision) => apply(zone, { collision })}
       />
-      <ZoneSpawnsSection
-        activeZone={activeZone}
-        mapEditing={mapEditing}
-        listZone={lists.zone}
-        spawns={lists.spawns}
-        variants={lists.variants}
-        chosenVariant={chosenVariant}
-        onChooseVariant={setChosenVariant}
-        reloadSpawns={reloadSpawns}
-      />
+      <ZoneSpawnsSection zone={zone} lists={lists} reloadSpawns={reloadSpawns} />
     </div>
   );
 }
 
-function EditZonePicker({
-  zones,
-  activeZone,
-  mapEditing,
-}: {
-  zones: readonly AdminZoneEntry[];
-  activeZone: string | null;
-  mapEditing: boolean;
-}) {
+function EditZonePicker({ zones, zone }: { zones: readonly AdminZoneEntry[]; zone: ActiveZone }) {
+  const { activeZone, mapEditing } = zone;
   const setEditZoneId = useAdminEditorStore((s) => s.setEditZoneId);
   return (
     <div className="admin-editor__section">
@@ -188,15 +171,15 @@ function EditZonePicker({
   );
 }
 
-function HexBlockingSection({ activeZone, mapEditing }: { activeZone: string | null; mapEditing: boolean }) {
-  const { editMode, layout, blockedDraft, saving, saveLayout } = useAdminEditorStore(
-    useShallow((s) => ({
-      editMode: s.editMode,
-      layout: s.layout,
-      blockedDraft: s.blockedDraft,
-      saving: s.saving,
-      saveLayout: s.saveLayout,
-    })),
+function HexBlockingSection({ zone }: { zone: ActiveZone }) {
+  const { activeZone, mapEditing } = zone;
+  const { editMode, layout, blockedDraft, saving, saveLayout } = useStoreFields(
+    useAdminEditorStore,
+    'editMode',
+    'layout',
+    'blockedDraft',
+    'saving',
+    'saveLayout',
   );
   const unsaved = layout !== null && hasUnsavedBlocks(layout.blocked_cells, blockedDraft);
   return (
@@ -229,31 +212,27 @@ function CollisionFileSection({
   onStatus(zone: string, status: ZoneCollisionStatus): void;
 }) {
   const loadLayout = useAdminEditorStore((s) => s.loadLayout);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
 
-  const importFile = async (zone: string) => {
-    setBusy(true);
-    try {
-      await syncAdminZoneCollision(zone);
-      await loadLayout();
-      onStatus(zone, await fetchAdminZoneCollision(zone));
-    } catch {
-      // the layout reload reports its own failures; the import has no text of its own
-    } finally {
-      setBusy(false);
-    }
-  };
+  const importFile = (zone: string) =>
+    run(async () => {
+      try {
+        await syncAdminZoneCollision(zone);
+        await loadLayout();
+        onStatus(zone, await fetchAdminZoneCollision(zone));
+      } catch {
+        // the layout reload reports its own failures; the import has no text of its own
+      }
+    });
 
-  const exportFile = async (zone: string) => {
-    setBusy(true);
-    try {
-      onStatus(zone, await exportAdminZoneCollision(zone));
-    } catch {
-      // the old status stays
-    } finally {
-      setBusy(false);
-    }
-  };
+  const exportFile = (zone: string) =>
+    run(async () => {
+      try {
+        onStatus(zone, await exportAdminZoneCollision(zone));
+      } catch {
+        // the old status stays
+      }
+    });
 
   return (
     <section className="admin-editor__section">
@@ -289,35 +268,63 @@ function CollisionFileSection({
   );
 }
 
+interface VariantSelectProps {
+  /** The accessible name, also the empty choice's text. */
+  label: string;
+  required?: boolean;
+  variants: readonly AdminNpcVariant[];
+  value: string;
+  optionLabel(variant: AdminNpcVariant): string;
+  onChange(variantId: string): void;
+}
+
+function VariantSelect({ label, required, variants, value, optionLabel, onChange }: VariantSelectProps) {
+  return (
+    <select
+      className="admin-editor__select"
+      aria-label={label}
+      required={required}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      <option value="">{label}</option>
+      {variants.map((variant) => (
+        <option key={variant.id} value={variant.id}>
+          {optionLabel(variant)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function formVariantLabel(variant: AdminNpcVariant): string {
+  return variant.label || variant.id;
+}
+
 function ZoneSpawnsSection({
-  activeZone,
-  mapEditing,
-  listZone,
-  spawns,
-  variants,
-  chosenVariant,
-  onChooseVariant,
+  zone: { activeZone, mapEditing },
+  lists: { zone: listZone, spawns, variants },
   reloadSpawns,
 }: {
-  activeZone: string | null;
-  mapEditing: boolean;
-  listZone: string | null;
-  spawns: readonly ZoneSpawn[];
-  variants: readonly AdminNpcVariant[];
-  chosenVariant: string;
-  onChooseVariant(variantId: string): void;
+  zone: ActiveZone;
+  lists: ZoneLists;
   reloadSpawns(zone: string): Promise<void>;
 }) {
-  const { spawnMode, pendingVariantId, setSpawnMode } = useAdminEditorStore(
-    useShallow((s) => ({ spawnMode: s.spawnMode, pendingVariantId: s.pendingVariantId, setSpawnMode: s.setSpawnMode })),
+  const { spawnMode, pendingVariantId, setSpawnMode } = useStoreFields(
+    useAdminEditorStore,
+    'spawnMode',
+    'pendingVariantId',
+    'setSpawnMode',
   );
+  // Both variant selections of the section share this one value.
+  const [chosenVariant, setChosenVariant] = useState('');
   const [spawnId, setSpawnId] = useState('');
   const [q, setQ] = useState('0');
   const [r, setR] = useState('0');
   const [formError, setFormError] = useState<string | null>(null);
 
   const chooseVariant = (variantId: string) => {
-    onChooseVariant(variantId);
+    setChosenVariant(variantId);
     if (!useAdminEditorStore.getState().spawnMode) return;
     // While spawn mode is on the next board click places the variant now chosen; without one
     // there is nothing to place.
@@ -374,19 +381,13 @@ function ZoneSpawnsSection({
         ))}
       </ul>
       <div className="admin-editor__row">
-        <select
-          className="admin-editor__select"
-          aria-label="вариант моба"
+        <VariantSelect
+          label="вариант моба"
+          variants={variants}
           value={chosenVariant}
-          onChange={(event) => chooseVariant(event.target.value)}
-        >
-          <option value="">вариант моба</option>
-          {variants.map((variant) => (
-            <option key={variant.id} value={variant.id}>
-              {variantOptionLabel(variant)}
-            </option>
-          ))}
-        </select>
+          optionLabel={variantOptionLabel}
+          onChange={chooseVariant}
+        />
         <button
           type="button"
           className={`admin-editor__button${spawnMode ? ' admin-editor__button--active' : ''}`}
@@ -410,20 +411,14 @@ function ZoneSpawnsSection({
           value={spawnId}
           onChange={(event) => setSpawnId(event.target.value)}
         />
-        <select
-          className="admin-editor__select"
-          aria-label="вариант"
+        <VariantSelect
+          label="вариант"
           required
+          variants={variants}
           value={chosenVariant}
-          onChange={(event) => chooseVariant(event.target.value)}
-        >
-          <option value="">вариант</option>
-          {variants.map((variant) => (
-            <option key={variant.id} value={variant.id}>
-              {variant.label || variant.id}
-            </option>
-          ))}
-        </select>
+          optionLabel={formVariantLabel}
+          onChange={chooseVariant}
+        />
         <div className="admin-editor__row">
           <EditorNumberField label="q" value={q} onChange={setQ} />
           <EditorNumberField label="r" value={r} onChange={setR} />

@@ -106,6 +106,11 @@ function editorStart(): Omit<AdminEditorFields, 'saving' | 'blockedBaseline' | '
   };
 }
 
+/** The editor of an account that has not signed in yet: no role, nothing open, nothing remembered. */
+function editorSignedOut(): AdminEditorFields & Pick<AdminEditorState, 'role'> {
+  return { role: null, ...editorStart(), saving: false, blockedBaseline: null, boardBlockedOverride: null };
+}
+
 function copyCells(cells: readonly HexCell[] | null | undefined): HexCell[] {
   if (!Array.isArray(cells)) return [];
   return cells
@@ -162,11 +167,7 @@ export const useAdminEditorStore = create<AdminEditorState>()((set, get) => {
   };
 
   return {
-    role: null,
-    ...editorStart(),
-    saving: false,
-    blockedBaseline: null,
-    boardBlockedOverride: null,
+    ...editorSignedOut(),
 
     setRole: (role) => set({ role }),
 
@@ -319,11 +320,4 @@ export function getEditorBlockedKeys(zoneId: string | null | undefined): Set<str
   return keys;
 }
 
-registerAccountReset(() =>
-  useAdminEditorStore.setState({
-    role: null,
-    ...editorStart(),
-    saving: false,
-    blockedBaseline: null,
-    boardBlockedOverride: null,
-  }), useAdminEditorStore);
+registerAccountReset(() => useAdminEditorStore.setState(editorSignedOut()), useAdminEditorStore);

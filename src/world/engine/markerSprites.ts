@@ -36,12 +36,14 @@ export interface MarkerHandlers {
   onBuildingPress(building: ZoneBuilding): void;
 }
 
-function hitArea(
-  scene: Phaser.Scene,
-  at: PixelPoint,
-  area: { width: number; height: number; color: number; alpha: number },
-  depth: number,
-): HitArea {
+interface HitAreaSize {
+  width: number;
+  height: number;
+  color: number;
+  alpha: number;
+}
+
+function hitArea(scene: Phaser.Scene, at: PixelPoint, area: HitAreaSize, depth: number): HitArea {
   return scene.add.rectangle(at.x, at.y, area.width, area.height, area.color, area.alpha).setDepth(depth);
 }
 
@@ -71,6 +73,21 @@ export class MarkerSprites {
     area.destroy();
   }
 
+  /** A marker's drawn badge, centred on its cell. */
+  private addBadge(at: PixelPoint, depth: number, draw: (decor: Phaser.GameObjects.Graphics) => void) {
+    const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(depth);
+    draw(decor);
+    return decor;
+  }
+
+  /** A marker's hit area: its tooltip while hovered, its handler on a press. */
+  private addPressArea(at: PixelPoint, size: HitAreaSize, depth: number, tooltip: () => string, onPress: () => void): HitArea {
+    const area = hitArea(this.scene, at, size, depth);
+    this.tooltip.bind(area, tooltip);
+    area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, onPress);
+    return area;
+  }
+
   renderPortal(portal: CityPortal | null): void {
     this.dropHitArea(this.portalSprite);
     this.portalDecor?.destroy();
@@ -79,13 +96,14 @@ export class MarkerSprites {
     this.portal = portal;
     if (!portal) return;
     const at = this.handlers.cellToWorld(portal.portal_q, portal.portal_r);
-    const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.portalDrawing);
-    drawStyledPortalGraphic(decor);
-    const area = hitArea(this.scene, at, PORTAL_HIT_AREA, MARKER_DEPTHS.portalHitArea);
-    this.tooltip.bind(area, () => this.handlers.portalTooltip(portal));
-    area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onPortalPress(portal));
-    this.portalDecor = decor;
-    this.portalSprite = area;
+    this.portalDecor = this.addBadge(at, MARKER_DEPTHS.portalDrawing, drawStyledPortalGraphic);
+    this.portalSprite = this.addPressArea(
+      at,
+      PORTAL_HIT_AREA,
+      MARKER_DEPTHS.portalHitArea,
+      () => this.handlers.portalTooltip(portal),
+      () => this.handlers.onPortalPress(portal),
+    );
   }
 
   renderExits(exits: readonly ZoneExit[], gridCenter: HexCell): void {
@@ -96,13 +114,16 @@ export class MarkerSprites {
     this.exits = [...exits];
     for (const exit of this.exits) {
       const at = this.handlers.cellToWorld(exit.exit_q, exit.exit_r);
-      const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.exitDrawing);
-      drawStyledExitGraphic(decor, exit, gridCenter);
-      const area = hitArea(this.scene, at, EXIT_HIT_AREA, MARKER_DEPTHS.exitHitArea);
-      this.tooltip.bind(area, () => this.handlers.exitTooltip(exit));
-      area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onExitPress(exit));
-      this.exitDecors.push(decor);
-      this.exitSprites.push(area);
+      this.exitDecors.push(this.addBadge(at, MARKER_DEPTHS.exitDrawing, (decor) => drawStyledExitGraphic(decor, exit, gridCenter)));
+      this.exitSprites.push(
+        this.addPressArea(
+          at,
+          EXIT_HIT_AREA,
+          MARKER_DEPTHS.exitHitArea,
+          () => this.handlers.exitTooltip(exit),
+          () => this.handlers.onExitPress(exit),
+        ),
+      );
     }
   }
 
@@ -116,8 +137,7 @@ export class MarkerSprites {
     this.buildings = [...buildings];
     for (const building of this.buildings) {
       const at = this.handlers.cellToWorld(building.q, building.r);
-      const decor = this.scene.add.graphics({ x: at.x, y: at.y }).setDepth(MARKER_DEPTHS.buildingDrawing);
-      drawStyledBuildingGraphic(decor, building);
+      const decor = this.addBadge(at, MARKER_DEPTHS.buildingDrawing, (graphics) => drawStyledBuildingGraphic(graphics, building));
       const iconAt = buildingIconPos(at);
       const icon = this.scene.add
         .text(iconAt.x, iconAt.y, getBuildingIconSymbol(building.kind), { ...BUILDING_ICON_STYLE, resolution: WORLD_TEXT_RESOLUTION })
@@ -132,9 +152,13 @@ export class MarkerSprites {
         })
         .setOrigin(0.5, 0)
         .setDepth(MARKER_DEPTHS.buildingName);
-      const area = hitArea(this.scene, at, BUILDING_HIT_AREA, MARKER_DEPTHS.buildingHitArea);
-      this.tooltip.bind(area, () => buildingTooltipName(building));
-      area.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => this.handlers.onBuildingPress(building));
+      const area = this.addPressArea(
+        at,
+        BUILDING_HIT_AREA,
+        MARKER_DEPTHS.buildingHitArea,
+        () => buildingTooltipName(building),
+        () => this.handlers.onBuildingPress(building),
+      );
       this.buildingDecors.push(decor);
       this.buildingLabels.push(icon, name);
       this.buildingSprites.push(area);

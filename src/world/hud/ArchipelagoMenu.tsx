@@ -3,14 +3,19 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { Translate } from '../../core/i18n/translate';
 import { CrossedShieldIcon, HelmWheelIcon, LighthouseIcon, ScalesIcon, ShopBagIcon } from '../../core/ui/icons';
 
+/** What the menu's entries open; the editor is offered to staff only. */
+export interface ArchipelagoActions {
+  shop(): void;
+  auction(): void;
+  clan(): void;
+  leaderboard(): void;
+  admin(): void;
+}
+
 export interface ArchipelagoMenuProps {
   isStaff: boolean;
   t: Translate;
-  onToggleLeaderboard(): void;
-  onToggleClan(): void;
-  onToggleShop(): void;
-  onToggleAuction(): void;
-  onOpenAdmin(): void;
+  actions: ArchipelagoActions;
 }
 
 interface MenuEntry {
@@ -20,15 +25,7 @@ interface MenuEntry {
   run(): void;
 }
 
-function ArchipelagoMenuView({
-  isStaff,
-  t,
-  onToggleLeaderboard,
-  onToggleClan,
-  onToggleShop,
-  onToggleAuction,
-  onOpenAdmin,
-}: ArchipelagoMenuProps) {
+function ArchipelagoMenuView({ isStaff, t, actions }: ArchipelagoMenuProps) {
   useLocaleStore((state) => state.locale);
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -53,10 +50,10 @@ function ArchipelagoMenuView({
   }, [open]);
 
   const entries: MenuEntry[] = [
-    { key: 'shop', icon: <ShopBagIcon size={20} />, text: t('ui.hud.shop'), run: onToggleShop },
-    { key: 'auction', icon: <ScalesIcon size={20} />, text: t('ui.hud.auction'), run: onToggleAuction },
-    { key: 'clan', icon: <CrossedShieldIcon size={20} />, text: t('ui.hud.clan'), run: onToggleClan },
-    { key: 'leaderboard', icon: <LighthouseIcon size={20} />, text: t('ui.hud.leaderboard'), run: onToggleLeaderboard },
+    { key: 'shop', icon: <ShopBagIcon size={20} />, text: t('ui.hud.shop'), run: actions.shop },
+    { key: 'auction', icon: <ScalesIcon size={20} />, text: t('ui.hud.auction'), run: actions.auction },
+    { key: 'clan', icon: <CrossedShieldIcon size={20} />, text: t('ui.hud.clan'), run: actions.clan },
+    { key: 'leaderboard', icon: <LighthouseIcon size={20} />, text: t('ui.hud.leaderboard'), run: actions.leaderboard },
   ];
   if (isStaff) {
     entries.push({
@@ -67,7 +64,7 @@ function ArchipelagoMenuView({
         </span>
       ),
       text: 'Админка',
-      run: onOpenAdmin,
+      run: actions.admin,
     });
   }
 

@@ -9,9 +9,7 @@ import { useShopStore } from '../../city/shopStore';
 import { useClanStore } from '../../clans/clanStore';
 import { useLeaderboardStore } from '../../clans/leaderboardStore';
 import type { HubBuilding } from '../../content/hubs';
-import { findBestOwnedShip } from '../../content/itemPresentation';
 import { getWorldCoordsByRef } from '../../content/worldMap';
-import { readCurrencies, readInventory, readStats } from '../../core/api/snapshotReader';
 import { useServerStatusStore } from '../../core/app/serverStatusStore';
 import { useOneAtATime } from '../../core/ui/busyHooks';
 import { useLocaleStore } from '../../core/i18n/localeStore';
@@ -19,20 +17,21 @@ import { useAuctionStore } from '../../core/stores/auctionStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useActiveModal, useModalStore, type DrawerName, type ModalId } from '../../core/stores/modalStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { useChatStore } from '../chat/chatStore';
 import { isStaffRole, useAdminEditorStore } from '../editor/adminEditorStore';
 import { QuestTracker } from '../quests/QuestTracker';
 import { useQuestStore } from '../quests/questStore';
 import { useWorldMapStore } from '../worldmap/worldMapStore';
-import { ArchipelagoMenu } from './ArchipelagoMenu';
+import { ArchipelagoMenu, type ArchipelagoActions } from './ArchipelagoMenu';
 import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
-import { formatLocationTitle, goToCity, isOnlineStatus } from './hudHelpers';
+import { formatLocationTitle, goToCity } from './hudHelpers';
 import { currentPlaceRef } from '../worldmap/worldMapSquares';
 import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
-import { formatLocationSubline, resolveShipyardBuilding } from './hudRules';
+import { formatLocationSubline, resolveShipyardBuilding, travelLabel } from './hudRules';
 import '../../styles/hud.css';
 
 interface PanelStore {
@@ -56,8 +55,23 @@ export function togglePanelWithDrawer(drawer: DrawerName, panel: PanelStore): vo
   panel.getState().toggle();
 }
 
-function openEditor(): void {
-  useAdminEditorStore.getState().openEditor();
+/** The panels the HUD's buttons open and close: none of them needs the HUD's own state. */
+const PANEL_TOGGLES = {
+  worldMap: () => togglePanelWithDrawer('worldMap', useWorldMapStore),
+  quests: () => togglePanelWithModal('quest', useQuestStore),
+  chat: () => togglePanelWithDrawer('chat', useChatStore),
+};
+
+const ARCHIPELAGO_ACTIONS: ArchipelagoActions = {
+  shop: () => togglePanelWithModal('shop', useShopStore),
+  auction: () => togglePanelWithModal('auction', useAuctionStore),
+  clan: () => togglePanelWithModal('clan', useClanStore),
+  leaderboard: () => togglePanelWithModal('leaderboard', useLeaderboardStore),
+  admin: () => useAdminEditorStore.getState().openEditor(),
+};
+
+function enterBuilding(building: HubBuilding): void {
+  useCityStore.getState().enterBuilding(building);
 }
 
 // One request at a time; the button waits while it runs and a failure leaves a short notice.
@@ -89,15 +103,14 @@ function useRecoveryExit() {
 
 export function GameHud() {
   const serverStatus = useServerStatusStore((state) => state.serverStatus);
-  const characterName = useAuthStore((state) => state.characterName);
-  const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const inCity = useCityStore((state) => state.active);
-  const hub = useCityStore((state) => state.hub);
-  const recoveryMode = useCityStore((state) => state.recoveryMode);
-  const zoneId = useWorldStore((state) => state.zoneId);
-  const cityPortal = useWorldStore((state) => state.cityPortal);
-  const isPvp = useWorldStore((state) => state.isPvp);
-  const selfPos = useWorldStore((state) => state.selfPos);
+  const { characterName, characterSnapshot: snapshot } = useStoreFields(useAuthStore, 'characterName', 'characterSnapshot');
+  const {
+    active: inCity,
+    hub,
+    recoveryMode,
+    recoveryTavern,
+  } = useStoreFields(useCityStore, 'active', 'hub', 'recoveryMode', 'recoveryTavern');
+  const { zoneId, cityPortal, isPvp, selfPos } = useStoreFields(useWorldStore, 'zoneId', 'cityPortal', 'isPvp', 'selfPos');
   const activeModal = useActiveModal();
   const inventoryStoreOpen = useInventoryStore((state) => state.open);
   const vip = useShopStore((state) => state.vip);
@@ -110,11 +123,6 @@ export function GameHud() {
     if (snapshotId !== null) void useShopStore.getState().ensureVipLoaded();
   }, [snapshotId]);
 
-  const statPoints = snapshot ? readStats(snapshot).stat_points : 0;
-  const { piastres, gold } = readCurrencies(snapshot);
-  const isServerOnline = isOnlineStatus(serverStatus);
-  const inventory = snapshot?.inventory;
-  const bestShip = useMemo(() => findBestOwnedShip(readInventory({ inventory }).items), [inventory]);
   const inventoryOpen = inventoryStoreOpen || activeModal === INVENTORY_MODAL_ID;
   const shipyardBuilding = useMemo(() => resolveShipyardBuilding(hub), [hub]);
   const hubName = hub?.name ?? '';
@@ -128,10 +136,12 @@ export function GameHud() {
     () => formatLocationSubline(inCity, selfPos, worldCoords),
     [inCity, selfPos, worldCoords],
   );
-  const isStaff = isStaffRole(role);
-  const isVipActive = vip?.active === true;
+  const dangerous = !inCity && isPvp;
+  const location = useMemo(
+    () => ({ title: locationTitle, subline: locationSubline, dangerous }),
+    [locationTitle, locationSubline, dangerous],
+  );
   const recoveryExit = useRecoveryExit();
-  const recoveryTavern = useCityStore((state) => state.recoveryTavern);
   const leavePercent = minHpPercentOf(recoveryTavern);
   const travelBlocked =
     inCity && recoveryMode && !hasEnoughHpToLeave(snapshot, leavePercent)
@@ -141,15 +151,8 @@ export function GameHud() {
   const onToggleInventory = useCallback(() => {
     useInventoryStore.getState().setOpen(!inventoryOpen);
   }, [inventoryOpen]);
+  const dockActions = useMemo(() => ({ ...PANEL_TOGGLES, inventory: onToggleInventory }), [onToggleInventory]);
   const onOpenStatAllocation = useCallback(() => useBattleStore.getState().setStatPanelOpen(true), []);
-  const onToggleWorldMap = useCallback(() => togglePanelWithDrawer('worldMap', useWorldMapStore), []);
-  const onToggleQuests = useCallback(() => togglePanelWithModal('quest', useQuestStore), []);
-  const onToggleChat = useCallback(() => togglePanelWithDrawer('chat', useChatStore), []);
-  const onToggleShop = useCallback(() => togglePanelWithModal('shop', useShopStore), []);
-  const onToggleAuction = useCallback(() => togglePanelWithModal('auction', useAuctionStore), []);
-  const onToggleClan = useCallback(() => togglePanelWithModal('clan', useClanStore), []);
-  const onToggleLeaderboard = useCallback(() => togglePanelWithModal('leaderboard', useLeaderboardStore), []);
-  const onEnterBuilding = useCallback((building: HubBuilding) => useCityStore.getState().enterBuilding(building), []);
   const leaveRecovery = recoveryExit.leave;
   const onTravelClick = useCallback(() => {
     const city = useCityStore.getState();
@@ -161,64 +164,38 @@ export function GameHud() {
     }
     const world = useWorldStore.getState();
     if (world.cityPortal) goToCity(world.selfPos, world.cityPortal);
-    else onToggleWorldMap();
-  }, [leaveRecovery, onToggleWorldMap]);
+    else PANEL_TOGGLES.worldMap();
+  }, [leaveRecovery]);
+  const inInfirmary = inCity && recoveryMode;
 
   return (
     <>
       <HudTopBar
-        inCity={inCity}
-        cityPortal={cityPortal}
-        shipyardBuilding={shipyardBuilding}
-        isServerOnline={isServerOnline}
         serverStatus={serverStatus}
         t={t}
-        onEnterBuilding={onEnterBuilding}
-        onTravelClick={onTravelClick}
-        travelBusy={recoveryExit.leaving}
-        travelError={inCity && recoveryMode ? recoveryExit.error : null}
-        portClosed={inCity && recoveryMode}
-        travelBlocked={travelBlocked}
+        port={inCity ? { building: shipyardBuilding, closed: inInfirmary, onEnter: enterBuilding } : null}
+        travel={{
+          label: travelLabel(inCity, cityPortal !== null),
+          onClick: onTravelClick,
+          busy: recoveryExit.leaving,
+          error: inInfirmary ? recoveryExit.error : null,
+          blocked: travelBlocked,
+        }}
       />
-      <QuestTracker onToggleJournal={onToggleQuests} />
+      <QuestTracker onToggleJournal={PANEL_TOGGLES.quests} />
       <footer className="hud-bottom-bar" role="navigation" aria-label="Панель навигации">
         {snapshot ? (
           <HudCaptainAndWealth
             snapshot={snapshot}
             characterName={characterName}
-            bestShip={bestShip}
-            isVipActive={isVipActive}
-            statPoints={statPoints}
-            piastres={piastres}
-            gold={gold}
+            isVipActive={vip?.active === true}
             inventoryOpen={inventoryOpen}
             onToggleInventory={onToggleInventory}
             onOpenStatAllocation={onOpenStatAllocation}
-            extraRight={
-              <ArchipelagoMenu
-                isStaff={isStaff}
-                t={t}
-                onToggleLeaderboard={onToggleLeaderboard}
-                onToggleClan={onToggleClan}
-                onToggleShop={onToggleShop}
-                onToggleAuction={onToggleAuction}
-                onOpenAdmin={openEditor}
-              />
-            }
+            extraRight={<ArchipelagoMenu isStaff={isStaffRole(role)} t={t} actions={ARCHIPELAGO_ACTIONS} />}
           />
         ) : null}
-        <HudNavigationDock
-          inventoryOpen={inventoryOpen}
-          locationTitle={locationTitle}
-          locationSubline={locationSubline}
-          isPvp={isPvp}
-          inCity={inCity}
-          t={t}
-          onToggleWorldMap={onToggleWorldMap}
-          onToggleQuests={onToggleQuests}
-          onToggleChat={onToggleChat}
-          onToggleInventory={onToggleInventory}
-        />
+        <HudNavigationDock inventoryOpen={inventoryOpen} location={location} t={t} actions={dockActions} />
       </footer>
     </>
   );

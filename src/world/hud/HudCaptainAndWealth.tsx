@@ -1,19 +1,15 @@
 import { useMemo, type ReactNode } from 'react';
 import { percentOf } from '../../battle/battleStore';
-import type { ShipStats } from '../../content/itemPresentation';
+import { findBestOwnedShip } from '../../content/itemPresentation';
 import type { CharacterSnapshot } from '../../core/api/records';
-import { readInventory, readLevel, readStats } from '../../core/api/snapshotReader';
+import { readCurrencies, readInventory, readLevel, readStats } from '../../core/api/snapshotReader';
 import { BagIcon, GoldIcon, HeartIcon, PiastresIcon, SailboatIcon, StarIcon } from '../../core/ui/icons';
 import { getPortraitUrl } from '../portraitCatalog';
 
 export interface HudCaptainAndWealthProps {
   snapshot: CharacterSnapshot;
   characterName: string | null;
-  bestShip: ShipStats | null;
   isVipActive: boolean;
-  statPoints: number;
-  piastres: number;
-  gold: number;
   inventoryOpen: boolean;
   onToggleInventory(): void;
   onOpenStatAllocation(): void;
@@ -24,17 +20,17 @@ export interface HudCaptainAndWealthProps {
 export function HudCaptainAndWealth({
   snapshot,
   characterName,
-  bestShip,
   isVipActive,
-  statPoints,
-  piastres,
-  gold,
   inventoryOpen,
   onToggleInventory,
   onOpenStatAllocation,
   extraRight,
 }: HudCaptainAndWealthProps) {
   const stats = readStats(snapshot);
+  const statPoints = stats.stat_points;
+  const { piastres, gold } = readCurrencies(snapshot);
+  const inventory = snapshot.inventory;
+  const bestShip = useMemo(() => findBestOwnedShip(readInventory({ inventory }).items), [inventory]);
   const hp = stats.hp;
   const maxHp = stats.max_hp;
   const hpPercent = percentOf(hp, Math.max(1, maxHp || 100));

@@ -1,19 +1,28 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { Translate } from '../../core/i18n/translate';
 import { ChatBubbleIcon, ChestIcon, CompassIcon, CrossedBladesIcon, LogbookIcon, ShieldIcon } from '../../core/ui/icons';
 
+/** What the dock's medallions open and close. */
+export interface DockActions {
+  inventory(): void;
+  worldMap(): void;
+  quests(): void;
+  chat(): void;
+}
+
+export interface DockLocation {
+  title: string;
+  subline: string;
+  /** A fighting zone out of town: the plaque shows crossed blades instead of a shield. */
+  dangerous: boolean;
+}
+
 export interface HudNavigationDockProps {
   inventoryOpen: boolean;
-  locationTitle: string;
-  locationSubline: string;
-  isPvp: boolean;
-  inCity: boolean;
+  location: DockLocation;
   t: Translate;
-  onToggleWorldMap(): void;
-  onToggleQuests(): void;
-  onToggleChat(): void;
-  onToggleInventory(): void;
+  actions: DockActions;
 }
 
 function ZoneIndicator({ dangerous }: { dangerous: boolean }) {
@@ -28,67 +37,58 @@ function ZoneIndicator({ dangerous }: { dangerous: boolean }) {
   );
 }
 
-function HudNavigationDockView({
-  inventoryOpen,
-  locationTitle,
-  locationSubline,
-  isPvp,
-  inCity,
-  t,
-  onToggleWorldMap,
-  onToggleQuests,
-  onToggleChat,
-  onToggleInventory,
-}: HudNavigationDockProps) {
+interface DockMedallion {
+  label: string;
+  /** The key that does the same, shown in the title. */
+  shortcut: string;
+  className?: string;
+  icon: ReactNode;
+  onClick(): void;
+}
+
+function DockCluster({ side, medallions }: { side: 'left' | 'right'; medallions: DockMedallion[] }) {
+  return (
+    <div className={`tarvo-dock__cluster tarvo-dock__cluster--${side}`}>
+      {medallions.map(({ label, shortcut, className = 'tarvo-dock-medallion', icon, onClick }) => (
+        <button
+          key={shortcut}
+          type="button"
+          className={className}
+          title={`${label} (${shortcut})`}
+          aria-label={label}
+          onClick={onClick}
+        >
+          {icon}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function HudNavigationDockView({ inventoryOpen, location, t, actions }: HudNavigationDockProps) {
   // `t` keeps its identity across a language switch; the locale itself re-renders the dock.
   useLocaleStore((state) => state.locale);
-  const inventory = t('ui.hud.inventory');
-  const worldMap = t('ui.hud.worldmap');
-  const quests = t('ui.hud.quests');
-  const chat = t('ui.hud.chat');
+  const inventory: DockMedallion = {
+    label: t('ui.hud.inventory'),
+    shortcut: 'I',
+    className: `tarvo-dock-medallion tarvo-dock-medallion--gold${inventoryOpen ? ' tarvo-dock-medallion--active' : ''}`,
+    icon: <ChestIcon size={21} />,
+    onClick: actions.inventory,
+  };
+  const worldMap = { label: t('ui.hud.worldmap'), shortcut: 'M', icon: <CompassIcon size={21} />, onClick: actions.worldMap };
+  const quests = { label: t('ui.hud.quests'), shortcut: 'J', icon: <LogbookIcon size={20} />, onClick: actions.quests };
+  const chat = { label: t('ui.hud.chat'), shortcut: 'C', icon: <ChatBubbleIcon size={20} />, onClick: actions.chat };
   return (
     <nav className="tarvo-dock" aria-label="Навигация и локация">
-      <div className="tarvo-dock__cluster tarvo-dock__cluster--left">
-        <button
-          type="button"
-          className={`tarvo-dock-medallion tarvo-dock-medallion--gold${inventoryOpen ? ' tarvo-dock-medallion--active' : ''}`}
-          title={`${inventory} (I)`}
-          aria-label={inventory}
-          onClick={onToggleInventory}
-        >
-          <ChestIcon size={21} />
-        </button>
-        <button
-          type="button"
-          className="tarvo-dock-medallion"
-          title={`${worldMap} (M)`}
-          aria-label={worldMap}
-          onClick={onToggleWorldMap}
-        >
-          <CompassIcon size={21} />
-        </button>
-      </div>
+      <DockCluster side="left" medallions={[inventory, worldMap]} />
       <div className="tarvo-location-plaque" role="region" aria-label="Текущая локация">
-        <ZoneIndicator dangerous={!inCity && isPvp} />
+        <ZoneIndicator dangerous={location.dangerous} />
         <div className="tarvo-location-plaque__text">
-          <strong className="tarvo-location-plaque__title">{locationTitle}</strong>
-          <span className="tarvo-location-plaque__subline">{locationSubline}</span>
+          <strong className="tarvo-location-plaque__title">{location.title}</strong>
+          <span className="tarvo-location-plaque__subline">{location.subline}</span>
         </div>
       </div>
-      <div className="tarvo-dock__cluster tarvo-dock__cluster--right">
-        <button
-          type="button"
-          className="tarvo-dock-medallion"
-          title={`${quests} (J)`}
-          aria-label={quests}
-          onClick={onToggleQuests}
-        >
-          <LogbookIcon size={20} />
-        </button>
-        <button type="button" className="tarvo-dock-medallion" title={`${chat} (C)`} aria-label={chat} onClick={onToggleChat}>
-          <ChatBubbleIcon size={20} />
-        </button>
-      </div>
+      <DockCluster side="right" medallions={[quests, chat]} />
     </nav>
   );
 }

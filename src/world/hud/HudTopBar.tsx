@@ -1,57 +1,54 @@
 import type { HubBuilding } from '../../content/hubs';
 import { GuestStatusBadge } from '../../core/auth/GuestStatusBadge';
 import type { Translate } from '../../core/i18n/translate';
-import type { CityPortal } from '../../core/stores/worldStore';
 import { HelmWheelIcon, SailboatIcon } from '../../core/ui/icons';
-import { travelLabel } from './hudRules';
+import { isOnlineStatus } from './hudHelpers';
+import type { TravelLabel } from './hudRules';
+
+/** The shipyard button of a city. */
+export interface HudPort {
+  building: HubBuilding;
+  /** In the infirmary: the shipyard is out of reach. */
+  closed: boolean;
+  onEnter(building: HubBuilding): void;
+}
+
+/** The travel button and what holds it back. */
+export interface HudTravel {
+  label: TravelLabel;
+  onClick(): void;
+  /** Leaving the infirmary is under way: the button waits for it. */
+  busy: boolean;
+  /** Why the last attempt to leave the infirmary failed. */
+  error: string | null;
+  /** Why the button cannot be used now (too weak to leave the infirmary); null when it can. */
+  blocked: string | null;
+}
 
 export interface HudTopBarProps {
-  inCity: boolean;
-  cityPortal: CityPortal | null;
-  shipyardBuilding: HubBuilding;
-  isServerOnline: boolean;
   serverStatus: string;
   t: Translate;
-  onEnterBuilding(building: HubBuilding): void;
-  onTravelClick(): void;
-  /** Leaving the infirmary is under way: the travel button waits for it. */
-  travelBusy?: boolean;
-  /** Why the last attempt to leave the infirmary failed. */
-  travelError?: string | null;
-  /** In the infirmary: the shipyard is out of reach. */
-  portClosed?: boolean;
-  /** Why the travel button cannot be used now (too weak to leave the infirmary); null when it can. */
-  travelBlocked?: string | null;
+  /** Only in a city. */
+  port: HudPort | null;
+  travel: HudTravel;
 }
 
 export const PORT_CLOSED_TITLE = 'Верфь недоступна: вы лечитесь в лазарете';
 
 /** Port button in a city, guest badge, travel button and the server's health. */
-export function HudTopBar({
-  inCity,
-  cityPortal,
-  shipyardBuilding,
-  isServerOnline,
-  serverStatus,
-  t,
-  onEnterBuilding,
-  onTravelClick,
-  travelBusy = false,
-  travelError = null,
-  portClosed = false,
-  travelBlocked = null,
-}: HudTopBarProps) {
-  const travel = travelLabel(inCity, cityPortal !== null);
+export function HudTopBar({ serverStatus, t, port, travel }: HudTopBarProps) {
+  const isServerOnline = isOnlineStatus(serverStatus);
+  const label = travel.label;
   return (
     <header className="hud-top-bar" role="banner">
       <div className="hud-top-bar__left">
-        {inCity ? (
+        {port ? (
           <button
             type="button"
             className="hud-chip-btn hud-port-btn"
-            title={portClosed ? PORT_CLOSED_TITLE : 'Портовая верфь и мастерская'}
-            disabled={portClosed}
-            onClick={() => onEnterBuilding(shipyardBuilding)}
+            title={port.closed ? PORT_CLOSED_TITLE : 'Портовая верфь и мастерская'}
+            disabled={port.closed}
+            onClick={() => port.onEnter(port.building)}
           >
             <SailboatIcon size={16} />
             <span>Порт</span>
@@ -64,17 +61,17 @@ export function HudTopBar({
           <button
             type="button"
             className="hud-chip-btn hud-travel-btn"
-            title={travelBlocked ?? travel.title}
-            disabled={travelBusy || travelBlocked !== null}
-            aria-busy={travelBusy || undefined}
-            onClick={onTravelClick}
+            title={travel.blocked ?? label.title}
+            disabled={travel.busy || travel.blocked !== null}
+            aria-busy={travel.busy || undefined}
+            onClick={travel.onClick}
           >
             <HelmWheelIcon size={16} />
-            <span>{travel.text}</span>
+            <span>{label.text}</span>
           </button>
-          {travelError ? (
+          {travel.error ? (
             <span className="hud-travel__error" role="alert">
-              {travelError}
+              {travel.error}
             </span>
           ) : null}
         </div>

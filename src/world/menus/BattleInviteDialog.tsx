@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import type { Envelope } from '../../core/net/envelope';
 import { buildBattleAccept, buildBattleDecline } from '../../core/net/messages';
 import { wsClient } from '../../core/net/wsClient';
+import { AlertLine } from '../../core/ui/AlertLine';
 import { SEND_FAILED_TEXT } from './npcMenuHelpers';
 import { usePlayerInteractionStore, type BattleInvite } from './playerInteractionStore';
 import '../../styles/menus.css';
@@ -50,11 +51,7 @@ export function BattleInviteDialog() {
           <strong>{invite.fromName}</strong>
           {' вызывает вас на поединок.'}
         </p>
-        {failedInvite === invite ? (
-          <p className="npc-menu-error" role="alert">
-            {SEND_FAILED_TEXT}
-          </p>
-        ) : null}
+        <AlertLine className="npc-menu-error" text={failedInvite === invite ? SEND_FAILED_TEXT : null} />
         <div className="battle-invite__actions">
           <button
             type="button"

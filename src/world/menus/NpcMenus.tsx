@@ -2,84 +2,85 @@
 // panel with figures, equipment and loot, and the equipment doll opened from the panel. An
 // attack is a request to the scene (`requestEngage`), which walks and challenges.
 
-import { useEffect, useState, type MouseEvent } from 'react';
-import { useShallow } from 'zustand/react/shallow';
+import { useState, type ReactNode } from 'react';
 import { getEnemyPortraitUrl } from '../../content/enemyArt';
 import { getItemDisplayName, getItemIconUrl } from '../../content/itemPresentation';
 import type { ZoneNpc } from '../../core/net/messages';
 import { CloseIcon, CrossedBladesIcon, LogbookIcon } from '../../core/ui/icons';
 import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
+import { useStoreFields } from '../../core/stores/useStoreFields';
 import { clampMenuPosition, resolveNpcTargets } from './npcMenuHelpers';
 import { NpcEquipmentDoll } from './NpcEquipmentDoll';
-import { useNpcStore } from './npcStore';
+import { useNpcStore, type NpcContextMenu } from './npcStore';
+import { PointerMenu } from './PointerMenu';
 import '../../styles/menus.css';
 
 /** The press that opened the card must not count as a press outside it. */
 export const CARD_OPEN_GUARD_MS = 300;
 
 export interface NpcActionCardProps {
+  menu: NpcContextMenu;
   npc: ZoneNpc | undefined;
-  menuX: number;
-  menuY: number;
-  openedAt: number;
-  npcId: string;
   onClose: () => void;
   onShowInfo: (npcId: string) => void;
   onRequestEngage: (npcId: string) => void;
 }
 
-export function NpcActionCard({ npc, menuX, menuY, openedAt, npcId, onClose, onShowInfo, onRequestEngage }: NpcActionCardProps) {
-  const closeOutside = (event: MouseEvent) => {
-    event.preventDefault();
-    if (Date.now() - openedAt < CARD_OPEN_GUARD_MS) return;
-    onClose();
-  };
-  const keepInside = (event: MouseEvent) => event.stopPropagation();
-  const noBrowserMenu = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
+interface ActionCellProps {
+  kind: 'info' | 'attack';
+  title: string;
+  icon: ReactNode;
+  label: string;
+  onClick(): void;
+}
 
+function ActionCell({ kind, title, icon, label, onClick }: ActionCellProps) {
   return (
-    <div className="npc-menu-backdrop" onClick={closeOutside} onContextMenu={closeOutside}>
-      <div className="menu-stage">
-        <div
-          className="npc-action-card"
-          role="dialog"
-          aria-label="Действия с противником"
-          style={{ left: menuX, top: menuY }}
-          onClick={keepInside}
-          onContextMenu={noBrowserMenu}
-        >
-          {npc ? (
-            <div className="npc-action-card__header">
-              <span className="npc-action-card__name">{npc.name}</span>
-              <span className="npc-action-card__level">Ур. {npc.level}</span>
-            </div>
-          ) : null}
-          <div className="npc-action-card__cells">
-            <button
-              type="button"
-              className="npc-action-card__cell npc-action-card__cell--info"
-              title="Подробная информация о противнике"
-              onClick={() => onShowInfo(npcId)}
-            >
-              <LogbookIcon size={20} />
-              <span className="npc-action-card__label">Информация</span>
-            </button>
-            <button
-              type="button"
-              className="npc-action-card__cell npc-action-card__cell--attack"
-              title="Начать погоню и напасть на противника"
-              onClick={() => onRequestEngage(npcId)}
-            >
-              <CrossedBladesIcon size={20} />
-              <span className="npc-action-card__label">Напасть</span>
-            </button>
-          </div>
+    <button type="button" className={`npc-action-card__cell npc-action-card__cell--${kind}`} title={title} onClick={onClick}>
+      {icon}
+      <span className="npc-action-card__label">{label}</span>
+    </button>
+  );
+}
+
+export function NpcActionCard({ menu, npc, onClose, onShowInfo, onRequestEngage }: NpcActionCardProps) {
+  const cells = [
+    {
+      kind: 'info',
+      title: 'Подробная информация о противнике',
+      icon: <LogbookIcon size={20} />,
+      label: 'Информация',
+      run: onShowInfo,
+    },
+    {
+      kind: 'attack',
+      title: 'Начать погоню и напасть на противника',
+      icon: <CrossedBladesIcon size={20} />,
+      label: 'Напасть',
+      run: onRequestEngage,
+    },
+  ] as const;
+  return (
+    <PointerMenu
+      className="npc-action-card"
+      role="dialog"
+      label="Действия с противником"
+      position={clampMenuPosition(menu)}
+      ignoreOutsideUntil={menu.openedAt + CARD_OPEN_GUARD_MS}
+      onClose={onClose}
+    >
+      {npc ? (
+        <div className="npc-action-card__header">
+          <span className="npc-action-card__name">{npc.name}</span>
+          <span className="npc-action-card__level">Ур. {npc.level}</span>
         </div>
+      ) : null}
+      <div className="npc-action-card__cells">
+        {cells.map(({ run, ...cell }) => (
+          <ActionCell key={cell.kind} {...cell} onClick={() => run(menu.npcId)} />
+        ))}
       </div>
-    </div>
+    </PointerMenu>
   );
 }
 
@@ -234,40 +235,24 @@ function NpcInfoLayer({ infoNpc, onClose, onAttack }: { infoNpc: ZoneNpc; onClos
 }
 
 export function NpcMenus() {
-  const { contextMenu, infoNpcId, npcs, closeContextMenu, showInfo, closeInfo, requestEngage } = useNpcStore(
-    useShallow((state) => ({
-      contextMenu: state.contextMenu,
-      infoNpcId: state.infoNpcId,
-      npcs: state.npcs,
-      closeContextMenu: state.closeContextMenu,
-      showInfo: state.showInfo,
-      closeInfo: state.closeInfo,
-      requestEngage: state.requestEngage,
-    })),
+  const { contextMenu, infoNpcId, npcs, closeContextMenu, showInfo, closeInfo, requestEngage } = useStoreFields(
+    useNpcStore,
+    'contextMenu',
+    'infoNpcId',
+    'npcs',
+    'closeContextMenu',
+    'showInfo',
+    'closeInfo',
+    'requestEngage',
   );
   const { activeNpc, infoNpc } = resolveNpcTargets(contextMenu, infoNpcId, npcs);
-  const cardOpen = contextMenu !== null;
-
-  useEffect(() => {
-    if (!cardOpen) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') closeContextMenu();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [cardOpen, closeContextMenu]);
-
-  const position = contextMenu ? clampMenuPosition(contextMenu) : null;
 
   return (
     <>
-      {contextMenu && position ? (
+      {contextMenu ? (
         <NpcActionCard
+          menu={contextMenu}
           npc={activeNpc}
-          menuX={position.menuX}
-          menuY={position.menuY}
-          openedAt={contextMenu.openedAt}
-          npcId={contextMenu.npcId}
           onClose={closeContextMenu}
           onShowInfo={showInfo}
           onRequestEngage={requestEngage}

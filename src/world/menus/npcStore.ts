@@ -42,17 +42,12 @@ export function emptyNpcState(): NpcStoreFields {
   return { npcs: new Map(), contextMenu: null, infoNpcId: null, engageNpcId: null };
 }
 
-export const useNpcStore = create<NpcStoreState>()((set) => ({
+export const useNpcStore = create<NpcStoreState>()((set, get) => ({
   ...emptyNpcState(),
 
   setNpcs: (list) => set({ npcs: new Map(list.map((npc) => [npc.id, npc])) }),
 
-  upsertNpc: (npc) =>
-    set((state) => {
-      const npcs = new Map(state.npcs);
-      npcs.set(npc.id, npc);
-      return { npcs };
-    }),
+  upsertNpc: (npc) => get().upsertNpcs([npc]),
 
   upsertNpcs: (list) =>
     set((state) => {

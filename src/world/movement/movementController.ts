@@ -244,25 +244,18 @@ export class MovementController {
       return;
     }
     if (npc) {
-      this.clearPendingTap();
-      this.tapStartX = pointer.x;
-      this.tapStartY = pointer.y;
+      this.beginTap(pointer);
       this.pendingNpcTap = { npc, x: pointer.x, y: pointer.y };
       return;
     }
     if (player) {
-      this.clearPendingTap();
-      this.tapStartX = pointer.x;
-      this.tapStartY = pointer.y;
+      this.beginTap(pointer);
       this.pendingPlayerTap = { player, x: pointer.x, y: pointer.y };
       this.longPressTimer = this.deps.scheduler.setTimeout(() => this.onLongPress(player), LONG_PRESS_MS);
       return;
     }
 
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
 
     const building = markerBuilding ?? buildingAt(zone, cell);
     if (building) {
@@ -287,21 +280,14 @@ export class MovementController {
 
   onBoardRelease(pointer: BoardPointer): void {
     this.lastClient = { x: pointer.clientX, y: pointer.clientY };
+    // At most one tap waits: a press on a figure drops any earlier one.
     const npcTap = this.pendingNpcTap;
-    if (npcTap) {
-      this.clearPendingTap();
-      if (pointerDistance(pointer, this.tapStartX, this.tapStartY) <= TAP_TOLERANCE_PX) {
-        this.deps.openNpcMenu(npcTap.npc.id, pointer.clientX, pointer.clientY);
-      }
-      return;
-    }
     const playerTap = this.pendingPlayerTap;
-    if (playerTap) {
-      this.clearPendingTap();
-      if (pointerDistance(pointer, this.tapStartX, this.tapStartY) <= TAP_TOLERANCE_PX) {
-        this.engagePlayer(playerTap.player);
-      }
-    }
+    if (npcTap === null && playerTap === null) return;
+    this.clearPendingTap();
+    if (pointerDistance(pointer, this.tapStartX, this.tapStartY) > TAP_TOLERANCE_PX) return;
+    if (npcTap) this.deps.openNpcMenu(npcTap.npc.id, pointer.clientX, pointer.clientY);
+    else if (playerTap) this.engagePlayer(playerTap.player);
   }
 
   onBoardMove(pointer: BoardPointer): void {
@@ -309,6 +295,21 @@ export class MovementController {
     if (this.pendingNpcTap === null && this.pendingPlayerTap === null) return;
     if (!pointer.isDown) return;
     if (pointerDistance(pointer, this.tapStartX, this.tapStartY) > DRAG_CANCEL_PX) this.clearPendingTap();
+  }
+
+  /** A walk of the player's own choosing: no tap waits, no pursuit runs, no figure menu stays open. */
+  private dropInteraction(): void {
+    this.clearPendingTap();
+    this.cancelPursuit();
+    this.deps.closeNpcMenu();
+    this.deps.closePlayerMenu();
+  }
+
+  /** A press on a figure: a tap on it waits for the release. */
+  private beginTap(pointer: BoardPointer): void {
+    this.clearPendingTap();
+    this.tapStartX = pointer.x;
+    this.tapStartY = pointer.y;
   }
 
   clearPendingTap(): void {
@@ -370,10 +371,7 @@ export class MovementController {
 
   handleBuildingClick(building: ZoneBuilding): void {
     if (this.deps.isBattleActive()) return;
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
     const cell = { q: building.q, r: building.r };
     if (cellDistance(this.selfPos, cell) <= ENGAGE_DISTANCE) {
       this.pendingBuildingTarget = null;
@@ -438,10 +436,7 @@ export class MovementController {
       this.triggerPortalAtCell(target);
       return;
     }
-    this.clearPendingTap();
-    this.cancelPursuit();
-    this.deps.closeNpcMenu();
-    this.deps.closePlayerMenu();
+    this.dropInteraction();
     const cell = zoneWalkable(zone, target) ? target : (firstWalkableNeighbor(zone, target) ?? target);
     this.walkTo(cell);
   }

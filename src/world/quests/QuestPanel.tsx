@@ -9,6 +9,8 @@ import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { Translate, TranslationKey } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useModalStore } from '../../core/stores/modalStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
+import { AlertLine } from '../../core/ui/AlertLine';
 import { LogbookIcon, PiastresIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import {
@@ -156,11 +158,7 @@ export function QuestSection({ title, quests, characterId, onRefresh }: QuestSec
 
 /** The journal; shows while the quest store is open. */
 export function QuestPanel() {
-  const open = useQuestStore((state) => state.open);
-  const quests = useQuestStore((state) => state.quests);
-  const loading = useQuestStore((state) => state.loading);
-  const error = useQuestStore((state) => state.error);
-  const toggle = useQuestStore((state) => state.toggle);
+  const { open, quests, loading, error, toggle } = useStoreFields(useQuestStore, 'open', 'quests', 'loading', 'error', 'toggle');
   const characterId = useAuthStore((state) => {
     const id = state.characterSnapshot?.id;
     return typeof id === 'string' && id !== '' ? id : null;
@@ -176,6 +174,11 @@ export function QuestPanel() {
   }, [open, characterId]);
 
   const sections = useMemo(() => splitQuestSections(quests), [quests]);
+  const sectionList = [
+    ['main', t('ui.quest.section.main')],
+    ['daily', t('ui.quest.section.daily')],
+    ['other', OTHER_SECTION_TITLE],
+  ] as const;
 
   if (!open) return null;
 
@@ -198,34 +201,13 @@ export function QuestPanel() {
         </header>
         <div className="quest-panel__body">
           {loading ? <p className="quest-panel__loading">{t('ui.quest.loading')}</p> : null}
-          {error ? (
-            <p className="quest-panel__error" role="alert">
-              {error}
-            </p>
-          ) : null}
+          <AlertLine className="quest-panel__error" text={error} />
           {!loading && quests.length === 0 ? <p className="quest-panel__empty">{t('ui.quest.empty')}</p> : null}
-          {characterId !== null ? (
-            <>
-              <QuestSection
-                title={t('ui.quest.section.main')}
-                quests={sections.main}
-                characterId={characterId}
-                onRefresh={reload}
-              />
-              <QuestSection
-                title={t('ui.quest.section.daily')}
-                quests={sections.daily}
-                characterId={characterId}
-                onRefresh={reload}
-              />
-              <QuestSection
-                title={OTHER_SECTION_TITLE}
-                quests={sections.other}
-                characterId={characterId}
-                onRefresh={reload}
-              />
-            </>
-          ) : null}
+          {characterId !== null
+            ? sectionList.map(([key, title]) => (
+                <QuestSection key={key} title={title} quests={sections[key]} characterId={characterId} onRefresh={reload} />
+              ))
+            : null}
         </div>
     </ModalOverlay>
   );

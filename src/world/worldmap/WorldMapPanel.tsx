@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getAllWorldCells, getWorldCellByRef, WORLD_MAP_COLUMNS, WORLD_MAP_ROWS } from '../../content/worldMap';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import {
@@ -14,7 +15,7 @@ import {
   HelmWheelIcon,
   ZoneKindIcon,
 } from '../../core/ui/icons';
-import { WorldMapEmptySquare, WorldMapSquare } from './WorldMapSquare';
+import { WorldMapEmptySquare, WorldMapSquare, type WorldMapSquareActions } from './WorldMapSquare';
 import {
   battlesByZone,
   currentPlaceRef,
@@ -118,9 +119,7 @@ const CHART_CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 
 /** The archipelago chart: read-only, marks the player's sector and the running battle. */
 export function WorldMapPanel() {
-  const open = useWorldMapStore((state) => state.open);
-  const toggle = useWorldMapStore((state) => state.toggle);
-  const activeBattles = useWorldMapStore((state) => state.activeBattles);
+  const { open, toggle, activeBattles } = useStoreFields(useWorldMapStore, 'open', 'toggle', 'activeBattles');
   const zoneId = useWorldStore((state) => state.zoneId);
   const inCity = useCityStore((state) => state.active);
   const hubId = useCityStore((state) => state.hub?.id ?? null);
@@ -140,10 +139,12 @@ export function WorldMapPanel() {
     if (open && currentCell && !selected) setSelected(currentCell);
   }, [open, currentCell, selected]);
 
-  const onSelect = useCallback((cell: WorldMapCell) => setSelected(cell), []);
-  const onHover = useCallback((cell: WorldMapCell) => setHovered(cell), []);
-  const onUnhover = useCallback(
-    (cell: WorldMapCell) => setHovered((prev) => (prev !== null && prev.ref_id === cell.ref_id ? null : prev)),
+  const squareActions: WorldMapSquareActions = useMemo(
+    () => ({
+      select: (cell) => setSelected(cell),
+      hover: (cell) => setHovered(cell),
+      unhover: (cell) => setHovered((prev) => (prev !== null && prev.ref_id === cell.ref_id ? null : prev)),
+    }),
     [],
   );
 
@@ -221,14 +222,12 @@ export function WorldMapPanel() {
                     cell={cell}
                     x={x}
                     y={y}
-                    currentRef={currentRef}
+                    isCurrent={currentRef !== null && cell.ref_id === currentRef}
                     isSelected={selectedRef === cell.ref_id}
                     isHovered={hoveredRef === cell.ref_id}
                     cellBattle={battleByZone.get(cell.ref_id)}
                     snapshot={snapshot}
-                    onSelect={onSelect}
-                    onHover={onHover}
-                    onUnhover={onUnhover}
+                    actions={squareActions}
                   />
                 );
               }),

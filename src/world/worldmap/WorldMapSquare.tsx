@@ -60,34 +60,27 @@ export function WorldMapPlayerTag({ snapshot }: { snapshot: CharacterSnapshot | 
   );
 }
 
+/** What the pointer does to a sector: a click selects it, hovering shows it in the inspector. */
+export interface WorldMapSquareActions {
+  select(cell: WorldMapCell): void;
+  hover(cell: WorldMapCell): void;
+  unhover(cell: WorldMapCell): void;
+}
+
 export interface WorldMapSquareProps {
   cell: WorldMapCell;
   x: number;
   y: number;
-  currentRef: string | null;
+  /** The player's own sector. */
+  isCurrent: boolean;
   isSelected: boolean;
   isHovered: boolean;
   cellBattle?: ActiveBattleEntry;
   snapshot: CharacterSnapshot | null;
-  onSelect(cell: WorldMapCell): void;
-  onHover(cell: WorldMapCell): void;
-  onUnhover(cell: WorldMapCell): void;
+  actions: WorldMapSquareActions;
 }
 
-function WorldMapSquareView({
-  cell,
-  x,
-  y,
-  currentRef,
-  isSelected,
-  isHovered,
-  cellBattle,
-  snapshot,
-  onSelect,
-  onHover,
-  onUnhover,
-}: WorldMapSquareProps) {
-  const isCurrent = currentRef !== null && cell.ref_id === currentRef;
+function WorldMapSquareView({ cell, x, y, isCurrent, isSelected, isHovered, cellBattle, snapshot, actions }: WorldMapSquareProps) {
   const title = `${cell.label} [${x}:${y}]`;
   return (
     <button
@@ -96,9 +89,9 @@ function WorldMapSquareView({
       className={worldMapSquareClassName(cell, isCurrent, isSelected, isHovered)}
       title={title}
       aria-label={title}
-      onClick={() => onSelect(cell)}
-      onPointerEnter={() => onHover(cell)}
-      onPointerLeave={() => onUnhover(cell)}
+      onClick={() => actions.select(cell)}
+      onPointerEnter={() => actions.hover(cell)}
+      onPointerLeave={() => actions.unhover(cell)}
     >
       <span className="world-map-square__coords">
         {x}:{y}

@@ -26,6 +26,15 @@ export interface WorldMapState extends WorldMapFields {
   removeBattle(battleId: string): void;
 }
 
+type BattleList = ReadonlyMap<string, ActiveBattleEntry>;
+
+/** The store's change for a battle list copied and then edited. */
+function editBattles(battles: BattleList, edit: (copy: Map<string, ActiveBattleEntry>) => void): Pick<WorldMapFields, 'activeBattles'> {
+  const activeBattles = new Map(battles);
+  edit(activeBattles);
+  return { activeBattles };
+}
+
 export const useWorldMapStore = create<WorldMapState>()((set) => ({
   open: false,
   activeBattles: new Map(),
@@ -33,27 +42,19 @@ export const useWorldMapStore = create<WorldMapState>()((set) => ({
   toggle: () => set((state) => ({ open: !state.open })),
 
   registerBattle: (entry) =>
-    set((state) => {
-      const activeBattles = new Map(state.activeBattles);
-      activeBattles.set(entry.battleId, { ...entry });
-      return { activeBattles };
-    }),
+    set((state) => editBattles(state.activeBattles, (battles) => battles.set(entry.battleId, { ...entry }))),
 
   updateBattleHelp: (battleId, needsHelp) =>
     set((state) => {
       const entry = state.activeBattles.get(battleId);
       if (entry === undefined || entry.needsHelp === needsHelp) return state;
-      const activeBattles = new Map(state.activeBattles);
-      activeBattles.set(battleId, { ...entry, needsHelp });
-      return { activeBattles };
+      return editBattles(state.activeBattles, (battles) => battles.set(battleId, { ...entry, needsHelp }));
     }),
 
   removeBattle: (battleId) =>
     set((state) => {
       if (!state.activeBattles.has(battleId)) return state;
-      const activeBattles = new Map(state.activeBattles);
-      activeBattles.delete(battleId);
-      return { activeBattles };
+      return editBattles(state.activeBattles, (battles) => battles.delete(battleId));
     }),
 }));
 

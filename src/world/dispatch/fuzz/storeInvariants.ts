@@ -29,6 +29,8 @@ function describe(value: unknown): string {
   return value === null ? 'null' : typeof value;
 }
 
+type FieldKind = 'text' | 'number' | 'whole' | 'bool';
+
 /** A small vocabulary of checks, each noting a fault under its path. */
 class Checker {
   constructor(readonly faults: Faults) {}
@@ -72,6 +74,11 @@ class Checker {
     check();
   }
 
+  /** Each named field of a record, of the kind named for it, in the order named. */
+  fields(path: string, value: Record<string, unknown>, kinds: Readonly<Record<string, FieldKind>>): void {
+    for (const [key, kind] of Object.entries(kinds)) this[kind](`${path}.${key}`, value[key]);
+  }
+
   textList(path: string, value: unknown): void {
     if (this.list(path, value)) value.forEach((entry, i) => this.text(`${path}[${i}]`, entry));
   }
@@ -89,24 +96,15 @@ const NPC_OPTIONAL_NUMBERS = ['damage', 'armor', 'strength', 'agility', 'stamina
 
 export function checkZonePlayer(c: Checker, path: string, value: unknown): void {
   if (!c.record(path, value)) return;
-  c.text(`${path}.id`, value.id);
-  c.text(`${path}.name`, value.name);
-  c.text(`${path}.class`, value.class);
+  c.fields(path, value, { id: 'text', name: 'text', class: 'text' });
   c.optional(value.level, () => c.number(`${path}.level`, value.level));
   c.optional(value.gender, () => c.text(`${path}.gender`, value.gender));
-  c.whole(`${path}.q`, value.q);
-  c.whole(`${path}.r`, value.r);
+  c.fields(path, value, { q: 'whole', r: 'whole' });
 }
 
 export function checkZoneNpc(c: Checker, path: string, value: unknown): void {
   if (!c.record(path, value)) return;
-  c.text(`${path}.id`, value.id);
-  c.text(`${path}.name`, value.name);
-  c.number(`${path}.level`, value.level);
-  c.number(`${path}.hp`, value.hp);
-  c.number(`${path}.max_hp`, value.max_hp);
-  c.whole(`${path}.q`, value.q);
-  c.whole(`${path}.r`, value.r);
+  c.fields(path, value, { id: 'text', name: 'text', level: 'number', hp: 'number', max_hp: 'number', q: 'whole', r: 'whole' });
   c.optional(value.template, () => c.text(`${path}.template`, value.template));
   c.optional(value.is_elite, () => c.bool(`${path}.is_elite`, value.is_elite));
   c.optional(value.is_animal, () => c.bool(`${path}.is_animal`, value.is_animal));
@@ -117,21 +115,14 @@ export function checkZoneNpc(c: Checker, path: string, value: unknown): void {
 
 function checkPortal(c: Checker, path: string, value: unknown): void {
   if (value === null || !c.record(path, value)) return;
-  c.whole(`${path}.portal_q`, value.portal_q);
-  c.whole(`${path}.portal_r`, value.portal_r);
-  c.text(`${path}.hub_id`, value.hub_id);
-  c.text(`${path}.hub_name`, value.hub_name);
+  c.fields(path, value, { portal_q: 'whole', portal_r: 'whole', hub_id: 'text', hub_name: 'text' });
 }
 
 function checkExits(c: Checker, path: string, value: unknown): void {
   if (!c.list(path, value)) return;
   value.forEach((exit, i) => {
     if (!c.record(`${path}[${i}]`, exit)) return;
-    c.text(`${path}[${i}].id`, exit.id);
-    c.whole(`${path}[${i}].exit_q`, exit.exit_q);
-    c.whole(`${path}[${i}].exit_r`, exit.exit_r);
-    c.text(`${path}[${i}].to_zone_id`, exit.to_zone_id);
-    c.text(`${path}[${i}].label`, exit.label);
+    c.fields(`${path}[${i}]`, exit, { id: 'text', exit_q: 'whole', exit_r: 'whole', to_zone_id: 'text', label: 'text' });
   });
 }
 
@@ -187,11 +178,7 @@ export function checkScene(zone: WorldZone, roster: NpcRoster, faults: Faults = 
     zone.buildings.forEach((building, i) => {
       const path = `zone.buildings[${i}]`;
       if (!c.record(path, building)) return;
-      c.text(`${path}.id`, building.id);
-      c.text(`${path}.kind`, building.kind);
-      c.text(`${path}.name`, building.name);
-      c.whole(`${path}.q`, building.q);
-      c.whole(`${path}.r`, building.r);
+      c.fields(path, building, { id: 'text', kind: 'text', name: 'text', q: 'whole', r: 'whole' });
       c.optional(building.next_level_cost, () => c.number(`${path}.next_level_cost`, building.next_level_cost));
     });
   }
@@ -395,8 +382,7 @@ const HUB_BUILDING_NUMBERS = ['q', 'r', 'map_x', 'map_y', 'npc_x', 'npc_y', 'boa
 
 function checkHub(c: Checker, path: string, hub: unknown): void {
   if (hub === null || !c.record(path, hub)) return;
-  c.text(`${path}.id`, hub.id);
-  c.text(`${path}.name`, hub.name);
+  c.fields(path, hub, { id: 'text', name: 'text' });
   for (const key of ['world_wq', 'world_wr'] as const) c.optional(hub[key], () => c.number(`${path}.${key}`, hub[key]));
   if (c.list(`${path}.outdoor_zones`, hub.outdoor_zones)) {
     hub.outdoor_zones.forEach((zone, i) => {
@@ -411,9 +397,7 @@ function checkHub(c: Checker, path: string, hub: unknown): void {
     hub.buildings.forEach((building, i) => {
       const at = `${path}.buildings[${i}]`;
       if (!c.record(at, building)) return;
-      c.text(`${at}.id`, building.id);
-      c.text(`${at}.kind`, building.kind);
-      c.text(`${at}.name`, building.name);
+      c.fields(at, building, { id: 'text', kind: 'text', name: 'text' });
       for (const key of ['zone_id', 'npc_name'] as const) c.optional(building[key], () => c.text(`${at}.${key}`, building[key]));
       for (const key of HUB_BUILDING_NUMBERS) c.optional(building[key], () => c.number(`${at}.${key}`, building[key]));
     });
