@@ -3,6 +3,7 @@
 
 import { memo, useMemo, useState, type DragEvent } from 'react';
 import { isEquippableItem } from '../content/itemRules';
+import { activateOnKey } from '../core/ui/activateOnKey';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { INVENTORY_FILTERS, layoutBagCells, type BagRow, type InventoryFilterId } from './bagRows';
 import type { BagDrag } from './equipmentDragDrop';
@@ -68,11 +69,7 @@ export const InventoryCell = memo(function InventoryCell({
       onDragEnd={onEndDrag}
       onClick={() => onSelectTarget(selected ? null : payload)}
       onDoubleClick={() => onEquip(row.id)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
-        event.preventDefault();
-        onSelectTarget(selected ? null : payload);
-      }}
+      onKeyDown={activateOnKey(() => onSelectTarget(selected ? null : payload))}
     >
       <CellContent row={row} />
     </div>

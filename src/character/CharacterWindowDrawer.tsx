@@ -8,6 +8,7 @@ import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
 import { readStats } from '../core/api/snapshotReader';
 import type { TranslationKey } from '../core/i18n/translate';
 import { CaptainIcon, ChestIcon, GiftIcon, GoldIcon, PiastresIcon, SunburstIcon, TankardIcon, type IconProps } from '../core/ui/icons';
+import { TabButton } from '../core/ui/TabButton';
 import { indexRowsBySlot, type BagRow, type InventoryFilterId } from './bagRows';
 import { CharacterAwardsTab, CharacterModifiersTab, CharacterResourcesTab, CharacterStatsTab } from './CharacterSections';
 import { InventoryGrid } from './CharacterWindowBag';
@@ -181,17 +182,10 @@ export function CharacterSectionDrawer({ tabs, onUnequipSlot, onRefresh, ...held
         </header>
         <div className="character-drawer__tabs" role="tablist" aria-label="Вкладки персонажа">
           {CHARACTER_TABS.map(({ id, label, Icon }) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              aria-selected={id === activeTab}
-              className={`character-drawer__tab${id === activeTab ? ' character-drawer__tab--active' : ''}`}
-              onClick={() => onSelectTab(id)}
-            >
+            <TabButton key={id} className="character-drawer__tab" selected={id === activeTab} onSelect={() => onSelectTab(id)}>
               <Icon size={14} aria-hidden="true" />
               <span>{label}</span>
-            </button>
+            </TabButton>
           ))}
         </div>
         {/* The bar's place is kept while nothing is selected, so that selecting a cell does not

@@ -1,8 +1,9 @@
 // The paper doll's belt: always eight cells, as many open as the worn bag gives, each open cell
 // holding one potion unit of the bag.
 
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BeltEntry } from '../content/itemRules';
+import { activateOnKey } from '../core/ui/activateOnKey';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import type { CharacterTab } from './model/characterModel';
 
@@ -22,13 +23,8 @@ function lockedTooltip(open: boolean, beltSize: number): string {
 
 /** A belt cell; not a native button, since the item tile inside it is block content. */
 function BeltCell({ className, title, onClick, children }: { className: string; title: string; onClick(): void; children: ReactNode }) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onClick();
-  };
   return (
-    <div role="button" tabIndex={0} className={`doll-belt__cell ${className}`} title={title} onClick={onClick} onKeyDown={onKeyDown}>
+    <div role="button" tabIndex={0} className={`doll-belt__cell ${className}`} title={title} onClick={onClick} onKeyDown={activateOnKey(onClick)}>
       {children}
     </div>
   );

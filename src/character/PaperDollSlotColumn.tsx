@@ -4,6 +4,7 @@
 import type { DragEvent } from 'react';
 import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
+import { activateOnKey } from '../core/ui/activateOnKey';
 import { ItemIcon } from '../core/ui/ItemIcon';
 import { EquipSlotGlyph } from '../core/ui/icons';
 import type { DollSlotDrag } from './equipmentDragDrop';
@@ -76,12 +77,7 @@ function DollSlot({ slot, itemId, selection, drag, equipDropSlots, onSelectTab, 
       onDoubleClick={() => {
         if (itemId !== null) onUnequipSlot(slot.id);
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onClick();
-        }
-      }}
+      onKeyDown={activateOnKey(onClick)}
       onDragStart={(event) => {
         if (itemId === null) {
           event.preventDefault();

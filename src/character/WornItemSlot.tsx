@@ -2,6 +2,7 @@
 // its mark; a worn item is a button that opens the item card, by click or by Enter and Space.
 
 import type { ReactNode } from 'react';
+import { activateOnKey } from '../core/ui/activateOnKey';
 import type { TooltipPlacement } from '../core/ui/tooltip';
 import { ItemIcon } from '../core/ui/ItemIcon';
 
@@ -33,12 +34,7 @@ export function WornItemSlot({ itemId, className, title, empty, tooltipPlacement
       className={className}
       title={title}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      }}
+      onKeyDown={activateOnKey(open)}
     >
       <ItemIcon itemId={itemId} tooltipPlacement={tooltipPlacement} />
       {children}

@@ -22,6 +22,7 @@ import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { AlertLine } from '../core/ui/AlertLine';
 import { AnchorIcon, CannonIcon, HelmWheelIcon, SailboatIcon, TankardIcon, iconSvgProps, type IconProps } from '../core/ui/icons';
+import { TabButton } from '../core/ui/TabButton';
 import {
   buildShipConfigureBody,
   cannonLines,
@@ -80,17 +81,15 @@ export const ShipyardTabs = memo(function ShipyardTabs({ tab, setTab, shipCount:
   return (
     <div className="shipyard-tabs" role="tablist">
       {tabs.map((entry) => (
-        <button
+        <TabButton
           key={entry.id}
-          type="button"
-          role="tab"
-          aria-selected={tab === entry.id}
-          className={className('shipyard-tabs__tab', tab === entry.id && 'shipyard-tabs__tab--active')}
+          className="shipyard-tabs__tab"
+          selected={tab === entry.id}
           disabled={!entry.enabled}
-          onClick={() => setTab(entry.id)}
+          onSelect={() => setTab(entry.id)}
         >
           {entry.label}
-        </button>
+        </TabButton>
       ))}
     </div>
   );

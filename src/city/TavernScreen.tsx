@@ -5,6 +5,7 @@ import type { TavernMenuItem, TavernState } from '../core/api/records';
 import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
+import { TabButton } from '../core/ui/TabButton';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
@@ -315,16 +316,9 @@ export function TavernScreen({
             <div className="tavern-showcase__tagline">{tavernTagline(tab, shown.length)}</div>
             <div className="tavern-tabs" role="tablist" aria-label="Закладки таверны">
               {TAVERN_TABS.map((entry) => (
-                <button
-                  key={entry.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={entry.id === tab}
-                  className={`tavern-tabs__tab${entry.id === tab ? ' tavern-tabs__tab--active' : ''}`}
-                  onClick={() => setTab(entry.id)}
-                >
+                <TabButton key={entry.id} className="tavern-tabs__tab" selected={entry.id === tab} onSelect={() => setTab(entry.id)}>
                   {entry.label}
-                </button>
+                </TabButton>
               ))}
             </div>
             <div className="tavern-shelf">

@@ -6,6 +6,7 @@ import { getItemDisplayName } from '../../content/itemPresentation';
 import type { LootEntry } from '../../core/api/records';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import type { TranslationKey } from '../../core/i18n/translate';
+import { activateOnKey } from '../../core/ui/activateOnKey';
 import { CrossedBladesIcon, PiastresIcon, TrophyIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { DEFEAT_PENALTY_TEXT, describeBattleResult, type BattleResultVariant } from './battleResultRules';
@@ -34,12 +35,7 @@ function LootRow({ entry }: { entry: LootEntry }) {
         className="battle-result__loot-item"
         title={name}
         onClick={() => openItem(entry.item_id)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            openItem(entry.item_id);
-          }
-        }}
+        onKeyDown={activateOnKey(() => openItem(entry.item_id))}
       >
         <ItemIcon itemId={entry.item_id} tooltipPlacement="top" className="battle-result__loot-icon" />
         <span className="battle-result__loot-name">

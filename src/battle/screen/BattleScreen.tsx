@@ -12,6 +12,7 @@ import { useNpcStore } from '../../world/menus/npcStore';
 import { getPortraitUrl } from '../../world/portraitCatalog';
 import { useWorldMapStore } from '../../world/worldmap/worldMapStore';
 import { AlertLine } from '../../core/ui/AlertLine';
+import { activateOnKey } from '../../core/ui/activateOnKey';
 import { useBattleActions, useTurnTimer, type BattleActions, type QueuedAction, type TurnTimerInput } from '../actionController';
 import {
   BODY_ZONE_LABELS,
@@ -246,12 +247,10 @@ interface RibbonTabProps {
 /** One fighter's tab of the ribbon: a button that opens that side's team drawer. */
 function RibbonTab({ side, fighter, onToggle, children }: RibbonTabProps) {
   const { title, mark } = RIBBON_TABS[side];
+  const activate = activateOnKey(onToggle);
+  // Keys pressed inside the tab's own controls are theirs.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onToggle();
-    }
+    if (event.target === event.currentTarget) activate(event);
   };
   return (
     <div

@@ -1,12 +1,13 @@
 // The team columns beside the arena: the side's combatants as cards, or one combatant's doll
 // with its worn items, stat sheet and potion belt.
 
-import { memo, useState, type KeyboardEvent } from 'react';
+import { memo, useState } from 'react';
 import type { BattleOpponent } from '../../core/net/messages';
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import { WornItemSlot } from '../../character/WornItemSlot';
 import { DOLL_SLOT_COLUMNS, type EquipmentSlot } from '../../content/itemRules';
 import type { CharacterSnapshot } from '../../core/api/records';
+import { activateOnKey } from '../../core/ui/activateOnKey';
 import { EquipSlotGlyph } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
 import { useItemName } from '../../core/ui/useItemName';
@@ -29,16 +30,6 @@ export * from './teamColumnRules';
 const ANIMAL_TEXT = 'Дикое существо архипелага. Сражается природным панцирем и клешнями.';
 const OFFLINE_TAG = '[🔌 Оффлайн]';
 const OFFLINE_TITLE = 'Игрок временно отключился';
-
-/** Enter and Space act like a click on an element that plays a button. */
-function onActivateKey(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
-  };
-}
 
 function OfflineTag() {
   return (
@@ -317,7 +308,7 @@ export function TeamDollView({ side, combatant, snapshot, opponent, onBack, onCl
                 role="button"
                 tabIndex={0}
                 onClick={open}
-                onKeyDown={onActivateKey(open)}
+                onKeyDown={activateOnKey(open)}
               >
                 <ItemIcon itemId={entry.item_id} tooltipPlacement="top" />
               </div>

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { activateOnKey } from '../ui/activateOnKey';
 import type { CharacterSummary } from '../api/records';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
 
@@ -17,16 +17,6 @@ export interface CharacterRosterProps {
   onEnter: (character: CharacterSummary) => void;
   onDelete: (character: CharacterSummary) => void;
   onStartCreate: () => void;
-}
-
-/** Enter and Space press a card like a click. */
-function pressKeys(action: () => void) {
-  return (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') {
-      event.preventDefault();
-      action();
-    }
-  };
 }
 
 /** The account's characters: the showcase of the one on show and the crew cards. */
@@ -97,7 +87,7 @@ export function CharacterRoster({
                 aria-pressed={selected}
                 className={`character-card${selected ? ' character-card--selected' : ''}`}
                 onClick={() => onSelectCharacter(character.id)}
-                onKeyDown={pressKeys(() => onSelectCharacter(character.id))}
+                onKeyDown={activateOnKey(() => onSelectCharacter(character.id))}
               >
                 <CharacterPortrait classId={character.class} gender={character.gender} size="md" />
                 <div className="character-card__name">{character.name}</div>
@@ -110,7 +100,7 @@ export function CharacterRoster({
             tabIndex={0}
             className="character-card character-card--add"
             onClick={onStartCreate}
-            onKeyDown={pressKeys(onStartCreate)}
+            onKeyDown={activateOnKey(onStartCreate)}
           >
             <span className="character-card__add-text">✦ Нанять нового пирата</span>
           </div>

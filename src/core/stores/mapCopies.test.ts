@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapWith, mapWithout } from './mapCopies';
+import { mapWith, mapWithEach, mapWithout } from './mapCopies';
 
 describe('map copies', () => {
   const held: ReadonlyMap<string, number> = new Map([
@@ -14,6 +14,12 @@ describe('map copies', () => {
     const copy = mapWith(held, key, value);
     expect([...copy]).toEqual(entries);
     expect(copy).not.toBe(held);
+    expect([...held]).toEqual([['a', 1], ['b', 2]]);
+  });
+
+  it('mapWithEach sets every value under its key in a copy, the later of two under one key winning', () => {
+    const copy = mapWithEach(held, [3, 10, 4], (value) => (value % 2 === 0 ? 'b' : `n${value}`));
+    expect([...copy]).toEqual([['a', 1], ['b', 4], ['n3', 3]]);
     expect([...held]).toEqual([['a', 1], ['b', 2]]);
   });
 

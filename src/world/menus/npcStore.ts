@@ -5,6 +5,7 @@
 import { create } from 'zustand';
 import type { ZoneNpc } from '../../core/net/messages';
 import { registerAccountReset } from '../../core/stores/accountResets';
+import { mapWithEach, mapWithout } from '../../core/stores/mapCopies';
 
 /** The open action card: the creature and the pointer position (window pixels) that opened it. */
 export interface NpcContextMenu {
@@ -52,17 +53,13 @@ export const useNpcStore = create<NpcStoreState>()((set, get) => ({
   upsertNpcs: (list) =>
     set((state) => {
       if (list.length === 0) return state;
-      const npcs = new Map(state.npcs);
-      for (const npc of list) npcs.set(npc.id, npc);
-      return { npcs };
+      return { npcs: mapWithEach(state.npcs, list, (npc) => npc.id) };
     }),
 
   removeNpc: (id) =>
     set((state) => {
-      const npcs = new Map(state.npcs);
-      npcs.delete(id);
       return {
-        npcs,
+        npcs: mapWithout(state.npcs, id) ?? state.npcs,
         contextMenu: state.contextMenu?.npcId === id ? null : state.contextMenu,
         infoNpcId: state.infoNpcId === id ? null : state.infoNpcId,
       };

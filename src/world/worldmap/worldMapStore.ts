@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { registerAccountReset } from '../../core/stores/accountResets';
+import { mapWith, mapWithout } from '../../core/stores/mapCopies';
 
 /** A running battle as the world map marks it on the square of its zone. */
 export interface ActiveBattleEntry {
@@ -26,15 +27,6 @@ export interface WorldMapState extends WorldMapFields {
   removeBattle(battleId: string): void;
 }
 
-type BattleList = ReadonlyMap<string, ActiveBattleEntry>;
-
-/** The store's change for a battle list copied and then edited. */
-function editBattles(battles: BattleList, edit: (copy: Map<string, ActiveBattleEntry>) => void): Pick<WorldMapFields, 'activeBattles'> {
-  const activeBattles = new Map(battles);
-  edit(activeBattles);
-  return { activeBattles };
-}
-
 export const useWorldMapStore = create<WorldMapState>()((set) => ({
   open: false,
   activeBattles: new Map(),
@@ -42,19 +34,19 @@ export const useWorldMapStore = create<WorldMapState>()((set) => ({
   toggle: () => set((state) => ({ open: !state.open })),
 
   registerBattle: (entry) =>
-    set((state) => editBattles(state.activeBattles, (battles) => battles.set(entry.battleId, { ...entry }))),
+    set((state) => ({ activeBattles: mapWith(state.activeBattles, entry.battleId, { ...entry }) })),
 
   updateBattleHelp: (battleId, needsHelp) =>
     set((state) => {
       const entry = state.activeBattles.get(battleId);
       if (entry === undefined || entry.needsHelp === needsHelp) return state;
-      return editBattles(state.activeBattles, (battles) => battles.set(battleId, { ...entry, needsHelp }));
+      return { activeBattles: mapWith(state.activeBattles, battleId, { ...entry, needsHelp }) };
     }),
 
   removeBattle: (battleId) =>
     set((state) => {
-      if (!state.activeBattles.has(battleId)) return state;
-      return editBattles(state.activeBattles, (battles) => battles.delete(battleId));
+      const activeBattles = mapWithout(state.activeBattles, battleId);
+      return activeBattles ? { activeBattles } : state;
     }),
 }));
 
