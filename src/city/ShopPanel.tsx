@@ -6,8 +6,8 @@ import { useStoreFields } from '../core/stores/useStoreFields';
 import { AlertLine } from '../core/ui/AlertLine';
 import { GoldIcon, ShopBagIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { SidePanel } from '../core/ui/SidePanel';
 import { useShopStore } from './shopStore';
-import { CitySidePanel } from './CitySidePanel';
 import '../styles/shop.css';
 
 const OFFER_TITLES: ReadonlyMap<string, string> = new Map([
@@ -91,7 +91,7 @@ export function ShopPanel() {
   const offers = Array.isArray(catalog?.offers) ? catalog.offers : [];
 
   return (
-    <CitySidePanel kind="shop" title="Магазин" icon={<ShopBagIcon size={17} />} onClose={() => useShopStore.getState().toggle()}>
+    <SidePanel className="shop-panel" title="Магазин" icon={<ShopBagIcon size={17} />} classedParts onClose={() => useShopStore.getState().toggle()}>
       <p className="shop-panel__gold">
         <GoldIcon size={14} /> Ваше золото: <b>{gold}</b> з.
       </p>
@@ -119,6 +119,6 @@ export function ShopPanel() {
         ))}
       </ul>
       <p className="shop-panel__note">MVP: оплата игровым золотом. Реальные платежи (IAP) — позже.</p>
-    </CitySidePanel>
+    </SidePanel>
   );
 }

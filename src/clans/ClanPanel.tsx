@@ -7,6 +7,7 @@ import type { Clan } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { CrossedShieldIcon } from '../core/ui/icons';
+import { SidePanel } from '../core/ui/SidePanel';
 import { TabButton } from '../core/ui/TabButton';
 import { ClanDiplomacyTab } from './ClanDiplomacyTab';
 import { ClanIslandsTab } from './ClanIslandsTab';
@@ -22,7 +23,7 @@ import {
 import { useClanStore } from './clanStore';
 import { bindClanTabActions, START_INPUTS, type ClanPanelInputs, type ClanTabCore, type SetClanInput } from './clanTabCore';
 import { ClanMedalsTab, ClanMembersTab, ClanTreasuryTab } from './ClanTabs';
-import { SidePanelHeader, SidePanelStatus } from './SidePanelHeader';
+import { SidePanelStatus } from './SidePanelStatus';
 import '../styles/clans.css';
 
 export { MEDAL_CATALOG, ROLE_LABELS } from './clanRules';
@@ -163,29 +164,33 @@ export function ClanPanel() {
   }, [characterId]);
 
   return (
-    <aside className="side-panel clan-panel" aria-label="Клан">
-      <SidePanelHeader icon={<CrossedShieldIcon size={17} />} title={getClanPanelTitle(clan)} onClose={toggle} />
-      <div className="side-panel__body">
-        <SidePanelStatus error={error} loading={loading} />
-        {clan ? (
-          <>
-            <ClanTabBar active={tab} level={clanLevel(clan)} onSelect={setTab} />
-            <ClanTabContent tab={tab} clan={clan} characterId={characterId} inputs={inputs} setInput={setInput} />
-          </>
-        ) : (
-          <ClanCreateForm
-            canCreate={ownLevel >= CLAN_CREATE_MIN_LEVEL}
-            loading={loading}
-            name={clanName}
-            tag={clanTag}
-            onNameChange={setClanName}
-            onTagChange={setClanTag}
-            onCreate={(name, tag) => {
-              if (characterId) void useClanStore.getState().doCreate(characterId, name, tag);
-            }}
-          />
-        )}
-      </div>
-    </aside>
+    <SidePanel
+      className="clan-panel"
+      label="Клан"
+      icon={<CrossedShieldIcon size={17} />}
+      title={getClanPanelTitle(clan)}
+      heading
+      onClose={toggle}
+    >
+      <SidePanelStatus error={error} loading={loading} />
+      {clan ? (
+        <>
+          <ClanTabBar active={tab} level={clanLevel(clan)} onSelect={setTab} />
+          <ClanTabContent tab={tab} clan={clan} characterId={characterId} inputs={inputs} setInput={setInput} />
+        </>
+      ) : (
+        <ClanCreateForm
+          canCreate={ownLevel >= CLAN_CREATE_MIN_LEVEL}
+          loading={loading}
+          name={clanName}
+          tag={clanTag}
+          onNameChange={setClanName}
+          onTagChange={setClanTag}
+          onCreate={(name, tag) => {
+            if (characterId) void useClanStore.getState().doCreate(characterId, name, tag);
+          }}
+        />
+      )}
+    </SidePanel>
   );
 }

@@ -3,11 +3,12 @@
 
 import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
 import { TrophyIcon } from '../core/ui/icons';
+import { SidePanel } from '../core/ui/SidePanel';
 import { formatDateTime } from '../core/i18n/formatDateTime';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { getLeaderboardRankStyle } from './leaderboardRules';
 import { useLeaderboardStore } from './leaderboardStore';
-import { SidePanelHeader, SidePanelStatus } from './SidePanelHeader';
+import { SidePanelStatus } from './SidePanelStatus';
 import '../styles/leaderboard.css';
 
 export function SeasonHeader({ season, myStats }: { season: Season; myStats: SeasonStats | null }) {
@@ -52,21 +53,18 @@ export function LeaderboardPanel() {
     'toggle',
   );
   return (
-    <aside className="side-panel leaderboard-panel" aria-label="Рейтинг сезона">
-      <SidePanelHeader icon={<TrophyIcon size={17} />} title="Рейтинг сезона" onClose={toggle} />
-      <div className="side-panel__body">
-        {season ? <SeasonHeader season={season} myStats={myStats} /> : null}
-        <SidePanelStatus error={error} loading={loading} />
-        <ol className="side-panel__list leaderboard-list">
-          {entries.map((entry) => (
-            <LeaderboardRow key={entry.character_id} entry={entry} />
-          ))}
-        </ol>
-        {!loading && entries.length === 0 ? (
-          <p className="side-panel__hint">Пока нет очков — побеждайте в боях и сдавайте дейлики.</p>
-        ) : null}
-        <p className="leaderboard-rules">+10 PvP-победа · +1 PvE-kill · +5 сдача дейлика</p>
-      </div>
-    </aside>
+    <SidePanel className="leaderboard-panel" icon={<TrophyIcon size={17} />} title="Рейтинг сезона" heading onClose={toggle}>
+      {season ? <SeasonHeader season={season} myStats={myStats} /> : null}
+      <SidePanelStatus error={error} loading={loading} />
+      <ol className="side-panel__list leaderboard-list">
+        {entries.map((entry) => (
+          <LeaderboardRow key={entry.character_id} entry={entry} />
+        ))}
+      </ol>
+      {!loading && entries.length === 0 ? (
+        <p className="side-panel__hint">Пока нет очков — побеждайте в боях и сдавайте дейлики.</p>
+      ) : null}
+      <p className="leaderboard-rules">+10 PvP-победа · +1 PvE-kill · +5 сдача дейлика</p>
+    </SidePanel>
   );
 }

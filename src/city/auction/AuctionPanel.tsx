@@ -12,8 +12,8 @@ import { AlertLine } from '../../core/ui/AlertLine';
 import { useOneAtATime } from '../../core/ui/busyHooks';
 import { PiastresIcon, ScalesIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
+import { SidePanel } from '../../core/ui/SidePanel';
 import { minimumBid, readStartPrice } from './auctionRules';
-import { CitySidePanel } from '../CitySidePanel';
 import '../../styles/auction.css';
 
 /** After a listing or a bid the purse and the bag have changed: the character is read again. */
@@ -130,7 +130,7 @@ export function AuctionPanel() {
     setTypedBids((previous) => new Map(previous).set(lotId, text));
 
   return (
-    <CitySidePanel kind="auction" title="Аукцион" icon={<ScalesIcon size={17} />} onClose={() => useAuctionStore.getState().toggle()}>
+    <SidePanel className="auction-panel" title="Аукцион" icon={<ScalesIcon size={17} />} classedParts onClose={() => useAuctionStore.getState().toggle()}>
       <p className="side-panel__hint auction-panel__hint">Комиссия 10% от стартовой цены. Мин. ур. 12 для продажи.</p>
       <AlertLine className="side-panel__error auction-panel__error" text={error} />
       <div className="auction-panel__form">
@@ -171,6 +171,6 @@ export function AuctionPanel() {
           <LotCard key={lot.id} lot={lot} ownId={ownId} typed={typedBids.get(lot.id)} onType={onType} />
         ))}
       </ul>
-    </CitySidePanel>
+    </SidePanel>
   );
 }
