@@ -5,6 +5,7 @@ import type { TavernMenuItem, TavernState } from '../core/api/records';
 import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
+import { useSelfClearing } from '../core/ui/useSelfClearing';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
@@ -28,7 +29,6 @@ import {
   tooWeakToLeaveText,
   type TavernTabId,
 } from './tavernRules';
-import { useSelfClearing } from './tradeScreenHooks';
 import type { ToastState } from './warehouseRules';
 import '../styles/tavern.css';
 
