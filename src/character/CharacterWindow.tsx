@@ -5,7 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { fetchCharacter } from '../core/api/endpoints';
 import { extractSnapshot } from '../core/api/snapshotReader';
-import { useLocaleStore } from '../core/i18n/localeStore';
+import { useTranslate } from '../core/i18n/localeStore';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useModalStore } from '../core/stores/modalStore';
@@ -35,8 +35,7 @@ function closeWindow() {
 export function InventoryOverlay() {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
   const setCharacterSnapshot = useAuthStore((state) => state.setCharacterSnapshot);
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
+  const t = useTranslate();
 
   const [activeTab, setActiveTab] = useState<CharacterTab>('bag');
   const [drawerOpen, setDrawerOpen] = useState(true);

@@ -2,7 +2,7 @@
 // requirements, parameters, weight, price and description. Any screen opens it by item id
 // through `useItemDetailStore`; the buttons, the backdrop and Escape close it.
 
-import { useEffect, useId, useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { getItemDef, ITEM_DESCRIPTIONS, type ItemDefinition } from '../content/itemCatalog';
 import {
   getItemDisplayName,
@@ -18,9 +18,9 @@ import {
 } from '../content/itemPresentation';
 import { describeRune, getMerchantSellPrice, isRuneItem } from '../content/itemRules';
 import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
 import { useItemDetailStore } from './itemDetailStore';
 import { CloseButton } from '../core/ui/ModalOverlay';
+import { useEscapeKey } from '../core/ui/useEscapeKey';
 import '../styles/item-detail.css';
 import '../styles/item-tones.css';
 
@@ -191,20 +191,14 @@ function ItemDetailDialog({ itemId, onClose }: { itemId: string; onClose: () => 
   const locale = useLocaleStore((state) => state.locale);
   const t = useLocaleStore((state) => state.t);
   const card = useMemo(
-    () => buildItemDetailCard(itemId, (key) => t(key as TranslationKey)),
+    () => buildItemDetailCard(itemId, t),
     // The locale is a dependency on purpose: the same `t` answers in the new language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [itemId, t, locale],
   );
   const titleId = useId();
 
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [onClose]);
+  useEscapeKey(onClose);
 
   return (
     <div className="window-backdrop item-detail-backdrop" onClick={onClose}>

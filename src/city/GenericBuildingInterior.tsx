@@ -3,7 +3,7 @@ import { StatBoardInterior } from '../character/StatAllocationBoard';
 import type { HubBuilding } from '../content/hubs';
 import type { CharacterSnapshot } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
-import { useLocaleStore } from '../core/i18n/localeStore';
+import { useTranslate } from '../core/i18n/localeStore';
 import { GoldIcon, PiastresIcon } from '../core/ui/icons';
 import { AlertLine } from '../core/ui/AlertLine';
 import { ItemIcon } from '../core/ui/ItemIcon';
@@ -49,8 +49,7 @@ export function PlayerBadge({ snapshot }: { snapshot: CharacterSnapshot | null }
 
 /** The stable's goods: the merchant store's catalogue of this building. */
 export function CityInteriorShopShelf({ building }: { building: HubBuilding }) {
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const t = useTranslate();
   const itemName = useItemName();
   const { items, loading, buying, error, piastres, level } = useMerchantShelf();
 

@@ -1,20 +1,12 @@
 // The merchant's showcase: the search bar and filter, the grid of 30 catalogue cells and the buy dialog.
 
-import type { TranslateFn } from '../content/itemPresentation';
 import type { MerchantCatalogItem } from '../core/api/records';
-import { useLocaleStore } from '../core/i18n/localeStore';
-import type { TranslationKey } from '../core/i18n/translate';
+import { useTranslate } from '../core/i18n/localeStore';
 import { PiastresIcon } from '../core/ui/icons';
 import { TarvoDialog } from './TarvoDialog';
 import { TradeCell, TradeGrid } from './TradeCell';
 import { padCells } from './warehouseRules';
 import { affordability, formatMerchantItemTitle, MERCHANT_GRID_CELLS, type MerchantFilter } from './merchantShopRules';
-
-export function useTranslateFn(): TranslateFn {
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
-  return (key) => t(key as TranslationKey);
-}
 
 /** What the showcase weighs each piece against: the buyer's purse and level. */
 export interface MerchantBuyer {
@@ -29,7 +21,7 @@ export interface MerchantCatalogCellProps {
 }
 
 export function MerchantCatalogCell({ item, buyer, onSelectItem }: MerchantCatalogCellProps) {
-  const translate = useTranslateFn();
+  const translate = useTranslate();
   const { enoughMoney, levelOk } = affordability(item, buyer.piastres, buyer.level);
   const dimmed = !enoughMoney || !levelOk;
   return (

@@ -8,13 +8,14 @@ import { getErrorMessage } from '../core/api/client';
 import { buyMerchantItem, fetchMerchantCatalog, sellGoldItem, sellMerchantItem } from '../core/api/endpoints';
 import type { MerchantCatalog, MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
+import { useTranslate } from '../core/i18n/localeStore';
 import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
-import { MerchantBuyDialog, MerchantCatalogPanel, useTranslateFn, type MerchantBuyer, type MerchantSearch } from './MerchantShopCatalog';
+import { MerchantBuyDialog, MerchantCatalogPanel, type MerchantBuyer, type MerchantSearch } from './MerchantShopCatalog';
 import { MerchantSellCell, MerchantSellDialog } from './MerchantShopSell';
 import {
   filterMerchantCatalog,
@@ -70,7 +71,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
   const [toast, setToast] = useFeedbackToast();
   const gate = useBusyGate();
   const narrow = useNarrowFlag();
-  const translate = useTranslateFn();
+  const translate = useTranslate();
   const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
   const buildingId = building.id;
 

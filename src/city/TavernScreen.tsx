@@ -6,6 +6,7 @@ import { AlertLine } from '../core/ui/AlertLine';
 import { useOneAtATime } from '../core/ui/busyHooks';
 import { AnchorIcon, GoldIcon, HeartIcon, PiastresIcon } from '../core/ui/icons';
 import { TabButton } from '../core/ui/TabButton';
+import { useSelfClearing } from '../core/ui/useSelfClearing';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
@@ -29,7 +30,6 @@ import {
   tooWeakToLeaveText,
   type TavernTabId,
 } from './tavernRules';
-import { useSelfClearing } from './tradeScreenHooks';
 import type { ToastState } from './warehouseRules';
 import '../styles/tavern.css';
 

@@ -19,10 +19,10 @@ import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
+import { useSelfClearing } from '../core/ui/useSelfClearing';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage } from './CityStage';
 import { TrainingAllocationCard, TrainingCombatPreviewCard, type TrainingRankOffer } from './TrainingHallCards';
-import { useSelfClearing } from './tradeScreenHooks';
 import {
   allocationTotals,
   availablePoints,

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { getItemDef } from '../content/itemCatalog';
 import type { MerchantCatalogItem } from '../core/api/records';
 import { useCityStore } from '../core/stores/cityStore';
@@ -6,6 +5,7 @@ import { useMerchantStore } from '../core/stores/merchantStore';
 import { PiastresIcon } from '../core/ui/icons';
 import { AlertLine } from '../core/ui/AlertLine';
 import { ItemIcon } from '../core/ui/ItemIcon';
+import { useEscapeKey } from '../core/ui/useEscapeKey';
 import { useItemName } from '../core/ui/useItemName';
 import { getBuildingArtUrl } from './buildingArt';
 import { CityStage, tradeStageProps, type TradeStageLook } from './CityStage';
@@ -56,26 +56,20 @@ export function WanderingMerchantScreen() {
   return <WanderingMerchantStage />;
 }
 
+const closeShop = () => useMerchantStore.getState().closeShop();
+
 function WanderingMerchantStage() {
   const itemName = useItemName();
   const building = useMerchantStore((state) => state.building);
   const { items, loading, buying, error, piastres, level } = useMerchantShelf();
 
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') useMerchantStore.getState().closeShop();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, []);
-
-  const close = () => useMerchantStore.getState().closeShop();
+  useEscapeKey(closeShop);
 
   return (
     <CityStage
       bgUrl={getBuildingArtUrl('shop')}
       {...tradeStageProps(BOAT_STAGE, building)}
-      onClose={close}
+      onClose={closeShop}
       backButtonText="← В море"
       headerRight={<span className="stage-pill merchant-wallet">🪙 {piastres} п.</span>}
     >
@@ -112,7 +106,7 @@ function WanderingMerchantStage() {
             );
           })}
         </ul>
-        <button type="button" className="merchant-board__leave" onClick={close}>
+        <button type="button" className="merchant-board__leave" onClick={closeShop}>
           Завершить торговлю и выйти в море
         </button>
       </div>

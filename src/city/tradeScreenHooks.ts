@@ -1,7 +1,6 @@
 // The hooks of the city's trade screens, the warehouse and the merchant shop: the self-clearing
-// toast (which the tavern and the training hall use too), the quantity dialog, the single busy
-// value of a screen, equipping and dragging on the paper doll, and the pointer drag between the
-// warehouse's two columns.
+// toast, the quantity dialog, the single busy value of a screen, equipping and dragging on the
+// paper doll, and the pointer drag between the warehouse's two columns.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type DragEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { playedBagRows, readDragPayload, resolveDollDrop, SLOT_MISMATCH_TEXT } from '../character/equipmentDragDrop';
@@ -11,6 +10,7 @@ import { updateEquipment } from '../core/api/endpoints';
 import type { CharacterSnapshot, EquipmentSlotId } from '../core/api/records';
 import { extractSnapshot } from '../core/api/snapshotReader';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
+import { useSelfClearing } from '../core/ui/useSelfClearing';
 import {
   columnOfElement,
   FEEDBACK_TOAST_MS,
@@ -22,20 +22,6 @@ import {
   type TransferSide,
 } from './warehouseRules';
 
-
-/**
- * A value shown for a while: it clears itself `lifetime(value)` ms after it was last set, and its
- * timer ends with the screen. `lifetime` must keep its identity (a function of the module).
- */
-export function useSelfClearing<T>(lifetime: (value: T) => number): [T | null, (value: T | null) => void] {
-  const [value, setValue] = useState<T | null>(null);
-  useEffect(() => {
-    if (value === null) return;
-    const timer = setTimeout(() => setValue(null), lifetime(value));
-    return () => clearTimeout(timer);
-  }, [value, lifetime]);
-  return [value, setValue];
-}
 
 const feedbackToastLifetime = (): number => FEEDBACK_TOAST_MS;
 

@@ -1,6 +1,7 @@
 // What screens show for an item id: name, picture or glyph, tone, rarity and tooltip lines,
 // plus the ship table. Every function answers for any id, also one outside the catalogue.
 
+import type { Translate, TranslationKey } from '../core/i18n/translate';
 import { getItemDef, ITEM_BY_ID, ITEM_DESCRIPTIONS, ITEM_NAMES_RU } from './itemCatalog';
 import type { ItemDefinition, ItemStatKey, ItemType, SetPartId } from './itemCatalogData';
 import {
@@ -12,7 +13,7 @@ import {
 } from './itemRules';
 
 /** A dictionary lookup: key → text, the key itself when missing. */
-export type TranslateFn = (key: string) => string;
+export type TranslateFn = Translate;
 
 export type ItemTone = 'gold' | 'steel' | 'earth' | 'sky' | 'leather' | 'ember' | 'green' | 'arcane' | 'neutral';
 
@@ -98,9 +99,9 @@ export const WEAPON_CLASS_LABELS: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Dictionary key of each set part's label. */
-export const ITEM_PART_KEYS: ReadonlyMap<string, string> = new Map(
+export const ITEM_PART_KEYS: ReadonlyMap<string, TranslationKey> = new Map(
   (['head', 'gloves', 'body', 'legs', 'boots', 'sword', 'knife', 'halberd', 'ring', 'amulet'] satisfies SetPartId[]).map(
-    (part) => [part, `item.part.${part}`],
+    (part): [string, TranslationKey] => [part, `item.part.${part}`],
   ),
 );
 
@@ -176,7 +177,7 @@ export function getItemDisplayName(itemId: string, translate?: TranslateFn): str
   if (fixed) return fixed;
   const def = getItemDef(itemId);
   if (def?.name_key && translate) {
-    const name = translate(def.name_key);
+    const name = translate(def.name_key as TranslationKey);
     const part = getItemPartLabel(itemId, def, translate);
     return part ? `${name} · ${part}` : name;
   }

@@ -4,8 +4,7 @@
 import { useItemDetailStore } from '../../character/itemDetailStore';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import type { LootEntry } from '../../core/api/records';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { TranslationKey } from '../../core/i18n/translate';
+import { useTranslate } from '../../core/i18n/localeStore';
 import { activateOnKey } from '../../core/ui/activateOnKey';
 import { CrossedBladesIcon, PiastresIcon, TrophyIcon } from '../../core/ui/icons';
 import { ItemIcon } from '../../core/ui/ItemIcon';
@@ -23,10 +22,9 @@ export interface BattleResultScreenProps {
 }
 
 function LootRow({ entry }: { entry: LootEntry }) {
-  useLocaleStore((state) => state.locale);
-  const t = useLocaleStore((state) => state.t);
+  const t = useTranslate();
   const openItem = useItemDetailStore((state) => state.openItem);
-  const name = getItemDisplayName(entry.item_id, (key) => t(key as TranslationKey));
+  const name = getItemDisplayName(entry.item_id, t);
   return (
     <li className="battle-result__loot-row">
       <div

@@ -3,7 +3,7 @@
 // shows the result card until the player closes it. All data comes from the battle store, all
 // actions go through the one action controller the screen owns.
 
-import { useCallback, useEffect, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { CharacterSnapshot } from '../../core/api/records';
 import type { BattleOpponent, StrikeRecord } from '../../core/net/messages';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -13,6 +13,7 @@ import { getPortraitUrl } from '../../world/portraitCatalog';
 import { useWorldMapStore } from '../../world/worldmap/worldMapStore';
 import { AlertLine } from '../../core/ui/AlertLine';
 import { activateOnKey } from '../../core/ui/activateOnKey';
+import { useSelfClearing } from '../../core/ui/useSelfClearing';
 import { useBattleActions, useTurnTimer, type BattleActions, type QueuedAction, type TurnTimerInput } from '../actionController';
 import {
   BODY_ZONE_LABELS,
@@ -496,15 +497,12 @@ export function OpponentInspectGate({ open, ...doll }: OpponentInspectGateProps)
 // ---- the screen ------------------------------------------------------------------------------
 
 /** A short line over the arena; each new one shows for its own full time. */
+const toastLifetime = (): number => TOAST_MS;
+
 function useToast(): [string | null, (text: string) => void] {
   // A fresh record per call, so the same text shown again restarts its time.
-  const [toast, setToast] = useState<{ text: string } | null>(null);
-  useEffect(() => {
-    if (toast === null) return undefined;
-    const handle = setTimeout(() => setToast(null), TOAST_MS);
-    return () => clearTimeout(handle);
-  }, [toast]);
-  const show = useCallback((text: string) => setToast({ text }), []);
+  const [toast, setToast] = useSelfClearing<{ text: string }>(toastLifetime);
+  const show = useCallback((text: string) => setToast({ text }), [setToast]);
   return [toast === null ? null : toast.text, show];
 }
 

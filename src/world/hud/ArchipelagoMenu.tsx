@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { Translate } from '../../core/i18n/translate';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslate } from '../../core/i18n/localeStore';
+import { useEscapeKey } from '../../core/ui/useEscapeKey';
 import { CrossedShieldIcon, HelmWheelIcon, LighthouseIcon, ScalesIcon, ShopBagIcon } from '../../core/ui/icons';
 
 /** What the menu's entries open; the editor is offered to staff only. */
@@ -14,7 +14,6 @@ export interface ArchipelagoActions {
 
 export interface ArchipelagoMenuProps {
   isStaff: boolean;
-  t: Translate;
   actions: ArchipelagoActions;
 }
 
@@ -25,8 +24,8 @@ interface MenuEntry {
   run(): void;
 }
 
-function ArchipelagoMenuView({ isStaff, t, actions }: ArchipelagoMenuProps) {
-  useLocaleStore((state) => state.locale);
+function ArchipelagoMenuView({ isStaff, actions }: ArchipelagoMenuProps) {
+  const t = useTranslate();
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
 
@@ -38,16 +37,11 @@ function ArchipelagoMenuView({ isStaff, t, actions }: ArchipelagoMenuProps) {
       if (root && event.target instanceof Node && root.contains(event.target)) return;
       setOpen(false);
     };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') setOpen(false);
-    };
     document.addEventListener('pointerdown', onPointerDown);
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown);
-      document.removeEventListener('keydown', onKeyDown);
-    };
+    return () => document.removeEventListener('pointerdown', onPointerDown);
   }, [open]);
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(close, { target: document, enabled: open });
 
   const entries: MenuEntry[] = [
     { key: 'shop', icon: <ShopBagIcon size={20} />, text: t('ui.hud.shop'), run: actions.shop },

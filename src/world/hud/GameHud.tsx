@@ -12,7 +12,7 @@ import type { HubBuilding } from '../../content/hubs';
 import { getWorldCoordsByRef } from '../../content/worldMap';
 import { useServerStatusStore } from '../../core/app/serverStatusStore';
 import { useOneAtATime } from '../../core/ui/busyHooks';
-import { useLocaleStore } from '../../core/i18n/localeStore';
+import { useTranslate } from '../../core/i18n/localeStore';
 import { useAuctionStore } from '../../core/stores/auctionStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
@@ -115,8 +115,7 @@ export function GameHud() {
   const inventoryStoreOpen = useInventoryStore((state) => state.open);
   const vip = useShopStore((state) => state.vip);
   const role = useAdminEditorStore((state) => state.role);
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const t = useTranslate();
 
   const snapshotId = snapshot?.id ?? null;
   useEffect(() => {
@@ -192,10 +191,10 @@ export function GameHud() {
             inventoryOpen={inventoryOpen}
             onToggleInventory={onToggleInventory}
             onOpenStatAllocation={onOpenStatAllocation}
-            extraRight={<ArchipelagoMenu isStaff={isStaffRole(role)} t={t} actions={ARCHIPELAGO_ACTIONS} />}
+            extraRight={<ArchipelagoMenu isStaff={isStaffRole(role)} actions={ARCHIPELAGO_ACTIONS} />}
           />
         ) : null}
-        <HudNavigationDock inventoryOpen={inventoryOpen} location={location} t={t} actions={dockActions} />
+        <HudNavigationDock inventoryOpen={inventoryOpen} location={location} actions={dockActions} />
       </footer>
     </>
   );

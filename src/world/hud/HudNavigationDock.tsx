@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { Translate } from '../../core/i18n/translate';
+import { useTranslate } from '../../core/i18n/localeStore';
 import { ChatBubbleIcon, ChestIcon, CompassIcon, CrossedBladesIcon, LogbookIcon, ShieldIcon } from '../../core/ui/icons';
 
 /** What the dock's medallions open and close. */
@@ -21,7 +20,6 @@ export interface DockLocation {
 export interface HudNavigationDockProps {
   inventoryOpen: boolean;
   location: DockLocation;
-  t: Translate;
   actions: DockActions;
 }
 
@@ -65,9 +63,8 @@ function DockCluster({ side, medallions }: { side: 'left' | 'right'; medallions:
   );
 }
 
-function HudNavigationDockView({ inventoryOpen, location, t, actions }: HudNavigationDockProps) {
-  // `t` keeps its identity across a language switch; the locale itself re-renders the dock.
-  useLocaleStore((state) => state.locale);
+function HudNavigationDockView({ inventoryOpen, location, actions }: HudNavigationDockProps) {
+  const t = useTranslate();
   const inventory: DockMedallion = {
     label: t('ui.hud.inventory'),
     shortcut: 'I',

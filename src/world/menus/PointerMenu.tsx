@@ -1,7 +1,8 @@
 // The frame of a small menu opened at the pointer over the board: a press outside it or Escape
 // closes it, presses inside stay inside, and the browser's own menu never opens over it.
 
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { useEscapeKey } from '../../core/ui/useEscapeKey';
 import type { MenuPosition } from './npcMenuHelpers';
 
 export interface PointerMenuProps {
@@ -23,14 +24,7 @@ const noBrowserMenu = (event: MouseEvent) => {
 };
 
 export function PointerMenu({ className, role, label, position, ignoreOutsideUntil, onClose, children }: PointerMenuProps) {
-  useEffect(() => {
-    const listening = new AbortController();
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    window.addEventListener('keydown', closeOnEscape, { signal: listening.signal });
-    return () => listening.abort();
-  }, [onClose]);
+  useEscapeKey(onClose);
 
   const closeOutside = (event: MouseEvent) => {
     event.preventDefault();

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { CloseButton, ModalOverlay } from '../../core/ui/ModalOverlay';
 import { getItemDisplayName } from '../../content/itemPresentation';
 import type { Quest, QuestObjective, QuestRewards as QuestRewardsRecord } from '../../core/api/records';
-import { useLocaleStore } from '../../core/i18n/localeStore';
-import type { Translate, TranslationKey } from '../../core/i18n/translate';
+import { useLocaleStore, useTranslate } from '../../core/i18n/localeStore';
+import type { Translate } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useModalStore } from '../../core/stores/modalStore';
 import { useStoreFields } from '../../core/stores/useStoreFields';
@@ -28,11 +28,6 @@ import '../../styles/quests.css';
 export const QUEST_MODAL_ID = 'quest';
 
 const OTHER_SECTION_TITLE = 'Приключения и поручения';
-
-function useTranslate(): Translate {
-  useLocaleStore((state) => state.locale);
-  return useLocaleStore((state) => state.t);
-}
 
 function positive(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -81,7 +76,7 @@ export function QuestRewards({ rewards, t }: { rewards: QuestRewardsRecord; t: T
       {items.map((item) => (
         <span key={item.item_id} className="quest-reward-chip quest-reward-chip--item">
           <ItemIcon itemId={item.item_id} tooltipPlacement="top" className="quest-reward-chip__icon" />
-          {getItemDisplayName(item.item_id, (key) => t(key as TranslationKey))} ×{item.quantity}
+          {getItemDisplayName(item.item_id, t)} ×{item.quantity}
         </span>
       ))}
     </div>

@@ -28,7 +28,7 @@ export function objectiveProgress(objective: Pick<QuestObjective, 'current' | 'r
 export function questObjectiveLabel(kind: string, target: string, locale: Locale = currentLocale()): string {
   const id = String(target ?? '');
   const name = resolveZoneOrNpcName(id, locale, (itemId) =>
-    getItemDisplayName(itemId, (key) => translate(key as TranslationKey, locale)),
+    getItemDisplayName(itemId, (key) => translate(key, locale)),
   );
   const prefix = knownText(`ui.quest.objective.${kind}`, locale);
   return prefix === null ? `${kind}: ${name}` : `${prefix} ${name}`;

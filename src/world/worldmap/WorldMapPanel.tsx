@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getAllWorldCells, getWorldCellByRef, WORLD_MAP_COLUMNS, WORLD_MAP_ROWS } from '../../content/worldMap';
-import { useLocaleStore } from '../../core/i18n/localeStore';
+import { useTranslate } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useStoreFields } from '../../core/stores/useStoreFields';
@@ -124,8 +124,7 @@ export function WorldMapPanel() {
   const inCity = useCityStore((state) => state.active);
   const hubId = useCityStore((state) => state.hub?.id ?? null);
   const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const t = useLocaleStore((state) => state.t);
-  useLocaleStore((state) => state.locale);
+  const t = useTranslate();
 
   const [selected, setSelected] = useState<WorldMapCell | null>(null);
   const [hovered, setHovered] = useState<WorldMapCell | null>(null);
