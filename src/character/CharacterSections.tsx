@@ -154,7 +154,6 @@ export interface CharacterResourcesTabProps {
 
 export function CharacterResourcesTab({ bestShip, view, carryCapacity, inventory, t }: CharacterResourcesTabProps) {
   const { piastres, gold, totalSlots } = view;
-  const translate = (key: string) => t(key as TranslationKey);
   return (
     <div className="character-section character-section--resources">
       <section className={`character-ship${bestShip ? '' : ' character-ship--none'}`}>
@@ -196,7 +195,7 @@ export function CharacterResourcesTab({ bestShip, view, carryCapacity, inventory
           {inventory.map((row, index) => (
             <li key={`${index}:${row.id}`} className="character-loot__row">
               <ItemIcon itemId={row.item_id} tooltipPlacement="right" className="character-loot__icon" />
-              <span className="character-loot__name">{getItemDisplayName(row.item_id, translate)}</span>
+              <span className="character-loot__name">{getItemDisplayName(row.item_id, t)}</span>
               <span className="character-loot__quantity">{`×${row.quantity}`}</span>
             </li>
           ))}

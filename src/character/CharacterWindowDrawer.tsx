@@ -44,7 +44,7 @@ export interface InventoryTouchActionBarProps {
 }
 
 export function InventoryTouchActionBar({ selectedTarget, busy, onEquip, onUnequip, t }: InventoryTouchActionBarProps) {
-  const name = getItemDisplayName(selectedTarget.itemId, (key) => t(key as TranslationKey));
+  const name = getItemDisplayName(selectedTarget.itemId, t);
   const inBag = selectedTarget.kind === 'inv';
   return (
     <div className="inventory-action-bar" role="group" aria-label={name}>

@@ -5,7 +5,7 @@ import { adminGrantCurrency, adminGrantItem, fetchCharacter, searchAdminCharacte
 import type { AdminCharacterHit, AdminGrantResult } from '../../core/api/records';
 import { applySnapshotPatch, extractSnapshot, readCurrencies, readLevel } from '../../core/api/snapshotReader';
 import { useLocaleStore } from '../../core/i18n/localeStore';
-import { translate, type TranslationKey } from '../../core/i18n/translate';
+import { translate } from '../../core/i18n/translate';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket, type SessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
@@ -72,10 +72,10 @@ export function AdminGrantTab() {
   const mounted = useMountedRef();
   const grant = useEditorRequest(mounted, setError);
 
-  const itemName = (id: string) => getItemDisplayName(id, (key) => translate(key as TranslationKey, locale));
+  const itemName = (id: string) => getItemDisplayName(id, (key) => translate(key, locale));
   const itemOptions = useMemo(
     () =>
-      itemIds.map((id) => ({ id, name: getItemDisplayName(id, (key) => translate(key as TranslationKey, locale)) })),
+      itemIds.map((id) => ({ id, name: getItemDisplayName(id, (key) => translate(key, locale)) })),
     [itemIds, locale],
   );
 
