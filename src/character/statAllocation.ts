@@ -13,6 +13,24 @@ import { allocationFigures, EMPTY_FIGURES, savedBaseStats, stepDraft } from './s
 
 export const ALLOCATION_SAVE_ERROR = 'Не удалось распределить очки';
 
+/**
+ * Saves a character's stat totals. The answer's snapshot replaces the played one; an answer
+ * without one has the character read again, so that the screen shows what was saved. Answers for
+ * a character no longer played are dropped. True when the answer carried the snapshot.
+ */
+export async function saveStatTotals(characterId: string, totals: BaseStats): Promise<boolean> {
+  const ticket = takeSessionTicket();
+  const stillPlayed = () => ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId;
+  const next = extractSnapshot(await allocateStats(characterId, totals));
+  if (next) {
+    if (stillPlayed()) useAuthStore.getState().setCharacterSnapshot(next);
+    return true;
+  }
+  const fresh = extractSnapshot(await fetchCharacter(characterId));
+  if (fresh && stillPlayed()) useAuthStore.getState().setCharacterSnapshot(fresh);
+  return false;
+}
+
 export interface StatAllocationOptions {
   /** Runs after a successful save. */
   onSuccess?: () => void;
@@ -100,21 +118,8 @@ export function useStatAllocation({ onSuccess, isOpen = true }: StatAllocationOp
     savingRef.current = true;
     setSaving(true);
     setState((prev) => ({ ...prev, error: undefined }));
-    const ticket = takeSessionTicket();
     try {
-      const answer = await allocateStats(characterId, { ...draft });
-      const next = extractSnapshot(answer);
-      const stillPlayed = () => ticket.holds() && useAuthStore.getState().characterSnapshot?.id === characterId;
-      if (next) {
-        // An answer for a character no longer played is dropped.
-        if (stillPlayed()) useAuthStore.getState().setCharacterSnapshot(next);
-        onSuccessRef.current?.();
-      } else {
-        // Without the new snapshot nothing shows what was saved: the character is read again
-        // and the screen stays, starting over from it.
-        const fresh = extractSnapshot(await fetchCharacter(characterId));
-        if (fresh && stillPlayed()) useAuthStore.getState().setCharacterSnapshot(fresh);
-      }
+      if (await saveStatTotals(characterId, { ...draft })) onSuccessRef.current?.();
     } catch (error) {
       setState((prev) => ({ ...prev, error: getErrorMessage(error, ALLOCATION_SAVE_ERROR) }));
     } finally {

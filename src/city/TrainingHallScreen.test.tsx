@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HubBuilding } from '../content/hubs';
 import type { CharacterSnapshot } from '../core/api/records';
 
-const api = vi.hoisted(() => ({ allocateStats: vi.fn<(id: string, body: unknown) => Promise<unknown>>() }));
+const api = vi.hoisted(() => ({
+  allocateStats: vi.fn<(id: string, body: unknown) => Promise<unknown>>(),
+  fetchCharacter: vi.fn<(id: string) => Promise<unknown>>(),
+}));
 vi.mock('../core/api/endpoints', () => ({
   allocateStats: (id: string, body: unknown) => api.allocateStats(id, body),
+  fetchCharacter: (id: string) => api.fetchCharacter(id),
   getAuthMe: () => Promise.reject(new Error('not used')),
 }));
 const send = vi.hoisted(() => vi.fn<(message: unknown) => boolean>());
@@ -38,6 +42,7 @@ const tile = (key: string) => document.querySelector(`[data-metric="${key}"]`);
 
 beforeEach(() => {
   api.allocateStats.mockReset();
+  api.fetchCharacter.mockReset();
   send.mockReset();
   send.mockReturnValue(true);
   useAuthStore.getState().setCharacterSnapshot(hero(1, 300));
@@ -157,6 +162,19 @@ describe('TrainingHallScreen', () => {
     expect(screen.getByRole('status').textContent).toBe('Характеристики успешно закалены и сохранены в профиль!');
     act(() => vi.advanceTimersByTime(4000));
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('an accepted save without the new snapshot reads the character again and shows the saved stats', async () => {
+    useAuthStore.getState().setCharacterSnapshot(hero(3, 0, { stat_points: 3 }));
+    api.allocateStats.mockResolvedValue({ ok: true });
+    const fresh = hero(3, 0, { agility: 11, stat_points: 2 });
+    api.fetchCharacter.mockResolvedValue(fresh);
+    render(<TrainingHallScreen building={hall} />);
+    raise('Ловкость');
+    await act(async () => fireEvent.click(main()));
+    expect(api.fetchCharacter).toHaveBeenCalledWith('c1');
+    expect(useAuthStore.getState().characterSnapshot).toBe(fresh);
+    expect(screen.getByRole('status').textContent).toBe('Характеристики успешно закалены и сохранены в профиль!');
   });
 
   it.each<[string, unknown, string]>([

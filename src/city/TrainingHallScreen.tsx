@@ -9,14 +9,13 @@ import {
   type BaseStatKey,
   type BaseStats,
 } from '../character/model/characterModel';
+import { saveStatTotals } from '../character/statAllocation';
 import type { HubBuilding } from '../content/hubs';
 import { getErrorMessage } from '../core/api/client';
-import { allocateStats } from '../core/api/endpoints';
 import type { CharacterSnapshot } from '../core/api/records';
-import { extractSnapshot, readLevel, readStats } from '../core/api/snapshotReader';
+import { readLevel, readStats } from '../core/api/snapshotReader';
 import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
-import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
 import { useLevelPurchaseStore } from '../core/stores/levelPurchaseStore';
 import { useSelfClearing } from '../core/ui/useSelfClearing';
@@ -114,17 +113,12 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
     return () => useLevelPurchaseStore.getState().setPurchasing(false);
   }, [building.id, setSuccess]);
 
-  /** Saves the totals; true on success. The answer replaces the snapshot of the same character. */
+  /** Saves the totals; true on success. */
   const allocate = useCallback(async (source: CharacterSnapshot, deltas: BaseStats, fallback: string): Promise<boolean> => {
     submittingRef.current = true;
     setSubmitting(true);
-    const ticket = takeSessionTicket();
     try {
-      const answer = await allocateStats(source.id, allocationTotals(source, deltas));
-      const next = extractSnapshot(answer);
-      if (next && ticket.holds() && useAuthStore.getState().characterSnapshot?.id === source.id) {
-        useAuthStore.getState().setCharacterSnapshot(next);
-      }
+      await saveStatTotals(source.id, allocationTotals(source, deltas));
       return true;
     } catch (error) {
       setLocalError(getErrorMessage(error, fallback));
