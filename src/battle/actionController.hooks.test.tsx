@@ -122,6 +122,17 @@ describe('useBattleActions with the stores', () => {
       initialProps: { battleId: 'b1', turn: 1, activeSide: 'self' },
     });
 
+  it.each<[string, unknown, unknown, number, string[]]>([
+    ['a worn bag fills its belt from the potion rows', { bag: { item_id: 'bag_small' } }, [{ id: 'r1', item_id: 'potion_hp_small', quantity: 1 }, null, 'junk'], 1, ['r1']],
+    ['bag rows that are not a list', { bag: { item_id: 'bag_small' } }, { r1: { id: 'r1', item_id: 'potion_hp_small', quantity: 1 } }, 0, []],
+    ['worn items that are not a record', 'bag_small', [{ id: 'r1', item_id: 'potion_hp_small', quantity: 1 }], 0, []],
+  ])('reads the belt through the snapshot reader: %s', (_name, equipment, items, beltPotions, rows) => {
+    useAuthStore.setState({ characterSnapshot: { id: 'c1', equipment, inventory: { slots: 40, items } } as unknown as CharacterSnapshot });
+    const { result } = mount();
+    expect(result.current.battlePotions.map((entry) => entry.id)).toEqual(rows);
+    expect(result.current.battlePotions).toHaveLength(beltPotions);
+  });
+
   it('sends the armed shot with the round and clears it in the store', () => {
     useBattleStore.setState({ queueGunShot: true, selectedAmmoId: 'ammo_regular' });
     localStorage.setItem(AUTO_END_TURN_KEY, 'false');

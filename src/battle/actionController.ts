@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { fillBeltFromInventory, getEquippedBeltSlots, type BeltEntry } from '../content/itemRules';
 import { fetchCharacter } from '../core/api/endpoints';
+import { readEquipment, readInventory } from '../core/api/snapshotReader';
 import { buildBattleAction, type BattleActionMessage } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
 import { useAuthStore } from '../core/stores/authStore';
@@ -352,9 +353,9 @@ function reloadHeldCharacter(): void {
 
 export function useBattleActions({ battleId, turn, activeSide, onHelpFeedback }: BattleActionsInput): BattleActions {
   const snapshot = useAuthStore((state) => state.characterSnapshot);
-  const maxBeltSlots = useMemo(() => getEquippedBeltSlots(snapshot?.equipment), [snapshot]);
+  const maxBeltSlots = useMemo(() => getEquippedBeltSlots(readEquipment(snapshot)), [snapshot]);
   const battlePotions = useMemo(
-    () => fillBeltFromInventory(snapshot?.inventory?.items, maxBeltSlots),
+    () => fillBeltFromInventory(readInventory(snapshot).items, maxBeltSlots),
     [snapshot, maxBeltSlots],
   );
 
