@@ -25,6 +25,8 @@ describe('screens read the purse and the stats through the shared reader', () =>
 
   it('the tavern and the team column apply their own fallbacks to stats that are no numbers', () => {
     expect(tavernHp(older)).toEqual({ hp: 0, maxHp: 90 });
+    // Without a maximum the tavern counts with the one the leave rule uses, so 50 HP is not full.
+    expect(tavernHp({ ...older, stats: { hp: 50 } } as unknown as CharacterSnapshot)).toEqual({ hp: 50, maxHp: 100 });
     expect(buildSelfStatSheet(older, undefined)).toMatchObject({ health: '0/90', strength: 10, endurance: 11 });
     expect(buildDrawerView(older).stats).toEqual({ max_hp: 90, stamina: 11 });
   });

@@ -2,7 +2,7 @@
 // pages, the tabs, the keeper's name and the merge of a purchase answer into the snapshot.
 
 import type { CharacterSnapshot, TavernMenuItem, TavernState } from '../core/api/records';
-import { readCurrencies, readOwnPurse, readOwnStat } from '../core/api/snapshotReader';
+import { readCurrencies, readOwnPurse, readOwnStat, readStats } from '../core/api/snapshotReader';
 import { field, finite } from '../core/net/lenient';
 
 const TAVERN_ICONS_DIR = '/assets/icons/tavern/';
@@ -124,9 +124,12 @@ export function hpPercent(hp: number, maxHp: number): number {
   return Math.min(100, Math.round((hp / maxHp) * 100));
 }
 
-/** Hit points of the snapshot: 0 and a maximum of 1 when absent. */
+/**
+ * Hit points of the snapshot: 0 when absent (never shown as healthy), and the maximum the leave
+ * rule counts with (the reader's, 100 when absent).
+ */
 export function tavernHp(snapshot: CharacterSnapshot | null): { hp: number; maxHp: number } {
-  return { hp: readOwnStat(snapshot, 'hp') ?? 0, maxHp: readOwnStat(snapshot, 'max_hp') ?? 1 };
+  return { hp: readOwnStat(snapshot, 'hp') ?? 0, maxHp: readStats(snapshot).max_hp };
 }
 
 /** The purses: the snapshot's `currencies`, else its top-level field, else (piastres) the tavern's answer, else 0. */
