@@ -3,6 +3,7 @@
 
 import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
+import { readLevel } from '../core/api/snapshotReader';
 import { resolveZoneOrNpcName, type Locale } from '../core/i18n/translate';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
 import { EMOJI_FONT_FAMILY } from './boardFonts';
@@ -195,10 +196,7 @@ export function selfLabelText(
   characterName: string | null | undefined,
 ): string {
   const name = text(snapshot?.name) || text(characterName) || 'Пират';
-  const level = isLevel(snapshot?.level)
-    ? snapshot.level
-    : isLevel(snapshot?.progression?.level) ? snapshot.progression.level : 1;
-  return `${name} [${level}]`;
+  return `${name} [${readLevel(snapshot)}]`;
 }
 
 export function otherLabelText(player: Pick<ZonePlayer, 'name' | 'level'>): string {
