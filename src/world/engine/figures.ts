@@ -120,7 +120,9 @@ export function createOverheadLabel(atlas: LabelAtlas, text: string, color: stri
 /** Moves the label 4 px above the figure's top edge and shows it exactly when the figure is shown. */
 export function placeLabelOver(label: Phaser.GameObjects.Image, figure: Figure): void {
   const pos = getOverheadPos(figure);
-  label.setPosition(pos.x, pos.y).setVisible(figure.visible);
+  // Called every frame for every label: most figures stand still, so nothing is written then.
+  if (label.x !== pos.x || label.y !== pos.y) label.setPosition(pos.x, pos.y);
+  if (label.visible !== figure.visible) label.setVisible(figure.visible);
 }
 
 /** Puts a figure (and its ring) on a point at once. */
