@@ -4,6 +4,7 @@ import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
 import {
   mapTextureSize,
   computeWorldTextResolution,
+  labelTextResolution,
   drawNpcBaseRing,
   drawSelfBaseRing,
   fallbackNpcColor,
@@ -215,6 +216,19 @@ describe('text resolution', () => {
     [undefined, 3],
   ])('ratio %s gives %f', (ratio, resolution) => {
     expect(computeWorldTextResolution(ratio)).toBe(resolution);
+  });
+
+  // Name labels are painted at the camera's own scale: no finer than it shows, never blurrier.
+  it.each([
+    [1.25, 2],
+    [2.5, 3],
+    [2, 2],
+    [0.55, 1],
+    [0, 1],
+    [Number.NaN, 1],
+    [undefined, 1],
+  ])('camera zoom %s paints labels at %i', (zoom, resolution) => {
+    expect(labelTextResolution(zoom)).toBe(resolution);
   });
 });
 

@@ -38,6 +38,15 @@ export const WORLD_TEXT_RESOLUTION: number = typeof window === 'undefined'
   ? 3
   : computeWorldTextResolution(window.devicePixelRatio);
 
+/**
+ * Resolution of the name labels: the pixels the camera really shows per board pixel (its zoom,
+ * which counts the pixel ratio already), rounded up, at least 1; 1 when the zoom is unknown.
+ */
+export function labelTextResolution(cameraZoom: number | null | undefined): number {
+  const zoom = typeof cameraZoom === 'number' && Number.isFinite(cameraZoom) && cameraZoom > 0 ? cameraZoom : 1;
+  return Math.max(1, Math.ceil(zoom - 1e-9));
+}
+
 export const BOARD_FONT_FAMILY = `system-ui, -apple-system, ${EMOJI_FONT_FAMILY}, sans-serif`;
 
 /** Name labels over figures: plain text, anchored by their bottom centre; the colour is set per label. */

@@ -230,6 +230,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
   override update(_time: number, delta: number): void {
     if (this.isWorldPaused || !this.live) return;
     this.runningMs += delta;
+    this.figures.followCameraZoom(this.cameras.main.zoom);
     this.updateAllEntityLabelPositions();
     this.tooltip?.follow();
   }

@@ -4,11 +4,14 @@
 import Phaser from 'phaser';
 import type { GraphicsPort, PointLike } from '../graphicsPort';
 
-/** Room around the ring's centre: the widest ring (naval, 36 × 15 with its line) fits with margin. */
-const RING_TEXTURE_WIDTH = 44;
-const RING_TEXTURE_HEIGHT = 28;
+/**
+ * Room around the ring's centre, tight so that a crowd blends few empty pixels: the widest ring
+ * (naval, 36 × 15 from 1.5 px above the centre) and the lowest (land, to 14 px below) fit with margin.
+ */
+const RING_TEXTURE_WIDTH = 40;
+const RING_TEXTURE_HEIGHT = 20;
 const RING_CENTRE_X = RING_TEXTURE_WIDTH / 2;
-const RING_CENTRE_Y = 6;
+const RING_CENTRE_Y = 3;
 
 /** The drawing calls, moved by (dx, dy): the painters draw around (0, 0), a texture starts at its corner. */
 function offsetPort(graphics: Phaser.GameObjects.Graphics, dx: number, dy: number): GraphicsPort {

@@ -9,6 +9,7 @@ import {
   isEliteNpc,
   isNpcQuestTarget,
   LABEL_COLORS,
+  labelTextResolution,
   npcLabelColor,
   npcLabelText,
   npcTooltipName,
@@ -19,7 +20,9 @@ import type { HexCell, PixelPoint } from '../hex';
 import { useQuestStore } from '../quests/questStore';
 import { isNavalZone } from '../zoneThemes';
 import type { EntityTooltip } from './entityTooltip';
+import type { LabelAtlas } from './labelAtlas';
 import {
+  createLabelAtlas,
   createNpcFigure,
   createOtherFigure,
   createOverheadLabel,
@@ -55,12 +58,13 @@ function locale() {
 export class BoardFigures {
   selfSprite: Figure | null = null;
   selfBaseRing: Phaser.GameObjects.Graphics | null = null;
-  selfLabel: Phaser.GameObjects.Text | null = null;
+  selfLabel: Phaser.GameObjects.Image | null = null;
   readonly otherSprites = new Map<string, Figure>();
-  readonly otherLabels = new Map<string, Phaser.GameObjects.Text>();
+  readonly otherLabels = new Map<string, Phaser.GameObjects.Image>();
   readonly npcSprites = new Map<string, Figure>();
   readonly npcBaseRings = new Map<string, Ring>();
-  readonly npcLabels = new Map<string, Phaser.GameObjects.Text>();
+  readonly npcLabels = new Map<string, Phaser.GameObjects.Image>();
+  private labelPages: LabelAtlas | null = null;
 
   constructor(
     private readonly scene: Phaser.Scene,
@@ -69,6 +73,12 @@ export class BoardFigures {
 
   private get tweens(): Phaser.Tweens.TweenManager {
     return this.scene.tweens;
+  }
+
+  /** Made with the first label of a scene life. */
+  private get labels(): LabelAtlas {
+    this.labelPages ??= createLabelAtlas(this.scene);
+    return this.labelPages;
   }
 
   private cellToWorld(q: number, r: number): PixelPoint {
@@ -139,8 +149,8 @@ export class BoardFigures {
     }
     const auth = useAuthStore.getState();
     const text = selfLabelText(auth.characterSnapshot, auth.characterName);
-    if (!this.selfLabel) this.selfLabel = createOverheadLabel(this.scene, text, LABEL_COLORS.self, 0, 0);
-    else this.selfLabel.setText(text);
+    if (!this.selfLabel) this.selfLabel = createOverheadLabel(this.labels, text, LABEL_COLORS.self, 0, 0);
+    else this.labels.show(this.selfLabel, text, LABEL_COLORS.self);
     placeLabelOver(this.selfLabel, this.selfSprite);
   }
 
@@ -250,10 +260,10 @@ export class BoardFigures {
     const color = npcLabelColor(questTarget, isEliteNpc(npc));
     let label = this.npcLabels.get(npc.id);
     if (!label) {
-      label = createOverheadLabel(this.scene, text, color, figure.x, figure.y);
+      label = createOverheadLabel(this.labels, text, color, figure.x, figure.y);
       this.npcLabels.set(npc.id, label);
     } else {
-      label.setText(text).setColor(color);
+      this.labels.show(label, text, color);
     }
     placeLabelOver(label, figure);
   }
@@ -316,16 +326,21 @@ export class BoardFigures {
     const text = otherLabelText(player);
     let label = this.otherLabels.get(player.id);
     if (!label) {
-      label = createOverheadLabel(this.scene, text, LABEL_COLORS.other, figure.x, figure.y);
+      label = createOverheadLabel(this.labels, text, LABEL_COLORS.other, figure.x, figure.y);
       this.otherLabels.set(player.id, label);
     } else {
-      label.setText(text);
+      this.labels.show(label, text, LABEL_COLORS.other);
     }
     placeLabelOver(label, figure);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Putting things back
+
+  /** Labels follow the camera's zoom: painted again at the resolution it now shows. */
+  followCameraZoom(zoom: number): void {
+    this.labelPages?.setResolution(labelTextResolution(zoom));
+  }
 
   updateAllEntityLabelPositions(): void {
     if (this.selfLabel && this.selfSprite) placeLabelOver(this.selfLabel, this.selfSprite);
@@ -378,6 +393,8 @@ export class BoardFigures {
     this.npcBaseRings.clear();
     this.npcSprites.clear();
     this.otherSprites.clear();
+    this.labelPages?.destroy();
+    this.labelPages = null;
   }
 
   /** The drawn figures for the test-build summary. */

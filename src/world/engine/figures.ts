@@ -20,12 +20,13 @@ import {
   portraitFigureSize,
   shipFigureHeight,
   shipFigureSize,
-  WORLD_TEXT_RESOLUTION,
+  labelTextResolution,
   type FigureSize,
 } from '../entityRules';
 import { getRenderScale } from '../../core/app/renderScale';
 import { createMapPortrait, makeMapPortraitTexture } from './mapPortraits';
 import { bakedRingImage } from './bakedRings';
+import { LabelAtlas } from './labelAtlas';
 
 export type Figure = Phaser.GameObjects.Image | Phaser.GameObjects.Rectangle;
 
@@ -106,23 +107,22 @@ export function redrawSelfRing(ring: Phaser.GameObjects.Graphics, naval: boolean
   drawSelfBaseRing(ring, naval);
 }
 
-/** A name label: plain text, anchored by its bottom centre. */
-export function createOverheadLabel(scene: Phaser.Scene, text: string, color: string, x: number, y: number): Phaser.GameObjects.Text {
-  return scene.add
-    .text(x, y, text, {
-      ...NAME_LABEL_STYLE,
-      padding: { ...NAME_LABEL_STYLE.padding },
-      color,
-      resolution: WORLD_TEXT_RESOLUTION,
-    })
-    .setOrigin(0.5, 1)
-    .setDepth(ENTITY_DEPTHS.label);
+/** The shared pages the name labels are painted into: plain text, at the camera's resolution. */
+export function createLabelAtlas(scene: Phaser.Scene): LabelAtlas {
+  return new LabelAtlas(scene, { ...NAME_LABEL_STYLE, padding: { ...NAME_LABEL_STYLE.padding } }, labelTextResolution(scene.cameras?.main?.zoom));
+}
+
+/** A name label anchored by its bottom centre. */
+export function createOverheadLabel(atlas: LabelAtlas, text: string, color: string, x: number, y: number): Phaser.GameObjects.Image {
+  return atlas.create(text, color, x, y).setDepth(ENTITY_DEPTHS.label);
 }
 
 /** Moves the label 4 px above the figure's top edge and shows it exactly when the figure is shown. */
-export function placeLabelOver(label: Phaser.GameObjects.Text, figure: Figure): void {
+export function placeLabelOver(label: Phaser.GameObjects.Image, figure: Figure): void {
   const pos = getOverheadPos(figure);
-  label.setPosition(pos.x, pos.y).setVisible(figure.visible);
+  // Called every frame for every label: most figures stand still, so nothing is written then.
+  if (label.x !== pos.x || label.y !== pos.y) label.setPosition(pos.x, pos.y);
+  if (label.visible !== figure.visible) label.setVisible(figure.visible);
 }
 
 /** Puts a figure (and its ring) on a point at once. */
