@@ -150,6 +150,18 @@ describe('label atlas', () => {
     expect(frameOf(next)).toMatchObject({ x: place?.x, y: place?.y });
   });
 
+  it.each([
+    ['a name wider than a page', 'Ы'.repeat(500)],
+    ['an empty name', ''],
+  ])('shows %s without failing, cut to the page', (_name, text) => {
+    const { label, frameOf, pages } = atlasOn(2);
+    const image = label(text);
+    const frame = frameOf(image);
+    expect(frame).toBeDefined();
+    expect(frame!.x + frame!.width).toBeLessThanOrEqual(pages[0]!.width);
+    expect(frame!.width).toBeGreaterThan(0);
+  });
+
   it('paints every shown label again at a new resolution and scales it back to board size', () => {
     const { atlas, label, frameOf, pages } = atlasOn(2);
     const shown = [label('Краб 1 [1]'), label('Песчаный краб [2]')];

@@ -64,6 +64,7 @@ export class LabelAtlas {
   private readonly pages: Page[] = [];
   private readonly entries = new Map<string, Entry>();
   private frameCount = 0;
+  private pageCount = 0;
   private uploadQueued = false;
   /** Paints each new label; never shown itself. */
   private painter: Phaser.GameObjects.Text | null = null;
@@ -129,12 +130,15 @@ export class LabelAtlas {
     }
     this.painter ??= this.scene.make.text({ x: 0, y: 0, text: '', style: this.style }, false);
     const painted = this.painter.setResolution(this.resolution).setColor(color).setText(text).canvas;
-    const { page, slot } = this.place(painted.width, painted.height);
+    // A name wider than a page (the server's text can be any length) is cut at the page's edge.
+    const width = Math.max(1, Math.min(painted.width, PAGE_WIDTH));
+    const height = Math.max(1, Math.min(painted.height, PAGE_HEIGHT));
+    const { page, slot } = this.place(width, height);
     const context = page.texture.getContext();
     context.clearRect(slot.x, slot.y, slot.width, slot.height);
-    context.drawImage(painted, slot.x, slot.y);
+    context.drawImage(painted, 0, 0, width, height, slot.x, slot.y, width, height);
     const frame = `f${(this.frameCount += 1)}`;
-    page.texture.add(frame, 0, slot.x, slot.y, painted.width, painted.height);
+    page.texture.add(frame, 0, slot.x, slot.y, width, height);
     page.dirty = true;
     this.queueUpload();
     const entry: Entry = { page, slot, frame, users: 1 };
@@ -157,7 +161,7 @@ export class LabelAtlas {
       const slot = takeSlot(page, width, height);
       if (slot) return { page, slot };
     }
-    const texture = this.scene.textures.createCanvas(`${this.key}-${this.pages.length}`, PAGE_WIDTH, PAGE_HEIGHT);
+    const texture = this.scene.textures.createCanvas(`${this.key}-${(this.pageCount += 1)}`, PAGE_WIDTH, PAGE_HEIGHT);
     if (!texture) throw new Error('label page could not be made');
     const page: Page = { texture, shelves: [], freed: [], dirty: false };
     this.pages.push(page);
