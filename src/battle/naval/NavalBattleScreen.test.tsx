@@ -42,14 +42,17 @@ function square(container: HTMLElement, x: number, y: number): HTMLButtonElement
 
 let sent: unknown[];
 let accept: boolean;
+let dropLater: (() => void)[];
 
 beforeEach(() => {
   useNavalBattleStore.setState({ ...NAVAL_START });
   sent = [];
   accept = true;
-  vi.spyOn(wsClient, 'send').mockImplementation((message) => {
+  dropLater = [];
+  vi.spyOn(wsClient, 'send').mockImplementation((message, onDropped) => {
     if (!accept) return false;
     sent.push(message);
+    if (onDropped) dropLater.push(() => onDropped(message));
     return true;
   });
 });
@@ -171,6 +174,21 @@ describe('the battle', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '→ Восток' }));
     expect(actionsSent()).toEqual([{ kind: 'turn', facing: 'east' }]);
+  });
+
+  it('says so when a queued command is dropped later, unless the battle moved on meanwhile', () => {
+    start();
+    update();
+    render(<NavalBattleScreen />);
+    fireEvent.click(screen.getByRole('button', { name: '↓ Юг' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => dropLater.shift()?.());
+    expect(screen.getByRole('alert').textContent).toBe(NAVAL_COMMAND_NOT_SENT_TEXT);
+
+    fireEvent.click(screen.getByRole('button', { name: '↓ Юг' }));
+    update({ round: 3, selfShip: { ...SELF } });
+    act(() => dropLater.shift()?.());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('sends nothing while no battle id is known', () => {

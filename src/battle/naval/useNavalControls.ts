@@ -57,7 +57,11 @@ export function useNavalControls({ battleId, selfShip, opponent }: NavalControls
 
   const sendAction = useCallback(
     (action: NavalAction) => {
-      const outcome = sendNavalAction((message) => wsClient.send({ ...message }), battleId, action);
+      // A command queued while the socket reconnects can still be dropped later: it is reported
+      // against the ship record it was given on, like one refused at once.
+      const ship = selfShip;
+      const dropped = () => setFailedOn({ ship });
+      const outcome = sendNavalAction((message) => wsClient.send({ ...message }, dropped), battleId, action);
       if (outcome === 'dropped') setFailedOn({ ship: selfShip });
       else if (outcome === 'sent') setFailedOn(null);
     },
