@@ -11,6 +11,7 @@ import {
   useBattleStore,
   type BattleUpdate,
 } from './battleStore';
+import { UNARMED } from './testFixtures';
 
 const battle = () => useBattleStore.getState();
 const drawerOpen = () => useModalStore.getState().drawers.statPanel;
@@ -44,13 +45,7 @@ function update(over: Partial<BattleUpdate> = {}): BattleUpdate {
     log: [],
     strikeHistory: [],
     turnDeadlineMs: null,
-    equippedGun: null,
-    gunCooldownRemaining: 0,
-    ammoCounts: {},
-    smokeLockRounds: 0,
-    smokeCooldownRemaining: 0,
-    grenadeCounts: {},
-    livingWaterCount: 0,
+    ...UNARMED,
     ...over,
   };
 }

@@ -16,6 +16,7 @@ import {
   HELP_OFF_TEXT,
   HELP_ON_TEXT,
 } from './BattleScreen';
+import { UNARMED } from '../testFixtures';
 
 const NOW = Date.UTC(2030, 0, 5, 12, 0, 0);
 
@@ -54,13 +55,7 @@ function update(patch: Partial<BattleUpdate> = {}): BattleUpdate {
     log: [{ text: 'Бой начался.' }],
     strikeHistory: [],
     turnDeadlineMs: NOW + 10_000,
-    equippedGun: null,
-    gunCooldownRemaining: 0,
-    ammoCounts: {},
-    smokeLockRounds: 0,
-    smokeCooldownRemaining: 0,
-    grenadeCounts: {},
-    livingWaterCount: 0,
+    ...UNARMED,
     ...patch,
   };
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BattleLogEntry } from '../../core/net/messages';
 import { BATTLE_START, useBattleStore, type BattleUpdate } from '../battleStore';
 import { CombatLog } from './CombatLog';
+import { UNARMED } from '../testFixtures';
 
 const line = (text: string, tags: string[] = []): BattleLogEntry => ({ text, tags });
 
@@ -26,13 +27,7 @@ function update(log: BattleLogEntry[]): BattleUpdate {
     log,
     strikeHistory: [],
     turnDeadlineMs: null,
-    equippedGun: null,
-    gunCooldownRemaining: 0,
-    ammoCounts: {},
-    smokeLockRounds: 0,
-    smokeCooldownRemaining: 0,
-    grenadeCounts: {},
-    livingWaterCount: 0,
+    ...UNARMED,
   };
 }
 

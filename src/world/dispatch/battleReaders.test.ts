@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BATTLE_START, countOf, useBattleStore } from '../../battle/battleStore';
 import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
+import { UNARMED } from '../../battle/testFixtures';
 
 const battle = () => useBattleStore.getState();
 
@@ -27,13 +28,7 @@ describe('reading the battle messages', () => {
       log: [],
       strikeHistory: [],
       turnDeadlineMs: null,
-      equippedGun: null,
-      gunCooldownRemaining: 0,
-      ammoCounts: {},
-      smokeLockRounds: 0,
-      smokeCooldownRemaining: 0,
-      grenadeCounts: {},
-      livingWaterCount: 0,
+      ...UNARMED,
     });
   });
 
