@@ -6,10 +6,11 @@ import { decodeEnvelope } from '../src/core/net/envelope';
 import type { ZoneNpc } from '../src/core/net/messages';
 import { useWorldStore } from '../src/core/stores/worldStore';
 import { createDispatchTable, dispatchMessage } from '../src/world/dispatch/dispatchTable';
-import type { DispatchBoardPort, DispatchSession } from '../src/world/dispatch/dispatchContext';
+import type { DispatchSession } from '../src/world/dispatch/dispatchContext';
+import { silentBoard, silentView, SILENT_POINTER } from '../src/world/dispatch/fuzz/silentPorts';
 import { bindDispatchStores } from '../src/world/dispatch/storeBindings';
 import { useNpcStore } from '../src/world/menus/npcStore';
-import { MovementController, type MovementViewPort } from '../src/world/movement/movementController';
+import { MovementController } from '../src/world/movement/movementController';
 import { bindMovementStores } from '../src/world/movement/storeBindings';
 import { createWorldZone } from '../src/world/movement/worldZone';
 import { NpcRoster } from '../src/world/npcRoster';
@@ -20,34 +21,8 @@ const CREATURES = 80;
 const PLAYERS = 20;
 
 const noop = () => undefined;
-const view: MovementViewPort = {
-  setMoveDestination: noop,
-  redrawOverlay: noop,
-  hasSelfSprite: () => true,
-  stopSelfTweens: noop,
-  placeSelf: noop,
-  tweenSelf: noop,
-  hasOtherSprite: () => true,
-  placeOther: noop,
-  tweenOther: noop,
-  removeOther: noop,
-  hasNpcSprite: () => true,
-  npcSpriteDistanceTo: () => 0,
-  placeNpc: noop,
-  tweenNpc: noop,
-};
-const board: DispatchBoardPort = {
-  redrawGrid: noop,
-  removeAllOthers: noop,
-  ensureOther: noop,
-  removeOther: noop,
-  rebuildSelf: noop,
-  drawMarkers: noop,
-  renderNpcs: noop,
-  spawnNpc: noop,
-  removeNpcFigure: noop,
-  repositionWorldSprites: noop,
-};
+const view = silentView({ finishTweens: false });
+const board = silentBoard();
 let lastSeq = 0;
 const session: DispatchSession = {
   selfId: SELF_ID,
@@ -68,7 +43,7 @@ const movement = new MovementController({
   zone: () => zone,
   roster,
   view,
-  board: { cellAt: () => ({ q: 0, r: 0 }), npcIdsUnderPointer: () => [], npcIdsNearPointer: () => [] },
+  board: SILENT_POINTER,
   now: () => performance.now(),
   scheduler: { setTimeout: () => null, clearTimeout: noop },
   isPaused: () => false,

@@ -10,14 +10,15 @@ import { useAuctionStore } from '../../../core/stores/auctionStore';
 import { useAuthStore } from '../../../core/stores/authStore';
 import { useWorldStore } from '../../../core/stores/worldStore';
 import type { ZoneNpc, ZonePlayer } from '../../../core/net/messages';
-import { MovementController, type MovementViewPort } from '../../movement/movementController';
+import { MovementController } from '../../movement/movementController';
 import { bindMovementStores } from '../../movement/storeBindings';
 import { createWorldZone, type WorldZone } from '../../movement/worldZone';
 import { NpcRoster } from '../../npcRoster';
 import { rosterStoreSinks } from '../../npcRosterSinks';
-import type { DispatchBoardPort, DispatchContext, DispatchSession } from '../dispatchContext';
+import type { DispatchContext, DispatchSession } from '../dispatchContext';
 import { createDispatchTable, dispatchMessage, type DispatchTable } from '../dispatchTable';
 import { bindDispatchStores } from '../storeBindings';
+import { silentBoard, silentView, SILENT_POINTER } from './silentPorts';
 import { Checker, checkAllStores, checkZoneNpc, checkZonePlayer } from './storeInvariants';
 
 export const FUZZ_SELF_ID = '11111111-2222-3333-4444-555555555555';
@@ -45,24 +46,6 @@ export interface DispatchFuzzTarget {
 
 const noop = () => undefined;
 
-function fakeView(): MovementViewPort {
-  return {
-    setMoveDestination: noop,
-    redrawOverlay: noop,
-    hasSelfSprite: () => true,
-    stopSelfTweens: noop,
-    placeSelf: noop,
-    tweenSelf: (_cell, _ms, done) => done(),
-    hasOtherSprite: () => true,
-    placeOther: noop,
-    tweenOther: noop,
-    removeOther: noop,
-    hasNpcSprite: () => true,
-    npcSpriteDistanceTo: () => 0,
-    placeNpc: noop,
-    tweenNpc: (_id, _cell, _ms, done) => done(),
-  };
-}
 
 /**
  * `selfId` is the character the socket plays; the snapshots of any other are dropped, so a corpus
@@ -79,8 +62,8 @@ export function createDispatchFuzzTarget(selfId: string = FUZZ_SELF_ID): Dispatc
     send: noop,
     zone: () => zone,
     roster,
-    view: fakeView(),
-    board: { cellAt: () => ({ q: 0, r: 0 }), npcIdsUnderPointer: () => [], npcIdsNearPointer: () => [] },
+    view: silentView({ finishTweens: true }),
+    board: SILENT_POINTER,
     now: () => now,
     scheduler: { setTimeout: () => null, clearTimeout: noop },
     isPaused: () => false,
@@ -104,18 +87,10 @@ export function createDispatchFuzzTarget(selfId: string = FUZZ_SELF_ID): Dispatc
   const checkDrawn = (what: string, value: ZonePlayer | ZoneNpc, check: typeof checkZonePlayer) => {
     check(new Checker(faults), `board.${what}`, value);
   };
-  const board: DispatchBoardPort = {
-    redrawGrid: noop,
-    removeAllOthers: noop,
+  const board = silentBoard({
     ensureOther: (player) => checkDrawn('ensureOther', player, checkZonePlayer),
-    removeOther: noop,
-    rebuildSelf: noop,
-    drawMarkers: noop,
-    renderNpcs: noop,
     spawnNpc: (npc) => checkDrawn('spawnNpc', npc, checkZoneNpc),
-    removeNpcFigure: noop,
-    repositionWorldSprites: noop,
-  };
+  });
 
   const log = {
     info: noop,
