@@ -82,10 +82,7 @@ async function navalBattle(p: Player): Promise<void> {
 async function duelInvites(): Promise<void> {
   const a = await player();
   const b = await player();
-  await t.placeAt(a, 1, 0, 'zone_hungry_blades');
-  await t.placeAt(b, 1, 0, 'zone_hungry_blades');
-  a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
-  const invite = await b.client.next('battle_invite');
+  const invite = await t.challengeToDuel(a, b);
   b.client.send({ type: 'battle_decline', invite_id: invite.invite_id });
   await a.client.next('battle_invite_declined');
 }

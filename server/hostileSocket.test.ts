@@ -107,10 +107,7 @@ beforeEach(async () => {
   await fighter.client.next('battle_update');
   const a = await worldPlayer(standin, t.control);
   const b = await worldPlayer(standin, t.control);
-  await t.placeAt(a, 1, 0, 'zone_hungry_blades');
-  await t.placeAt(b, 1, 0, 'zone_hungry_blades');
-  a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
-  const invite = await b.client.next('battle_invite');
+  const invite = await t.challengeToDuel(a, b);
   scene = { walker, fighter, battleId: started.battle_id as string, inviteId: invite.invite_id as string, duelists: [a, b] };
   return () => {
     for (const p of [walker, fighter, a, b]) p.client.close();

@@ -10,15 +10,10 @@ const scoreOf = async (p: Player) =>
   t.json<{ rank: number | null; score: number }>(await t.send('GET', `/api/v1/characters/${p.character_id}/season/stats`, undefined, p.access_token), 200);
 const seasonOf = async (p: Player) => t.json<Season>(await t.send('GET', '/api/v1/season/current', undefined, p.access_token), 200);
 
-async function place(p: Player, q: number, r: number, zone_id?: string): Promise<void> {
-  await t.control('/__test/place', { character_id: p.character_id, q, r, ...(zone_id ? { zone_id } : {}) });
-  await p.client.next('zone_snapshot');
-}
-
 describe('season points earned by play', () => {
   it('gives a point for a beaten creature, none for a lost fight, and counts both battles of the day', async () => {
     const p = await player();
-    await place(p, -2, -1);
+    await t.placeAt(p, -2, -1);
     p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
     await p.client.next('battle_started');
     // Fought to the end by strikes: the crab has 60 hp.
@@ -32,7 +27,7 @@ describe('season points earned by play', () => {
     expect(await p.client.next('battle_ended')).toMatchObject({ result: 'victory' });
     expect(await scoreOf(p)).toEqual({ rank: 1, score: 1 });
 
-    await place(p, 1, 1);
+    await t.placeAt(p, 1, 1);
     p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_01' });
     await p.client.next('battle_started');
     await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
@@ -45,10 +40,7 @@ describe('season points earned by play', () => {
   it('gives ten points to the winner of a duel and none to the loser', async () => {
     const a = await player();
     const b = await player();
-    await place(a, 1, 0, 'zone_hungry_blades');
-    await place(b, 1, 0, 'zone_hungry_blades');
-    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
-    const invite = await b.client.next('battle_invite');
+    const invite = await t.challengeToDuel(a, b);
     b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
     await a.client.next('battle_started');
     await t.control('/__test/battle-end', { character_id: b.character_id, result: 'victory' });

@@ -103,7 +103,15 @@ export function kit(standin: () => RunningStandin) {
     return p.client.next('city_entered');
   }
 
-  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity };
+  /** Both on one cell of the duelling island, the first challenging the second: the invitation the second is shown. */
+  async function challengeToDuel(a: PlacedPlayer, b: PlacedPlayer): Promise<WorldFrame> {
+    await placeAt(a, 1, 0, 'zone_hungry_blades');
+    await placeAt(b, 1, 0, 'zone_hungry_blades');
+    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
+    return b.client.next('battle_invite');
+  }
+
+  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity, challengeToDuel };
 }
 
 interface PlacedPlayer {

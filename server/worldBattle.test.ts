@@ -266,10 +266,7 @@ describe('the turn deadline', () => {
   it('does not leave a duel hanging when one duellist sends nothing', async () => {
     const a = await player();
     const b = await player();
-    await t.placeAt(a, 1, 0, 'zone_hungry_blades');
-    await t.placeAt(b, 1, 0, 'zone_hungry_blades');
-    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
-    const invite = await b.client.next('battle_invite');
+    const invite = await t.challengeToDuel(a, b);
     b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
     const { battle_id: battleId } = await a.client.next('battle_started');
     a.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'torso' }] });
@@ -293,10 +290,7 @@ describe('duels', () => {
   async function challenged() {
     const a = await player();
     const b = await player();
-    await t.placeAt(a, 1, 0, 'zone_hungry_blades');
-    await t.placeAt(b, 1, 0, 'zone_hungry_blades');
-    a.client.send({ type: 'battle_challenge', target_type: 'player', target_id: b.character_id });
-    const invite = await b.client.next('battle_invite');
+    const invite = await t.challengeToDuel(a, b);
     return { a, b, invite };
   }
 
