@@ -1,7 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, grantItem, place, waitForBoard, waitForSelfAt, type Player } from './helpers';
+import { clickCell, control, enterAsNewPlayer, grantItem, place, waitForBoard, waitForSelfAt, walkIntoVillage, type Player } from './helpers';
 
-const BEACH_PORTAL = { q: 0, r: 2 };
 /** The weak crab of the beach (60 hp) and a free cell beside it. */
 const WEAK_CRAB = { q: -3, r: -1 };
 const BESIDE_WEAK_CRAB = { q: -2, r: -1 };
@@ -15,16 +14,6 @@ test.beforeEach(async ({ request }) => {
 async function openArchipelago(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Меню Архипелага' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
-}
-
-/** Walks onto the beach portal and into the village square. */
-async function walkIntoCity(page: Page) {
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  const square = page.locator('.city-hub-map');
-  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
-  return square;
 }
 
 async function leaveCity(page: Page) {
@@ -90,7 +79,7 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await shop.getByRole('button', { name: 'Закрыть' }).click();
 
   // The village shop sells the bag, the pistol and its bullets.
-  const square = await walkIntoCity(page);
+  const square = await walkIntoVillage(page);
   await square.getByRole('button', { name: 'Лавка' }).click();
   for (const [itemId, price] of [['bag_small', 60], ['pistol_flintlock', 80], ['ammo_regular', 3]] as const) {
     await page.locator(`.merchant-catalog [data-item-id="${itemId}"]`).click();
@@ -154,7 +143,7 @@ test('a hat forged to +1 in the village forge is worn and its armour shows on th
   const player = await enterAsNewPlayer(page);
   await grantItem(request, player.characterId, 'gear_novice_head');
 
-  const square = await walkIntoCity(page);
+  const square = await walkIntoVillage(page);
   await square.getByRole('button', { name: 'Кузница' }).click();
   const card = page.locator('.forge-card', { hasText: 'Потёртая треуголка' });
   await card.click();

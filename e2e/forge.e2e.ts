@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, waitForSelfAt } from './helpers';
+import { control, enterAsNewPlayer, walkIntoVillage } from './helpers';
 
-const BEACH_PORTAL = { q: 0, r: 2 };
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -40,10 +39,7 @@ const previewOf = (rowId: string) => (url: string) => decodeURIComponent(url).in
 
 test('the forge shows the odds of the item picked last, whatever answer comes late', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  await expect(page.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  await walkIntoVillage(page);
   await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
   // Two pieces of gear in the bag: the worn weapon taken off and a helmet bought at the village shop.
   await characterCall(page, 'equipment', { action: 'unequip', slot: 'weapon_main' });

@@ -174,3 +174,16 @@ export function receivedTypes(socket: WebSocket): string[] {
   });
   return types;
 }
+
+/** The beach's portal into the starter village. */
+export const BEACH_PORTAL: Cell = { q: 0, r: 2 };
+
+/** Walks onto the beach portal and presses it again, as a player does: the village square it opens. */
+export async function walkIntoVillage(page: Page) {
+  await clickCell(page, BEACH_PORTAL);
+  await waitForSelfAt(page, BEACH_PORTAL);
+  await clickCell(page, BEACH_PORTAL);
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  return square;
+}

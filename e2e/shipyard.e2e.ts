@@ -1,23 +1,15 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, waitForBoard, waitForSelfAt } from './helpers';
+import { test, expect } from '@playwright/test';
+import { control, enterAsNewPlayer, waitForBoard, walkIntoVillage } from './helpers';
 
-const BEACH_PORTAL = { q: 0, r: 2 };
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
   await control(request, 'forge-roll', { roll: null });
 });
 
-async function walkIntoCity(page: Page) {
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  await expect(page.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
-}
-
 test('a captain builds a boat at the village shipyard and sails out to the open sea', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
-  await walkIntoCity(page);
+  await walkIntoVillage(page);
   await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
 
   await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
@@ -48,7 +40,7 @@ test('the smith enhances a sword from the bag', async ({ page, request }) => {
     if (!res.ok) throw new Error(`unequip failed: ${res.status}`);
     window.useAuthStore?.getState().setCharacterSnapshot(await res.json());
   }, player.characterId);
-  await walkIntoCity(page);
+  await walkIntoVillage(page);
   await control(request, 'forge-roll', { roll: 0 });
 
   await page.locator('.city-hub-map').getByRole('button', { name: 'Кузница' }).click();

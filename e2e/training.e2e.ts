@@ -1,7 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { characterIdOf, clickCell, control, enterWorld, playAsGuest, uniqueName, waitForBoard, waitForSelfAt } from './helpers';
-
-const BEACH_PORTAL = { q: 0, r: 2 };
+import { characterIdOf, control, enterWorld, playAsGuest, uniqueName, waitForBoard, walkIntoVillage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -25,10 +23,8 @@ async function enterAsVersatile(page: Page): Promise<string> {
 
 /** Walks through the beach portal into the starter city and opens its training hall. */
 async function openTrainingHall(page: Page) {
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  await page.locator('.city-hub-map').getByRole('button', { name: 'Школа моряка' }).click();
+  const square = await walkIntoVillage(page);
+  await square.getByRole('button', { name: 'Школа моряка' }).click();
   await expect(page.locator('.training-card__title').first()).toHaveText('Закалка и аттестация');
 }
 

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, waitForSelfAt } from './helpers';
+import { control, enterAsNewPlayer, walkIntoVillage } from './helpers';
 
-const BEACH_PORTAL = { q: 0, r: 2 };
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -9,12 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function enterCity(page: Page) {
   await enterAsNewPlayer(page);
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  const square = page.locator('.city-hub-map');
-  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
-  return square;
+  return walkIntoVillage(page);
 }
 
 const toast = (page: Page) => page.locator('.tarvo-shop-toast');
