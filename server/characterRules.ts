@@ -7,6 +7,7 @@ import type {
   EquipmentSlotId,
   InventoryRow,
 } from '../src/core/api/records';
+import { CLASS_BASE_STATS, DAMAGE_PER_STRENGTH_POINT, HP_PER_STAMINA_POINT } from '../src/character/model/characterModel';
 import { getItemDef } from '../src/content/itemCatalog';
 import { DEFAULT_STATS } from '../src/core/api/snapshotReader';
 import { HttpError } from './http/json';
@@ -37,8 +38,10 @@ export interface Character {
   equipment: EquipmentMap;
   /** What makes a worn piece special, by slot; it goes back onto the bag row when the piece is taken off. */
   worn?: Partial<Record<EquipmentSlotId, RowExtras>>;
-  /** Strike damage that the worn pieces' enhancement adds, as last applied to `stats.damage`. */
+  /** Strike damage that the worn pieces add, as last applied to `stats.damage`. */
   gearDamage?: number;
+  /** Maximum hit points that the worn pieces add, as last applied to `stats.max_hp`. */
+  gearHp?: number;
 }
 
 /** The fields of a bag row beyond the item and its count. */
@@ -111,9 +114,9 @@ export function readNewCharacter(body: Record<string, unknown>): NewCharacterFie
   return { name, class: characterClass, gender };
 }
 
-/** A new character starts with the client's default stats, at full health. */
-function startingStats(): CharacterStats {
-  return { ...DEFAULT_STATS, hp: DEFAULT_STATS.max_hp };
+/** A new character starts on the base stats of its class, the client's defaults for the rest, at full health. */
+function startingStats(characterClass: CharacterClass): CharacterStats {
+  return { ...DEFAULT_STATS, ...CLASS_BASE_STATS.get(characterClass), hp: DEFAULT_STATS.max_hp };
 }
 
 export interface CharacterSeed extends NewCharacterFields {
@@ -125,7 +128,7 @@ export interface CharacterSeed extends NewCharacterFields {
 
 /** A new character with the starting kit of its class: its weapon worn, three small potions in the bag. */
 export function newCharacter(seed: CharacterSeed): Character {
-  return {
+  const character: Character = {
     id: seed.id,
     account_id: seed.account_id,
     name: seed.name,
@@ -133,7 +136,7 @@ export function newCharacter(seed: CharacterSeed): Character {
     gender: seed.gender,
     level: seed.level ?? 1,
     zone_id: seed.zone_id ?? STARTING_ZONE,
-    stats: startingStats(),
+    stats: startingStats(seed.class),
     currencies: { piastres: STARTING_PIASTRES, gold: 0 },
     inventory: {
       slots: BAG_SLOTS,
@@ -141,6 +144,9 @@ export function newCharacter(seed: CharacterSeed): Character {
     },
     equipment: { weapon_main: { item_id: STARTING_WEAPON[seed.class] } },
   };
+  applyGear(character);
+  character.stats.hp = character.stats.max_hp;
+  return character;
 }
 
 export function characterSummary(character: Character): CharacterSummary {
@@ -222,32 +228,52 @@ export const BASE_CARRY_CAPACITY = 20;
 export const ENHANCE_ARMOR_PER_LEVEL = 1;
 export const ENHANCE_DAMAGE_PER_LEVEL = 1;
 
+/** The catalogue definitions of the worn pieces, with the enhancement of each. */
+function wornPieces(character: Character) {
+  return Object.entries(character.equipment).flatMap(([slot, entry]) => {
+    const itemId = typeof entry === 'string' ? entry : entry?.item_id;
+    const def = itemId ? getItemDef(itemId) : undefined;
+    return def ? [{ def, level: character.worn?.[slot as EquipmentSlotId]?.enhancement_level ?? 0 }] : [];
+  });
+}
+
 /**
  * Derives the figures that follow from what is worn: zone armour (each piece's armour plus its
  * enhancement), the overall armour a strike is reduced by (the mean of the three zones, rounded
- * down), carry capacity, and the damage that enhanced weapons add.
+ * down), carry capacity, strike damage (a weapon's lowest damage and its enhancement, and what a
+ * piece's strength gives) and maximum hit points (what a piece's stamina gives). The four base
+ * stats stay the character's own points: those are what the level budget is counted on.
  */
 export function applyGear(character: Character): void {
   const armor = { armor_head: 0, armor_torso: 0, armor_legs: 0 };
   let carry = BASE_CARRY_CAPACITY;
   let damage = 0;
-  for (const [slot, entry] of Object.entries(character.equipment)) {
-    const itemId = typeof entry === 'string' ? entry : entry?.item_id;
-    const def = itemId ? getItemDef(itemId) : undefined;
-    if (!def) continue;
-    const level = character.worn?.[slot as EquipmentSlotId]?.enhancement_level ?? 0;
+  let hp = 0;
+  for (const { def, level } of wornPieces(character)) {
     const stats = def.stats ?? {};
     for (const key of ['armor_head', 'armor_torso', 'armor_legs'] as const) {
       if ((stats[key] ?? 0) > 0) armor[key] += (stats[key] ?? 0) + level * ENHANCE_ARMOR_PER_LEVEL;
     }
     carry += stats.carry_bonus ?? 0;
-    if (def.type === 'weapon') damage += level * ENHANCE_DAMAGE_PER_LEVEL;
+    if (def.type === 'weapon') damage += (stats.damage_min ?? 0) + level * ENHANCE_DAMAGE_PER_LEVEL;
+    damage += (stats.strength ?? 0) * DAMAGE_PER_STRENGTH_POINT;
+    hp += (stats.stamina ?? 0) * HP_PER_STAMINA_POINT;
   }
   Object.assign(character.stats, armor);
   character.stats.armor = Math.floor((armor.armor_head + armor.armor_torso + armor.armor_legs) / 3);
   character.stats.carry_capacity = carry;
   character.stats.damage += damage - (character.gearDamage ?? 0);
   character.gearDamage = damage;
+  character.stats.max_hp += hp - (character.gearHp ?? 0);
+  character.gearHp = hp;
+  character.stats.hp = Math.min(character.stats.hp, character.stats.max_hp);
+}
+
+/** How far a strike may rise above `stats.damage`: the spread of each worn weapon's damage. */
+export function weaponSpread(character: Character): number {
+  return wornPieces(character)
+    .filter(({ def }) => def.type === 'weapon')
+    .reduce((sum, { def }) => sum + Math.max(0, (def.stats?.damage_max ?? 0) - (def.stats?.damage_min ?? 0)), 0);
 }
 
 /** The bag row a request names: row ids are sent as text or as numbers. */

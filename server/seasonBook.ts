@@ -6,6 +6,7 @@ import type { LeaderboardEntry, Season } from '../src/core/api/records';
 export const SEASON_DAYS = 30;
 export const WORLD_BONUS_THRESHOLD = 100;
 export const LEADERBOARD_MAX_LIMIT = 100;
+const DAY_MS = 86_400_000;
 
 /** Points of a won duel, a beaten creature and a handed-in daily quest. */
 export const SEASON_POINTS = { pvpWin: 10, pveKill: 1, dailyQuest: 5 } as const;
@@ -20,6 +21,8 @@ export class SeasonBook {
   /** Taken on the first look after a reset. */
   private startedAtMs: number | null = null;
   private battlesToday = 0;
+  /** The day (counted in whole days of UTC time) the battles were counted on. */
+  private battleDay: number | null = null;
 
   constructor(
     private readonly names: (characterId: string) => string | undefined,
@@ -29,7 +32,15 @@ export class SeasonBook {
   reset(): void {
     this.scores.clear();
     this.battlesToday = 0;
+    this.battleDay = null;
     this.startedAtMs = null;
+  }
+
+  /** A new day starts the day's count of battles from 0 again. */
+  private rollDay(): void {
+    const day = Math.floor(this.now() / DAY_MS);
+    if (this.battleDay !== day) this.battlesToday = 0;
+    this.battleDay = day;
   }
 
   forget(characterId: string): void {
@@ -43,16 +54,24 @@ export class SeasonBook {
     return score;
   }
 
+  /** Sets the day's count of battles. */
+  setBattlesToday(count: number): void {
+    this.rollDay();
+    this.battlesToday = count;
+  }
+
   countBattle(): void {
+    this.rollDay();
     this.battlesToday += 1;
   }
 
   current(): Season {
     this.startedAtMs ??= this.now();
+    this.rollDay();
     return {
       season_id: 'season_1',
       name: 'Сезон Штормов',
-      ends_at: new Date(this.startedAtMs + SEASON_DAYS * 86_400_000).toISOString(),
+      ends_at: new Date(this.startedAtMs + SEASON_DAYS * DAY_MS).toISOString(),
       world_bonus_active: this.battlesToday >= WORLD_BONUS_THRESHOLD,
       world_bonus_label: 'Двойные пиастры',
       battles_today: this.battlesToday,

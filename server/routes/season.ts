@@ -46,4 +46,14 @@ export function registerSeasonRoutes(router: Router, state: StandinState, requir
     }
     sendJson(res, 200, { score: state.season.addScore(characterId, score, true) });
   });
+
+  // Sets the day's count of battles, which switches the world bonus on at its threshold.
+  router.post('/__test/season-battles', async ({ req, res }) => {
+    const { count } = await readJsonRecord(req);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+      throw new HttpError(400, 'BAD_REQUEST', 'count must be a whole number of at least 0');
+    }
+    state.season.setBattlesToday(count);
+    sendJson(res, 200, { battles_today: count });
+  });
 }

@@ -6,13 +6,12 @@ import { addToBag, bagHasRoomFor, type Character } from '../characterRules';
 import { ZONE_FIXTURES } from '../fixtures/zones';
 import { HttpError, readJsonRecord, requiredText, sendJson } from '../http/json';
 import type { Router } from '../http/router';
-import type { Account, StandinState } from '../state';
+import type { StandinState } from '../state';
+import { extendVip, VIP_PERKS, vipStatusOf } from '../vipStatus';
 import { withinOne } from '../world/zones';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface OfferRule {
   offer: Readonly<ShopOffer>;
@@ -37,16 +36,7 @@ const OFFER_RULES: readonly OfferRule[] = [
 
 const OFFERS = new Map(OFFER_RULES.map((rule) => [rule.offer.id, rule]));
 
-export const VIP_PERKS = Object.freeze({ piastres_bonus_percent: 10, auction_commission_percent: 5 });
-
-// Kept on the account record itself, so a reset of the world forgets every status with its accounts.
-const vipUntil = new WeakMap<Account, number>();
-
-export function vipStatusOf(state: StandinState, account: Account): VipStatus {
-  const until = vipUntil.get(account);
-  if (until === undefined || until <= state.nowMs) return { active: false, expires_at: null };
-  return { active: true, expires_at: new Date(until).toISOString() };
-}
+export { VIP_PERKS, vipStatusOf };
 
 export function shopCatalog(): ShopCatalog {
   return { offers: OFFER_RULES.map((rule) => ({ ...rule.offer })), vip_perks: { ...VIP_PERKS } };
@@ -100,11 +90,7 @@ export function registerShopRoutes(router: Router, state: StandinState, world: W
     character.currencies.gold -= price;
     if (itemId !== undefined) addToBag(character, itemId, rule.quantity ?? 1);
     let vip: VipStatus | undefined;
-    if (rule.vipDays !== undefined) {
-      const from = Math.max(state.nowMs, vipUntil.get(account) ?? 0);
-      vipUntil.set(account, from + rule.vipDays * DAY_MS);
-      vip = vipStatusOf(state, account);
-    }
+    if (rule.vipDays !== undefined) vip = extendVip(state, account, rule.vipDays);
     world.characterChanged(character);
     sendJson(res, 200, { piastres: character.currencies.piastres, gold: character.currencies.gold, ...(vip ? { vip } : {}) });
   });

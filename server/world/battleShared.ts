@@ -1,8 +1,9 @@
 // What land and sea battles share: who may start one, and where a lost one ends.
 
+import { getItemDef } from '../../src/content/itemCatalog';
 import { findHubByZone, WORLD_HUBS } from '../../src/content/hubs';
 import type { Character } from '../characterRules';
-import { defeatPenalty } from './battleRules';
+import { defeatPenalty, landDefeatLoss } from './battleRules';
 import { V, type Presence, type WorldBoard } from './worldBoard';
 
 /** Why the character cannot start a fight now, if it cannot. */
@@ -13,10 +14,33 @@ export function busyReason(presence: Presence, character: Character): string | n
   return null;
 }
 
-/** Hit points ran out: a tenth of the purse is lost and the character wakes in the city's infirmary. */
+/**
+ * What a lost land fight takes: its share of the piastres and of every stack of materials in the
+ * bag; what is worn and every other item stay. Gives the piastres taken.
+ */
+export function takeLandDefeatLoss(character: Character): number {
+  const lost = landDefeatLoss(character.currencies.piastres);
+  character.currencies.piastres -= lost;
+  const { items } = character.inventory;
+  for (const row of [...items]) {
+    if (getItemDef(row.item_id)?.type !== 'material') continue;
+    row.quantity -= landDefeatLoss(row.quantity);
+    if (row.quantity <= 0) items.splice(items.indexOf(row), 1);
+  }
+  return lost;
+}
+
+/**
+ * Hit points ran out: a land defeat takes its share of piastres and materials, a lost sea battle a
+ * tenth of the purse, and the character wakes in the city's infirmary.
+ */
 export function sendDefeat(board: WorldBoard, presence: Presence, character: Character, type: 'battle_ended' | 'naval_ended', zoneId: string): void {
-  const penalty = defeatPenalty(character.currencies.piastres);
-  character.currencies.piastres -= penalty;
+  let penalty: number;
+  if (type === 'battle_ended') penalty = takeLandDefeatLoss(character);
+  else {
+    penalty = defeatPenalty(character.currencies.piastres);
+    character.currencies.piastres -= penalty;
+  }
   if (type === 'battle_ended') character.stats.hp = 0;
   const hub = findHubByZone(zoneId) ?? WORLD_HUBS[0];
   board.send(character.id, {

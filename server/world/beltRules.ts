@@ -9,7 +9,7 @@ import type { Character } from '../characterRules';
 
 export interface PistolFigures {
   damage: number;
-  /** Per cent of the damage that reaches the target. */
+  /** Per cent of the shots that hit. */
   accuracy: number;
   /** Rounds from one shot to the next. */
   cooldown: number;
@@ -87,9 +87,9 @@ export function wornGun(character: Character): WornGun | null {
   return { itemId, name: ITEM_NAMES_RU.get(itemId) ?? itemId, ...figures };
 }
 
-/** Damage of one shot: the pistol's damage plus the bullet's, times the accuracy, at least 1. */
+/** Damage of a shot that hits: the pistol's damage plus the bullet's. */
 export function shotDamage(gun: PistolFigures, ammoId: string): number {
-  return Math.max(1, Math.round(((gun.damage + (AMMO_BONUS.get(ammoId) ?? 0)) * gun.accuracy) / 100));
+  return gun.damage + (AMMO_BONUS.get(ammoId) ?? 0);
 }
 
 export const SMALL_BAG_ID = 'bag_small';

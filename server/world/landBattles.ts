@@ -7,9 +7,13 @@ import { sameCell } from '../../src/world/hex';
 import { addToBag, type Character } from '../characterRules';
 import { isRecord } from '../http/json';
 import { SEASON_POINTS } from '../seasonBook';
+import { vipPiastresPercent } from '../vipStatus';
 import { busyReason, sendDefeat } from './battleShared';
 import {
+  battleReward,
+  characterFighter,
   creatureChoice,
+  creatureFighter,
   idleLine,
   isBodyZone,
   lineFor,
@@ -127,9 +131,8 @@ export class LandBattles {
   }
 
   private playerSide(character: Character): BattleSide {
-    const { hp, max_hp, damage, armor } = character.stats;
     return {
-      fighter: { id: character.id, name: character.name, hp, max_hp, damage, armor },
+      fighter: characterFighter(character),
       characterId: character.id,
       creatureId: null,
       choice: null,
@@ -140,11 +143,10 @@ export class LandBattles {
   }
 
   private creatureSide(creature: LiveCreature): BattleSide {
-    const { id, name, hp, max_hp, damage, armor } = creature.record;
     return {
-      fighter: { id, name, hp, max_hp, damage: damage ?? 10, armor: armor ?? 0 },
+      fighter: creatureFighter(creature.record),
       characterId: null,
-      creatureId: id,
+      creatureId: creature.record.id,
       choice: null,
       guards: [],
       timers: newBeltTimers(),
@@ -329,7 +331,12 @@ export class LandBattles {
       if (!won && side.fighter.hp > 0) continue;
       if (won) {
         const creature = other.creatureId === null ? undefined : this.board.creatures.get(other.creatureId);
-        const piastres = creature ? victoryPiastres(creature.record.level) : 0;
+        const piastres = creature
+          ? battleReward(victoryPiastres(creature.record.level), {
+              vipPercent: vipPiastresPercent(this.board.state, character.account_id),
+              doubled: this.board.state.season.current().world_bonus_active,
+            })
+          : 0;
         const loot = creature?.record.inventory?.length ? [{ item_id: creature.record.inventory[0], quantity: 1 }] : [];
         // A beaten bandit leaves his bag to a captain who owns none.
         if (creature && !creature.record.is_animal && !ownsBag(character)) loot.push({ item_id: SMALL_BAG_ID, quantity: 1 });

@@ -4,7 +4,7 @@
 import { getItemDef } from '../../src/content/itemCatalog';
 import type { BattleSelfState } from '../../src/core/net/messages';
 import { bagRowById, takeOneFromBag, type Character } from '../characterRules';
-import type { Fighter, RoundChoice, RoundLine } from './battleRules';
+import { chanceComes, newFortune, type Fighter, type RoundChoice, type RoundLine } from './battleRules';
 import {
   beltPotionRefusal,
   beltState,
@@ -93,8 +93,10 @@ export function beltSelf(characters: ReadonlyMap<string, Character>, battle: Bel
 }
 
 /**
- * After the strikes: shots pass through every guard, a thrown grenade lays smoke from the next
- * round on, and living water raises a player beaten by a creature to half health.
+ * After the strikes: shots pass through every guard and hit for their full damage or miss (misses
+ * come at the pistol's stated accuracy by the same running sum as the other chances), a thrown
+ * grenade lays smoke from the next round on, and living water raises a player beaten by a creature
+ * to half health.
  */
 export function playBelt(characters: ReadonlyMap<string, Character>, battle: BeltFight, log: RoundLine[]): void {
   for (const [index, side] of battle.sides.entries()) {
@@ -102,13 +104,22 @@ export function playBelt(characters: ReadonlyMap<string, Character>, battle: Bel
     const character = side.characterId === null ? undefined : characters.get(side.characterId);
     const gun = character ? wornGun(character) : null;
     if (side.belt.ammoId !== undefined && gun) {
-      const damage = Math.min(other.fighter.hp, shotDamage(gun, side.belt.ammoId));
-      other.fighter = { ...other.fighter, hp: other.fighter.hp - damage };
-      log.push({
-        text: `${side.fighter.name} стреляет из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
-        own: `Вы стреляете из пистолета: ${other.fighter.name} теряет ${damage} HP.`,
-        actorId: side.fighter.id,
-      });
+      side.fighter.fortune ??= newFortune();
+      if (chanceComes(side.fighter.fortune, 'shot', 100 - gun.accuracy)) {
+        log.push({
+          text: `${side.fighter.name} стреляет из пистолета: пуля проходит мимо.`,
+          own: 'Вы стреляете из пистолета: пуля проходит мимо.',
+          actorId: side.fighter.id,
+        });
+      } else {
+        const damage = shotDamage(gun, side.belt.ammoId);
+        other.fighter = { ...other.fighter, hp: Math.max(0, other.fighter.hp - damage) };
+        log.push({
+          text: `${side.fighter.name} стреляет из пистолета: пуля бьёт в корпус, ${other.fighter.name} теряет ${damage} HP.`,
+          own: `Вы стреляете из пистолета: пуля бьёт в корпус, ${other.fighter.name} теряет ${damage} HP.`,
+          actorId: side.fighter.id,
+        });
+      }
     }
     if (side.belt.grenadeId !== undefined) {
       const rounds = (GRENADE_FIGURES.get(side.belt.grenadeId) as GrenadeFigures).lockRounds;
