@@ -70,7 +70,7 @@ describe('character list and creation', () => {
     expect(snapshot).toMatchObject({
       id,
       name: 'Anne Bonny',
-      stats: { hp: 100, max_hp: 100, strength: 10, stamina: 8, vision_range: 2 },
+      stats: { hp: 100, max_hp: 100, strength: 8, agility: 16, luck: 8, stamina: 8, damage: 14, vision_range: 2 },
       currencies: { piastres: 100, gold: 0 },
       inventory: { slots: 40, items: [{ item_id: 'potion_hp_small', quantity: 3, slot_index: 0 }] },
       equipment: { weapon_main: { item_id: 'knife_starter' } },

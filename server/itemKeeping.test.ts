@@ -57,10 +57,12 @@ describe('worn pieces keep their enhancement', () => {
     ]);
     unequipToBag(c, 'weapon_main');
     const damage = c.stats.damage;
+    // The sword's lowest damage 8 and its strength 1, and 1 for each level.
     equipFromBag(c, 'c:1');
-    expect(c.stats.damage).toBe(damage + 3);
+    expect(c.stats.damage).toBe(damage + 8 + 1 + 3);
+    // The plain halberd's lowest damage 14 and its strength 3.
     equipFromBag(c, 'c:2');
-    expect(c.stats.damage).toBe(damage);
+    expect(c.stats.damage).toBe(damage + 14 + 3);
     // The starting sword taken off first stays plain beside it.
     const swords = c.inventory.items.filter((row) => row.item_id === 'sword_starter');
     expect(swords.map((row) => row.enhancement_level ?? 0).sort()).toEqual([0, 3]);
@@ -124,7 +126,8 @@ describe('the forge, the doll, the warehouse and the shop together', () => {
     expect(swordsOf(forged.character)).toEqual([1]);
 
     snapshot = await post<CharacterSnapshot>('/equipment', { action: 'equip', inventory_item_id: sword.id });
-    expect(snapshot.stats?.damage).toBe((baseDamage ?? 0) + 1);
+    // The sword's lowest damage 8, its strength 1 and the level.
+    expect(snapshot.stats?.damage).toBe((baseDamage ?? 0) + 8 + 1 + 1);
     snapshot = await post<CharacterSnapshot>('/equipment', { action: 'unequip', slot: 'weapon_main' });
     expect(swordsOf(snapshot)).toEqual([1]);
     expect(snapshot.stats?.damage).toBe(baseDamage);

@@ -27,7 +27,8 @@ describe('spending stat points', () => {
   it('takes the new totals, answers the snapshot and tells the socket', async () => {
     const p = await rankedPlayer();
     const snapshot = await t.json<CharacterSnapshot>(await allocate(p, { strength: 12, agility: 10, luck: 11, stamina: 9 }), 200);
-    expect(snapshot.stats).toMatchObject({ strength: 12, agility: 10, luck: 11, stamina: 9, stat_points: 0, damage: 12, max_hp: 130 });
+    // 10 of its own, the sword's 8 and 1, and 2 for the strength added.
+    expect(snapshot.stats).toMatchObject({ strength: 12, agility: 10, luck: 11, stamina: 9, stat_points: 0, damage: 10 + 8 + 1 + 2, max_hp: 130 });
     const told = await p.client.next('character_snapshot_update', (frame) =>
       (frame.character_snapshot as CharacterSnapshot).stats.stat_points === 0);
     expect(told).toMatchObject({ character_snapshot: { stats: { strength: 12, luck: 11, stamina: 9 } } });

@@ -3,7 +3,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { parseFloatingHit } from '../../src/battle/screen/floatingHitRules';
-import { idleLine, lineFor, resolveRound, type Fighter, type RoundChoice } from './battleRules';
+import { newCharacter } from '../characterRules';
+import { idleLine, lineFor, resolveRound, type Fighter, type FighterRates, type RoundChoice, type RoundLine } from './battleRules';
+import { newBeltTimers } from './beltRules';
+import { playBelt, type BeltSide } from './landBelt';
 
 const player: Fighter = { id: 'p1', name: 'Юнга1369', hp: 100, max_hp: 100, damage: 10, armor: 0 };
 const crab: Fighter = { id: 'npc_sand_crab_01', name: 'Песчаный краб', hp: 80, max_hp: 80, damage: 14, armor: 2 };
@@ -30,36 +33,60 @@ describe('round lines of a fight with a creature, read by the player', () => {
     ['own strike into a guarded zone', { attacks: ['legs'], guards: [] }, { attacks: [], guards: ['legs'] }, [{ side: 'right', zone: 'legs', amount: 'БЛОК', kind: 'blocked' }]],
     ['the creature strikes the player', none, { attacks: ['head'], guards: [] }, [{ side: 'left', zone: 'head', amount: '-14', kind: 'damage' }]],
     ['the player guards the creature\'s strike', { attacks: [], guards: ['legs'] }, { attacks: ['legs'], guards: [] }, [{ side: 'left', zone: 'legs', amount: 'БЛОК', kind: 'blocked' }]],
+  ])('%s', (_label, mine, theirs, expected) => {
+    expect(hitsOf(player, player, crab, mine, theirs)).toEqual(expected);
+  });
+
+  const sure = (fields: Partial<FighterRates>): FighterRates => ({ crit: 0, dodge: 0, blockBreak: 0, counter: 0, ...fields });
+  it.each<[string, Partial<FighterRates>, Partial<FighterRates>, RoundChoice, RoundChoice, Seen[]]>([
+    ['own crit doubles the strike', { crit: 100 }, {}, { attacks: ['head'], guards: [] }, none, [{ side: 'right', zone: 'head', amount: '-16', kind: 'crit' }]],
+    ['the creature\'s crit', {}, { crit: 100 }, none, { attacks: ['legs'], guards: [] }, [{ side: 'left', zone: 'legs', amount: '-28', kind: 'crit' }]],
+    ['own block break', { blockBreak: 100 }, {}, { attacks: ['head'], guards: [] }, { attacks: [], guards: ['head'] }, [{ side: 'right', zone: 'head', amount: '-4', kind: 'block_break' }]],
     [
-      'a double strike into an open zone: a hit, then a crit, and the answer',
-      { attacks: ['torso', 'torso'], guards: [] },
-      { attacks: ['torso'], guards: ['head'] },
+      'the creature answers a blocked strike',
+      {},
+      { counter: 100 },
+      { attacks: ['head'], guards: [] },
+      { attacks: [], guards: ['head'] },
       [
-        { side: 'right', zone: 'torso', amount: '-8', kind: 'damage' },
-        { side: 'right', zone: 'torso', amount: '-12', kind: 'crit' },
+        { side: 'right', zone: 'head', amount: 'БЛОК', kind: 'blocked' },
         { side: 'left', zone: 'torso', amount: '-14', kind: 'damage' },
       ],
     ],
     [
-      'a double strike into a guarded zone: a block, then a block break',
-      { attacks: ['head', 'head'], guards: [] },
-      { attacks: [], guards: ['head'] },
-      [
-        { side: 'right', zone: 'head', amount: 'БЛОК', kind: 'blocked' },
-        { side: 'right', zone: 'head', amount: '-8', kind: 'block_break' },
-      ],
-    ],
-    [
-      'the creature\'s double strike breaks the player\'s guard',
+      'the player answers a blocked strike',
+      { counter: 100 },
+      {},
       { attacks: [], guards: ['legs'] },
-      { attacks: ['legs', 'legs'], guards: [] },
+      { attacks: ['legs'], guards: [] },
       [
         { side: 'left', zone: 'legs', amount: 'БЛОК', kind: 'blocked' },
-        { side: 'left', zone: 'legs', amount: '-14', kind: 'block_break' },
+        { side: 'right', zone: 'torso', amount: '-8', kind: 'damage' },
       ],
     ],
-  ])('%s', (_label, mine, theirs, expected) => {
-    expect(hitsOf(player, player, crab, mine, theirs)).toEqual(expected);
+    ['a dodged strike makes no number', {}, { dodge: 100 }, { attacks: ['head'], guards: [] }, none, []],
+  ])('%s', (_label, own, theirs, mine, answer, expected) => {
+    expect(hitsOf(player, { ...player, rates: sure(own) }, { ...crab, rates: sure(theirs) }, mine, answer)).toEqual(expected);
+  });
+
+  it('a pistol shot floats over the creature as a strike for its full damage, and a miss makes no number', () => {
+    const shooter = newCharacter({ id: player.id, account_id: 'a', name: player.name, class: 'versatile', gender: 'male' });
+    shooter.equipment.pistol = { item_id: 'pistol_flintlock' };
+    const side = (fighter: Fighter, characterId: string | null): BeltSide => ({ fighter, characterId, creatureId: characterId ? null : fighter.id, timers: newBeltTimers(), belt: {} });
+    const fight = { turn: 1, sides: [side(player, shooter.id), side({ ...crab, hp: 1000 }, null)] as [BeltSide, BeltSide], smokeUntilTurn: 0 };
+    const seen: (Seen | null)[] = [];
+    for (let shot = 1; shot <= 10; shot += 1) {
+      fight.sides[0].belt = { ammoId: 'ammo_regular' };
+      const log: RoundLine[] = [];
+      playBelt(new Map([[shooter.id, shooter]]), fight, log);
+      expect(log).toHaveLength(1);
+      const hit = parseFloatingHit(lineFor(player.id, log[0]), [player.name, crab.name]);
+      seen.push(hit && { side: hit.side, zone: hit.zone, amount: hit.amount, kind: hit.kind });
+    }
+    const landed: Seen = { side: 'right', zone: 'torso', amount: '-15', kind: 'damage' };
+    // Three misses in ten shots at 70 %.
+    expect(seen).toEqual([landed, landed, landed, null, landed, landed, null, landed, landed, null]);
+    expect(fight.sides[1].fighter.hp).toBe(1000 - 7 * 15);
   });
 
   it('a potion floats over the player who drank it, with the healed amount', () => {

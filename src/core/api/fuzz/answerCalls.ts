@@ -27,7 +27,8 @@ export function answerCalls(ids: AnswerIds): Record<string, AnswerCall> {
     fetchWarehouse: () => api.fetchWarehouse(characterId),
     updateEquipment: () => api.updateEquipment(characterId, { action: 'unequip', slot: 'weapon_main' }),
     sellMerchantItem: () => api.sellMerchantItem(characterId, { inventory_item_id: rowId, quantity: 1 }),
-    allocateStats: () => api.allocateStats(characterId, { strength: 10, agility: 10, luck: 10, stamina: 8 }),
+    // The fencer's own stats, unchanged: a save that spends nothing.
+    allocateStats: () => api.allocateStats(characterId, { strength: 8, agility: 8, luck: 16, stamina: 8 }),
     applyRune: () => api.applyRune(characterId, rowId, 'rune_strength_1'),
     extractRune: () => api.extractRune(characterId, rowId),
     previewEnhanceItem: () => api.previewEnhanceItem(characterId, rowId),
