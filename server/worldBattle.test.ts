@@ -65,10 +65,12 @@ describe('a land battle', () => {
     p.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'head' }, { kind: 'attack', zone: 'torso' }] });
     const update = await p.client.next('battle_update');
     const opponent = update.opponent as { hp: number; guard_zones: string[] };
-    const landed = ['head', 'torso'].filter((zone) => !opponent.guard_zones.includes(zone)).length;
+    // A new sailor's strikes run through the sword's spread, 19 and then 20, less the crab's armour of 2.
+    const landed = [['head', 17], ['torso', 18]] as const;
+    const dealt = landed.reduce((sum, [zone, damage]) => sum + (opponent.guard_zones.includes(zone) ? 0 : damage), 0);
     expect(update).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 100 - 11 } });
     expect(opponent.guard_zones).toHaveLength(1);
-    expect(opponent.hp).toBe(60 - landed * (10 - 2));
+    expect(opponent.hp).toBe(60 - dealt);
     expect(update.strike_history).toEqual(
       expect.arrayContaining([
         { turn: 1, kind: 'attack', zone: 'head', side: 'player' },
@@ -180,7 +182,8 @@ describe('a land battle', () => {
     expect(await p.client.next('battle_ended')).toMatchObject({
       result: 'defeat',
       self: 0,
-      piastres_gained: -10,
+      // Three quarters of the 100 piastres a new character has.
+      piastres_gained: -75,
       sent_to_city_recovery: true,
       recovery_hub: { id: 'hub_starter_settlement', name: 'Деревня новичков' },
     });
@@ -272,8 +275,8 @@ describe('the turn deadline', () => {
     a.client.send({ type: 'battle_action', battle_id: battleId, actions: [{ kind: 'attack', zone: 'torso' }] });
     expect(await a.client.next('battle_update', (frame) => frame.turn === 1 && frame.active_side === 'opponent')).toBeTruthy();
     const seenByB = await b.client.next('battle_update', (frame) => frame.turn === 2);
-    expect(seenByB).toMatchObject({ active_side: 'self', self: { hp: 90 } });
-    expect(texts(seenByB)).toEqual(expect.arrayContaining(['Вы не успеваете сделать ход.', `${a.character_name} бьёт в корпус: ${b.character_name} теряет 10 HP.`]));
+    expect(seenByB).toMatchObject({ active_side: 'self', self: { hp: 81 } });
+    expect(texts(seenByB)).toEqual(expect.arrayContaining(['Вы не успеваете сделать ход.', `${a.character_name} бьёт в корпус: ${b.character_name} теряет 19 HP.`]));
     const seenByA = await a.client.next('battle_update', (frame) => frame.turn === 2);
     expect(texts(seenByA)).toEqual(expect.arrayContaining([`${b.character_name} не успевает сделать ход.`, expect.stringMatching(/^Вы атакуете: удар бьёт в корпус/)]));
     a.client.close();
@@ -310,8 +313,8 @@ describe('duels', () => {
     a.client.send({ type: 'battle_action', battle_id: startedA.battle_id, actions: [{ kind: 'attack', zone: 'head' }] });
     expect(await a.client.next('battle_update')).toMatchObject({ turn: 1, active_side: 'opponent' });
     b.client.send({ type: 'battle_action', battle_id: startedA.battle_id, actions: [{ kind: 'guard', zone: 'legs' }] });
-    expect(await b.client.next('battle_update')).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 90 } });
-    expect(await a.client.next('battle_update')).toMatchObject({ turn: 2, opponent: { hp: 90 } });
+    expect(await b.client.next('battle_update')).toMatchObject({ turn: 2, active_side: 'self', self: { hp: 81 } });
+    expect(await a.client.next('battle_update')).toMatchObject({ turn: 2, opponent: { hp: 81 } });
 
     await t.control('/__test/battle-end', { character_id: a.character_id, result: 'victory' });
     expect(await a.client.next('battle_ended')).toMatchObject({ result: 'victory' });

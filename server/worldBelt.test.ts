@@ -54,10 +54,10 @@ describe('the pistol', () => {
     });
     round(p, first, { shoot_gun_ammo_id: 'ammo_regular' });
     const second = await p.client.next('battle_update');
-    // 15 × 70 % rounds to 11, whatever the crab guards.
-    expect(opponentHp(second)).toBe(60 - 11);
-    // The shooter reads the line as their own.
-    expect(logTexts(second).some((entry) => entry.text.startsWith('Вы стреляете из пистолета') && entry.text.includes('11'))).toBe(true);
+    // The first shot hits for the pistol's full 15, whatever the crab guards.
+    expect(opponentHp(second)).toBe(60 - 15);
+    // The shooter reads the line as their own strike.
+    expect(logTexts(second).map((entry) => entry.text)).toContain('Вы стреляете из пистолета: пуля бьёт в корпус, Песчаный краб (Слабый) теряет 15 HP.');
     expect(selfOf(second)).toMatchObject({ gun_cooldown_remaining: 2, ammo_counts: { ammo_regular: 1 } });
 
     round(p, second, { shoot_gun_ammo_id: 'ammo_regular' });
