@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LeaderboardEntry, Season } from '../src/core/api/records';
+import { SeasonBook, WORLD_BONUS_THRESHOLD } from './seasonBook';
 import { standinForFile } from './standinTestKit';
 
 const live = standinForFile();
@@ -44,5 +45,23 @@ describe('season routes', () => {
   it.each(['0', '101', 'ten', '2.5'])('refuses the limit %s', async (limit) => {
     const me = await scored(0);
     expect((await t.send('GET', `/api/v1/season/leaderboard?limit=${limit}`, undefined, me.access_token)).status).toBe(400);
+  });
+});
+
+describe('the day\'s battles', () => {
+  const DAY_MS = 86_400_000;
+
+  it('switch the world bonus on at the threshold and start from 0 on the next day', () => {
+    let now = Date.UTC(2025, 4, 10, 23, 0);
+    const book = new SeasonBook(() => 'Анна', () => now);
+    for (let i = 0; i < WORLD_BONUS_THRESHOLD - 1; i += 1) book.countBattle();
+    expect(book.current()).toMatchObject({ battles_today: 99, world_bonus_active: false });
+    book.countBattle();
+    expect(book.current()).toMatchObject({ battles_today: 100, world_bonus_active: true });
+    now += DAY_MS / 12;
+    expect(book.current()).toMatchObject({ battles_today: 0, world_bonus_active: false });
+    book.countBattle();
+    now += DAY_MS / 2;
+    expect(book.current()).toMatchObject({ battles_today: 1 });
   });
 });

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { newCharacter } from '../characterRules';
+import type { ZoneNpc } from '../../src/core/net/messages';
+import { CHARACTER_CLASSES, newCharacter } from '../characterRules';
 import {
   battleReward,
+  BODY_ZONES,
   chanceComes,
   characterFighter,
   creatureChoice,
+  creatureFighter,
   defeatPenalty,
   landDefeatLoss,
   newFortune,
@@ -13,6 +16,7 @@ import {
   type FighterRates,
   type RoundChoice,
 } from './battleRules';
+import { buildZoneCatalog } from './zones';
 
 const player: Fighter = { id: 'p', name: 'Анна', hp: 100, max_hp: 100, damage: 10, armor: 0 };
 const crab: Fighter = { id: 'npc_sand_crab_01', name: 'Краб', hp: 80, max_hp: 80, damage: 14, armor: 2 };
@@ -159,5 +163,26 @@ describe('battle rewards', () => {
     [25, 10, false, 27],
   ])('%i piastres with a VIP share of %i %% and the world bonus %s pay %i', (piastres, vipPercent, doubled, paid) => {
     expect(battleReward(piastres, { vipPercent, doubled })).toBe(paid);
+  });
+});
+
+describe('a new character of each class against the beach\'s regular crab', () => {
+  const crabRecord = buildZoneCatalog().get('zone_starter_beach')?.creatures.find((c) => c.record.id === 'npc_sand_crab_01')?.record;
+
+  it.each(CHARACTER_CLASSES)('a %s who strikes one zone and guards one wins more often than not', (characterClass) => {
+    expect(crabRecord).toMatchObject({ hp: 80, damage: 14 });
+    const character = newCharacter({ id: `new-${characterClass}`, account_id: 'a', name: 'Юнга', class: characterClass, gender: 'male' });
+    let wins = 0;
+    for (const attack of BODY_ZONES) {
+      for (const guard of BODY_ZONES) {
+        let a = characterFighter(character);
+        let b = creatureFighter(crabRecord as ZoneNpc);
+        for (let turn = 1; a.hp > 0 && b.hp > 0 && turn <= 50; turn += 1) {
+          ({ a, b } = resolveRound(turn, a, b, { attacks: [attack], guards: [guard] }, creatureChoice(turn, b.id)));
+        }
+        if (a.hp > 0 && b.hp <= 0) wins += 1;
+      }
+    }
+    expect(wins).toBeGreaterThan(9 / 2);
   });
 });
