@@ -4,7 +4,9 @@ import {
   clickCell,
   control,
   createCharacter,
+  enterAsNewPlayer,
   enterWorld,
+  grantItem,
   playAsGuest,
   QUICK_POLL,
   readScene,
@@ -14,8 +16,8 @@ import {
 
 const HIDDEN = /game-container--hidden/;
 const CRAB = { id: 'npc_sand_crab_01', q: 2, r: 1 };
-/** A new character strikes for 10 against the crab's armour of 2; the crab strikes for 14. */
-const PLAYER_HIT = '-8';
+/** A new knife fighter strikes for 10 and the knife's 4 to 7, less the crab's armour of 2; the crab strikes for 14. */
+const KNIFE_HITS = ['-12', '-13', '-14', '-15'];
 const CRAB_HIT = '-14';
 const TURN_MS = 6000;
 
@@ -46,27 +48,36 @@ function floating(page: Page, side: 'left' | 'right') {
   return page.locator(`.floating-hit--${side} .floating-hit__amount`);
 }
 
-test('a guest whose name holds digits beats a beach crab round by round on the nets', async ({ page, request }) => {
+const logLines = (page: Page) => page.getByRole('region', { name: 'Журнал боя' }).locator('.battle-log__line');
+
+/** Presses the beach's crab and attacks it: the battle screen that opens. */
+async function attackCrab(page: Page) {
+  await clickCell(page, CRAB);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  await expect(page.locator('#game-container')).toHaveClass(HIDDEN, { timeout: 15_000 });
+  const screen = page.locator('.battle-screen');
+  await expect(screen).toBeVisible();
+  await expect(screen.locator('.battle-fighter--right .battle-fighter__name')).toHaveText('Песчаный краб');
+  return screen;
+}
+
+test('a new knife fighter whose name holds digits beats the beach crab round by round with the knife\'s damage and a crit', async ({ page, request }) => {
   const digits = String(1000 + Math.floor(Math.random() * 9000));
   const name = `Юнга${digits}`;
   await playAsGuest(page);
+  if (!(await page.locator('.character-create').isVisible())) {
+    await page.getByRole('button', { name: /Создать|нового/i }).first().click();
+  }
+  await page.locator('.character-class-btn', { hasText: 'Ножевик' }).click();
   await createCharacter(page, name);
   await enterWorld(page);
   await waitForBoard(page);
   await skipGuestLinkReminder(page, await characterIdOf(page));
 
-  // The scene: a weakened crab, so that a few rounds decide the fight, and short rounds.
-  await control(request, 'creature', { creature_id: CRAB.id, hp: 40 });
+  // The scene: short rounds. The crab has its full health.
   await control(request, 'world', { turn_ms: TURN_MS });
-
-  await clickCell(page, CRAB);
-  const card = page.locator('.npc-action-card');
-  await card.getByText('Напасть').click();
-  await expect(page.locator('#game-container')).toHaveClass(HIDDEN, { timeout: 15_000 });
-  const screen = page.locator('.battle-screen');
-  await expect(screen).toBeVisible();
+  const screen = await attackCrab(page);
   await expect(screen.locator('.battle-fighter--left .battle-fighter__name')).toHaveText(name);
-  await expect(screen.locator('.battle-fighter--right .battle-fighter__name')).toHaveText('Песчаный краб');
   expect(await currentRound(page)).toBe(1);
 
   // Round 1 is let run out: the crab strikes, and its damage floats over the player as the
@@ -78,10 +89,10 @@ test('a guest whose name holds digits beats a beach crab round by round on the n
   // Round 2: two strikes picked on the strike net; the second pick sends the round.
   await netCell(page, 'strike', 'Голова', 2).click();
   await netCell(page, 'strike', 'Корпус', 2).click();
-  // At least one of two strikes into different zones gets through the crab's single guard.
-  await expect(floating(page, 'right').filter({ hasText: PLAYER_HIT }).first()).toBeVisible();
+  // One of two strikes into different zones gets through the crab's single guard with the knife's damage.
+  await expect(floating(page, 'right').filter({ hasText: /^-1[2-5]$/ }).first()).toBeVisible();
   const rightAmounts = await floating(page, 'right').allTextContents();
-  expect(rightAmounts.every((amount) => amount === PLAYER_HIT || amount === 'БЛОК')).toBe(true);
+  expect(rightAmounts.every((amount) => KNIFE_HITS.includes(amount) || amount === 'БЛОК')).toBe(true);
   const leftAmounts = await floating(page, 'left').allTextContents();
   expect(leftAmounts.every((amount) => amount === CRAB_HIT || amount === 'БЛОК')).toBe(true);
   expect([...rightAmounts, ...leftAmounts].some((amount) => amount.includes(digits))).toBe(false);
@@ -91,26 +102,61 @@ test('a guest whose name holds digits beats a beach crab round by round on the n
   const strikeNet = page.getByRole('grid', { name: 'Сетка ударов 3x6 (Противник)' });
   await expect(strikeNet.getByTitle('Раунд 2: Голова', { exact: true }).locator('.battle-net-svg')).toHaveCount(1);
 
-  // Round 3: the same cell twice is a double strike; its second blow breaks a guard there or
-  // lands as a crit, and says so under its number.
-  await netCell(page, 'strike', 'Ноги', 3).click();
-  await netCell(page, 'strike', 'Ноги', 3).click();
-  await expect(page.locator('.floating-hit--right .floating-hit__label').first()).toHaveText(/^(КРИТ!|ПРОБОЙ!)$/);
-  await expect.poll(() => currentRound(page), QUICK_POLL).toBe(4);
-
   // Further rounds: a strike on the strike net and a guard on the defence net, until the card.
+  // The knife's crit (42 % on the character's sheet) comes with its third blow that lands, and floats as one.
   const result = page.locator('.battle-result__title');
-  for (let round = 4; round <= 12; round += 1) {
+  const crits = logLines(page).filter({ hasText: 'Вы атакуете: удар бьёт в' }).filter({ hasText: 'критический удар' });
+  let critSeen = false;
+  for (let round = 3; round <= 16; round += 1) {
     if (await result.isVisible()) break;
+    const critsBefore = await crits.count();
     await netCell(page, 'strike', round % 2 === 0 ? 'Корпус' : 'Ноги', round).click();
     await netCell(page, 'defence', 'Голова', round).click();
     await expect(result.or(page.locator('.battle-net--strike .battle-net-col-label.is-current').getByText(String(round + 1), { exact: true }))).toBeVisible();
+    if (!critSeen && !(await result.isVisible()) && (await crits.count()) > critsBefore) {
+      const crit = page.locator('.floating-hit--right.floating-hit--crit');
+      await expect(crit.locator('.floating-hit__label').first()).toHaveText('КРИТ!');
+      await expect(crit.locator('.floating-hit__amount').first()).toHaveText(/^-(24|26|28|30)$/);
+      critSeen = true;
+    }
   }
   await expect(result).toHaveText('Победа!');
+  expect(critSeen, 'a crit floated over the crab').toBe(true);
 
   await page.locator('.battle-result__close').click();
   await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
   await expect
     .poll(async () => (await readScene(page))?.figures.some((figure) => figure.id === CRAB.id), { message: 'the beaten crab is gone', ...QUICK_POLL })
     .toBe(false);
+});
+
+test('a fight lost by strikes takes what its card says: three quarters of the piastres and of the materials', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  // The scene: a purse, a stack of wood, and hit points that one blow of the crab takes.
+  await control(request, 'character', { character_id: player.characterId, piastres: 340, hp: 5 });
+  for (let i = 0; i < 4; i += 1) await grantItem(request, player.characterId, 'wood');
+  await attackCrab(page);
+
+  const card = page.locator('.battle-result-card');
+  for (let round = 1; round <= 5; round += 1) {
+    if (await card.isVisible()) break;
+    await netCell(page, 'strike', 'Голова', round).click();
+    await netCell(page, 'strike', 'Корпус', round).click();
+    await expect(card.or(page.locator('.battle-net--strike .battle-net-col-label.is-current').getByText(String(round + 1), { exact: true }))).toBeVisible();
+  }
+  await expect(card.locator('.battle-result__title')).toHaveText('Поражение');
+  await expect(card.locator('.battle-result__lost')).toHaveText('Потеряно пиастров: 255');
+  await expect(card.locator('.battle-result__penalty-text')).toHaveText(
+    'Штраф поражения: потеряно 70–80% пиастров и материалов. Экипировка и снаряжение сохранены.',
+  );
+  await page.locator('.battle-result__close').click();
+
+  // Woken in the infirmary with what the card left: 85 of 340 piastres, one of four wood, the halberd still worn.
+  await expect(page.locator('.tavern-badge--purse')).toHaveText('85 п.');
+  const kept = await page.evaluate(() => {
+    const snapshot = window.useAuthStore?.getState().characterSnapshot;
+    const wood = snapshot?.inventory?.items?.find((row) => row.item_id === 'wood')?.quantity ?? 0;
+    return { wood, weapon: snapshot?.equipment?.weapon_main };
+  });
+  expect(kept).toEqual({ wood: 1, weapon: { item_id: 'halberd_starter' } });
 });

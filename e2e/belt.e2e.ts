@@ -43,6 +43,7 @@ async function attackWeakCrab(page: Page, request: APIRequestContext, player: Pl
 
 const opponentZone = (page: Page, zone: 'Голова' | 'Туловище' | 'Ноги') =>
   page.locator('.battle-fighter.is-opponent').getByTitle(`Удар: ${zone}`);
+const ownZone = (page: Page, zone: 'Голова' | 'Туловище' | 'Ноги') => page.locator('.battle-fighter.is-self').getByTitle(`Блок: ${zone}`);
 const logLines = (page: Page) => page.getByRole('region', { name: 'Журнал боя' }).locator('.battle-log__line');
 
 /** Strikes head and legs round after round (the second pick ends the round) until the result card shows. */
@@ -103,7 +104,7 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   await control(request, 'character', { character_id: player.characterId, hp: 50 });
   await attackWeakCrab(page, request, player);
 
-  // Round 1: the shot and the grenade are armed on the strip and go with a double strike at the head.
+  // Round 1: the shot and the grenade are armed on the strip and go with two guards.
   const pistol = page.locator('.battle-quick-slot--pistol');
   await expect(pistol).toHaveAttribute('title', /^Кремнёвый пистолет \(Урон: 15, Точность: 70%\)\. Заряжено: Свинцовые пули \[1 шт\.\]/);
   await pistol.click();
@@ -111,9 +112,11 @@ test('a bag bought in the shop opens the belt; the captain shoots the pistol and
   const grenade = page.locator('.battle-quick-slot--bomb');
   await grenade.click();
   await expect(grenade).toHaveClass(/is-queued/);
-  await opponentZone(page, 'Голова').click();
-  await opponentZone(page, 'Голова').click();
-  await expect(logLines(page).filter({ hasText: 'Вы стреляете из пистолета' })).toContainText(['Песчаный краб (Слабый) теряет 11 HP']);
+  await ownZone(page, 'Голова').click();
+  await ownZone(page, 'Туловище').click();
+  // The first shot hits for the pistol's full damage and floats over the crab.
+  await expect(logLines(page).filter({ hasText: 'Вы стреляете из пистолета' })).toContainText(['пуля бьёт в корпус, Песчаный краб (Слабый) теряет 15 HP']);
+  await expect(page.locator('.floating-hit--right .floating-hit__amount').filter({ hasText: '-15' })).toBeVisible();
   await expect(pistol).toHaveClass(/is-cooldown/);
   await expect(pistol).toHaveAttribute('title', 'Кремнёвый пистолет: перезарядка (ещё 2 раунда)');
   await expect(logLines(page).filter({ hasText: 'Вы бросаете дымовую гранату' })).toHaveCount(1);
