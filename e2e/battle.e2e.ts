@@ -74,6 +74,21 @@ test('a new knife fighter whose name holds digits beats the beach crab round by 
   await waitForBoard(page);
   await skipGuestLinkReminder(page, await characterIdOf(page));
 
+  // The character window: the knife fighter's own chances, and a stat board that starts on the class base.
+  await page.getByRole('button', { name: 'Инвентарь капитана' }).click();
+  const sheet = page.getByRole('dialog', { name });
+  await sheet.getByRole('button', { name: '2. Боевые умения, модификаторы и броня' }).click();
+  await expect(sheet.locator('.doll-readout__row', { hasText: 'КРИТ. УДАР:' }).locator('.doll-readout__value')).toHaveText('42%');
+  await expect(sheet.locator('.doll-readout__row', { hasText: 'УРОН:' }).locator('.doll-readout__value')).toHaveText('14');
+  await sheet.getByRole('button', { name: '3. Основные характеристики персонажа' }).click();
+  await sheet.getByRole('button', { name: 'Распределить очки характеристик' }).click();
+  const board = page.locator('.stat-alloc-layer');
+  await expect(board.getByText('Лимит уровня: 0/0')).toBeVisible();
+  await expect(board.locator('.stat-alloc__metric', { hasText: 'Уворот и реакция:' }).locator('dd')).toHaveText('+0%');
+  await expect(board.locator('.stat-alloc__metric', { hasText: 'Шанс критического удара:' }).locator('dd')).toHaveText('+0%');
+  await board.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(board).toHaveCount(0);
+
   // The scene: short rounds. The crab has its full health.
   await control(request, 'world', { turn_ms: TURN_MS });
   const screen = await attackCrab(page);
