@@ -12,6 +12,7 @@ import {
   onNavalUpdate,
 } from './battleMappers';
 import { createFakeDispatchContext } from './fakeDispatchContext';
+import type { CharacterReload } from '../sessionController';
 
 const PLAYER_ID = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
 const hub = { id: 'hub_main_harbor', name: 'Гавань', outdoor_zones: [], buildings: [] };
@@ -141,15 +142,18 @@ describe('battle_ended', () => {
     expect(ctx.session.reloadCharacter).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<boolean>]>([
-    ['fails', () => Promise.reject(new Error('net'))],
-    ['is not stored', () => Promise.resolve(false)],
-  ])('after a victory whose character reload %s the quests are not reloaded', async (_label, reload) => {
+  it.each<[string, () => Promise<CharacterReload>, boolean]>([
+    ['is stored', () => Promise.resolve('stored'), true],
+    // the server's own snapshot after the battle came first and was kept
+    ['is answered while a newer snapshot is held', () => Promise.resolve('newer_held'), true],
+    ['is of no use any more', () => Promise.resolve('dropped'), false],
+    ['fails', () => Promise.reject(new Error('net')), false],
+  ])('a victory whose character reload %s reloads the quests: %s', async (_label, reload, reloaded) => {
     const { ctx } = createFakeDispatchContext({ snapshot: character(), reload });
     onBattleEnded({ v: 1, type: 'battle_ended', result: 'victory', self: 44, piastres_gained: 5 }, ctx);
     await flush();
     expect(ctx.session.reloadCharacter).toHaveBeenCalledTimes(1);
-    expect(ctx.quests.refreshQuests).not.toHaveBeenCalled();
+    expect(ctx.quests.refreshQuests).toHaveBeenCalledTimes(reloaded ? 1 : 0);
   });
 
   it('a failed reload leaves the patched snapshot', async () => {

@@ -10,6 +10,7 @@ import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleRe
 import { readBattleInvite } from './messageReaders';
 import { readNavalEnded, readNavalStarted, readNavalUpdate } from './navalReaders';
 import { removeBeatenNpc } from './npcOperations';
+import type { CharacterReload } from '../sessionController';
 
 const VICTORY = 'victory';
 
@@ -69,11 +70,13 @@ export function onBattleEnded(message: Envelope, ctx: DispatchContext): void {
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
 
   if (victory && characterId !== null) {
-    // In the background: a failed reload leaves the patched snapshot and the quests as they are.
+    // In the background. The quests follow whenever the reload was answered, also when a newer
+    // snapshot (such as the server's own after the battle) was kept in place of its answer; a
+    // failed reload leaves the patched snapshot and the quests as they are.
     void ctx.session
       .reloadCharacter()
-      .catch(() => false)
-      .then((stored) => (stored ? ctx.quests.refreshQuests(characterId) : undefined))
+      .catch((): CharacterReload => 'dropped')
+      .then((reload) => (reload === 'dropped' ? undefined : ctx.quests.refreshQuests(characterId)))
       .catch(() => undefined);
   }
   enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
@@ -97,6 +100,6 @@ export function onNavalEnded(message: Envelope, ctx: DispatchContext): void {
   ctx.naval.endNavalBattle(info.result, info.piastresGained, info.loot);
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
 
-  if (victory && characterId !== null) void ctx.session.reloadCharacter().catch(() => false);
+  if (victory && characterId !== null) void ctx.session.reloadCharacter().catch(() => 'dropped');
   enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
 }

@@ -15,6 +15,7 @@ import type { BattleInvite } from '../menus/playerInteractionStore';
 import type { MovementController } from '../movement/movementController';
 import type { WorldZone } from '../movement/worldZone';
 import type { NpcRoster } from '../npcRoster';
+import type { CharacterReload } from '../sessionController';
 
 /** The world store's zone actions that the messages drive. */
 export type DispatchWorldStore = Pick<WorldState, 'setZoneSnapshot' | 'applyDelta' | 'clear'>;
@@ -94,8 +95,8 @@ export interface DispatchSession {
   /** Keeps a delta's `seq`; true when it was a number above 0. */
   recordSeq(seq: unknown): boolean;
   refreshWorldSession(): Promise<void> | void;
-  /** Reloads and stores the played character; resolves whether it was stored. */
-  reloadCharacter(): Promise<boolean>;
+  /** Reloads and stores the played character; resolves how the reload ended. */
+  reloadCharacter(): Promise<CharacterReload>;
   /** Out of sync and enter the world over REST again (after a kick to the tavern or the recovery city). */
   reenterWorld(): void;
 }

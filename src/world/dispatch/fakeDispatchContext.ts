@@ -8,6 +8,7 @@ import { createWorldZone } from '../movement/worldZone';
 import type { HexCell } from '../hex';
 import { NpcRoster, type NpcRosterSink } from '../npcRoster';
 import type { DispatchContext, DispatchMovement, NavalHeld } from './dispatchContext';
+import type { CharacterReload } from '../sessionController';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -28,7 +29,7 @@ export interface FakeState {
   /** What the session answers to a resume: whether the scene holds a board of its own. */
   hasBoard: boolean;
   now: number;
-  reload: () => Promise<boolean>;
+  reload: () => Promise<CharacterReload>;
 }
 
 export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
@@ -45,7 +46,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     selfId: null,
     hasBoard: true,
     now: 1_000_000,
-    reload: () => Promise.resolve(true),
+    reload: () => Promise.resolve<CharacterReload>('stored'),
     ...initial,
   };
 
