@@ -69,6 +69,20 @@ describe('battle_update', () => {
     expect(ctx.board.removeNpcFigure).toHaveBeenCalledTimes(removed ? 1 : 0);
   });
 
+  it.each<[string, Partial<Parameters<typeof createFakeDispatchContext>[0]>, boolean, number]>([
+    ['the last update\'s', { opponent: { id: 'npc_crab_1', hp: 7, max_hp: 30 } }, false, 7],
+    ['the board record\'s', {}, true, 12],
+    ['none known: the fighter counts as unhurt', { opponent: { id: 'npc_other_1', hp: 3, max_hp: 30 } }, false, 30],
+  ])('an opponent sent without hp keeps %s hit points and stays on the board', (_name, initial, onBoard, hp) => {
+    const { ctx } = createFakeDispatchContext(initial);
+    if (onBoard) ctx.roster.addNpc({ id: 'npc_crab_1', name: 'Краб', level: 1, hp: 12, max_hp: 30, q: 1, r: 0 });
+    const opponent = { id: 'npc_crab_1', name: 'Краб', max_hp: 30 };
+    onBattleUpdate({ ...update({}), opponent }, ctx);
+    expect(ctx.battle.updateBattle).toHaveBeenCalledWith(expect.objectContaining({ opponent: expect.objectContaining({ id: 'npc_crab_1', hp, max_hp: 30 }) }));
+    expect(ctx.roster.defeatedNpcIds.size).toBe(0);
+    expect(ctx.board.removeNpcFigure).not.toHaveBeenCalled();
+  });
+
   it('drops a late update of a battle whose end arrived, and takes the next battle\'s', () => {
     const { ctx } = createFakeDispatchContext({ endedBattleIds: ['b0', 'b1'] });
     onBattleUpdate(update({ id: 'npc_crab_1', hp: 0 }), ctx);

@@ -6,7 +6,7 @@ import type { Envelope } from '../../core/net/envelope';
 import { isUuid } from '../movement/battleGuards';
 import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { field, text } from '../../core/net/lenient';
-import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
+import { readBattleEnded, readBattleStarted, readBattleUpdate, type KnownVitals } from './battleReaders';
 import { readBattleInvite } from './messageReaders';
 import { readNavalEnded, readNavalStarted, readNavalUpdate } from './navalReaders';
 import { removeBeatenNpc } from './npcOperations';
@@ -24,8 +24,15 @@ export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
   ctx.battle.startBattle(info.battleId, info.opponentId, info.opponentName, vitals);
 }
 
+/** What is known of a fighter's hit points: the held opponent's (the last update's), else its creature record's. */
+function knownVitals(ctx: DispatchContext, fighterId: string): KnownVitals | null {
+  const held = ctx.battle.getOpponent();
+  if (held !== null && held.id === fighterId) return held;
+  return ctx.roster.get(fighterId) ?? null;
+}
+
 export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
-  const update = readOrDrop(ctx, readBattleUpdate(message), 'malformed battle_update');
+  const update = readOrDrop(ctx, readBattleUpdate(message, (id) => knownVitals(ctx, id)), 'malformed battle_update');
   if (update === null) return;
   // The result of that battle is shown: a late round of it must not reopen the battle screen.
   if (ctx.battle.hasEnded(update.battleId)) return;

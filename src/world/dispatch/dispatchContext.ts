@@ -38,6 +38,8 @@ export interface DispatchCityStore {
 export interface DispatchBattleStore {
   /** Id of the opponent held by the battle store, or null. */
   getOpponentId(): string | null;
+  /** The opponent held by the battle store with its hit points, or null. */
+  getOpponent(): { id: string; hp: number; max_hp: number } | null;
   /** True for a battle whose end already arrived. */
   hasEnded(battleId: string): boolean;
   startBattle(battleId: string, opponentId: string, opponentName: string, vitals: OpponentVitals | null): void;

@@ -21,6 +21,8 @@ export interface FakeState {
   hub: Hub | null;
   recoveryMode: boolean;
   opponentId: string | null;
+  /** The opponent the battle store holds, with its hit points. */
+  opponent: { id: string; hp: number; max_hp: number } | null;
   endedBattleIds: string[];
   encounterId: string | null;
   war: ClanWar | null;
@@ -39,6 +41,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     hub: null,
     recoveryMode: false,
     opponentId: null,
+    opponent: null,
     endedBattleIds: [],
     encounterId: null,
     war: null,
@@ -117,8 +120,12 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     chat: port<DispatchContext['chat']>('chat', ['addMessage', 'setError']),
     battle: port<DispatchContext['battle']>(
       'battle',
-      ['getOpponentId', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
-      { getOpponentId: () => state.opponentId, hasEnded: (battleId) => state.endedBattleIds.includes(battleId) },
+      ['getOpponentId', 'getOpponent', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
+      {
+        getOpponentId: () => state.opponentId,
+        getOpponent: () => state.opponent,
+        hasEnded: (battleId) => state.endedBattleIds.includes(battleId),
+      },
     ),
     naval: port<DispatchContext['naval']>(
       'naval',

@@ -59,6 +59,7 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
     },
     battle: {
       getOpponentId: () => useBattleStore.getState().opponent?.id ?? null,
+      getOpponent: () => useBattleStore.getState().opponent,
       hasEnded: (battleId) => useBattleStore.getState().endedBattleIds.includes(battleId),
       startBattle: (...args) => useBattleStore.getState().startBattle(...args),
       updateBattle: (update) => useBattleStore.getState().updateBattle(update),
