@@ -33,6 +33,8 @@ export interface DispatchCityStore {
   enterCity(hub: Hub): void;
   enterRecovery(hub: Hub, tavern: null): void;
   updateHub(hub: Hub): void;
+  /** Writes a rank's next price onto the open building when it is the one with that id. */
+  setOpenBuildingCost(buildingId: string, cost: number): void;
 }
 
 export interface DispatchBattleStore {

@@ -100,7 +100,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     }),
     city: port<DispatchContext['city']>(
       'city',
-      ['getHub', 'isRecoveryMode', 'leaveCity', 'enterCity', 'enterRecovery', 'updateHub'],
+      ['getHub', 'isRecoveryMode', 'leaveCity', 'enterCity', 'enterRecovery', 'updateHub', 'setOpenBuildingCost'],
       {
         getHub: () => state.hub,
         isRecoveryMode: () => state.recoveryMode,
