@@ -30,7 +30,7 @@ const session: DispatchSession = {
   onZoneSynced: noop,
   recordSeq: (seq) => typeof seq === 'number' && seq > lastSeq && (lastSeq = seq) > 0,
   refreshWorldSession: noop,
-  reloadCharacter: () => Promise.resolve(true),
+  reloadCharacter: () => Promise.resolve('stored' as const),
   reenterWorld: noop,
   onResumeOk: () => true,
 };

@@ -175,3 +175,44 @@ test('a fight lost by strikes takes what its card says: three quarters of the pi
   });
   expect(kept).toEqual({ wood: 1, weapon: { item_id: 'halberd_starter' } });
 });
+
+/** Strikes head and torso on the strike net, round after round, until the result card shows. */
+async function strikeUntilTheResult(page: Page) {
+  const result = page.locator('.battle-result__title');
+  const current = page.locator('.battle-net--strike .battle-net-col-label.is-current');
+  for (let turn = 0; turn < 12; turn += 1) {
+    await expect(result.or(current)).toBeVisible();
+    if (await result.isVisible()) break;
+    const round = await currentRound(page);
+    await netCell(page, 'strike', 'Голова', round).click();
+    await netCell(page, 'strike', 'Корпус', round).click();
+    await expect(result.or(current.getByText(String(round + 1), { exact: true }))).toBeVisible();
+  }
+  return result;
+}
+
+test('a crab beaten for the beach quest counts on the tracker while the journal stays closed', async ({ page, request }) => {
+  await enterAsNewPlayer(page);
+
+  // The quest is taken from the tracker: it opens the journal, where the quest is accepted.
+  const tracker = page.locator('.hud-quest-tracker');
+  await expect(tracker.locator('.hud-quest-tracker__title-text')).toHaveText('Крабы на пляже');
+  await tracker.locator('.hud-quest-tracker__body').click();
+  const journal = page.locator('.quest-panel');
+  await journal.locator('.quest-card', { hasText: 'Крабы на пляже' }).getByRole('button', { name: 'Принять' }).click();
+  await expect(tracker.locator('.hud-quest-tracker__count')).toHaveText('0/2');
+  await page.locator('.quest-panel__close').click();
+  await expect(journal).toHaveCount(0);
+
+  // The scene: a crab with a single hit point left.
+  await control(request, 'creature', { creature_id: CRAB.id, hp: 1 });
+  await clickCell(page, CRAB);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  await expect(page.locator('.battle-screen')).toBeVisible({ timeout: 15_000 });
+  const result = await strikeUntilTheResult(page);
+  await expect(result).toHaveText('Победа!');
+  await page.locator('.battle-result__close').click();
+
+  await expect(tracker.locator('.hud-quest-tracker__count')).toHaveText('1/2');
+  await expect(journal).toHaveCount(0);
+});

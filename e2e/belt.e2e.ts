@@ -192,3 +192,37 @@ test('a fight won by strikes puts the captain on the season leaderboard', async 
   const row = panel.locator('.leaderboard-row', { hasText: player.name });
   await expect(row.locator('.leaderboard-row__score')).toHaveText('1');
 });
+
+test('a right press on the cooling pistol takes the next bullets and opens no browser menu', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  for (const itemId of ['pistol_flintlock', 'ammo_regular', 'ammo_silver', 'ammo_silver']) await grantItem(request, player.characterId, itemId);
+  const dialog = await openInventory(page, player);
+  await bagCell(page, 'Кремнёвый пистолет').dblclick();
+  await expect(dialog.locator('[data-slot="pistol"]').getByRole('img', { name: 'Кремнёвый пистолет' })).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+
+  await attackWeakCrab(page, request, player);
+  const pistol = page.locator('.battle-quick-slot--pistol');
+  const count = pistol.locator('.battle-quick-slot__count');
+  // The best bullets are loaded first; a shot with them leaves one of each kind.
+  await expect(count).toHaveAttribute('title', 'Освященные серебряные пули: 2');
+  await pistol.click();
+  await opponentZone(page, 'Голова').click();
+  await opponentZone(page, 'Ноги').click();
+  await expect(pistol).toHaveClass(/is-cooldown/);
+  await expect(count).toHaveAttribute('title', 'Освященные серебряные пули: 1');
+
+  // Whatever the page does with a right press, the browser's own menu opens unless it is refused.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { menusRefused: boolean[] }).menusRefused = seen;
+    window.addEventListener('contextmenu', (event) => seen.push(event.defaultPrevented));
+  });
+  const box = await pistol.boundingBox();
+  expect(box, 'the pistol slot is on the strip').not.toBeNull();
+  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2, { button: 'right' });
+  await expect(count).toHaveAttribute('title', 'Свинцовые пули: 1');
+  await expect(pistol).toHaveAttribute('title', 'Кремнёвый пистолет: перезарядка (ещё 2 раунда)');
+  expect(await page.evaluate(() => (window as unknown as { menusRefused: boolean[] }).menusRefused)).toEqual([true]);
+});

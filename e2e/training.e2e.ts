@@ -1,5 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { characterIdOf, control, enterWorld, playAsGuest, uniqueName, waitForBoard, walkIntoVillage } from './helpers';
+import { characterIdOf, clickCell, control, enterWorld, playAsGuest, skipGuestLinkReminder, uniqueName, waitForBoard, walkIntoVillage } from './helpers';
+
+/** The training hall that stands on the beach board, outside any city. */
+const BEACH_HALL = { q: -4, r: -2 };
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -83,4 +86,36 @@ test('a staged rank and its four points are bought and saved with one click', as
   await expect(page.locator('.stat-alloc__points')).toHaveText('★ Свободно очков: 0');
   await page.locator('.stat-alloc-layer').getByRole('button', { name: 'Закрыть' }).click();
   await expect(hall.getByRole('button', { name: 'Повысить уровень' })).toBeDisabled();
+});
+
+test('the hall on the beach board offers the next rank at its new price after a purchase', async ({ page, request }) => {
+  const characterId = await enterAsVersatile(page);
+  await skipGuestLinkReminder(page, characterId);
+  await control(request, 'character', { character_id: characterId, piastres: 1000 });
+
+  // The hall stands on the beach itself: pressed on the board, the captain walks up and enters.
+  await clickCell(page, BEACH_HALL);
+  const hall = page.locator('.training-form');
+  await expect(hall.locator('.training-card__title')).toHaveText('Закалка и аттестация');
+  await expect(hall.getByText(/Пошлина: 250 п\./)).toBeVisible();
+
+  await hall.getByRole('button', { name: 'Повысить уровень' }).click();
+  await hall.getByRole('button', { name: 'Пройти аттестацию (250 п.)' }).click();
+  const statScreen = page.locator('.stat-alloc-layer');
+  await expect(statScreen.locator('.stat-alloc__points')).toHaveText('★ Свободно очков: 4');
+  await statScreen.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(statScreen).toHaveCount(0);
+
+  // The next rank is priced as the server now asks, also when the hall is left and entered
+  // again from the board, and it is bought at that price.
+  await expect(hall.locator('.training-card__subtitle')).toHaveText('Чин: Матрос (Ранг 2) · Повышайте уровень и распределяйте характеристики');
+  await expect(hall.getByText(/Пошлина: 683 п\./)).toBeVisible();
+  await hall.getByRole('button', { name: '← Выйти в город' }).click();
+  await expect(hall).toHaveCount(0);
+  await clickCell(page, BEACH_HALL);
+  await expect(hall.getByText(/Пошлина: 683 п\./)).toBeVisible();
+  await hall.getByRole('button', { name: 'Повысить уровень' }).click();
+  await hall.getByRole('button', { name: 'Пройти аттестацию (683 п.)' }).click();
+  await expect(hall.locator('.training-card__subtitle')).toContainText('(Ранг 3)');
+  await expect.poll(() => heldStats(page)).toMatchObject({ level: 3, piastres: 67 });
 });

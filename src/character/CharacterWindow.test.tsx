@@ -344,7 +344,14 @@ describe('drag and drop', () => {
 
     fireEvent.dragOver(drawer, { dataTransfer: dataTransfer() });
     expect(drawer.classList.contains('character-drawer--drop-zone')).toBe(true);
-    for (const text of ['', 'not json', JSON.stringify({ kind: 'inv', rowId: 'row-helmet', itemId: 'gear_novice_head' }), '{"kind":"slot","slot":"__proto__","itemId":"x"}']) {
+    for (const text of [
+      '',
+      'not json',
+      JSON.stringify({ kind: 'inv', rowId: 'row-helmet', itemId: 'gear_novice_head' }),
+      '{"kind":"slot","slot":"__proto__","itemId":"x"}',
+      // from outside the page, naming a slot where nothing is worn
+      JSON.stringify({ kind: 'slot', slot: 'head', itemId: 'gear_novice_head' }),
+    ]) {
       fireEvent.drop(drawer, { dataTransfer: dataTransfer({ [ITEM_DRAG_MIME_TYPE]: text }) });
     }
     fireEvent.drop(slot('head'), { dataTransfer: dataTransfer({ [ITEM_DRAG_MIME_TYPE]: JSON.stringify({ kind: 'slot', slot: 'weapon_main', itemId: 'sword_starter' }) }) });

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState, type DragEvent } from 'react';
 import { EQUIPMENT_SLOTS, getEquipTargetSlots, slotAcceptsItem, type EquippedItemIds } from '../content/itemRules';
 import type { EquipmentSlotId } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
-import { getInventoryRows, type BagRow } from './bagRows';
+import { getEquippedItemIds, getInventoryRows, type BagRow } from './bagRows';
 import type { DragPayload } from './model/characterModel';
 
 export const ITEM_DRAG_MIME_TYPE = 'application/x-brinehold-item';
@@ -78,6 +78,11 @@ export function playedBagRows(): BagRow[] {
   return getInventoryRows(useAuthStore.getState().characterSnapshot);
 }
 
+/** The worn item ids of the character playing now, as a drop checks them. */
+function playedEquipment(): EquippedItemIds {
+  return getEquippedItemIds(useAuthStore.getState().characterSnapshot);
+}
+
 export interface ItemDragDropOptions {
   onEquipItem(rowId: string): void;
   onUnequipSlot(slot: EquipmentSlotId): void;
@@ -140,7 +145,8 @@ export function useItemDragDrop({ onEquipItem, onUnequipSlot, onValidationError 
       event.preventDefault();
       endDrag();
       const payload = readDragPayload(event);
-      if (payload?.kind === 'slot') onUnequipSlot(payload.slot);
+      // A payload from outside the page may name an empty slot: only what is worn is taken off.
+      if (payload?.kind === 'slot' && playedEquipment()[payload.slot] !== null) onUnequipSlot(payload.slot);
     },
     [endDrag, onUnequipSlot],
   );

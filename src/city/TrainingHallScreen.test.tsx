@@ -150,6 +150,21 @@ describe('TrainingHallScreen', () => {
     expect(api.allocateStats).not.toHaveBeenCalled();
   });
 
+  it('points sent with two purchases that both found no connection are not saved by a later rise', async () => {
+    send.mockReturnValue(false);
+    render(<TrainingHallScreen building={hall} />);
+    fireEvent.click(button('Повысить уровень'));
+    raise('Сила');
+    fireEvent.click(main());
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
+    fireEvent.click(main());
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
+    // the rank comes some other way, one level up
+    await act(async () => useAuthStore.getState().setCharacterSnapshot(hero(2, 50, { stat_points: 4 })));
+    expect(api.allocateStats).not.toHaveBeenCalled();
+  });
+
   it('saves free points alone and shows the success text for four seconds', async () => {
     vi.useFakeTimers();
     useAuthStore.getState().setCharacterSnapshot(hero(3, 0, { stat_points: 3 }));

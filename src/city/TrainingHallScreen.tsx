@@ -100,10 +100,16 @@ export function TrainingHallScreen({ building, onClose }: TrainingHallScreenProp
 
   const showSuccess = useCallback((text: string, ms: number) => setSuccess({ text, ms }), [setSuccess]);
 
-  // A refused purchase takes its points with it: no later rise of the level may save them.
-  useEffect(() => {
-    if (storeError !== null) pendingRef.current = null;
-  }, [storeError]);
+  // A refused purchase takes its points with it: no later rise of the level may save them. The
+  // store is followed write by write, since two refusals in a row with the same text (no
+  // connection, twice) render as one unchanged error.
+  useEffect(
+    () =>
+      useLevelPurchaseStore.subscribe((state) => {
+        if (state.error !== null) pendingRef.current = null;
+      }),
+    [],
+  );
 
   // Entering (or switching halls) starts without old messages; leaving ends a purchase in flight.
   useEffect(() => {

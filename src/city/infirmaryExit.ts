@@ -4,6 +4,7 @@
 
 import { leaveTavern } from '../core/api/endpoints';
 import type { LeaveTavernResult } from '../core/api/records';
+import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
@@ -12,14 +13,17 @@ import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
 
 /**
  * "no-character" and "too-weak": nothing was asked; "stale": the answer landed after the stay
- * ended some other way, or for a character no longer played, and was dropped.
+ * ended some other way, or for a character no longer played, and was dropped; "no-snapshot":
+ * the character was let out, but no snapshot of it is held, so the stay goes on.
  */
-export type InfirmaryExitOutcome = 'left' | 'no-character' | 'too-weak' | 'stale';
+export type InfirmaryExitOutcome = 'left' | 'no-character' | 'too-weak' | 'stale' | 'no-snapshot';
 
 /** The place the character recovers in. */
 export interface InfirmaryStay {
   /** The hit points percent needed to leave, or null when only the server judges. */
   readonly minHpPercent: number | null;
+  /** The character recovering there while no snapshot names it, when the place knows it. */
+  entrant?(): string | null;
   /** Whether this stay still runs when the answer lands. */
   stillHere(): boolean;
   /** Ends the stay once the answer is applied. */
@@ -38,6 +42,14 @@ export function infirmaryExitBlock(minHpPercent: number | null): 'no-character' 
   return null;
 }
 
+/** The id of the character leaving the stay: the snapshot's, else the one the stay knows. */
+function leavingCharacterId(stay: InfirmaryStay): string | null {
+  const held = useAuthStore.getState().characterSnapshot?.id;
+  if (isText(held)) return held;
+  const entrant = stay.entrant?.() ?? null;
+  return isText(entrant) ? entrant : null;
+}
+
 /**
  * Asks the server to let the played character out and applies the answer: snapshot, socket
  * session, then the stay's own end. A failed request rejects and changes nothing.
@@ -46,18 +58,21 @@ export async function leaveInfirmary(
   stay: InfirmaryStay,
   leave: (characterId: string) => Promise<LeaveTavernResult> = leaveTavern,
 ): Promise<InfirmaryExitOutcome> {
-  const block = infirmaryExitBlock(stay.minHpPercent);
+  const characterId = leavingCharacterId(stay);
+  if (characterId === null) return 'no-character';
+  const block = useAuthStore.getState().characterSnapshot ? infirmaryExitBlock(stay.minHpPercent) : null;
   if (block) return block;
-  const characterId = useAuthStore.getState().characterSnapshot!.id;
   const ticket = takeSessionTicket();
   const answer = await leave(characterId);
   const auth = useAuthStore.getState();
-  if (!ticket.holds() || auth.characterSnapshot?.id !== characterId || !stay.stillHere()) return 'stale';
+  if (!ticket.holds() || leavingCharacterId(stay) !== characterId || !stay.stillHere()) return 'stale';
   const snapshot = answer?.character_snapshot;
   if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
   if (isText(answer?.ws_url) && isText(answer?.session_token)) {
     useWorldStore.getState().setSession(answer.ws_url, answer.session_token);
   }
+  // Without any snapshot there is no character to play: the world would open on nothing.
+  if (!useAuthStore.getState().characterSnapshot) return 'no-snapshot';
   stay.close();
   return 'left';
 }
@@ -74,11 +89,26 @@ export function cityRecoveryStay(): InfirmaryStay {
   };
 }
 
+// The character that entered the world into the phase "tavern"; its exit names it when the
+// entry brought no snapshot of it.
+let phaseEntrant: string | null = null;
+
+/** The character entering the phase "tavern". */
+export function enterInfirmaryPhase(characterId: string): void {
+  phaseEntrant = characterId;
+}
+
+registerAccountReset(() => {
+  phaseEntrant = null;
+});
+
 /** The infirmary of the phase "tavern": the server judges; leaving opens the world. */
 export const infirmaryPhaseStay: InfirmaryStay = Object.freeze({
   minHpPercent: null,
+  entrant: () => phaseEntrant,
   stillHere: () => useAuthStore.getState().phase === 'tavern',
   close: () => {
+    phaseEntrant = null;
     const auth = useAuthStore.getState();
     auth.setTavernState(null);
     auth.setPhase('world');

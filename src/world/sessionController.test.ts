@@ -373,20 +373,20 @@ describe('reloading the character', () => {
     const { controller, reloads, state } = setup();
     const reload = controller.reloadCharacter();
     reloads[0].resolve(snapshot('c-1', 'Свежая'));
-    await expect(reload).resolves.toBe(true);
+    await expect(reload).resolves.toBe('stored');
     expect(state.snapshot?.name).toBe('Свежая');
   });
 
   it.each([
-    ['a newer snapshot arrived', (c: ReturnType<typeof setup>) => { c.state.snapshot = snapshot('c-1', 'Новее'); }],
-    ['the scene ended', (c: ReturnType<typeof setup>) => c.controller.shutdown()],
-    ['another character is played', (c: ReturnType<typeof setup>) => { c.state.snapshot = snapshot('c-2'); }],
-  ])('drops the reloaded snapshot when %s', async (_name, interrupt) => {
+    ['a newer snapshot arrived', (c: ReturnType<typeof setup>) => { c.state.snapshot = snapshot('c-1', 'Новее'); }, 'newer_held'],
+    ['the scene ended', (c: ReturnType<typeof setup>) => c.controller.shutdown(), 'dropped'],
+    ['another character is played', (c: ReturnType<typeof setup>) => { c.state.snapshot = snapshot('c-2'); }, 'dropped'],
+  ])('drops the reloaded snapshot when %s', async (_name, interrupt, outcome) => {
     const context = setup();
     const reload = context.controller.reloadCharacter();
     interrupt(context);
     context.reloads[0].resolve(snapshot('c-1', 'Старее'));
-    await expect(reload).resolves.toBe(false);
+    await expect(reload).resolves.toBe(outcome);
     expect(context.deps.setCharacterSnapshot).not.toHaveBeenCalled();
   });
 
@@ -394,7 +394,7 @@ describe('reloading the character', () => {
     const { controller, reloads, deps } = setup();
     const reload = controller.reloadCharacter();
     reloads[0].reject(new Error('offline'));
-    await expect(reload).resolves.toBe(false);
+    await expect(reload).resolves.toBe('dropped');
     expect(deps.setCharacterSnapshot).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,13 @@ import type { CharacterSnapshot, EnterWorldResult, TavernState } from '../core/a
 
 export const SESSION_CHECK_DELAY_MS = 1500;
 
+/**
+ * How a reload of the played character ended: its answer stored; answered, but a newer
+ * snapshot had arrived meanwhile and was kept; or of no use (failed, or the scene or the
+ * played character changed while it ran).
+ */
+export type CharacterReload = 'stored' | 'newer_held' | 'dropped';
+
 export interface SessionScheduler {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -158,20 +165,22 @@ export class WorldSessionController {
 
   /**
    * Reloads the played character (after a won battle); the answer is stored only while the
-   * scene lives, the same character is played and no newer snapshot arrived meanwhile.
-   * Gives whether it was stored; a failed reload leaves what is there.
+   * scene lives, the same character is played and no newer snapshot arrived meanwhile. A failed
+   * reload leaves what is there.
    */
-  async reloadCharacter(): Promise<boolean> {
+  async reloadCharacter(): Promise<CharacterReload> {
     const characterId = this.characterId();
-    if (!this.alive || !characterId) return false;
+    if (!this.alive || !characterId) return 'dropped';
     const snapshotBefore = this.deps.getCharacterSnapshot();
     const ticket = this.takeTicket();
     try {
       const snapshot = await this.deps.fetchCharacter(characterId);
-      if (!this.isStillPlaying(characterId) || !ticket.holds()) return false;
-      return this.storeIfNoNewer(snapshotBefore, snapshot);
+      if (!this.isStillPlaying(characterId) || !ticket.holds() || !snapshot) return 'dropped';
+      if (this.deps.getCharacterSnapshot() !== snapshotBefore) return 'newer_held';
+      this.deps.setCharacterSnapshot(snapshot);
+      return 'stored';
     } catch {
-      return false;
+      return 'dropped';
     }
   }
 

@@ -169,6 +169,22 @@ describe('pistol slot', () => {
   });
 
   it.each([
+    ['cools down', { gunCooldownRemaining: 2 }, 'ammo_regular'],
+    ['has no bullets of the kind', { ammoCounts: { ammo_regular: 0, ammo_silver: 3, ammo_enhanced: 2 }, selectedAmmoId: 'ammo_regular' }, 'ammo_silver'],
+    ['has no pistol', { equippedGun: null }, 'ammo_regular'],
+  ])('a pistol slot that %s is disabled, arms nothing, and a right click still cycles and refuses the menu', (_name, over, next) => {
+    useBattleStore.setState({ equippedGun: gun, ammoCounts: { ammo_regular: 5, ammo_silver: 3 }, selectedAmmoId: 'ammo_silver', ...over });
+    renderStrip();
+    expect(slot('pistol').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(slot('pistol'));
+    expect(useBattleStore.getState().queueGunShot).toBe(false);
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    slot('pistol').dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(useBattleStore.getState().selectedAmmoId).toBe(next);
+  });
+
+  it.each([
     [{ gun: null, gunCooldownRemaining: 0, ammoCount: 0 }, 'Пистолет не экипирован: наденьте пистоль в слот оружия в инвентаре'],
     [{ gun, gunCooldownRemaining: 2, ammoCount: 3 }, 'Кремнёвый пистоль: перезарядка (ещё 2 раунда)'],
     [{ gun, gunCooldownRemaining: 0, ammoCount: 0 }, 'Кремнёвый пистоль: нет пуль в инвентаре!'],
@@ -189,7 +205,7 @@ describe('grenade slot', () => {
     renderStrip();
     const bomb = slot('bomb');
     expect(bomb.className).toBe('battle-quick-slot battle-quick-slot--bomb is-locked');
-    expect(bomb.disabled).toBe(true);
+    expect(bomb.getAttribute('aria-disabled')).toBe('true');
     expect(bomb.querySelector('[title="Дым: 3 раундов"]')?.textContent).toBe('\u{1F32B}\uFE0F');
     expect(bomb.querySelector('.battle-quick-slot__smoke')?.textContent).toBe('3р');
     expect(bomb.title).toBe(

@@ -210,10 +210,16 @@ interface ArmsSlotProps {
   children?: ReactNode;
 }
 
-/** A quick slot that arms a pistol shot or a grenade throw; a right click takes the next kind in stock. */
+/**
+ * A quick slot that arms a pistol shot or a grenade throw; a right click takes the next kind in
+ * stock, also while the slot cannot arm. Such a slot is marked disabled with `aria-disabled`
+ * rather than the `disabled` attribute: some engines deliver no events to a disabled control,
+ * and the right click would open the browser's own menu there.
+ */
 function ArmsSlot({ modifier, stock, hint, isPlayerTurn, icon, children }: ArmsSlotProps) {
   const cooling = stock.cooldown > 0;
   const count = countOf(stock.counts, stock.selectedId);
+  const unusable = !stock.has || cooling || count <= 0;
   const cycle = (event: MouseEvent) => {
     event.preventDefault();
     const next = nextKindInStock(stock.counts, stock.selectedId);
@@ -226,9 +232,9 @@ function ArmsSlot({ modifier, stock, hint, isPlayerTurn, icon, children }: ArmsS
       title={hint}
       aria-label={hint}
       aria-pressed={stock.has ? stock.queued : undefined}
-      disabled={!stock.has || cooling || count <= 0}
+      aria-disabled={unusable}
       onClick={() => {
-        if (stock.has && !cooling && count > 0 && isPlayerTurn) stock.toggle();
+        if (!unusable && isPlayerTurn) stock.toggle();
       }}
       onContextMenu={cycle}
     >

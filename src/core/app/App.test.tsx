@@ -27,6 +27,8 @@ await (await import('./phaseScreens')).loadInfirmaryPhase();
 const { useAuthStore } = await import('../stores/authStore');
 const { useWorldStore } = await import('../stores/worldStore');
 const { useCityStore } = await import('../stores/cityStore');
+const { useBattleStore } = await import('../../battle/battleStore');
+const { enterInfirmaryPhase } = await import('../../city/infirmaryExit');
 
 const tavern = { hp: 5, max_hp: 100, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 };
 
@@ -83,6 +85,17 @@ describe('App phases', () => {
     useAuthStore.setState({ phase: 'tavern', characterSnapshot: snapshotOf('c1', 3) });
     await mountApp();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toContain('Лазарет таверны');
+  });
+
+  it('phase tavern holds its own stat screen while the stat panel is open', async () => {
+    useAuthStore.setState({ phase: 'tavern', characterSnapshot: snapshotOf('c1', 3) });
+    await mountApp();
+    expect(document.querySelector('.stat-alloc-layer')).toBeNull();
+    act(() => useBattleStore.getState().setStatPanelOpen(true));
+    expect(document.querySelector('.stat-alloc-layer .city-stage-topbar__title')?.textContent).toBe('⚓ РАСПРЕДЕЛЕНИЕ ХАРАКТЕРИСТИК');
+    fireEvent.click(screen.getByRole('button', { name: '← Назад' }));
+    expect(document.querySelector('.stat-alloc-layer')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 2 })[0].textContent).toContain('Лазарет таверны');
   });
 
   it('polls the server status while mounted and installs the canvas rule', async () => {
@@ -176,6 +189,36 @@ describe('infirmary exit', () => {
     await mountApp();
     await pressExit();
     expect(useAuthStore.getState()).toMatchObject({ phase: 'world', characterSnapshot: held });
+  });
+
+  describe('entered without a snapshot of the character', () => {
+    beforeEach(() => {
+      useAuthStore.setState({ characterSnapshot: null });
+      enterInfirmaryPhase('c1');
+    });
+
+    it('shows the infirmary with its error line, and its exit leaves for the entered character', async () => {
+      const fresh = snapshotOf('c1', 4);
+      api.leaveTavern.mockResolvedValue({ character_snapshot: fresh, ws_url: 'ws://localhost:8787/ws', session_token: 'st-1' });
+      await mountApp();
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toContain('Лазарет таверны');
+      expect(document.querySelector('.tavern-error')?.textContent).toBe('Не удалось получить данные персонажа');
+      await pressExit();
+      expect(api.leaveTavern).toHaveBeenCalledWith('c1');
+      expect(useAuthStore.getState()).toMatchObject({ phase: 'world', characterSnapshot: fresh, tavernState: null });
+    });
+
+    it('stays in the infirmary when the exit brings no snapshot either, and the exit can be pressed again', async () => {
+      api.leaveTavern.mockResolvedValue({ ws_url: 'ws://localhost:8787/ws', session_token: 'st-1' });
+      await mountApp();
+      await pressExit();
+      expect(useAuthStore.getState()).toMatchObject({ phase: 'tavern', characterSnapshot: null });
+      expect(document.querySelector('.tavern-error')?.textContent).toBe('Не удалось получить данные персонажа');
+      api.leaveTavern.mockResolvedValue({ character_snapshot: snapshotOf('c1', 4) });
+      await pressExit();
+      expect(api.leaveTavern).toHaveBeenCalledTimes(2);
+      expect(useAuthStore.getState().phase).toBe('world');
+    });
   });
 
   it('drops an answer that arrives after logout', async () => {

@@ -4,6 +4,7 @@ import { useCityStore } from '../stores/cityStore';
 import { useWorldStore } from '../stores/worldStore';
 import { refreshQuests } from '../../world/quests/questStore';
 import { applyWorldSession, routeAfterEnterWorld } from './enterWorld';
+import { infirmaryPhaseStay } from '../../city/infirmaryExit';
 
 vi.mock('../../world/quests/questStore', () => ({
   refreshQuests: vi.fn(() => Promise.reject(new Error('quests offline'))),
@@ -38,6 +39,8 @@ describe('routeAfterEnterWorld', () => {
   it('a character in the infirmary goes to the tavern without a socket session or quests', () => {
     const { calls } = route({ mode: 'tavern', tavern: TAVERN, ...SESSION });
     expect(calls).toEqual(['tavern:3', 'phase:tavern']);
+    // the infirmary's exit knows whom it lets out, even when the answer brought no snapshot
+    expect(infirmaryPhaseStay.entrant?.()).toBe('c1');
     expect(setSession).not.toHaveBeenCalled();
     expect(refreshQuests).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { useCityStore } from '../stores/cityStore';
 import { useWorldStore } from '../stores/worldStore';
 import type { Hub } from '../../content/hubs';
 import { refreshQuests } from '../../world/quests/questStore';
+import { enterInfirmaryPhase } from '../../city/infirmaryExit';
 
 export interface EnterWorldRouting {
   setPhase(phase: AuthPhase): void;
@@ -30,6 +31,7 @@ export function applyWorldSession(result: Pick<EnterWorldResult, 'ws_url' | 'ses
  */
 export function routeAfterEnterWorld(result: EnterWorldResult, characterId: string, actions: EnterWorldRouting): void {
   if (result.mode === 'tavern' && isRecord(result.tavern)) {
+    enterInfirmaryPhase(characterId);
     actions.setTavernState(result.tavern);
     actions.setPhase('tavern');
     return;

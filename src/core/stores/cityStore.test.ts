@@ -133,6 +133,23 @@ describe('city overlay', () => {
     expect(useCityStore.getState()).toMatchObject({ active, view: 'map', currentBuilding: null, hub: harbor, recoveryMode: recovery });
   });
 
+  it.each([
+    ['the open building takes the price', 'training_hall_beach', 683],
+    ['another building leaves the open one as it is', 'training_hall_starter', 250],
+  ])('setOpenBuildingCost: %s', (_name, buildingId, cost) => {
+    const hall: HubBuilding = { id: 'training_hall_beach', kind: 'training_hall', name: 'Школа моряка', next_level_cost: 250 };
+    useCityStore.getState().enterBuilding(hall, harbor);
+    useCityStore.getState().setOpenBuildingCost(buildingId, 683);
+    expect(useCityStore.getState().currentBuilding).toMatchObject({ id: 'training_hall_beach', next_level_cost: cost });
+    expect(hall.next_level_cost).toBe(250);
+  });
+
+  it('setOpenBuildingCost without an open building writes nothing', () => {
+    useCityStore.getState().enterCity(harbor);
+    expect(countWrites(() => useCityStore.getState().setOpenBuildingCost('training_hall_beach', 683)).city).toBe(0);
+    expect(useCityStore.getState().currentBuilding).toBeNull();
+  });
+
   it('updateHub during recovery replaces only the hub', () => {
     const state = tavern(10);
     useCityStore.getState().enterRecovery(harbor, state);

@@ -26,6 +26,8 @@ export interface CityState extends CityFields {
   enterBuilding(building: HubBuilding, hub?: Hub | null): void;
   leaveBuilding(): void;
   updateHub(hub: Hub): void;
+  /** The open building takes a rank's next price when it is the building with that id. */
+  setOpenBuildingCost(buildingId: string, cost: number): void;
   setTravelOpen(open: boolean): void;
   setRecoveryTavern(tavern: TavernState): void;
 }
@@ -67,6 +69,11 @@ export const useCityStore = create<CityState>()((set) => ({
     set((state) => ({ active: state.recoveryMode, view: 'map', currentBuilding: null })),
 
   updateHub: (hub) => set({ hub }),
+
+  setOpenBuildingCost: (buildingId, cost) =>
+    set((state) =>
+      state.currentBuilding?.id === buildingId ? { currentBuilding: { ...state.currentBuilding, next_level_cost: cost } } : state,
+    ),
 
   setTravelOpen: (open) => set({ travelOpen: open }),
 

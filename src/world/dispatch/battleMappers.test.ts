@@ -12,6 +12,7 @@ import {
   onNavalUpdate,
 } from './battleMappers';
 import { createFakeDispatchContext } from './fakeDispatchContext';
+import type { CharacterReload } from '../sessionController';
 
 const PLAYER_ID = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
 const hub = { id: 'hub_main_harbor', name: 'Гавань', outdoor_zones: [], buildings: [] };
@@ -66,6 +67,20 @@ describe('battle_update', () => {
     expect(calls.slice(0, 2)).toEqual(['battle.hasEnded', 'battle.updateBattle']);
     expect(ctx.roster.defeatedNpcIds.has(id)).toBe(removed);
     expect(ctx.board.removeNpcFigure).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it.each<[string, Partial<Parameters<typeof createFakeDispatchContext>[0]>, boolean, number]>([
+    ['the last update\'s', { opponent: { id: 'npc_crab_1', hp: 7, max_hp: 30 } }, false, 7],
+    ['the board record\'s', {}, true, 12],
+    ['none known: the fighter counts as unhurt', { opponent: { id: 'npc_other_1', hp: 3, max_hp: 30 } }, false, 30],
+  ])('an opponent sent without hp keeps %s hit points and stays on the board', (_name, initial, onBoard, hp) => {
+    const { ctx } = createFakeDispatchContext(initial);
+    if (onBoard) ctx.roster.addNpc({ id: 'npc_crab_1', name: 'Краб', level: 1, hp: 12, max_hp: 30, q: 1, r: 0 });
+    const opponent = { id: 'npc_crab_1', name: 'Краб', max_hp: 30 };
+    onBattleUpdate({ ...update({}), opponent }, ctx);
+    expect(ctx.battle.updateBattle).toHaveBeenCalledWith(expect.objectContaining({ opponent: expect.objectContaining({ id: 'npc_crab_1', hp, max_hp: 30 }) }));
+    expect(ctx.roster.defeatedNpcIds.size).toBe(0);
+    expect(ctx.board.removeNpcFigure).not.toHaveBeenCalled();
   });
 
   it('drops a late update of a battle whose end arrived, and takes the next battle\'s', () => {
@@ -141,15 +156,18 @@ describe('battle_ended', () => {
     expect(ctx.session.reloadCharacter).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<boolean>]>([
-    ['fails', () => Promise.reject(new Error('net'))],
-    ['is not stored', () => Promise.resolve(false)],
-  ])('after a victory whose character reload %s the quests are not reloaded', async (_label, reload) => {
+  it.each<[string, () => Promise<CharacterReload>, boolean]>([
+    ['is stored', () => Promise.resolve('stored'), true],
+    // the server's own snapshot after the battle came first and was kept
+    ['is answered while a newer snapshot is held', () => Promise.resolve('newer_held'), true],
+    ['is of no use any more', () => Promise.resolve('dropped'), false],
+    ['fails', () => Promise.reject(new Error('net')), false],
+  ])('a victory whose character reload %s reloads the quests: %s', async (_label, reload, reloaded) => {
     const { ctx } = createFakeDispatchContext({ snapshot: character(), reload });
     onBattleEnded({ v: 1, type: 'battle_ended', result: 'victory', self: 44, piastres_gained: 5 }, ctx);
     await flush();
     expect(ctx.session.reloadCharacter).toHaveBeenCalledTimes(1);
-    expect(ctx.quests.refreshQuests).not.toHaveBeenCalled();
+    expect(ctx.quests.refreshQuests).toHaveBeenCalledTimes(reloaded ? 1 : 0);
   });
 
   it('a failed reload leaves the patched snapshot', async () => {

@@ -6,10 +6,11 @@ import type { Envelope } from '../../core/net/envelope';
 import { isUuid } from '../movement/battleGuards';
 import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { field, text } from '../../core/net/lenient';
-import { readBattleEnded, readBattleStarted, readBattleUpdate } from './battleReaders';
+import { readBattleEnded, readBattleStarted, readBattleUpdate, type KnownVitals } from './battleReaders';
 import { readBattleInvite } from './messageReaders';
 import { readNavalEnded, readNavalStarted, readNavalUpdate } from './navalReaders';
 import { removeBeatenNpc } from './npcOperations';
+import type { CharacterReload } from '../sessionController';
 
 const VICTORY = 'victory';
 
@@ -23,8 +24,15 @@ export function onBattleStarted(message: Envelope, ctx: DispatchContext): void {
   ctx.battle.startBattle(info.battleId, info.opponentId, info.opponentName, vitals);
 }
 
+/** What is known of a fighter's hit points: the held opponent's (the last update's), else its creature record's. */
+function knownVitals(ctx: DispatchContext, fighterId: string): KnownVitals | null {
+  const held = ctx.battle.getOpponent();
+  if (held !== null && held.id === fighterId) return held;
+  return ctx.roster.get(fighterId) ?? null;
+}
+
 export function onBattleUpdate(message: Envelope, ctx: DispatchContext): void {
-  const update = readOrDrop(ctx, readBattleUpdate(message), 'malformed battle_update');
+  const update = readOrDrop(ctx, readBattleUpdate(message, (id) => knownVitals(ctx, id)), 'malformed battle_update');
   if (update === null) return;
   // The result of that battle is shown: a late round of it must not reopen the battle screen.
   if (ctx.battle.hasEnded(update.battleId)) return;
@@ -69,11 +77,13 @@ export function onBattleEnded(message: Envelope, ctx: DispatchContext): void {
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
 
   if (victory && characterId !== null) {
-    // In the background: a failed reload leaves the patched snapshot and the quests as they are.
+    // In the background. The quests follow whenever the reload was answered, also when a newer
+    // snapshot (such as the server's own after the battle) was kept in place of its answer; a
+    // failed reload leaves the patched snapshot and the quests as they are.
     void ctx.session
       .reloadCharacter()
-      .catch(() => false)
-      .then((stored) => (stored ? ctx.quests.refreshQuests(characterId) : undefined))
+      .catch((): CharacterReload => 'dropped')
+      .then((reload) => (reload === 'dropped' ? undefined : ctx.quests.refreshQuests(characterId)))
       .catch(() => undefined);
   }
   enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
@@ -97,6 +107,6 @@ export function onNavalEnded(message: Envelope, ctx: DispatchContext): void {
   ctx.naval.endNavalBattle(info.result, info.piastresGained, info.loot);
   const characterId = patchAfterBattle(ctx, info.hp, info.piastresGained);
 
-  if (victory && characterId !== null) void ctx.session.reloadCharacter().catch(() => false);
+  if (victory && characterId !== null) void ctx.session.reloadCharacter().catch(() => 'dropped');
   enterRecoveryIfSent(ctx, info.sentToCityRecovery, info.recoveryHub);
 }

@@ -84,6 +84,18 @@ describe('reading the battle messages', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, { hp?: number; max_hp?: number } | null, { hp: number; max_hp: number }]>([
+    ['hp missing: the known hp', { id: 'npc_crab_1', max_hp: 60 }, { hp: 9, max_hp: 60 }, { hp: 9, max_hp: 60 }],
+    ['both missing: both known', { id: 'npc_crab_1' }, { hp: 9, max_hp: 50 }, { hp: 9, max_hp: 50 }],
+    ['hp not a number: the known hp', { id: 'npc_crab_1', hp: 'x', max_hp: 60 }, { hp: 9, max_hp: 60 }, { hp: 9, max_hp: 60 }],
+    ['hp missing and none known: unhurt', { id: 'npc_crab_1', max_hp: 60 }, null, { hp: 60, max_hp: 60 }],
+    ['both missing and none known: the start values', { id: 'npc_crab_1' }, null, { hp: 100, max_hp: 100 }],
+    ['hp sent as 0 stays 0', { id: 'npc_crab_1', hp: 0, max_hp: 60 }, { hp: 9, max_hp: 60 }, { hp: 0, max_hp: 60 }],
+  ])('an opponent with %s', (_name, opponent, known, expected) => {
+    const read = readBattleUpdate({ ...base, opponent }, (id) => (id === 'npc_crab_1' ? known : null));
+    expect(read?.opponent).toMatchObject(expected);
+  });
+
   it('keeps an outside item id such as "__proto__" as an ordinary count', () => {
     const counts = JSON.parse('{"__proto__": 3, "ammo_regular": 1}');
     const read = readBattleUpdate({ ...base, self: { ...self, ammo_counts: counts } });

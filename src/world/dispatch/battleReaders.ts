@@ -20,14 +20,35 @@ function readZones(value: unknown): BodyZone[] {
   return Array.isArray(value) ? value.filter(isBodyZone) : [];
 }
 
-function readOpponent(value: unknown): Required<BattleOpponent> | null {
+/** Hit points already known for a fighter: from the last update, or the creature's record on the board. */
+export interface KnownVitals {
+  hp?: number;
+  max_hp?: number;
+}
+
+/** The known vitals of a fighter by its id, or null when none are known. */
+export type KnownVitalsOf = (fighterId: string) => KnownVitals | null;
+
+/** The start value of a fighter whose hit points nobody told. */
+const UNKNOWN_MAX_HP = 100;
+
+function readOpponent(value: unknown, knownOf?: KnownVitalsOf): Required<BattleOpponent> | null {
   const id = text(field(value, 'id'));
   if (id === undefined) return null;
+  let sentHp = finite(field(value, 'hp'));
+  let sentMaxHp = finite(field(value, 'max_hp'));
+  // A thin update keeps what is known of the fighter: a missing value is never read as 0, which
+  // would show the fighter beaten and take a creature off the board.
+  if (sentHp === undefined || sentMaxHp === undefined) {
+    const known = knownOf?.(id) ?? null;
+    sentMaxHp ??= finite(known?.max_hp) ?? UNKNOWN_MAX_HP;
+    sentHp ??= finite(known?.hp) ?? sentMaxHp;
+  }
   return {
     id,
     name: text(field(value, 'name')) ?? '',
-    hp: finite(field(value, 'hp')) ?? 0,
-    max_hp: finite(field(value, 'max_hp')) ?? 0,
+    hp: sentHp,
+    max_hp: sentMaxHp,
     fatigue: finite(field(value, 'fatigue')) ?? 0,
     max_fatigue: finite(field(value, 'max_fatigue')) ?? 100,
     guard_zones: readZones(field(value, 'guard_zones')),
@@ -99,11 +120,12 @@ export function readBattleStarted(message: unknown): BattleStartedInfo | null {
 }
 
 /**
- * `battle_update` as `updateBattle` takes it; optional fields get their defaults. Null when a
- * required field (battle id, turn, active side, the player's hp and max hp, the opponent's id,
- * the log) is missing or of the wrong kind: such a frame is dropped.
+ * `battle_update` as `updateBattle` takes it; optional fields get their defaults, and the
+ * opponent's missing hit points those that `knownOf` gives for it. Null when a required field
+ * (battle id, turn, active side, the player's hp and max hp, the opponent's id, the log) is
+ * missing or of the wrong kind: such a frame is dropped.
  */
-export function readBattleUpdate(message: unknown): BattleUpdate | null {
+export function readBattleUpdate(message: unknown, knownOf?: KnownVitalsOf): BattleUpdate | null {
   const battleId = text(field(message, 'battle_id'));
   // A turn that is no safe whole number counts no rounds: it reads as missing.
   const turnValue = field(message, 'turn');
@@ -112,7 +134,7 @@ export function readBattleUpdate(message: unknown): BattleUpdate | null {
   const self = field(message, 'self');
   const selfHp = finite(field(self, 'hp'));
   const selfMaxHp = finite(field(self, 'max_hp'));
-  const opponent = readOpponent(field(message, 'opponent'));
+  const opponent = readOpponent(field(message, 'opponent'), knownOf);
   const log = field(message, 'log');
   if (
     battleId === undefined ||

@@ -104,9 +104,22 @@ describe('level_purchased', () => {
     expect(hub.buildings[0].next_level_cost).toBe(100);
     expect(calls.filter((c) => !c.startsWith('auth.') && c !== 'city.getHub')).toEqual([
       'city.updateHub',
+      'city.setOpenBuildingCost',
       'levelPurchase.closePanel',
       'battle.setStatPanelOpen',
     ]);
+  });
+
+  it('a hall on the zone board, in no held hub, takes the next price on the board and in the open hall', () => {
+    const { ctx } = createFakeDispatchContext({ snapshot: character(), hub });
+    const beachHall = { id: 'training_hall_beach', kind: 'training_hall', name: 'Школа моряка', q: -4, r: -2, next_level_cost: 250 };
+    const tavern = { id: 'tavern_beach', kind: 'tavern', name: 'Таверна', q: 1, r: 1 };
+    ctx.zone.buildings = [tavern, beachHall];
+    onLevelPurchased({ ...message(4), building_id: 'training_hall_beach', next_level_cost: 683 }, ctx);
+    expect(ctx.zone.buildings).toEqual([tavern, { ...beachHall, next_level_cost: 683 }]);
+    expect(beachHall.next_level_cost).toBe(250);
+    expect(ctx.city.setOpenBuildingCost).toHaveBeenCalledWith('training_hall_beach', 683);
+    expect(ctx.city.updateHub).toHaveBeenCalledWith(hub);
   });
 
   it('with no points gained closes the panel without stat allocation; without a hub updates none', () => {

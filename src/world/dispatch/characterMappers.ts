@@ -4,6 +4,7 @@ import type { Hub } from '../../content/hubs';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { applySnapshotPatch, type SnapshotPatch } from '../../core/api/snapshotReader';
 import type { Envelope } from '../../core/net/envelope';
+import type { ZoneBuilding } from '../../core/net/messages';
 import { readOrDrop, type DispatchContext } from './dispatchContext';
 import { field, finite, isRecord } from '../../core/net/lenient';
 import { readHub } from './hubReader';
@@ -52,6 +53,11 @@ function withBuildingCost(hub: Hub, buildingId: string, cost: number): Hub {
   };
 }
 
+function withZoneBuildingCost(buildings: readonly ZoneBuilding[], buildingId: string, cost: number): readonly ZoneBuilding[] {
+  if (!buildings.some((building) => building.id === buildingId)) return buildings;
+  return buildings.map((building) => (building.id === buildingId ? { ...building, next_level_cost: cost } : building));
+}
+
 export function onLevelPurchased(message: Envelope, ctx: DispatchContext): void {
   const info = readLevelPurchased(message);
   patchSnapshot(ctx, {
@@ -59,9 +65,13 @@ export function onLevelPurchased(message: Envelope, ctx: DispatchContext): void 
     currencies: { piastres: info.piastres },
     stats: { hp: info.hp, max_hp: info.maxHp, stat_points: info.statPointsAvailable },
   });
-  const hub = ctx.city.getHub();
-  if (hub && info.buildingId !== undefined && info.nextLevelCost !== undefined) {
-    ctx.city.updateHub(withBuildingCost(hub, info.buildingId, info.nextLevelCost));
+  if (info.buildingId !== undefined && info.nextLevelCost !== undefined) {
+    const hub = ctx.city.getHub();
+    if (hub) ctx.city.updateHub(withBuildingCost(hub, info.buildingId, info.nextLevelCost));
+    // A hall that stands on a zone board belongs to no held hub: the open hall and the board's
+    // record take the price themselves, so the next rank is offered at it until the next snapshot.
+    ctx.city.setOpenBuildingCost(info.buildingId, info.nextLevelCost);
+    ctx.zone.buildings = withZoneBuildingCost(ctx.zone.buildings, info.buildingId, info.nextLevelCost);
   }
   ctx.levelPurchase.closePanel();
   if (info.statPointsGained > 0) ctx.battle.setStatPanelOpen(true);

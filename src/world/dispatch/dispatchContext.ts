@@ -15,6 +15,7 @@ import type { BattleInvite } from '../menus/playerInteractionStore';
 import type { MovementController } from '../movement/movementController';
 import type { WorldZone } from '../movement/worldZone';
 import type { NpcRoster } from '../npcRoster';
+import type { CharacterReload } from '../sessionController';
 
 /** The world store's zone actions that the messages drive. */
 export type DispatchWorldStore = Pick<WorldState, 'setZoneSnapshot' | 'applyDelta' | 'clear'>;
@@ -32,11 +33,15 @@ export interface DispatchCityStore {
   enterCity(hub: Hub): void;
   enterRecovery(hub: Hub, tavern: null): void;
   updateHub(hub: Hub): void;
+  /** Writes a rank's next price onto the open building when it is the one with that id. */
+  setOpenBuildingCost(buildingId: string, cost: number): void;
 }
 
 export interface DispatchBattleStore {
   /** Id of the opponent held by the battle store, or null. */
   getOpponentId(): string | null;
+  /** The opponent held by the battle store with its hit points, or null. */
+  getOpponent(): { id: string; hp: number; max_hp: number } | null;
   /** True for a battle whose end already arrived. */
   hasEnded(battleId: string): boolean;
   startBattle(battleId: string, opponentId: string, opponentName: string, vitals: OpponentVitals | null): void;
@@ -94,8 +99,8 @@ export interface DispatchSession {
   /** Keeps a delta's `seq`; true when it was a number above 0. */
   recordSeq(seq: unknown): boolean;
   refreshWorldSession(): Promise<void> | void;
-  /** Reloads and stores the played character; resolves whether it was stored. */
-  reloadCharacter(): Promise<boolean>;
+  /** Reloads and stores the played character; resolves how the reload ended. */
+  reloadCharacter(): Promise<CharacterReload>;
   /** Out of sync and enter the world over REST again (after a kick to the tavern or the recovery city). */
   reenterWorld(): void;
 }

@@ -8,6 +8,7 @@ import { createWorldZone } from '../movement/worldZone';
 import type { HexCell } from '../hex';
 import { NpcRoster, type NpcRosterSink } from '../npcRoster';
 import type { DispatchContext, DispatchMovement, NavalHeld } from './dispatchContext';
+import type { CharacterReload } from '../sessionController';
 
 type Fn = (...args: never[]) => unknown;
 
@@ -20,6 +21,8 @@ export interface FakeState {
   hub: Hub | null;
   recoveryMode: boolean;
   opponentId: string | null;
+  /** The opponent the battle store holds, with its hit points. */
+  opponent: { id: string; hp: number; max_hp: number } | null;
   endedBattleIds: string[];
   encounterId: string | null;
   war: ClanWar | null;
@@ -28,7 +31,7 @@ export interface FakeState {
   /** What the session answers to a resume: whether the scene holds a board of its own. */
   hasBoard: boolean;
   now: number;
-  reload: () => Promise<boolean>;
+  reload: () => Promise<CharacterReload>;
 }
 
 export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
@@ -38,6 +41,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     hub: null,
     recoveryMode: false,
     opponentId: null,
+    opponent: null,
     endedBattleIds: [],
     encounterId: null,
     war: null,
@@ -45,7 +49,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     selfId: null,
     hasBoard: true,
     now: 1_000_000,
-    reload: () => Promise.resolve(true),
+    reload: () => Promise.resolve<CharacterReload>('stored'),
     ...initial,
   };
 
@@ -96,7 +100,7 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     }),
     city: port<DispatchContext['city']>(
       'city',
-      ['getHub', 'isRecoveryMode', 'leaveCity', 'enterCity', 'enterRecovery', 'updateHub'],
+      ['getHub', 'isRecoveryMode', 'leaveCity', 'enterCity', 'enterRecovery', 'updateHub', 'setOpenBuildingCost'],
       {
         getHub: () => state.hub,
         isRecoveryMode: () => state.recoveryMode,
@@ -116,8 +120,12 @@ export function createFakeDispatchContext(initial: Partial<FakeState> = {}) {
     chat: port<DispatchContext['chat']>('chat', ['addMessage', 'setError']),
     battle: port<DispatchContext['battle']>(
       'battle',
-      ['getOpponentId', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
-      { getOpponentId: () => state.opponentId, hasEnded: (battleId) => state.endedBattleIds.includes(battleId) },
+      ['getOpponentId', 'getOpponent', 'hasEnded', 'startBattle', 'updateBattle', 'endBattle', 'setStatPanelOpen'],
+      {
+        getOpponentId: () => state.opponentId,
+        getOpponent: () => state.opponent,
+        hasEnded: (battleId) => state.endedBattleIds.includes(battleId),
+      },
     ),
     naval: port<DispatchContext['naval']>(
       'naval',

@@ -41,6 +41,7 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
       enterCity: (hub) => useCityStore.getState().enterCity(hub),
       enterRecovery: (hub, tavern) => useCityStore.getState().enterRecovery(hub, tavern),
       updateHub: (hub) => useCityStore.getState().updateHub(hub),
+      setOpenBuildingCost: (buildingId, cost) => useCityStore.getState().setOpenBuildingCost(buildingId, cost),
     },
     npcMenu: { closeContextMenu: () => useNpcStore.getState().closeContextMenu() },
     playerInteraction: {
@@ -59,6 +60,7 @@ export function bindDispatchStores(options: DispatchStoreOptions = {}): Dispatch
     },
     battle: {
       getOpponentId: () => useBattleStore.getState().opponent?.id ?? null,
+      getOpponent: () => useBattleStore.getState().opponent,
       hasEnded: (battleId) => useBattleStore.getState().endedBattleIds.includes(battleId),
       startBattle: (...args) => useBattleStore.getState().startBattle(...args),
       updateBattle: (update) => useBattleStore.getState().updateBattle(update),

@@ -474,6 +474,16 @@ describe('buildings', () => {
     expect(deps.enterBuilding).toHaveBeenCalledTimes(1);
   });
 
+  it('a marker drawn before the zone record changed opens the building as the zone holds it now', () => {
+    const hall: ZoneBuilding = { id: 'training_hall_beach', kind: 'training_hall', name: 'Школа моряка', q: 0, r: 2, next_level_cost: 250 };
+    const { controller, deps, zone } = setup({ zone: { buildings: [hall] } });
+    controller.selfPos = { q: 0, r: 1 };
+    zone.buildings = [{ ...hall, next_level_cost: 683 }];
+    controller.onBuildingMarkerPress(hall);
+    controller.onBoardPress(pointer({ q: 0, r: 2 }));
+    expect(vi.mocked(deps.enterBuilding).mock.calls[0]?.[0]).toMatchObject({ id: 'training_hall_beach', next_level_cost: 683 });
+  });
+
   it('a press elsewhere before arrival forgets the building', () => {
     const { controller, deps, press, stepTo } = setup();
     controller.onBuildingMarkerPress(TAVERN);

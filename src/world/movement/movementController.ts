@@ -386,9 +386,11 @@ export class MovementController {
 
   openBuilding(building: ZoneBuilding): void {
     if (this.deps.isBattleActive()) return;
-    const zoneId = this.deps.zone().zoneId;
-    const hub = findHubByZone(zoneId);
-    this.deps.enterBuilding(mergeBuildingWithHub(zoneId, building), hub ? (hub as Hub) : null);
+    const zone = this.deps.zone();
+    // The zone's own record, which a bought rank may have given a new price since the marker was drawn.
+    const current = zone.buildings.find((candidate) => candidate.id === building.id) ?? building;
+    const hub = findHubByZone(zone.zoneId);
+    this.deps.enterBuilding(mergeBuildingWithHub(zone.zoneId, current), hub ? (hub as Hub) : null);
   }
 
   triggerPortalAtCell(cell: HexCell): void {

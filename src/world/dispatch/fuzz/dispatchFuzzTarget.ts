@@ -78,7 +78,7 @@ export function createDispatchFuzzTarget(selfId: string = FUZZ_SELF_ID): Dispatc
     onZoneSynced: noop,
     recordSeq: (seq) => typeof seq === 'number' && seq > 0,
     refreshWorldSession: noop,
-    reloadCharacter: () => Promise.resolve(false),
+    reloadCharacter: () => Promise.resolve('dropped' as const),
     reenterWorld: noop,
     onResumeOk: () => true,
   };
