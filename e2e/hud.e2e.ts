@@ -27,6 +27,13 @@ async function openJournal(page: Page) {
   return journal;
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area (touching edges do not count). */
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function closeJournal(page: Page) {
   await page.locator('.quest-panel__close').click();
   await expect(page.locator('.quest-panel')).toHaveCount(0);
@@ -185,6 +192,17 @@ test('the world map shows the 10 × 10 sectors with the own sector marked', asyn
   await expect(current.locator('.world-map-square__label')).toHaveText('Пляж новичков');
   await expect(current.locator('.world-map-player-tag')).toBeVisible();
   await expect(map.locator('.world-map-inspector__here')).toHaveText('Вы находитесь здесь');
+
+  // the compass rose stands in the chart's margin, on none of the squares
+  const rose = (await map.locator('.world-map-chart__compass').boundingBox())!;
+  expect(rose.width).toBeGreaterThan(0);
+  const squares = await map.locator('.world-map-square').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { id: cell.id, x, y, width, height };
+    }),
+  );
+  expect(squares.filter((square) => overlap(rose, square)).map((square) => square.id)).toEqual([]);
 
   await map.getByRole('button', { name: 'Закрыть карту' }).click();
   await expect(map).toHaveCount(0);
