@@ -216,3 +216,24 @@ test('a crab beaten for the beach quest counts on the tracker while the journal 
   await expect(tracker.locator('.hud-quest-tracker__count')).toHaveText('1/2');
   await expect(journal).toHaveCount(0);
 });
+
+test('the arena stays where it stands while the combat log fills round by round', async ({ page, request }) => {
+  await enterAsNewPlayer(page);
+  await control(request, 'world', { turn_ms: TURN_MS });
+  await clickCell(page, CRAB);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  const arena = page.locator('.battle-arena-stage');
+  await expect(arena).toBeVisible({ timeout: 15_000 });
+  const log = page.getByRole('region', { name: 'Журнал боя' });
+  await expect(log.locator('.battle-log__line')).toHaveCount(1);
+  const before = await arena.boundingBox();
+
+  // two rounds fought on the strike net, each adding its lines to the log
+  for (const round of [1, 2]) {
+    await netCell(page, 'strike', 'Голова', round).click();
+    await netCell(page, 'strike', 'Корпус', round).click();
+    await expect.poll(() => currentRound(page), QUICK_POLL).toBe(round + 1);
+    expect(await arena.boundingBox(), `the arena after round ${round}`).toEqual(before);
+  }
+  expect(await log.locator('.battle-log__line').count()).toBeGreaterThan(3);
+});

@@ -73,3 +73,33 @@ test('a refused equip puts the doll back and shows why', async ({ page, request 
   await expect(window.locator('[data-slot="ring1"]')).toHaveClass(/\bempty\b/);
   await expect(ringCell).toBeVisible();
 });
+
+test('the character window stays where it stands while the captain leafs through its tabs', async ({ page }) => {
+  const player = await enterAsNewPlayer(page);
+  await page.getByRole('button', { name: 'Инвентарь капитана' }).click();
+  const window = page.getByRole('dialog', { name: player.name });
+  const tabs = window.getByRole('tablist', { name: 'Вкладки персонажа' });
+  await expect(tabs.getByRole('tab', { name: 'Сумка' })).toHaveAttribute('aria-selected', 'true');
+  const frame = await window.boundingBox();
+
+  // the long tabs (modifiers, orders) and the short ones (stats, hold) alike
+  for (const name of ['Умения', 'Статы', 'Ордена', 'Трюм', 'Сумка']) {
+    const tab = tabs.getByRole('tab', { name });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    expect(await window.boundingBox(), `the frame on the tab ${name}`).toEqual(frame);
+  }
+});
+
+test('a new captain finds the order of valour locked, its goal named without a count', async ({ page }) => {
+  const player = await enterAsNewPlayer(page);
+  await page.getByRole('button', { name: 'Инвентарь капитана' }).click();
+  const window = page.getByRole('dialog', { name: player.name });
+  await window.getByRole('tablist', { name: 'Вкладки персонажа' }).getByRole('tab', { name: 'Ордена' }).click();
+  const valour = window.locator('[data-order="order_valor"]');
+  await expect(valour.locator('.governor-order__title')).toHaveText('Орден Доблести');
+  await expect(valour.locator('.governor-order__condition')).toHaveText('Одержать 50 побед в боях');
+  await expect(valour).toHaveClass(/governor-order--locked/);
+  // the orders a new captain has earned are still lit
+  await expect(window.locator('[data-order="order_fortitude"]')).toHaveClass(/governor-order--unlocked/);
+});

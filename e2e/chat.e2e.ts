@@ -126,3 +126,22 @@ test('after logging out and signing in as another account none of the old lines 
   await expect(chat.locator('.chat-line')).toHaveCount(0);
   await expect(page.getByText(text)).toHaveCount(0);
 });
+
+test('with the chat open, the archipelago menu opens above it and its shop and auction are reached', async ({ page }) => {
+  await enterAsNewPlayer(page);
+  const chat = await openChat(page);
+  const medallion = page.getByRole('button', { name: 'Меню Архипелага' });
+
+  await medallion.click();
+  await page.getByRole('menuitem', { name: 'Магазин' }).click();
+  const shop = page.locator('.shop-panel');
+  await expect(shop).toBeVisible();
+  await shop.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(shop).toHaveCount(0);
+  await expect(chat).toBeVisible();
+
+  await medallion.click();
+  await page.getByRole('menuitem', { name: 'Аукцион' }).click();
+  await expect(page.locator('.auction-panel')).toBeVisible();
+  await expect(chat).toBeVisible();
+});

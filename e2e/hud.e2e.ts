@@ -7,6 +7,7 @@ import {
   place,
   waitForBoard,
   waitForSelfAt,
+  walkIntoVillage,
 } from './helpers';
 
 
@@ -25,6 +26,43 @@ async function openJournal(page: Page) {
   await expect(journal).toBeVisible();
   await expect(journal.locator('.quest-card').first()).toBeVisible();
   return journal;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share any area (touching edges do not count). */
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The HUD's controls and plates: the pieces of the bars that take the pointer, and the quest tracker. */
+const HUD_CONTROLS = [
+  '.hud-top-bar button',
+  '.hud-top-bar .hud-server-pill',
+  '.hud-quest-tracker',
+  '.hud-bottom-bar button',
+  '.hud-bottom-bar .hud-captain__info',
+  '.hud-bottom-bar .hud-wealth',
+  '.hud-bottom-bar .tarvo-location-plaque',
+].join(', ');
+
+/** Each HUD control that leaves the window, and each pair of them that overlap; none is nested in the other. */
+function hudClashes(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.getClientRects().length > 0);
+    const name = (element: HTMLElement) => element.getAttribute('aria-label') ?? `${element.className} «${element.textContent?.trim()}»`;
+    const clashes: string[] = [];
+    shown.forEach((element, index) => {
+      const a = element.getBoundingClientRect();
+      if (a.left < 0 || a.top < 0 || a.right > window.innerWidth || a.bottom > window.innerHeight) clashes.push(`${name(element)} leaves the window`);
+      for (const other of shown.slice(index + 1)) {
+        if (element.contains(other) || other.contains(element)) continue;
+        const b = other.getBoundingClientRect();
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) clashes.push(`${name(element)} over ${name(other)}`);
+      }
+    });
+    return clashes;
+  }, HUD_CONTROLS);
 }
 
 async function closeJournal(page: Page) {
@@ -186,6 +224,17 @@ test('the world map shows the 10 × 10 sectors with the own sector marked', asyn
   await expect(current.locator('.world-map-player-tag')).toBeVisible();
   await expect(map.locator('.world-map-inspector__here')).toHaveText('Вы находитесь здесь');
 
+  // the compass rose stands in the chart's margin, on none of the squares
+  const rose = (await map.locator('.world-map-chart__compass').boundingBox())!;
+  expect(rose.width).toBeGreaterThan(0);
+  const squares = await map.locator('.world-map-square').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const { x, y, width, height } = cell.getBoundingClientRect();
+      return { id: cell.id, x, y, width, height };
+    }),
+  );
+  expect(squares.filter((square) => overlap(rose, square)).map((square) => square.id)).toEqual([]);
+
   await map.getByRole('button', { name: 'Закрыть карту' }).click();
   await expect(map).toHaveCount(0);
 });
@@ -233,4 +282,24 @@ test('the player tab opens the character window', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: player.name })).toHaveCount(0);
   await expect(tab).not.toHaveClass(/player-drawer-tab--open/);
   await expect(page.locator('.hud-captain-medallion')).not.toHaveClass(/active/);
+});
+
+test('on a phone held upright the HUD wraps inside the window, no control over another, on the beach and in the village', async ({ browser }, testInfo) => {
+  const { baseURL, locale } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, locale, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await enterAsNewPlayer(page);
+    await expect(page.locator('.tarvo-location-plaque__title')).toHaveText('Пляж новичков');
+    await expect(page.getByRole('button', { name: 'Меню Архипелага' })).toBeVisible();
+    expect(await hudClashes(page)).toEqual([]);
+
+    // in the village the top bar has the port's chip too
+    await walkIntoVillage(page);
+    await expect(page.locator('.hud-port-btn')).toBeVisible();
+    expect(await hudClashes(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('hud-phone-village.png') });
+  } finally {
+    await context.close();
+  }
 });

@@ -108,3 +108,26 @@ test('a brig pressed and attacked on the open sea is fought by clicks to a board
     .poll(async () => (await readScene(page))?.figures.some((figure) => figure.id === BRIG.id), { message: 'the sunk brig is gone', ...QUICK_POLL })
     .toBe(false);
 });
+
+test('a brig attacked from its information panel is fought on the chart, the panel covered by the sea', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page, 'Шкипер');
+  await place(request, player.characterId, NEXT_TO_BRIG, 'zone_open_sea');
+  await waitForBoard(page, 'zone_open_sea');
+  await waitForSelfAt(page, NEXT_TO_BRIG);
+
+  await clickCell(page, BRIG);
+  await page.locator('.npc-action-card').getByText('Информация').click();
+  const info = page.getByRole('dialog', { name: 'Пиратский бриг' });
+  await expect(info).toBeVisible();
+  await info.getByRole('button', { name: 'Атаковать' }).click();
+
+  const panel = page.locator('.naval-panel');
+  await expect(panel).toBeVisible();
+  await expect(info).toBeHidden();
+  // the chart takes the player's press: two squares east
+  const badge = panel.locator('.naval-round-badge');
+  await expect(badge).toHaveText('Раунд 1 · Курс: → Восток');
+  await panel.locator('.naval-cell[data-x="3"][data-y="3"]').click();
+  await expect(badge).toHaveText('Раунд 2 · Курс: → Восток');
+  await expect(panel.locator('.naval-cell[data-x="3"][data-y="3"]')).toHaveClass(/naval-cell--self/);
+});

@@ -84,19 +84,20 @@ describe('CharacterAwardsTab', () => {
     const cards = document.querySelectorAll('.governor-order');
     expect(cards).toHaveLength(12);
     const valor = document.querySelector('[data-order="order_valor"]');
-    expect(valor?.classList.contains('governor-order--unlocked')).toBe(true);
+    expect(valor?.classList.contains('governor-order--locked')).toBe(true);
     expect(valor?.querySelector('.governor-order__degree')?.textContent).toBe('I ст.');
     expect(valor?.querySelector('.governor-order__title')?.textContent).toBe('Орден Доблести');
     expect(valor?.querySelector('.governor-order__category')?.textContent).toBe('Боевые заслуги');
     expect(valor?.querySelector('.governor-order__bonus')?.textContent).toBe('+1 к Силе, +1 к Удаче');
-    expect(valor?.querySelector('.governor-order__condition')?.textContent).toBe('Одержано побед в боях: 3/50');
+    expect(valor?.querySelector('.governor-order__condition')?.textContent).toBe('Одержать 50 побед в боях');
     expect(document.querySelector('[data-order="order_blacksmith"]')?.classList.contains('governor-order--locked')).toBe(true);
   });
 
-  it('draws the blacksmith locked even for a seasoned captain', () => {
+  it('draws the blacksmith and valour locked even for a seasoned captain', () => {
     const orders = buildGovernorOrders({ level: 40, stats: { strength: 40, agility: 40, luck: 40, max_hp: 900 } } as unknown as CharacterSnapshot);
     render(<CharacterAwardsTab orders={orders} />);
-    expect(document.querySelectorAll('.governor-order--locked')).toHaveLength(3); // gatherer, sniper, blacksmith
+    const locked = [...document.querySelectorAll('.governor-order--locked')].map((card) => card.getAttribute('data-order'));
+    expect(locked).toEqual(['order_valor', 'order_gatherer', 'order_sniper', 'order_blacksmith']);
     expect(document.querySelector('[data-order="order_blacksmith"]')?.classList.contains('governor-order--locked')).toBe(true);
   });
 });

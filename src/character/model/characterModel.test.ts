@@ -266,7 +266,7 @@ describe("the Governor's orders", () => {
   it('draws a fresh level-1 character', () => {
     const orders = buildGovernorOrders(snap({ level: 1 }));
     expect(orders.map((order) => [order.id, order.degree, order.unlocked])).toEqual([
-      ['order_valor', 'I ст.', true],
+      ['order_valor', 'I ст.', false],
       ['order_fortitude', 'I ст.', true],
       ['order_strength', 'I ст.', false],
       ['order_agility', 'I ст.', false],
@@ -279,7 +279,7 @@ describe("the Governor's orders", () => {
       ['order_pathfinder', 'I ст.', false],
       ['order_seawolf', 'I ст.', false],
     ]);
-    expect(orders[0]).toMatchObject({ title: 'Орден Доблести', category: 'Боевые заслуги', conditionText: 'Одержано побед в боях: 3/50' });
+    expect(orders[0]).toMatchObject({ title: 'Орден Доблести', category: 'Боевые заслуги', conditionText: 'Одержать 50 побед в боях' });
     expect(orders[6].category).toBe('Таверна «Три якоря»');
   });
 
@@ -293,7 +293,8 @@ describe("the Governor's orders", () => {
       }),
     );
     const byId = new Map(orders.map((order) => [order.id, order]));
-    expect(byId.get('order_valor')).toMatchObject({ degree: 'III ст.', conditionText: 'Одержано побед в боях: 36/50' });
+    // no count of victories comes with the snapshot, however seasoned the character
+    expect(byId.get('order_valor')).toMatchObject({ degree: 'III ст.', conditionText: 'Одержать 50 побед в боях', unlocked: false });
     expect(byId.get('order_fortitude')?.degree).toBe('II ст.');
     expect(byId.get('order_strength')).toMatchObject({ degree: 'II ст.', unlocked: true });
     expect(byId.get('order_agility')).toMatchObject({ degree: 'I ст.', unlocked: true });

@@ -360,8 +360,6 @@ export function buildGovernorOrders(snapshot: SnapshotInput): GovernorOrder[] {
   const stats = readStats(snapshot);
   const bagRows = readInventory(snapshot).items.length;
   const hasPistol = toEquippedItemIds(readEquipment(snapshot)).pistol !== null;
-  // The snapshot carries no count of victories; this figure stands in for it.
-  const victories = Math.max(1, 3 * level);
   const order = (
     id: string,
     title: string,
@@ -373,7 +371,8 @@ export function buildGovernorOrders(snapshot: SnapshotInput): GovernorOrder[] {
   ): GovernorOrder => ({ id, title, category, degree, bonusText, conditionText, unlocked });
 
   return [
-    order('order_valor', 'Орден Доблести', 'Боевые заслуги', getOrderDegreeByLevel(level), '+1 к Силе, +1 к Удаче', `Одержано побед в боях: ${victories}/50`, victories >= 3),
+    // The snapshot carries no count of victories: the card names the goal and stays locked.
+    order('order_valor', 'Орден Доблести', 'Боевые заслуги', getOrderDegreeByLevel(level), '+1 к Силе, +1 к Удаче', 'Одержать 50 побед в боях', false),
     order('order_fortitude', 'Орден Стойкости', 'Выживание в бою', getOrderDegreeByValue(stats.max_hp, 150), '+15 к Здоровью, +2% Защита от ран', 'Выдержать натиск врагов на суше и в море', true),
     order('order_strength', 'Орден Силы', 'Мастерство оружия', getOrderDegreeByValue(stats.strength), '+2 к Силе, +3% Пробой блока', 'Развить параметр Силы в Университете', stats.strength >= 12),
     order('order_agility', 'Орден Ловкости', 'Мастерство клинка', getOrderDegreeByValue(stats.agility), '+2 к Ловкости, +3% Уворот', 'Развить параметр Ловкости и точность выпада', stats.agility >= 12),
