@@ -68,7 +68,7 @@ describe('closing a lot', () => {
     expect(pushed.filter((entry) => entry.characterId === latecomer.id).at(-1)?.lot).toMatchObject({ id: lot.id, status });
     const delivered = bagFull ? warehouseCount(receiver, 'potion_hp_small') : bagCount(receiver, 'potion_hp_small') - before;
     expect(delivered).toBe(3);
-    expect(seller.currencies.piastres).toBe(1000 - lot.commission_paid + (withBid ? 150 : 0));
+    expect(seller.currencies.piastres).toBe(1000 - 10 + (withBid ? 150 : 0));
     expect(bidder.currencies.piastres).toBe(withBid ? 850 : 1000);
   });
 
