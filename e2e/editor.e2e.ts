@@ -277,7 +277,7 @@ test('a staff member creates a variant and places it on the board with a click',
   expect(await blockedCount(page)).toBe(blockedBefore);
 });
 
-test("the editor's failed load ends editing: board presses walk again, and its card retries and closes", async ({ page }) => {
+test("the editor's failed load ends editing: board presses walk again, its card retries and closes, and a later press loads it", async ({ page }) => {
   // The editor's chunk does not arrive.
   const editorChunk = /\/assets\/AdminEditor-[^/]*\.js$/;
   await page.route(editorChunk, (route) => route.abort());
@@ -305,6 +305,11 @@ test("the editor's failed load ends editing: board presses walk again, and its c
   await card.getByRole('button', { name: 'Закрыть' }).click();
   await expect(card).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Меню Архипелага' })).toBeVisible();
+
+  // The chunk can be had again: "Админка" pressed once more loads the editor.
+  await page.unroute(editorChunk);
+  await openEditor(page);
+  await expect(card).toHaveCount(0);
 });
 
 test('a staff member grants an item and piastres to another character, who sees them arrive', async ({ page, browser }) => {

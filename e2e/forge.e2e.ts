@@ -79,3 +79,28 @@ test('the forge shows the odds of the item picked last, whatever answer comes la
   await expect(forge.locator('.forge-odds__risk')).toHaveText('15%');
   await expect(forge.getByRole('button', { name: '⚒ Заточить до +2' })).toBeEnabled();
 });
+
+test('forging one helmet of a pair keeps the forged one on the workbench, so the next press takes it on to +2', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  // Two helmets bought at the village shop lie in one row of the bag.
+  await characterCall(page, 'merchant/buy', { building_id: 'shop_starter', item_id: 'gear_novice_head', quantity: 2 });
+  await control(request, 'forge-roll', { roll: 0 });
+
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Кузница' }).click();
+  const forge = page.locator('.forge');
+  await expect(forge.locator('.forge-list__title')).toHaveText('Экипировка в рюкзаке (1)');
+  await forge.getByRole('button', { name: '⚒ Заточить до +1' }).click();
+  await expect(forge.locator('.forge-banner--success')).toContainText('Успешная заточка!');
+
+  // The pair is now a +1 helmet and a plain one; the workbench holds the +1.
+  await expect(forge.locator('.forge-list__title')).toHaveText('Экипировка в рюкзаке (2)');
+  const selected = forge.locator('.forge-card--selected');
+  await expect(selected).toHaveCount(1);
+  await expect(selected.locator('.forge-card__level')).toHaveText('+1');
+  await expect(forge.locator('.forge-banner--success')).toBeVisible();
+  await forge.getByRole('button', { name: '⚒ Заточить до +2' }).click();
+  await expect(selected.locator('.forge-card__level')).toHaveText('+2');
+  await expect(forge.locator('.forge-card .forge-card__level')).toHaveCount(1);
+});

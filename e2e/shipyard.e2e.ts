@@ -27,6 +27,58 @@ test('a captain builds a boat at the village shipyard and sails out to the open 
   await waitForBoard(page, 'zone_open_sea');
 });
 
+test('a sail-out ordered while the connection comes back, and dropped, keeps the shipyard open with the connection line', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
+  const shipyard = page.locator('.shipyard');
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(shipyard.getByRole('tab', { name: '⚓ Порт (1)' })).toHaveAttribute('aria-selected', 'true');
+
+  // The server drops the socket, and the socket dialled again never gets through.
+  let redialled!: () => void;
+  const held = new Promise<void>((resolve) => (redialled = resolve));
+  await page.routeWebSocket(/\/ws/, async () => {
+    redialled();
+    await new Promise<never>(() => {});
+  });
+  await control(request, 'drop', { character_id: player.characterId });
+  await held;
+
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
+  // The order waits for the socket: the shipyard stays until it is known to be lost.
+  await expect(shipyard.getByRole('alert')).toHaveText('Нет соединения с сервером', { timeout: 20_000 });
+  await expect(page.locator('.city-stage-layer')).toHaveCount(1);
+  await expect(shipyard.getByRole('button', { name: 'Выйти в открытое море' })).toBeEnabled();
+});
+
+test('a sail-out ordered while the connection comes back goes out with it and reaches the open sea', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
+  const shipyard = page.locator('.shipyard');
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(shipyard.getByRole('tab', { name: '⚓ Порт (1)' })).toHaveAttribute('aria-selected', 'true');
+
+  // The socket dialled again after a drop is held until the test lets it through.
+  let redialled!: (letThrough: () => void) => void;
+  const held = new Promise<() => void>((resolve) => (redialled = resolve));
+  await page.routeWebSocket(/\/ws/, async (socket) => {
+    await new Promise<void>((through) => redialled(through));
+    socket.connectToServer();
+  });
+  await control(request, 'drop', { character_id: player.characterId });
+  const letThrough = await held;
+
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
+  await expect(page.locator('.city-stage-layer')).toHaveCount(1);
+  letThrough();
+  await expect(page.locator('.city-stage-layer')).toHaveCount(0);
+  await waitForBoard(page, 'zone_open_sea');
+});
+
 test('the smith enhances a sword from the bag', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   // Take the starting sword off into the bag, as the character window does.

@@ -79,3 +79,35 @@ test('entering in tavern mode shows the infirmary and its exit reaches the world
   await page.getByRole("button", { name: /На площадь/ }).click();
   await expect(page.locator('#game-container canvas')).toBeVisible({ timeout: 20_000 });
 });
+
+test("a token renewal answered after the guest signed out and the captain signed in leaves the captain signed in", async ({ page, request }) => {
+  await playAsGuest(page);
+  const guest = await page.evaluate(() => localStorage.getItem('bh_access_token'));
+  await control(request, 'revoke-access', { access_token: guest });
+  // The guest's renewal is slow to come back.
+  let release: (() => Promise<void>) | null = null;
+  await page.route('**/api/v1/auth/refresh', (route) => {
+    release = () => route.continue();
+  });
+  await page.reload();
+  await expect.poll(() => release !== null, { message: 'a renewal on its way' }).toBe(true);
+
+  // Meanwhile the guest signs out and the captain signs in on the same page.
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.locator('.character-logout-btn').click();
+  await expect(page.locator('.auth-screen')).toBeVisible();
+  await page.locator('.auth-legacy-toggle').click();
+  await page.locator('.auth-form input[name="login"]').fill('captain');
+  await page.locator('.auth-form input[name="password"]').fill('sea-wolf-42');
+  await page.locator('.auth-submit').click();
+  await expect(page.locator('.character-showcase__name')).toHaveText('Морган');
+
+  const answered = page.waitForResponse('**/api/v1/auth/refresh');
+  await release!();
+  await answered;
+  await page.unroute('**/api/v1/auth/refresh');
+
+  // The page goes on as the captain, also after a reload.
+  await page.reload();
+  await expect(page.locator('.character-showcase__name')).toHaveText('Морган');
+});

@@ -69,6 +69,37 @@ test('a new player sees the starter beach with the own figure, the creatures and
   await expect.poll(() => canvasSpread(page), { message: 'the canvas shows a drawn board' }).toBeGreaterThan(12);
 });
 
+/**
+ * How far the pixels of the canvas's top and bottom strips (above and below the board's panel)
+ * stray from a colour: the largest difference of any channel.
+ */
+async function edgeStripStray(page: Page, [red, green, blue]: readonly number[]): Promise<number> {
+  return page.evaluate(
+    ({ red, green, blue }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('#game-container canvas');
+      const context = canvas?.getContext('2d');
+      if (!canvas || !context) return Number.POSITIVE_INFINITY;
+      const rows = Math.min(12, canvas.height);
+      let stray = 0;
+      for (const top of [0, canvas.height - rows]) {
+        const strip = context.getImageData(0, top, canvas.width, rows).data;
+        for (let i = 0; i < strip.length; i += 4) {
+          stray = Math.max(stray, Math.abs(strip[i] - red), Math.abs(strip[i + 1] - green), Math.abs(strip[i + 2] - blue));
+        }
+      }
+      return stray;
+    },
+    { red, green, blue },
+  );
+}
+
+test("the board stands on its zone's colours, with no picture behind it", async ({ page }) => {
+  await enterAsNewPlayer(page);
+  await expect.poll(() => canvasSpread(page), { message: 'the canvas shows a drawn board' }).toBeGreaterThan(12);
+  // Around the board's panel the view shows the beach's ambient colour (0x09131C) and nothing else.
+  await expect.poll(() => edgeStripStray(page, [0x09, 0x13, 0x1c]), { message: 'the view around the board' }).toBeLessThanOrEqual(2);
+});
+
 test('a second player entering the zone appears on the board, and both see each other', async ({ page, browser }, testInfo) => {
   const first = await enterAsNewPlayer(page);
   const otherPage = await openSecondBrowser(browser, testInfo);

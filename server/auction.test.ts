@@ -1,6 +1,108 @@
 import { describe, expect, it } from 'vitest';
 import type { AuctionLot, CharacterSnapshot } from '../src/core/api/records';
+import type { Character } from './characterRules';
+import { loadFixtures } from './fixtures';
+import { HttpError } from './http/json';
+import { AUCTION_LOT_HOURS, AuctionHouse } from './routes/auction';
+import { warehouseStateOf } from './routes/warehouse';
+import type { SocketHub } from './socketHub';
+import { StandinState } from './state';
 import { standinForFile, worldPlayer } from './standinTestKit';
+import type { WorldEngine } from './world/worldEngine';
+
+/** An auction house on a clock of its own, with the lot updates it pushes to the sockets. */
+function houseOnClock() {
+  let now = Date.UTC(2026, 0, 1);
+  const state = new StandinState({ fixtures: loadFixtures(), now: () => now });
+  const pushed: { characterId: string; lot: AuctionLot }[] = [];
+  const hub = { sendToCharacter: (characterId: string, envelope: { lot: AuctionLot }) => pushed.push({ characterId, lot: envelope.lot }) };
+  const world = { characterChanged: () => {} };
+  const house = new AuctionHouse(state, hub as unknown as SocketHub, world as unknown as WorldEngine);
+  const captain = (piastres = 1000): Character => {
+    const character = state.createCharacter('account', { level: 12 });
+    character.currencies.piastres = piastres;
+    return character;
+  };
+  const pastTheEnd = () => {
+    now += AUCTION_LOT_HOURS * 60 * 60 * 1000;
+  };
+  return { state, house, pushed, captain, pastTheEnd };
+}
+
+/** Fills every bag cell with pieces of other items, so nothing new finds room. */
+function fillBag(character: Character): void {
+  character.inventory.items = Array.from({ length: character.inventory.slots }, (_, cell) => ({
+    id: `${character.id}:fill${cell}`,
+    item_id: `filler_${cell}`,
+    quantity: 1,
+    slot_index: cell,
+  }));
+}
+
+const bagCount = (character: Character, itemId: string) =>
+  character.inventory.items.filter((row) => row.item_id === itemId).reduce((sum, row) => sum + row.quantity, 0);
+const warehouseCount = (character: Character, itemId: string) =>
+  warehouseStateOf(character).items.filter((row) => row.item_id === itemId).reduce((sum, row) => sum + row.quantity, 0);
+
+describe('closing a lot', () => {
+  it.each<[string, boolean, boolean, string]>([
+    ['with a bid, into the bag', true, false, 'sold'],
+    ['with a bid, the winner’s bag full: into the warehouse', true, true, 'sold'],
+    ['without a bid, back into the bag', false, false, 'expired'],
+    ['without a bid, the seller’s bag full: into the warehouse', false, true, 'expired'],
+  ])('past its end %s', (_label, withBid, bagFull, status) => {
+    const { house, pushed, captain, pastTheEnd } = houseOnClock();
+    const seller = captain();
+    const bidder = captain();
+    const latecomer = captain();
+    const lot = house.list(seller, String(seller.inventory.items[0].id), 100);
+    if (withBid) house.bid(bidder, lot.id, 150);
+    const receiver = withBid ? bidder : seller;
+    const before = bagCount(receiver, 'potion_hp_small');
+    if (bagFull) fillBag(receiver);
+    pastTheEnd();
+
+    expect(() => house.bid(latecomer, lot.id, 500)).toThrow(expect.objectContaining({ status: 404 }) as HttpError);
+    expect(house.activeLots()).toEqual([]);
+    expect(latecomer.currencies.piastres).toBe(1000);
+    expect(pushed.filter((entry) => entry.characterId === latecomer.id).at(-1)?.lot).toMatchObject({ id: lot.id, status });
+    const delivered = bagFull ? warehouseCount(receiver, 'potion_hp_small') : bagCount(receiver, 'potion_hp_small') - before;
+    expect(delivered).toBe(3);
+    expect(seller.currencies.piastres).toBe(1000 - 10 + (withBid ? 150 : 0));
+    expect(bidder.currencies.piastres).toBe(withBid ? 850 : 1000);
+  });
+
+  it('two lots delivered into a full bag share the warehouse row of their item', () => {
+    const { house, captain, pastTheEnd } = houseOnClock();
+    const sellers = [captain(), captain()];
+    const bidder = captain();
+    for (const seller of sellers) house.bid(bidder, house.list(seller, String(seller.inventory.items[0].id), 10).id, 10);
+    fillBag(bidder);
+    pastTheEnd();
+    house.settle();
+    expect(warehouseStateOf(bidder).items).toEqual([expect.objectContaining({ item_id: 'potion_hp_small', quantity: 6 })]);
+  });
+
+  it('a deleted seller’s lot gives the top bidder the bid back and leaves every panel', () => {
+    const { state, house, pushed, captain } = houseOnClock();
+    const seller = captain();
+    const outbid = captain();
+    const bidder = captain();
+    const lot = house.list(seller, String(seller.inventory.items[0].id), 100);
+    house.bid(outbid, lot.id, 100);
+    house.bid(bidder, lot.id, 200);
+    state.deleteCharacter(seller.id);
+
+    expect(bidder.currencies.piastres).toBe(1000);
+    expect(outbid.currencies.piastres).toBe(1000);
+    expect(house.activeLots()).toEqual([]);
+    for (const watcher of [outbid, bidder]) {
+      const last = pushed.filter((entry) => entry.characterId === watcher.id).at(-1)?.lot;
+      expect(last).toMatchObject({ id: lot.id });
+      expect(last?.status).not.toBe('active');
+    }
+  });
+});
 
 const live = standinForFile({ world: { step_ms: 20 } });
 const { t } = live;
@@ -115,6 +217,21 @@ describe('bidding', () => {
     expect((await t.json<{ error: { code: string } }>(await send(lot, seller, bidder), status)).error.code).toBe(code);
     expect((await snapshotOf(bidder)).currencies?.piastres).toBe(1000);
     expect((await lots(bidder))[0]).toMatchObject({ current_bid_piastres: null });
+    for (const p of [seller, bidder]) p.client.close();
+  });
+
+  it('the test control closes a lot now: sold to the top bidder, and an unknown lot is refused', async () => {
+    const { seller, lot } = await listed();
+    const bidder = await player(1);
+    await t.json(await bid(bidder, lot.id, 120), 200);
+    await t.control('/__test/auction-close', { lot_id: lot.id });
+    expect(await bidder.client.next('auction_update', (frame) => (frame.lot as AuctionLot).status !== 'active')).toMatchObject({
+      lot: { id: lot.id, status: 'sold' },
+    });
+    const won = (await snapshotOf(bidder)).inventory?.items?.find((row) => row.item_id === 'potion_hp_small');
+    expect(won?.quantity).toBe(6);
+    expect((await snapshotOf(seller)).currencies?.piastres).toBe(990 + 120);
+    expect((await t.send('POST', '/__test/auction-close', { lot_id: lot.id })).status).toBe(404);
     for (const p of [seller, bidder]) p.client.close();
   });
 

@@ -109,6 +109,28 @@ describe('enhancing an item', () => {
     p.client.close();
   });
 
+  it('forging one piece of a stack keeps the forged piece on the sent row and moves the rest to a row of its own', async () => {
+    const { p } = await smithWithSword();
+    await t.control('/__test/character', { character_id: p.character_id, piastres: 1000 });
+    const buy = { building_id: 'shop_starter', item_id: 'gear_novice_head', quantity: 3 };
+    const bought = await t.json<{ character_snapshot?: CharacterSnapshot } & CharacterSnapshot>(
+      await t.send('POST', `/api/v1/characters/${p.character_id}/merchant/buy`, buy, p.access_token),
+      200,
+    );
+    const stack = rowOf(bought.character_snapshot ?? bought, 'gear_novice_head') as InventoryRow;
+    expect(stack.quantity).toBe(3);
+    await t.control('/__test/forge-roll', { roll: 99 });
+    const answer = await t.json<EnhanceAnswer>(await forge(p, stack.id, 0), 200);
+    expect(answer.result.outcome).toBe('success');
+    const helmets = (answer.character.inventory?.items ?? []).filter((row) => row.item_id === 'gear_novice_head');
+    expect(helmets.find((row) => row.id === stack.id)).toMatchObject({ quantity: 1, enhancement_level: 1, slot_index: stack.slot_index });
+    const rest = helmets.filter((row) => row.id !== stack.id);
+    expect(rest).toEqual([expect.objectContaining({ quantity: 2 })]);
+    expect(rest[0].enhancement_level ?? 0).toBe(0);
+    expect(rest[0].slot_index).not.toBe(stack.slot_index);
+    p.client.close();
+  });
+
   it.each<[string, number, boolean, number | null, number, string]>([
     ['more shards than held', 1, true, null, 400, 'NOT_ENOUGH_SHARDS'],
     ['more shards than useful', 4, true, null, 400, 'TOO_MANY_SHARDS'],

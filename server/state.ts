@@ -137,6 +137,7 @@ export class StandinState {
   readonly season = new SeasonBook((id) => this.characters.get(id)?.name, () => this.now());
 
   private readonly accessTokens = new Map<string, AccessGrant>();
+  private readonly deletionListeners: ((character: Character) => void)[] = [];
   private readonly refreshTokens = new Map<string, RefreshGrant>();
   private readonly sessions = new Map<string, WorldSession>();
   private readonly guestsByDevice = new Map<string, string>();
@@ -323,13 +324,20 @@ export class StandinState {
     return character;
   }
 
-  /** Removes the character and ends its world sessions. */
+  /** Removes the character and ends its world sessions; the deletion listeners hear of it afterwards. */
   deleteCharacter(characterId: string): void {
+    const character = this.characters.get(characterId);
     this.characters.delete(characterId);
     this.quests.forget(characterId);
     this.clans.forget(characterId);
     this.season.forget(characterId);
     this.endSessionsOf(characterId);
+    if (character) for (const listener of this.deletionListeners) listener(character);
+  }
+
+  /** Registers a family that holds something of characters (the auction's lots) to hear of deletions. */
+  onCharacterDeleted(listener: (character: Character) => void): void {
+    this.deletionListeners.push(listener);
   }
 
   issueTokens(account: Account): TokenReply {

@@ -1,6 +1,7 @@
 // The auction house: a seller puts one bag row up with a start price and pays the commission,
 // bidders' piastres are held until they are outbid or the lot closes, and every change of a lot
-// is pushed to every world socket as `auction_update`.
+// is pushed to every world socket as `auction_update`. A lot closes at its end whatever the
+// receiver's bag holds, and a deleted seller's lots are withdrawn with the bids given back.
 
 import { randomUUID } from 'node:crypto';
 import { isAuctionableItem } from '../../src/content/itemRules';
@@ -13,6 +14,7 @@ import type { WorldEngine } from '../world/worldEngine';
 import { ownedCharacter } from './owned';
 import type { RouteSetup } from './setup';
 import { VIP_PERKS, vipStatusOf } from './shop';
+import { depositInWarehouse } from './warehouse';
 
 export const AUCTION_MIN_SELLER_LEVEL = 12;
 export const AUCTION_COMMISSION_PERCENT = 10;
@@ -51,7 +53,9 @@ export class AuctionHouse {
     private readonly state: StandinState,
     private readonly hub: SocketHub,
     private readonly world: WorldEngine,
-  ) {}
+  ) {
+    state.onCharacterDeleted((character) => this.sellerDeleted(character));
+  }
 
   /** The running lots in the order they were listed; lots past their end are closed first. */
   activeLots(): AuctionLot[] {
@@ -125,30 +129,58 @@ export class AuctionHouse {
 
   /**
    * Closes every lot past its end: the item goes to the highest bidder and the bid to the seller,
-   * or the item back to the seller without a bid. A lot whose receiver's bag is full waits.
+   * or the item back to the seller without a bid. An item the receiver's bag has no room for
+   * waits in the receiver's warehouse. Lots of sellers that are gone (a world reset) go quietly.
    */
   settle(): void {
     const now = this.state.nowMs;
     for (const [id, held] of this.lots) {
-      const seller = this.state.characters.get(held.lot.seller_id);
-      if (seller !== held.seller) {
+      if (this.state.characters.get(held.lot.seller_id) !== held.seller) {
         this.lots.delete(id);
         continue;
       }
-      if (now < held.endsAtMs) continue;
-      const { lot } = held;
-      const winner = lot.current_bidder_id ? this.state.characters.get(lot.current_bidder_id) : undefined;
-      const receiver = winner ?? seller;
-      const room = isPlainRow(held.extras) ? bagHasRoomFor(receiver, [held.rowItemId]) : freeBagCells(receiver) > 0;
-      if (!room) continue;
-      addToBag(receiver, held.rowItemId, lot.quantity, held.extras);
-      if (winner) seller.currencies.piastres += lot.current_bid_piastres ?? 0;
+      if (now >= held.endsAtMs) this.close(held);
+    }
+  }
+
+  /** Closes a running lot at once, as its end would; false when there is no such lot. */
+  closeNow(lotId: string): boolean {
+    this.settle();
+    const held = this.lots.get(lotId);
+    if (!held) return false;
+    this.close(held);
+    return true;
+  }
+
+  /** A deleted seller's lots are withdrawn: each top bidder gets the bid back, every panel loses the lot. */
+  sellerDeleted(seller: Character): void {
+    for (const [id, held] of this.lots) {
+      if (held.seller !== seller) continue;
       this.lots.delete(id);
-      lot.status = winner ? 'sold' : 'expired';
-      this.world.characterChanged(seller);
-      if (winner) this.world.characterChanged(winner);
+      const { lot } = held;
+      const bidder = lot.current_bidder_id ? this.state.characters.get(lot.current_bidder_id) : undefined;
+      if (bidder && lot.current_bid_piastres) {
+        bidder.currencies.piastres += lot.current_bid_piastres;
+        this.world.characterChanged(bidder);
+      }
+      lot.status = 'cancelled';
       this.push(lot, held.endsAtMs);
     }
+  }
+
+  private close(held: HeldLot): void {
+    const { lot, seller } = held;
+    const winner = lot.current_bidder_id ? this.state.characters.get(lot.current_bidder_id) : undefined;
+    const receiver = winner ?? seller;
+    const room = isPlainRow(held.extras) ? bagHasRoomFor(receiver, [held.rowItemId]) : freeBagCells(receiver) > 0;
+    if (room) addToBag(receiver, held.rowItemId, lot.quantity, held.extras);
+    else depositInWarehouse(receiver, held.rowItemId, lot.quantity, held.extras);
+    if (winner) seller.currencies.piastres += lot.current_bid_piastres ?? 0;
+    this.lots.delete(lot.id);
+    lot.status = winner ? 'sold' : 'expired';
+    this.world.characterChanged(seller);
+    if (winner) this.world.characterChanged(winner);
+    this.push(lot, held.endsAtMs);
   }
 
   private commissionPercent(seller: Character): number {
@@ -176,6 +208,14 @@ export function registerAuctionRoutes({ router, state, hub, world, requireAccoun
       character.level = wholeNumber(body, 'level', 1);
       world.characterChanged(character);
       sendJson(res, 200, { level: character.level });
+    });
+
+    // Closes a running lot now, as its end would: sold to the top bidder, else back to the seller.
+    router.post('/__test/auction-close', async ({ req, res }) => {
+      const body = await readJsonRecord(req);
+      const lotId = typeof body.lot_id === 'string' ? body.lot_id : '';
+      if (!house.closeNow(lotId)) throw new HttpError(404, 'NOT_FOUND', 'No such running lot');
+      sendJson(res, 200, { closed: lotId });
     });
   }
 

@@ -9,7 +9,7 @@ import {
   maxUsefulShards,
 } from '../../src/content/itemRules';
 import type { InventoryRow } from '../../src/core/api/records';
-import { addToBag, bagRowById, characterSnapshot, freeBagCells, type Character } from '../characterRules';
+import { addToBag, bagRowById, characterSnapshot, extrasOf, freeBagCells, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -128,8 +128,12 @@ export function registerForgeRoutes(
     let message: string;
     if (outcome === 'success') {
       if (split) {
-        row.quantity -= 1;
-        addToBag(character, row.item_id, 1, { enhancement_level: odds.targetLevel });
+        // The forged piece stays on the row the client named, so a selection of it follows it;
+        // the rest of the stack moves to a row of its own.
+        const rest = { quantity: row.quantity - 1, extras: extrasOf(row) };
+        row.quantity = 1;
+        row.enhancement_level = odds.targetLevel;
+        addToBag(character, row.item_id, rest.quantity, rest.extras);
       } else row.enhancement_level = odds.targetLevel;
       message = `Предмет заточен до +${odds.targetLevel}`;
     } else if (outcome === 'reset') {

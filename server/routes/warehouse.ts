@@ -1,5 +1,5 @@
 import type { InventoryRow, WarehouseItem, WarehouseState } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, bagRowById, characterSnapshot, isPlainRow, type Character } from '../characterRules';
+import { addToBag, bagHasRoomFor, bagRowById, characterSnapshot, isPlainRow, type Character, type RowExtras } from '../characterRules';
 import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -78,7 +78,8 @@ export function takeFromBag(character: Character, row: InventoryRow, quantity: n
   character.inventory.items = character.inventory.items.filter((candidate) => candidate.quantity > 0);
 }
 
-function stateOf(character: Character): WarehouseState {
+/** The warehouse and bag of a character as the warehouse routes answer them. */
+export function warehouseStateOf(character: Character): WarehouseState {
   const { rows } = warehouseOf(character);
   return {
     items: rows.map(({ id, item_id, quantity }) => ({ id, item_id, quantity })),
@@ -99,11 +100,22 @@ function store(character: Character, body: Record<string, unknown>): void {
   if (!target && warehouse.rows.length >= WAREHOUSE_CAPACITY) throw new HttpError(400, 'WAREHOUSE_FULL', 'Склад заполнен');
   const extras = { enhancement_level: row.enhancement_level, socketed_rune: row.socketed_rune };
   takeFromBag(character, row, quantity);
+  depositInWarehouse(character, row.item_id, quantity, extras);
+}
+
+/**
+ * Puts pieces into the warehouse whatever its fill (a lot won or returned while the bag is full
+ * waits here): plain pieces join the plain row of their item, special ones take a row of their own.
+ */
+export function depositInWarehouse(character: Character, itemId: string, quantity: number, extras: RowExtras = {}): void {
+  const warehouse = warehouseOf(character);
+  const plain = isPlain(extras);
+  const target = plain ? warehouse.rows.find((stored) => stored.item_id === itemId && isPlain(stored)) : undefined;
   if (target) {
     target.quantity += quantity;
     return;
   }
-  const stored: StoredRow = { id: `wh:${character.id}:${warehouse.nextId}`, item_id: row.item_id, quantity };
+  const stored: StoredRow = { id: `wh:${character.id}:${warehouse.nextId}`, item_id: itemId, quantity };
   warehouse.nextId += 1;
   if (extras.enhancement_level) stored.enhancement_level = extras.enhancement_level;
   if (extras.socketed_rune) stored.socketed_rune = extras.socketed_rune;
@@ -146,7 +158,7 @@ export function registerWarehouseRoutes(router: Router, state: StandinState, wor
   router.get('/api/v1/characters/:characterId/warehouse', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     assertInCity(world, character);
-    sendJson(res, 200, stateOf(character));
+    sendJson(res, 200, warehouseStateOf(character));
   });
 
   // Both moves answer the warehouse and bag as they stand afterwards.
@@ -157,7 +169,7 @@ export function registerWarehouseRoutes(router: Router, state: StandinState, wor
       assertInCity(world, character);
       move(character, body);
       world.characterChanged(character);
-      sendJson(res, 200, stateOf(character));
+      sendJson(res, 200, warehouseStateOf(character));
     });
   }
 }

@@ -16,15 +16,21 @@ const api = vi.hoisted(() => ({
   restockCharacterShip: vi.fn(),
 }));
 const sent = vi.hoisted(() => [] as unknown[]);
-const socket = vi.hoisted(() => ({ open: true }));
+// While the socket connects, messages wait in its queue with their drop handlers.
+const socket = vi.hoisted(() => ({ open: true, connecting: false, queue: [] as { message: unknown; dropped?: () => void }[] }));
 vi.mock('../core/api/endpoints', () => ({ ...api, getAuthMe: () => Promise.reject(new Error('not used')) }));
 vi.mock('../core/net/wsClient', () => ({
   wsClient: {
-    send: (message: unknown) => {
+    send: (message: unknown, dropped?: () => void) => {
+      if (socket.connecting) {
+        socket.queue.push({ message, dropped });
+        return true;
+      }
       if (!socket.open) return false;
       sent.push(message);
       return true;
     },
+    isQueued: (message: unknown) => socket.queue.some((entry) => entry.message === message),
   },
 }));
 
@@ -123,6 +129,7 @@ beforeEach(() => {
   for (const mock of Object.values(api)) mock.mockReset();
   api.fetchCharacter.mockResolvedValue(snapshot);
   sent.length = 0;
+  socket.queue.length = 0;
   useAuthStore.getState().setCharacterSnapshot(snapshot);
   useCityStore.getState().enterCity(WORLD_HUBS[0]);
 });
@@ -183,6 +190,24 @@ describe('ShipyardScreen', () => {
     }
     expect(sent).toEqual([]);
     expect(useCityStore.getState()).toMatchObject({ active: cityBefore.active, currentBuilding: cityBefore.currentBuilding, hub: cityBefore.hub });
+    expect(useCityStore.getState().active).toBe(true);
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
+    expect(button('Выйти в открытое море').disabled).toBe(false);
+  });
+
+  it('a sail-out waiting for the socket keeps the shipyard open, and says so when it is dropped', async () => {
+    await open([ship()]);
+    socket.connecting = true;
+    try {
+      fireEvent.click(button('Выйти в открытое море'));
+    } finally {
+      socket.connecting = false;
+    }
+    expect(socket.queue.map((entry) => entry.message)).toEqual([{ v: 1, type: 'city_travel', zone_id: 'zone_open_sea' }]);
+    expect(useCityStore.getState().active).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    act(() => socket.queue.shift()?.dropped?.());
     expect(useCityStore.getState().active).toBe(true);
     expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
     expect(button('Выйти в открытое море').disabled).toBe(false);

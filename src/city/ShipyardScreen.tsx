@@ -538,12 +538,16 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
         ),
       setSail: () => {
         if (!latest.current.activeShip) return;
-        // Without a socket the order would be lost and the player left on a board the server never moved.
-        if (!wsClient.send(buildCityTravel())) {
-          setError(NO_CONNECTION_TEXT);
+        // Without a socket the order would be lost and the player left on a board the server never
+        // moved. An order that waits for the socket keeps the shipyard open: the open sea's board
+        // closes it once the order went out, and a drop shows the same line as a refusal.
+        const order = buildCityTravel();
+        const notSent = () => setError(NO_CONNECTION_TEXT);
+        if (!wsClient.send(order, notSent)) {
+          notSent();
           return;
         }
-        useCityStore.getState().leaveCity();
+        if (!wsClient.isQueued(order)) useCityStore.getState().leaveCity();
       },
     };
   }, [run, load, refreshCharacter]);

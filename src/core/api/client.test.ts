@@ -451,6 +451,26 @@ describe('refreshAccessToken', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("a renewal answered after a sign-out and another account's sign-in leaves the new pair and its timer alone", async () => {
+    vi.useFakeTimers();
+    saveTokens('access-1', 'refresh-1');
+    let answer!: (reply: Response) => void;
+    installFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const late = settle(refreshAccessToken());
+    clearTokens();
+    saveTokens('access-other', 'refresh-other');
+    scheduleAutoRefresh(900);
+    answer(tokenReply(2));
+    expect(await late).toMatchObject({ ok: false });
+    expect(storage.getItem('bh_access_token')).toBe('access-other');
+    expect(storage.getItem('bh_refresh_token')).toBe('refresh-other');
+    // The new sign-in's timer is the only one: 780 s, not the late answer's.
+    expect(vi.getTimerCount()).toBe(1);
+    installFetch(() => tokenReply(3));
+    await vi.advanceTimersByTimeAsync(780_000);
+    expect(refreshPosts().map((post) => post.body)).toEqual([JSON.stringify({ refresh_token: 'refresh-other' })]);
+  });
+
   it('starts a new renewal once the previous one settled', async () => {
     saveTokens('access-1', 'refresh-1');
     fakeServer();

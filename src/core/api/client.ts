@@ -244,8 +244,10 @@ async function performRenewal(refreshToken: string): Promise<RenewalOutcome> {
     // storing a half reply would sign every later call with a broken token
     return { kind: 'failed', error: new TypeError('Malformed token reply') };
   }
-  // Signed out while the renewal was on its way: storing the pair would sign the player in again.
-  if (getStoredRefreshToken() === null) {
+  // Only an answer to the refresh token still stored is saved. After a sign-out nothing is stored,
+  // and after another sign-in another account's pair is: storing this one would sign the page in
+  // again, or as the previous account.
+  if (getStoredRefreshToken() !== refreshToken) {
     return { kind: 'failed', error: { code: 'UNAUTHORIZED', message: 'Signed out during renewal' } satisfies ApiError };
   }
   saveTokens(reply.access_token, reply.refresh_token);

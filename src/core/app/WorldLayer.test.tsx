@@ -80,6 +80,26 @@ describe('lazyScreen', () => {
     vi.restoreAllMocks();
   });
 
+  it('mounted again after a failed load whose line was closed, it tries the module again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<() => ReactNode>>()
+      .mockRejectedValueOnce(new Error('chunk missing'))
+      .mockResolvedValueOnce(() => <p>редактор</p>);
+    const Editor = lazyScreen('AdminEditor', load);
+    const first = render(<Editor />);
+    await act(async () => {});
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить экран');
+    first.unmount();
+
+    render(<Editor />);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('редактор')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
   it('loads a module once and shows nothing while it arrives', async () => {
     let arrive!: (piece: () => ReactNode) => void;
     const load = vi.fn(() => new Promise<() => ReactNode>((resolve) => (arrive = resolve)));

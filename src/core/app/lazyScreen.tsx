@@ -19,17 +19,34 @@ export interface LazyScreenOptions {
 /**
  * A screen in its own module, loaded on its first mount and kept for the page's life. A failed
  * load shows an error line in the screen's place with a retry that loads the module again; the
- * rest of the game keeps running.
+ * rest of the game keeps running. A screen mounted again after its load failed (its error line
+ * was closed) tries the module again too.
  */
 export function lazyScreen(name: string, load: () => Promise<ComponentType>, options: LazyScreenOptions = {}): ComponentType {
-  const fromModule = () => lazy(async () => ({ default: await load() }));
+  let loadFailed = false;
+  const fromModule = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        loadFailed = true;
+        throw error;
+      }
+    });
   let Loaded = fromModule();
+  const loadAgain = () => {
+    loadFailed = false;
+    Loaded = fromModule();
+  };
 
   function LazyScreen() {
-    const [attempt, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(() => {
+      if (loadFailed) loadAgain();
+      return 0;
+    });
     const retry = () => {
       options.onRetry?.();
-      Loaded = fromModule();
+      loadAgain();
       setAttempt((count) => count + 1);
     };
     const failed = (

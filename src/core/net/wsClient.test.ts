@@ -202,6 +202,17 @@ describe('send and the outbox', () => {
     expect(sockets.flatMap((s) => s.sent)).toEqual([]);
   });
 
+  it('tells which message waits in the outbox: until the socket opens, and never one sent at once', () => {
+    client.connect(URL_IN, 'tok', handler, 0);
+    const waiting = msg('a');
+    client.send(waiting);
+    expect([client.isQueued(waiting), client.isQueued(msg('a'))]).toEqual([true, false]);
+    last().open();
+    const straight = msg('b');
+    client.send(straight);
+    expect([client.isQueued(waiting), client.isQueued(straight)]).toEqual([false, false]);
+  });
+
   it('a new connection starts with an empty outbox', () => {
     client.connect(URL_IN, 'tok-1', handler, 0);
     client.send(msg('for-old'));

@@ -141,6 +141,11 @@ export class WsClient {
     return false;
   }
 
+  /** The message waits in the outbox for the socket to open: it may still go out, or be dropped. */
+  isQueued(message: Envelope): boolean {
+    return this.outbox.some((entry) => entry.message === message);
+  }
+
   /** Closes on request: no reconnect until the next `connect`. Keeps the resume point. */
   disconnect(): void {
     this.explicitlyClosed = true;

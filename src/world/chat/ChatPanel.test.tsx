@@ -113,13 +113,14 @@ describe('ChatPanel sending', () => {
     expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
   });
 
-  it('keeps the typed line when the socket dropped it', () => {
+  it('keeps the typed line and shows the same connection error when the socket refused it at once', () => {
     send.mockReturnValue(false);
     render(<ChatPanelHost />);
     type('эй');
     submit();
     expect(send).toHaveBeenCalledTimes(1);
     expect(input().value).toBe('эй');
+    expect(screen.getByRole('alert').textContent).toBe('Нет соединения с сервером');
   });
 
   it('takes at most 500 characters', () => {

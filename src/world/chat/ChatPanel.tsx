@@ -105,14 +105,15 @@ export function ChatPanel() {
       setError(WHISPER_TARGET_MISSING);
       return;
     }
-    // A line the socket dropped (no connection) keeps its text, so it can be sent again; one that
-    // waited in the queue and never went out comes back into an empty input with the error.
+    // A line the socket refused (no connection) keeps its text, so it can be sent again; one that
+    // waited in the queue and never went out comes back into an empty input. Both show the error.
     const typed = draft;
     const notSent = () => {
       setDraft((current) => (current === '' ? typed : current));
       setError(NO_CONNECTION_ERROR);
     };
     if (wsClient.send(plan.envelope, notSent)) setDraft('');
+    else notSent();
   };
 
   return (

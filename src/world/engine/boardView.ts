@@ -1,15 +1,15 @@
-// The painted layers of the board: the zone's backdrop picture and its dimmed surround, the hex
-// tiles, and the overlay with fog and the destination mark; plus the camera zoom that fits the
-// board window into the view.
+// The painted layers of the board: the backdrop painted in the zone's colours (no picture stands
+// behind the board), the hex tiles, and the overlay with fog and the destination mark; plus the
+// camera zoom that fits the board window into the view.
 
 import Phaser from 'phaser';
 import { computeCameraZoom } from '../boardWindow';
 import type { PixelPoint } from '../hex';
 import { paintBackdrop, paintOverlay, paintTerrain, type BoardPaintState, type OverlayState } from '../tilePainter';
 import { getZoneTheme } from '../zoneThemes';
-import { bakedViewRect, coverSize } from './sceneRules';
+import { bakedViewRect } from './sceneRules';
 
-export const BOARD_DEPTHS = Object.freeze({ backdropPicture: -2, backdrop: -1, terrain: 0, overlay: 1 });
+export const BOARD_DEPTHS = Object.freeze({ backdrop: -1, terrain: 0, overlay: 1 });
 
 export interface BoardViewState extends BoardPaintState, OverlayState {
   zoneId: string;
@@ -20,8 +20,6 @@ function devicePixelRatio(): number | undefined {
 }
 
 export class BoardView {
-  /** The zone's picture behind everything, seen through the dimmed surround. */
-  private backdropPicture: Phaser.GameObjects.Image | null = null;
   readonly bgVignette: Phaser.GameObjects.Graphics;
   /**
    * The hex tiles are thousands of drawing commands: they are painted off the display list and
@@ -53,7 +51,7 @@ export class BoardView {
     return { width: this.scene.scale.width, height: this.scene.scale.height };
   }
 
-  /** View background, zoom, the zone's picture and the rounded panel under the board. */
+  /** View background and zoom, then the dimmed surround and the rounded panel under the board. */
   updateZoneBackdrop(zoneId: string, gridRadius: number, offset: PixelPoint): void {
     if (!this.alive) return;
     const theme = getZoneTheme(zoneId);
@@ -61,28 +59,7 @@ export class BoardView {
     const camera = this.scene.cameras.main;
     camera?.setBackgroundColor(theme.ambientColor);
     this.updateCameraZoom(gridRadius);
-    this.placeBackdropPicture(theme.bgTextureKey, offset, camera?.zoom ?? 1);
     paintBackdrop(this.bgVignette, theme, gridRadius, width, height, offset);
-  }
-
-  private placeBackdropPicture(key: string, offset: PixelPoint, zoom: number): void {
-    if (!this.scene.textures.exists(key)) {
-      this.backdropPicture?.setVisible(false);
-      return;
-    }
-    if (!this.backdropPicture) {
-      this.backdropPicture = this.scene.add.image(offset.x, offset.y, key).setDepth(BOARD_DEPTHS.backdropPicture);
-    } else if (this.backdropPicture.texture.key !== key) {
-      this.backdropPicture.setTexture(key);
-    }
-    const picture = this.backdropPicture;
-    const { width, height } = this.scale();
-    const size = coverSize(picture.width, picture.height, width / zoom, height / zoom);
-    if (!size) {
-      picture.setVisible(false);
-      return;
-    }
-    picture.setPosition(offset.x, offset.y).setDisplaySize(size.width, size.height).setVisible(true);
   }
 
   /** Backdrop, every tile of the window, then the overlay. */
@@ -119,8 +96,6 @@ export class BoardView {
   }
 
   destroy(): void {
-    this.backdropPicture?.destroy();
-    this.backdropPicture = null;
     this.bgVignette.destroy();
     this.terrainPicture?.destroy();
     this.terrainPicture = null;

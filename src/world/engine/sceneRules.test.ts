@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bakedViewRect, clientPointOf, coverSize, toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
+import { bakedViewRect, clientPointOf, toBoardPointer, withinWidened, worldBlockersOf } from './sceneRules';
 import { isWorldBlocked } from '../sessionController';
 
 describe('world blockers', () => {
@@ -18,21 +18,6 @@ describe('world blockers', () => {
     ['recovery', { ...calm, city: { active: false, recoveryMode: true } }, true],
   ])('%s', (_name, state, blocked) => {
     expect(isWorldBlocked(worldBlockersOf(state))).toBe(blocked);
-  });
-});
-
-describe('coverSize', () => {
-  it.each([
-    ['a wide picture in a tall view is cut at the sides', 1920, 1080, 500, 800, { width: 800 * 1920 / 1080, height: 800 }],
-    ['a wide picture in a wider view is cut at top and bottom', 1920, 1080, 3000, 1000, { width: 3000, height: 3000 * 1080 / 1920 }],
-  ])('%s', (_name, iw, ih, vw, vh, expected) => {
-    const size = coverSize(iw, ih, vw, vh);
-    expect(size?.width).toBeCloseTo(expected.width);
-    expect(size?.height).toBeCloseTo(expected.height);
-  });
-
-  it('gives nothing for a picture without a size', () => {
-    expect(coverSize(0, 100, 10, 10)).toBeNull();
   });
 });
 

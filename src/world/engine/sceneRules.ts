@@ -1,5 +1,5 @@
-// Small decisions of the world scene, kept out of the engine class: what covers the board, how
-// the backdrop picture fills the view, and how an engine pointer reads for the board's controller.
+// Small decisions of the world scene, kept out of the engine class: what covers the board, which
+// part of the view the baked tiles cover, and how an engine pointer reads for the board's controller.
 
 import type { PixelPoint } from '../hex';
 import type { BoardPointer } from '../movement/movementController';
@@ -21,21 +21,6 @@ export function worldBlockersOf({ battle, naval, city }: BattleAndCityState): Wo
     cityActive: city.active,
     cityRecovery: city.recoveryMode,
   };
-}
-
-/**
- * Display size of a picture that covers a view of `viewWidth` × `viewHeight` at its own aspect
- * (cut at two sides rather than squashed); nothing for a picture without a size.
- */
-export function coverSize(
-  imageWidth: number,
-  imageHeight: number,
-  viewWidth: number,
-  viewHeight: number,
-): { width: number; height: number } | null {
-  if (!(imageWidth > 0) || !(imageHeight > 0)) return null;
-  const scale = Math.max(viewWidth / imageWidth, viewHeight / imageHeight);
-  return { width: imageWidth * scale, height: imageHeight * scale };
 }
 
 /**

@@ -87,7 +87,7 @@ describe('BattleInviteDialog', () => {
     render(<BattleInviteDialog />);
     receive(invite('i7', 30_000));
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(send).toHaveBeenCalledWith({ v: 1, type, invite_id: 'i7' });
+    expect(send).toHaveBeenCalledWith({ v: 1, type, invite_id: 'i7' }, expect.any(Function));
     expect(duel().pendingInvite).toBeNull();
   });
 
@@ -101,6 +101,25 @@ describe('BattleInviteDialog', () => {
     // the error belongs to that invitation only
     receive(invite('i8', 30_000));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each<[string, string, () => void, string | null]>([
+    ['Принять', 'while it lasts', () => {}, 'i7'],
+    ['Отклонить', 'while it lasts', () => {}, 'i7'],
+    ['Принять', 'after it expired', () => vi.advanceTimersByTime(31_000), null],
+    ['Принять', 'after another came', () => duel().setInvite(invite('i8', 30_000)), 'i8'],
+  ])('%s dropped after it waited for the socket, %s', (label, _when, meanwhile, shownAfter) => {
+    const send = vi.spyOn(wsClient, 'send').mockReturnValue(true);
+    render(<BattleInviteDialog />);
+    receive(invite('i7', 30_000));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(duel().pendingInvite).toBeNull();
+    act(meanwhile);
+    const [message, onDropped] = send.mock.calls[0]!;
+    act(() => onDropped!(message));
+    expect(duel().pendingInvite?.inviteId ?? null).toBe(shownAfter);
+    if (shownAfter === 'i7') expect(screen.getByRole('alert').textContent).toBe(SEND_FAILED_TEXT);
+    else expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('neither the backdrop nor Escape closes it', () => {

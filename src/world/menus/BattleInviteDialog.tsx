@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import type { Envelope } from '../../core/net/envelope';
 import { buildBattleAccept, buildBattleDecline } from '../../core/net/messages';
 import { wsClient } from '../../core/net/wsClient';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { AlertLine } from '../../core/ui/AlertLine';
 import { SEND_FAILED_TEXT } from './npcMenuHelpers';
 import { usePlayerInteractionStore, type BattleInvite } from './playerInteractionStore';
@@ -32,10 +33,19 @@ export function BattleInviteDialog() {
 
   if (!invite) return null;
 
-  // The server waits for the answer; when the socket drops it the dialog stays with an error.
+  // The server waits for the answer; when the socket drops it the dialog stays with an error. An
+  // answer dropped after it waited for the socket brings the challenge back with the same line,
+  // while it lasts and no other one came meanwhile.
   const answer = (message: Envelope) => {
-    if (!wsClient.send(message)) {
-      setFailedInvite(invite);
+    const shown = invite;
+    const dropped = takeSessionTicket().guard(() => {
+      const duel = usePlayerInteractionStore.getState();
+      if (duel.pendingInvite !== null || shown.expiresAtMs <= Date.now()) return;
+      duel.setInvite(shown);
+      setFailedInvite(shown);
+    });
+    if (!wsClient.send(message, dropped)) {
+      setFailedInvite(shown);
       return;
     }
     clearInvite();

@@ -44,7 +44,7 @@ describe('PlayerContextMenu', () => {
     render(<PlayerContextMenu />);
     openMenu();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Вызвать на бой' }));
-    expect(send).toHaveBeenCalledWith({ v: 1, type: 'battle_challenge', target_type: 'player', target_id: PLAYER_ID });
+    expect(send).toHaveBeenCalledWith({ v: 1, type: 'battle_challenge', target_type: 'player', target_id: PLAYER_ID }, expect.any(Function));
     expect(duel().contextMenu).toBeNull();
     expect(duel().challengeSent).toBe(PLAYER_ID);
   });
@@ -57,6 +57,28 @@ describe('PlayerContextMenu', () => {
     expect(screen.getByRole('alert').textContent).toBe(SEND_FAILED_TEXT);
     expect(duel().contextMenu).not.toBeNull();
     expect(duel().challengeSent).toBeNull();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['no menu is open', () => {}, true],
+    ['another menu was opened meanwhile', () => duel().openContextMenu('c0ffee00-0000-4000-8000-000000000001', 'Мэри Рид', 10, 10), false],
+  ])('a challenge dropped after it waited for the socket, while %s', (_label, meanwhile, reopened) => {
+    const send = vi.spyOn(wsClient, 'send').mockReturnValue(true);
+    render(<PlayerContextMenu />);
+    openMenu();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Вызвать на бой' }));
+    expect(duel().contextMenu).toBeNull();
+    act(meanwhile);
+    const [message, onDropped] = send.mock.calls[0]!;
+    act(() => onDropped!(message));
+    expect(duel().challengeSent).toBeNull();
+    if (reopened) {
+      expect(duel().contextMenu).toMatchObject({ playerId: PLAYER_ID, playerName: 'Анна Бонни', x: 400, y: 300 });
+      expect(screen.getByRole('alert').textContent).toBe(SEND_FAILED_TEXT);
+    } else {
+      expect(duel().contextMenu?.playerName).toBe('Мэри Рид');
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
   });
 
   it.each([

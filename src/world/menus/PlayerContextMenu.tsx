@@ -3,8 +3,10 @@
 import { useState } from 'react';
 import { buildBattleChallenge } from '../../core/net/messages';
 import { wsClient } from '../../core/net/wsClient';
+import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { useStoreFields } from '../../core/stores/useStoreFields';
 import { AlertLine } from '../../core/ui/AlertLine';
+import { isAnyBattleActive } from '../movement/battleGuards';
 import { clampMenuPosition, SEND_FAILED_TEXT } from './npcMenuHelpers';
 import { usePlayerInteractionStore } from './playerInteractionStore';
 import { PointerMenu } from './PointerMenu';
@@ -25,11 +27,21 @@ export function PlayerContextMenu() {
 
   const challenge = () => {
     // The answer is a battle or an error message; a dropped send would leave the player waiting.
-    if (!wsClient.send(buildBattleChallenge('player', contextMenu.playerId))) {
-      setSendFailed(contextMenu);
+    // A challenge dropped after it waited for the socket opens the menu again with the same line,
+    // unless another menu or a battle took the screen meanwhile.
+    const menu = contextMenu;
+    const dropped = takeSessionTicket().guard(() => {
+      const duel = usePlayerInteractionStore.getState();
+      if (duel.challengeSent === menu.playerId) duel.setChallengeSent(null);
+      if (duel.contextMenu !== null || isAnyBattleActive()) return;
+      duel.openContextMenu(menu.playerId, menu.playerName, menu.x, menu.y);
+      setSendFailed(usePlayerInteractionStore.getState().contextMenu);
+    });
+    if (!wsClient.send(buildBattleChallenge('player', menu.playerId), dropped)) {
+      setSendFailed(menu);
       return;
     }
-    setChallengeSent(contextMenu.playerId);
+    setChallengeSent(menu.playerId);
     closeContextMenu();
   };
 

@@ -434,6 +434,23 @@ describe('exits and the portal', () => {
     expect(sent.at(-1)).toEqual({ v: 1, type: 'city_enter', hub_id: 'hub_starter_settlement' });
   });
 
+  // The walk to the exit goes on: a building next to the player opens at once, a portal under
+  // the player is entered at once, and neither replaces the destination.
+  it.each<[string, HexCell, (controller: MovementController) => void, HexCell[], string[]]>([
+    ['a building next to the player', { q: -1, r: 2 }, (c) => c.onBuildingMarkerPress(TAVERN), [{ q: -2, r: 1 }, { q: -3, r: 0 }], ['move_intent']],
+    ['the city portal under the player', { q: 3, r: 0 }, (c) => c.onPortalMarkerPress(), [{ q: 2, r: 0 }, { q: 1, r: 0 }, { q: 0, r: 0 }, { q: -1, r: 0 }, { q: -2, r: 0 }, { q: -3, r: 0 }], ['move_intent', 'city_enter']],
+  ])('a press on the marker of %s drops an exit armed earlier: arriving there takes nothing', (_label, start, pressMarker, steps, sent) => {
+    const { controller, types, stepTo } = setup();
+    controller.selfPos = start;
+    controller.onExitMarkerPress(EXIT);
+    controller.onBoardPress(pointer(start));
+    pressMarker(controller);
+    controller.onBoardPress(pointer(start));
+    for (const cell of steps) stepTo(cell);
+    expect(controller.selfPos).toEqual({ q: -3, r: 0 });
+    expect(types()).toEqual(sent);
+  });
+
   it('a shop exit opens the wandering merchant and sends nothing', () => {
     const { controller, deps, sent } = setup();
     controller.selfPos = { q: 0, r: -2 };

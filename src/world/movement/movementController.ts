@@ -228,7 +228,10 @@ export class MovementController {
     this.clickedEntityNpc = null;
     this.clickedPortalCell = null;
     this.clickedBuilding = null;
-    if (markerCell === null) this.targetPortalExit = null;
+    // An exit stays armed only by a press on its own marker; any other press (a plain cell, a
+    // building or the portal marker) takes another road, and a later arrival must not take it.
+    const armed = this.targetPortalExit;
+    if (armed && (markerCell === null || !sameCell(exitCellOf(armed), markerCell))) this.targetPortalExit = null;
 
     const cell = markerCell !== null && pressedNpc === null ? markerCell : this.deps.board.cellAt(pointer);
     if (!pointer.rightButton && this.deps.editorTakesPress(cell)) return;
