@@ -301,13 +301,6 @@ export function entityTooltipPos(anchor: PixelPoint, displayHeight: number): Pix
   return { x: anchor.x, y: anchor.y - displayHeight / 2 - 6 };
 }
 
-/** A release this close to its press counts as a tap on the figure. */
-export const FIGURE_TAP_SLOP_PX = 16;
-
-export function isFigureTap(press: PixelPoint, release: PixelPoint): boolean {
-  return Math.hypot(release.x - press.x, release.y - press.y) <= FIGURE_TAP_SLOP_PX;
-}
-
 // ---------------------------------------------------------------------------------------------
 // Base rings, drawn around the ring's origin on the cell centre
 

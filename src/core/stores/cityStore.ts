@@ -12,8 +12,6 @@ export interface CityFields {
   hub: Hub | null;
   view: CityView;
   currentBuilding: HubBuilding | null;
-  /** Set by the HUD's travel button inside a city. */
-  travelOpen: boolean;
   /** The character recovers in the infirmary of the hub's tavern. */
   recoveryMode: boolean;
   recoveryTavern: TavernState | null;
@@ -26,7 +24,6 @@ export interface CityState extends CityFields {
   enterBuilding(building: HubBuilding, hub?: Hub | null): void;
   leaveBuilding(): void;
   updateHub(hub: Hub): void;
-  setTravelOpen(open: boolean): void;
   setRecoveryTavern(tavern: TavernState): void;
 }
 
@@ -35,7 +32,6 @@ const CITY_START: CityFields = {
   hub: null,
   view: 'map',
   currentBuilding: null,
-  travelOpen: false,
   recoveryMode: false,
   recoveryTavern: null,
 };
@@ -67,8 +63,6 @@ export const useCityStore = create<CityState>()((set) => ({
     set((state) => ({ active: state.recoveryMode, view: 'map', currentBuilding: null })),
 
   updateHub: (hub) => set({ hub }),
-
-  setTravelOpen: (open) => set({ travelOpen: open }),
 
   // Mirror of the auth store's tavern state: forwarded only when the hit points differ,
   // which ends the exchange after one round trip.
