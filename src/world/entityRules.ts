@@ -6,12 +6,11 @@ import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { readLevel } from '../core/api/snapshotReader';
 import { resolveZoneOrNpcName, type Locale } from '../core/i18n/translate';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
+import { roundHalfUp } from '../core/rounding';
 import { EMOJI_FONT_FAMILY } from './boardFonts';
 import type { GraphicsPort } from './graphicsPort';
 import { HEX_SIZE, sameCell, type HexCell, type PixelPoint } from './hex';
 import { isNavalZone } from './zoneThemes';
-
-const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
 // ---------------------------------------------------------------------------------------------
 // Depths and texts
