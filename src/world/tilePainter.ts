@@ -2,7 +2,8 @@
 // the overlay with fog beyond sight and the move destination. Everything depends on the cell
 // and the zone alone, so repaints are identical.
 
-import { boardCells, cellToWorld, getRectBounds, STARTER_BEACH_SEA_ROW, STARTER_BEACH_ZONE_ID } from './boardWindow';
+import { STARTER_BEACH_ZONE_ID } from '../content/worldMap';
+import { boardCells, cellToWorld, getRectBounds, STARTER_BEACH_SEA_ROW } from './boardWindow';
 import type { GraphicsPort, PointLike } from './graphicsPort';
 import { cellKey, HEX_SIZE, hexDistance, type HexCell, type PixelPoint } from './hex';
 import type { ZoneTheme } from './zoneThemes';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { TavernState } from '../api/records';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
+import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
 import { registerAccountReset } from './accountResets';
 import { mirrorTavern, putTavern, registerTavernHolder } from './tavernMirror';
 
@@ -36,8 +37,6 @@ const CITY_START: CityFields = {
   recoveryTavern: null,
 };
 
-const STARTER_ZONE_ID = 'zone_starter_beach';
-
 export const useCityStore = create<CityState>()((set) => ({
   ...CITY_START,
 
@@ -56,7 +55,7 @@ export const useCityStore = create<CityState>()((set) => ({
       active: true,
       view: 'interior',
       currentBuilding: building,
-      hub: hub ?? state.hub ?? findHubByZone(STARTER_ZONE_ID) ?? WORLD_HUBS[0] ?? null,
+      hub: hub ?? state.hub ?? findHubByZone(STARTER_BEACH_ZONE_ID) ?? WORLD_HUBS[0] ?? null,
     })),
 
   leaveBuilding: () =>
