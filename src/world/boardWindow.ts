@@ -3,7 +3,7 @@
 
 import { STARTER_BEACH_ZONE_ID } from '../content/worldMap';
 import { roundHalfUp } from '../core/rounding';
-import { cellKey, HEX_SIZE, hexToPixel, pixelToNearestHex, type HexCell, type PixelPoint } from './hex';
+import { cellKey, HEX_SIZE, hexToPixel, pixelToNearestHex, SQRT3, type HexCell, type PixelPoint } from './hex';
 
 export interface RectBounds {
   rowRadius: number;
@@ -22,8 +22,6 @@ export const BOARD_ROW_RADIUS = 3;
 
 /** The starter beach's rows from r = 3 down are sea. */
 export const STARTER_BEACH_SEA_ROW = 3;
-
-const SQRT3 = Math.sqrt(3);
 
 export function getRectBounds(gridRadius: number): RectBounds {
   return { rowRadius: BOARD_ROW_RADIUS, colRadius: roundHalfUp(Math.max(gridRadius, 5) * 1.6) };
