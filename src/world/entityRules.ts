@@ -1,6 +1,7 @@
 // Rules for the figures on the board: creature classification and colours, name labels and
 // tooltip texts, quest marks, figure sizes, base rings and overhead positions.
 
+import { isNavalBattleId } from '../battle/navalBattleStore';
 import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { readLevel } from '../core/api/snapshotReader';
@@ -134,7 +135,7 @@ export function npcFallbackShapeStyle(id: string, elite: boolean): FallbackShape
 
 /** Ships stand for creatures in naval zones and for naval encounters anywhere. */
 export function isNavalNpcFigure(zoneId: string | null | undefined, npcId: string): boolean {
-  return isNavalZone(zoneId) || npcId.startsWith('naval_');
+  return isNavalZone(zoneId) || isNavalBattleId(npcId);
 }
 
 /** Texture key of a creature's picture, or null when none matches. */
