@@ -14,7 +14,13 @@ vi.mock('../api/endpoints', () => ({
   fetchTavernMenu: () => Promise.resolve({ hp: 1, max_hp: 10, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 }),
   getAuthMe: () => Promise.reject(new Error('not signed in')),
 }));
-vi.mock('../auth/AuthScreen', () => ({ AuthScreen: () => <div data-testid="auth-screen" /> }));
+const signIn = vi.hoisted(() => ({ onAccountRole: null as ((role: string) => void) | null }));
+vi.mock('../auth/AuthScreen', () => ({
+  AuthScreen: ({ onAccountRole }: { onAccountRole?(role: string): void }) => {
+    signIn.onAccountRole = onAccountRole ?? null;
+    return <div data-testid="auth-screen" />;
+  },
+}));
 vi.mock('../auth/AccountLinkModal', () => ({ AccountLinkModal: () => <div data-testid="link-modal" /> }));
 vi.mock('../characters/CharacterSelectScreen', () => ({
   CharacterSelectScreen: () => <div data-testid="character-screen" />,
@@ -77,6 +83,14 @@ describe('App phases', () => {
     expect(screen.getByTestId('link-modal')).toBeTruthy();
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.queryAllByTestId(/-screen$|world-layer/)).toHaveLength(1);
+  });
+
+  it("hands the sign-in screen's account role to the content editor", async () => {
+    const { useAdminEditorStore } = await import('../../world/editor/adminEditorStore');
+    useAdminEditorStore.getState().setRole(null);
+    await mountApp();
+    await act(async () => signIn.onAccountRole?.('gm'));
+    await vi.waitFor(() => expect(useAdminEditorStore.getState().role).toBe('gm'));
   });
 
   it('phase tavern shows the infirmary', async () => {

@@ -46,6 +46,11 @@ function useGuestLinkReminder(): void {
   }, [isGuest, snapshot, setLinkModalOpen]);
 }
 
+// The editor's store ships with the world, not with the sign-in card.
+function handStaffRoleToEditor(role: string): void {
+  void import('../../world/editor/adminEditorStore').then(({ useAdminEditorStore }) => useAdminEditorStore.getState().setRole(role));
+}
+
 function PhaseScreen() {
   const phase = useAuthStore((state) => state.phase);
   // The world's screens download while the player picks a character.
@@ -54,7 +59,7 @@ function PhaseScreen() {
   }, [phase]);
   switch (phase) {
     case 'auth':
-      return <AuthScreen />;
+      return <AuthScreen onAccountRole={handStaffRoleToEditor} />;
     case 'characters':
       return <LazyCharacterSelectScreen />;
     case 'tavern':
