@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { GAME_CONTAINER_ID } from './canvasHiding';
 import { computeRenderBuffer } from './renderScale';
 
 /** What the canvas host needs of the engine game. */
@@ -13,7 +14,6 @@ export interface GameHandle {
 
 export type CreateGame = (parent: HTMLElement, width: number, height: number) => GameHandle;
 
-export const GAME_CONTAINER_ID = 'game-container';
 /** The host must reach this many pixels on both sides before a game is made or resized. */
 export const MIN_HOST_SIZE = 32;
 const ZOOM_EPSILON = 0.001;

@@ -4,7 +4,7 @@ import { lazy, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 
-vi.mock('./GameMount', () => ({ GAME_CONTAINER_ID: 'game-container', GameMount: () => <div data-testid="game-mount" /> }));
+vi.mock('./GameMount', () => ({ GameMount: () => <div data-testid="game-mount" /> }));
 vi.mock('../../world/hud/GameHud', () => ({ GameHud: () => <div data-testid="game-hud" /> }));
 vi.mock('../../world/drawer/PlayerDrawer', () => ({ PlayerDrawer: () => <div data-testid="player-drawer" /> }));
 vi.mock('../../world/chat/ChatPanelHost', () => ({ ChatPanelHost: () => <div data-testid="chat" /> }));

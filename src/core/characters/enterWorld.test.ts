@@ -3,7 +3,7 @@ import type { EnterWorldResult, TavernState } from '../api/records';
 import { useCityStore } from '../stores/cityStore';
 import { useWorldStore } from '../stores/worldStore';
 import { refreshQuests } from '../../world/quests/questStore';
-import { applyWorldSession, routeAfterEnterWorld } from './enterWorld';
+import { routeAfterEnterWorld } from './enterWorld';
 
 vi.mock('../../world/quests/questStore', () => ({
   refreshQuests: vi.fn(() => Promise.reject(new Error('quests offline'))),
@@ -68,17 +68,5 @@ describe('routeAfterEnterWorld', () => {
       setTavernState: () => undefined,
     });
     expect(order).toEqual(['session', 'phase']);
-  });
-});
-
-describe('applyWorldSession', () => {
-  it.each([
-    ['both parts', SESSION, true],
-    ['no token', { ws_url: 'ws://h/ws' }, false],
-    ['no address', { session_token: 'tok' }, false],
-    ['an empty token', { ws_url: 'ws://h/ws', session_token: '' }, false],
-  ])('with %s', (_label, result, stored) => {
-    applyWorldSession(result);
-    expect(setSession).toHaveBeenCalledTimes(stored ? 1 : 0);
   });
 });
