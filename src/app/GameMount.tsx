@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { GAME_CONTAINER_ID } from './canvasHiding';
-import { computeRenderBuffer } from './renderScale';
+import { GAME_CONTAINER_ID } from '../core/app/canvasHiding';
+import { computeRenderBuffer } from '../core/app/renderScale';
 
 /** What the canvas host needs of the engine game. */
 export interface GameHandle {
@@ -20,7 +20,7 @@ const ZOOM_EPSILON = 0.001;
 
 // The engine is a separate chunk: the sign-in and character screens never download it.
 function loadEngine(): Promise<CreateGame> {
-  return import('../../world/engine/createGame').then((engine) => engine.createGame);
+  return import('../world/engine/createGame').then((engine) => engine.createGame);
 }
 
 function hostSize(element: HTMLElement): { width: number; height: number } {

@@ -1,10 +1,10 @@
 // Where a character starts after the server lets it into the world.
 
-import type { EnterWorldResult, TavernState } from '../api/records';
-import { isRecord } from '../net/lenient';
-import type { AuthPhase } from '../stores/authStore';
-import { useCityStore } from '../stores/cityStore';
-import { applyWorldSession } from '../stores/worldStore';
+import type { EnterWorldResult, TavernState } from '../../core/api/records';
+import { isRecord } from '../../core/net/lenient';
+import type { AuthPhase } from '../../core/stores/authStore';
+import { useCityStore } from '../../core/stores/cityStore';
+import { applyWorldSession } from '../../core/stores/worldStore';
 import type { Hub } from '../../content/hubs';
 import { refreshQuests } from '../../world/quests/questStore';
 

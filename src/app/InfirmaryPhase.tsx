@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { getErrorMessage } from '../api/client';
-import { useOneAtATime } from '../ui/busyHooks';
-import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../../city/cityHubRules';
-import { infirmaryPhaseStay, leaveInfirmary } from '../../city/infirmaryExit';
-import { TavernScreen } from '../../city/TavernScreen';
+import { getErrorMessage } from '../core/api/client';
+import { useOneAtATime } from '../core/ui/busyHooks';
+import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../city/cityHubRules';
+import { infirmaryPhaseStay, leaveInfirmary } from '../city/infirmaryExit';
+import { TavernScreen } from '../city/TavernScreen';
 
 // The phase "tavern": the infirmary with its exit, in the city's chunk.
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnterWorldResult, TavernState } from '../api/records';
-import { useCityStore } from '../stores/cityStore';
-import { useWorldStore } from '../stores/worldStore';
+import type { EnterWorldResult, TavernState } from '../../core/api/records';
+import { useCityStore } from '../../core/stores/cityStore';
+import { useWorldStore } from '../../core/stores/worldStore';
 import { refreshQuests } from '../../world/quests/questStore';
 import { routeAfterEnterWorld } from './enterWorld';
 
