@@ -16,7 +16,7 @@ function sources(dir: string): string[] {
     const path = join(dir, entry.name);
     // The fuzz harnesses drive the whole client and ship in no build.
     if (entry.isDirectory()) return entry.name === 'fuzz' ? [] : sources(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    return /\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
@@ -52,7 +52,7 @@ describe('the core', () => {
     );
   });
 
-  it('imports no feature and not the app shell', () => {
+  it('imports no feature and not the app shell, nor do its tests', () => {
     const files = sources(CORE);
     expect(files.length).toBeGreaterThan(50);
     expect(importsAboveTheCore((path) => readFileSync(path, 'utf8'), files)).toEqual([]);
