@@ -1,25 +1,23 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GAME_CONTAINER_HIDDEN_CLASS, installCanvasHidingRule } from '../core/app/canvasHiding';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GAME_CONTAINER_HIDDEN_CLASS, installCanvasHidingRule as installOn } from '../core/app/canvasHiding';
 import { useCityStore } from '../core/stores/cityStore';
 import { useBattleStore } from './battleStore';
 import './hidesCanvas';
 import { useNavalBattleStore } from './navalBattleStore';
 
 const hub = { id: 'hub_main_harbor', name: 'Главная гавань', outdoor_zones: [], buildings: [] } as never;
-let container: HTMLDivElement;
-const hidden = () => container.classList.contains(GAME_CONTAINER_HIDDEN_CLASS);
+const canvas = document.createElement('div');
+const page = { getElementById: () => canvas } as unknown as Document;
+const installCanvasHidingRule = () => installOn(undefined, page);
+const hidden = () => canvas.classList.contains(GAME_CONTAINER_HIDDEN_CLASS);
 
 beforeEach(() => {
-  container = document.createElement('div');
-  container.id = 'game-container';
-  document.body.appendChild(container);
+  canvas.className = '';
   useCityStore.getState().leaveCity();
   useBattleStore.getState().clear();
   useNavalBattleStore.getState().clear();
 });
-
-afterEach(() => container.remove());
 
 describe('the battle screens hide the canvas', () => {
   it.each([

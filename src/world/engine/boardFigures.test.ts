@@ -4,47 +4,22 @@ import { runAccountResets } from '../../core/stores/accountResets';
 import { useAuthStore } from '../../core/stores/authStore';
 import { getOverheadPos } from '../entityRules';
 import type { HexCell, PixelPoint } from '../hex';
+import { FakeSceneObject } from './fakeSceneObjects';
 
 vi.mock('phaser', () => ({ default: { GameObjects: { Events: { DESTROY: 'destroy' } } } }));
 
-/** A display object of the fake scene: where it stands, whether it is shown and whether it is gone. */
-class FakeObject {
-  x = 0;
-  y = 0;
-  visible = true;
+/** A display object of the fake scene, kept in the list of everything made. */
+class FakeObject extends FakeSceneObject {
   displayHeight = 40;
   originY = 0.9;
-  destroyed = false;
   text = '';
-  private readonly onDestroy: (() => void)[] = [];
 
   constructor(
     readonly kind: 'figure' | 'ring' | 'label',
     readonly owner: string,
   ) {
+    super();
     made.push(this);
-  }
-
-  setPosition(x: number, y: number) {
-    this.x = x;
-    this.y = y;
-    return this;
-  }
-
-  setVisible(visible: boolean) {
-    this.visible = visible;
-    return this;
-  }
-
-  once(event: string, handler: () => void) {
-    if (event === 'destroy') this.onDestroy.push(handler);
-    return this;
-  }
-
-  destroy() {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    for (const handler of this.onDestroy.splice(0)) handler();
   }
 }
 

@@ -1,23 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boardCells, boardOrigin, cellAtWorld, cellToWorld } from '../boardWindow';
-import { FakeGraphicsPort } from '../fakeGraphicsPort';
+import type { FakeGraphicsPort } from '../fakeGraphicsPort';
 import { cellKey, hexDistance, type PixelPoint } from '../hex';
 import { FOG_COLOR } from '../tilePainter';
+import { FakeSceneGraphics, FakeSceneObject } from './fakeSceneObjects';
 
 vi.mock('phaser', () => ({ default: {} }));
 
 const { BoardView } = await import('./boardView');
 
-class FakeLayer extends FakeGraphicsPort {
-  depth = 0;
-  destroyed = false;
+class FakeLayer extends FakeSceneGraphics {
   scene: object | null = {};
-  setDepth(depth: number) {
-    this.depth = depth;
-    return this;
-  }
-  destroy() {
-    this.destroyed = true;
+  override destroy() {
+    super.destroy();
     this.scene = null;
   }
 }
@@ -29,29 +24,15 @@ interface Capture {
   scale: number;
 }
 
-class FakePicture {
-  x = 0;
-  y = 0;
+class FakePicture extends FakeSceneObject {
   scale = 1;
-  depth = 0;
-  destroyed = false;
   captures: Capture[] = [];
   rendered = 0;
   constructor(
     readonly width: number,
     readonly height: number,
-  ) {}
-  setOrigin() {
-    return this;
-  }
-  setDepth(depth: number) {
-    this.depth = depth;
-    return this;
-  }
-  setPosition(x: number, y: number) {
-    this.x = x;
-    this.y = y;
-    return this;
+  ) {
+    super();
   }
   setScale(scale: number) {
     this.scale = scale;
@@ -68,9 +49,6 @@ class FakePicture {
   render() {
     this.rendered += 1;
     return this;
-  }
-  destroy() {
-    this.destroyed = true;
   }
 }
 

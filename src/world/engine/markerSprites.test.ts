@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CityPortal, ZoneBuilding, ZoneExit } from '../../core/net/messages';
-import { FakeGraphicsPort } from '../fakeGraphicsPort';
 import type { PixelPoint } from '../hex';
 import { buildingIconPos, buildingNamePos, buildingTooltipName, getBuildingIconSymbol } from '../markers';
+import { FakeSceneGraphics, FakeSceneObject } from './fakeSceneObjects';
 
 vi.mock('phaser', () => ({ default: { Input: { Events: { GAMEOBJECT_POINTER_DOWN: 'pointerdown' } } } }));
 
@@ -14,73 +14,29 @@ interface Placed {
   destroyed: boolean;
 }
 
-class FakeBadge extends FakeGraphicsPort implements Placed {
-  destroyed = false;
-  constructor(
-    public x: number,
-    public y: number,
-  ) {
-    super();
-  }
-  setDepth() {
-    return this;
-  }
-  setPosition(x: number, y: number) {
-    this.x = x;
-    this.y = y;
-    return this;
-  }
-  destroy() {
-    this.destroyed = true;
-  }
-}
-
-class FakeArea implements Placed {
-  destroyed = false;
+class FakeArea extends FakeSceneObject {
   readonly handlers = new Map<string, () => void>();
-  constructor(
-    public x: number,
-    public y: number,
-  ) {}
   on(event: string, handler: () => void) {
     this.handlers.set(event, handler);
     return this;
   }
-  setDepth() {
-    return this;
-  }
-  setPosition(x: number, y: number) {
-    this.x = x;
-    this.y = y;
-    return this;
-  }
-  destroy() {
-    this.destroyed = true;
-  }
 }
 
-class FakeText extends FakeArea {
-  constructor(
-    x: number,
-    y: number,
-    readonly text: string,
-  ) {
-    super(x, y);
-  }
-  setOrigin() {
-    return this;
+class FakeText extends FakeSceneObject {
+  constructor(readonly text: string) {
+    super();
   }
 }
 
 function markerBoard() {
-  const badges: FakeBadge[] = [];
+  const badges: FakeSceneGraphics[] = [];
   const areas: FakeArea[] = [];
   const texts: FakeText[] = [];
   const scene = {
     add: {
-      graphics: ({ x, y }: PixelPoint) => badges[badges.push(new FakeBadge(x, y)) - 1],
-      rectangle: (x: number, y: number) => areas[areas.push(new FakeArea(x, y)) - 1],
-      text: (x: number, y: number, text: string) => texts[texts.push(new FakeText(x, y, text)) - 1],
+      graphics: ({ x, y }: PixelPoint) => badges[badges.push(new FakeSceneGraphics().setPosition(x, y)) - 1],
+      rectangle: (x: number, y: number) => areas[areas.push(new FakeArea().setPosition(x, y)) - 1],
+      text: (x: number, y: number, text: string) => texts[texts.push(new FakeText(text).setPosition(x, y)) - 1],
     },
   };
   const tooltips = new Map<unknown, () => string>();
