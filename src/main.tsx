@@ -1,7 +1,7 @@
 import './styles/base.css';
 import './styles/emoji-font.css';
 import { armStoredSessionRefresh } from './core/api/client';
-import { mountRootApp } from './core/app/mountRootApp';
+import { mountRootApp } from './app/mountRootApp';
 import { consumeOAuthReturn } from './core/auth/oauthFlow';
 
 // A token kept from an earlier visit is renewed in the background as if it expired in 900 s.

@@ -4,6 +4,7 @@
 // receiver's bag holds, and a deleted seller's lots are withdrawn with the bids given back.
 
 import { randomUUID } from 'node:crypto';
+import { minimumBid } from '../../src/city/auction/auctionRules';
 import { isAuctionableItem } from '../../src/content/itemRules';
 import type { AuctionLot } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, extrasOf, freeBagCells, isPlainRow, type Character, type RowExtras } from '../characterRules';
@@ -38,12 +39,6 @@ function wholeNumber(body: Record<string, unknown>, key: string, min: number): n
     throw new HttpError(400, 'BAD_REQUEST', `${key}: целое число от ${min}`);
   }
   return value;
-}
-
-/** The smallest bid a lot takes: one above the current bid, else the start price. */
-export function minimumBid(lot: Pick<AuctionLot, 'current_bid_piastres' | 'start_price_piastres'>): number {
-  const bid = lot.current_bid_piastres;
-  return bid === null || bid === undefined ? lot.start_price_piastres : bid + 1;
 }
 
 export class AuctionHouse {

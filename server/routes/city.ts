@@ -1,5 +1,5 @@
+import { goldValueOf } from '../../src/city/merchantShopRules';
 import { WORLD_HUBS } from '../../src/content/hubs';
-import { getItemDef } from '../../src/content/itemCatalog';
 import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
@@ -65,12 +65,6 @@ function catalogOf(buildingId: string): MerchantCatalog {
   const seller = SELLERS.get(buildingId);
   if (!seller) throw new HttpError(404, 'NOT_FOUND', 'Здесь ничего не продают');
   return { items: seller.catalog.map((item) => ({ ...item })) };
-}
-
-/** Gold paid for one piece of a valuable; 0 for an item the merchant pays piastres for. */
-function goldValueOf(itemId: string): number {
-  const value = getItemDef(itemId)?.gold_value;
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 function quantityOf(body: Record<string, unknown>): number {

@@ -2,10 +2,11 @@
 
 import { WORLD_HUBS } from '../../src/content/hubs';
 import { sameCell } from '../../src/world/hex';
+import { isShopExit } from '../../src/world/markers';
 import { LEVEL_HP_BONUS, levelCost, STARTING_ZONE, STAT_POINTS_PER_LEVEL, type Character } from '../characterRules';
 import { ownsShip } from '../fleets';
 import { OPEN_SEA_ZONE, textField, V, type Presence, type WorldBoard } from './worldBoard';
-import { arrivalCell, cityExitPoint, isShopExit, withinOne, type Zone } from './zones';
+import { arrivalCell, cityExitPoint, withinOne, type Zone } from './zones';
 
 export class Cities {
   constructor(private readonly board: WorldBoard) {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isWalkable } from '../../src/world/boardWindow';
 import { ZONE_FIXTURES, type ZoneFixture } from '../fixtures/zones';
-import { arrivalCell, buildZoneCatalog, cityExitPoint, isShopExit, pathOnBoard } from './zones';
+import { arrivalCell, buildZoneCatalog, cityExitPoint, pathOnBoard } from './zones';
 
 const zones = buildZoneCatalog();
 
@@ -41,14 +41,5 @@ describe('zone fixtures', () => {
   it('leaves a city by the first portal into it, and knows no way out of a city without one', () => {
     expect(cityExitPoint(zones, 'hub_starter_settlement')).toEqual({ zoneId: 'zone_starter_beach', cell: { q: 0, r: 2 } });
     expect(cityExitPoint(zones, 'hub_main_harbor')).toBeNull();
-  });
-
-  it.each([
-    [{ id: 'exit_shop_alchemist', to_zone_id: 'shop_alchemist' }, true],
-    [{ id: 'exit_x', to_zone_id: 'shop_fish' }, true],
-    [{ id: 'exit_to_shopfront', to_zone_id: 'zone_jungle' }, true],
-    [{ id: 'exit_beach_jungle', to_zone_id: 'zone_starter_jungle' }, false],
-  ])('tells a shop exit: %j → %s', (exit, shop) => {
-    expect(isShopExit(exit)).toBe(shop);
   });
 });

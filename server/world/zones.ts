@@ -7,8 +7,9 @@ import { WORLD_HUBS, type Hub } from '../../src/content/hubs';
 import type { ZoneNpc } from '../../src/core/net/messages';
 import { isWalkable, toCellKeySet, type BoardZone } from '../../src/world/boardWindow';
 import { cellDistance, type HexCell } from '../../src/world/hex';
+import { isShopExit } from '../../src/world/markers';
 import { findHexPath } from '../../src/world/pathSearch';
-import { ZONE_FIXTURES, type ExitFixture, type ZoneFixture } from '../fixtures/zones';
+import { ZONE_FIXTURES, type ZoneFixture } from '../fixtures/zones';
 
 export const HEX_CENTER: Readonly<HexCell> = Object.freeze({ q: 0, r: 0 });
 
@@ -27,11 +28,6 @@ export interface Zone {
   board: BoardZone;
   hub: Readonly<Hub> | undefined;
   creatures: readonly CreatureSeed[];
-}
-
-/** An exit leads to the wandering merchant, not to another zone. */
-export function isShopExit(exit: Pick<ExitFixture, 'id' | 'to_zone_id'>): boolean {
-  return exit.to_zone_id.startsWith('shop_') || exit.id.includes('shop');
 }
 
 export function walkable(zone: Zone, cell: HexCell): boolean {

@@ -20,8 +20,9 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
+import { NO_CONNECTION_ERROR } from '../core/stores/levelPurchaseStore';
 import { AlertLine } from '../core/ui/AlertLine';
-import { AnchorIcon, CannonIcon, HelmWheelIcon, SailboatIcon, TankardIcon, iconSvgProps, type IconProps } from '../core/ui/icons';
+import { AnchorIcon, CannonIcon, HammerIcon, HelmWheelIcon, SailboatIcon, TankardIcon } from '../core/ui/icons';
 import { TabButton } from '../core/ui/TabButton';
 import {
   buildShipConfigureBody,
@@ -48,18 +49,6 @@ import '../styles/shipyard.css';
 export type ShipyardTab = 'port' | 'modifiers' | 'build';
 
 const LOAD_FAILED = 'Не удалось загрузить данные верфи';
-const NO_CONNECTION_TEXT = 'Нет соединения с сервером';
-
-/** The shipwright's hammer, drawn in the line style of the nautical icons. */
-function HammerIcon({ size = 18 }: IconProps) {
-  return (
-    <svg {...iconSvgProps(size)}>
-      <path d="M4 7.5 9 3l4 2.5-2 2 1.5 1.5" />
-      <path d="m11 9.5 8.5 9a1.6 1.6 0 0 1-2.3 2.2L8.7 12" />
-      <path d="m3 9 3.5 3.5L9 10" />
-    </svg>
-  );
-}
 
 const className = (...parts: (string | false | null | undefined)[]): string => parts.filter(Boolean).join(' ');
 
@@ -542,7 +531,7 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
         // moved. An order that waits for the socket keeps the shipyard open: the open sea's board
         // closes it once the order went out, and a drop shows the same line as a refusal.
         const order = buildCityTravel();
-        const notSent = () => setError(NO_CONNECTION_TEXT);
+        const notSent = () => setError(NO_CONNECTION_ERROR);
         if (!wsClient.send(order, notSent)) {
           notSent();
           return;

@@ -2,14 +2,12 @@
 
 import { useMemo, useState } from 'react';
 import { useBattleStore } from '../battle/battleStore';
-import { getEquipTargetSlots } from '../content/itemRules';
 import { getEquippedItemIds, type BagRow } from '../character/bagRows';
+import { useEquipDropSlots } from '../character/equipmentDragDrop';
 import type { CharacterTab, DragPayload } from '../character/model/characterModel';
 import { PaperDollPanel } from '../character/PaperDollPanel';
 import type { CharacterSnapshot } from '../core/api/records';
 import type { DollEquipDrag } from './tradeScreenHooks';
-
-const NO_DROP_SLOTS: ReadonlySet<string> = new Set();
 
 export interface ShopPaperDollProps {
   snapshot: CharacterSnapshot;
@@ -23,11 +21,7 @@ export function ShopPaperDoll({ snapshot, rows, busy, drag, onClose }: ShopPaper
   const [activeTab, setActiveTab] = useState<CharacterTab>('bag');
   const [selectedTarget, setSelectedTarget] = useState<DragPayload | null>(null);
   const equipped = useMemo(() => getEquippedItemIds(snapshot), [snapshot]);
-  const dragged = drag.dragPayload;
-  const equipDropSlots = useMemo<ReadonlySet<string>>(
-    () => (dragged?.kind === 'inv' ? new Set(getEquipTargetSlots(equipped, dragged.itemId)) : NO_DROP_SLOTS),
-    [dragged, equipped],
-  );
+  const equipDropSlots = useEquipDropSlots(equipped, drag.dragPayload);
 
   return (
     <div className="tarvo-shop-column tarvo-shop-column--doll">

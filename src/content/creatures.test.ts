@@ -5,7 +5,6 @@ import {
   NPC_SPAWN_STATS,
   normalizeNpcRecord,
   resolveNpcVariant,
-  roundHalfUp,
   spawnVariantKey,
   type NpcRecordFields,
 } from './creatures';
@@ -55,20 +54,6 @@ describe('spawnVariantKey', () => {
     [{}, ''],
   ])('%o → %s', (spawn, key) => {
     expect(spawnVariantKey(spawn)).toBe(key);
-  });
-});
-
-describe('roundHalfUp', () => {
-  it.each([
-    [17.5, 18],
-    [11.2, 11],
-    [50.4, 50],
-    [2.5, 3],
-    [0.5, 1],
-    [25 * 0.7, 18], // 17.4999… in floating point
-    [60, 60],
-  ])('%d → %d', (value, rounded) => {
-    expect(roundHalfUp(value)).toBe(rounded);
   });
 });
 

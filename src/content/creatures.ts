@@ -9,6 +9,7 @@ import {
   type NpcStats,
   type NpcTemplate,
 } from './creatureCatalog';
+import { roundHalfUp } from '../core/rounding';
 
 const DEFAULT_LUCK = 5;
 const DEFAULT_MOVE_SPEED = 20;
@@ -33,11 +34,6 @@ export interface NpcRecordFields {
   is_animal?: boolean | null;
   equipment?: readonly string[] | null;
   inventory?: readonly string[] | null;
-}
-
-/** Nearest integer, halves up (17.5 → 18). Absorbs float noise such as 25 × 0.7 = 17.4999…. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(Math.round(value * 1e6) / 1e6 + 0.5);
 }
 
 /** The variant a spawn stands for: its own, else `<template>_default`, else "". */

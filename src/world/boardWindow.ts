@@ -1,7 +1,9 @@
 // The board window: the rectangle of cells that a zone shows and allows steps in, the
 // walkability rule, screen placement of cells and the camera zoom that fits the window.
 
-import { cellKey, HEX_SIZE, hexToPixel, pixelToNearestHex, type HexCell, type PixelPoint } from './hex';
+import { STARTER_BEACH_ZONE_ID } from '../content/worldMap';
+import { roundHalfUp } from '../core/rounding';
+import { cellKey, HEX_SIZE, hexToPixel, pixelToNearestHex, SQRT3, type HexCell, type PixelPoint } from './hex';
 
 export interface RectBounds {
   rowRadius: number;
@@ -18,13 +20,8 @@ export interface BoardZone {
 
 export const BOARD_ROW_RADIUS = 3;
 
-/** The starter beach: its rows from r = 3 down are sea. */
-export const STARTER_BEACH_ZONE_ID = 'zone_starter_beach';
+/** The starter beach's rows from r = 3 down are sea. */
 export const STARTER_BEACH_SEA_ROW = 3;
-
-const SQRT3 = Math.sqrt(3);
-
-const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
 export function getRectBounds(gridRadius: number): RectBounds {
   return { rowRadius: BOARD_ROW_RADIUS, colRadius: roundHalfUp(Math.max(gridRadius, 5) * 1.6) };

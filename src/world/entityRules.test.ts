@@ -11,7 +11,6 @@ import {
   findPlayerAtCell,
   getOverheadPos,
   isEliteNpc,
-  isFigureTap,
   isNavalNpcFigure,
   isNpcQuestTarget,
   npcFallbackShapeStyle,
@@ -163,11 +162,6 @@ describe('figure sizes', () => {
     [true, 0, 0, 52, 52],
   ])('a portrait (own %s) on a %i × %i texture is never squashed', (self, w, h, width, height) => {
     expect(portraitFigureSize(self, w, h)).toEqual({ displayWidth: width, displayHeight: height, originX: 0.5, originY: 0.92 });
-  });
-
-  it('counts a release within 16 px as a tap', () => {
-    expect(isFigureTap({ x: 0, y: 0 }, { x: 12, y: 10 })).toBe(true);
-    expect(isFigureTap({ x: 0, y: 0 }, { x: 12, y: 11 })).toBe(false);
   });
 });
 

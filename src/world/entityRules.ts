@@ -1,17 +1,17 @@
 // Rules for the figures on the board: creature classification and colours, name labels and
 // tooltip texts, quest marks, figure sizes, base rings and overhead positions.
 
+import { isNavalBattleId } from '../battle/navalBattleStore';
 import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { readLevel } from '../core/api/snapshotReader';
 import { resolveZoneOrNpcName, type Locale } from '../core/i18n/translate';
 import type { ZoneNpc, ZonePlayer } from '../core/net/messages';
+import { roundHalfUp } from '../core/rounding';
 import { EMOJI_FONT_FAMILY } from './boardFonts';
 import type { GraphicsPort } from './graphicsPort';
 import { HEX_SIZE, sameCell, type HexCell, type PixelPoint } from './hex';
 import { isNavalZone } from './zoneThemes';
-
-const roundHalfUp = (value: number): number => Math.floor(value + 0.5);
 
 // ---------------------------------------------------------------------------------------------
 // Depths and texts
@@ -135,7 +135,7 @@ export function npcFallbackShapeStyle(id: string, elite: boolean): FallbackShape
 
 /** Ships stand for creatures in naval zones and for naval encounters anywhere. */
 export function isNavalNpcFigure(zoneId: string | null | undefined, npcId: string): boolean {
-  return isNavalZone(zoneId) || npcId.startsWith('naval_');
+  return isNavalZone(zoneId) || isNavalBattleId(npcId);
 }
 
 /** Texture key of a creature's picture, or null when none matches. */
@@ -299,13 +299,6 @@ export function getOverheadPos(object: OverheadSource): PixelPoint {
 /** Where the hover tooltip (anchored by its bottom centre) stands over its object. */
 export function entityTooltipPos(anchor: PixelPoint, displayHeight: number): PixelPoint {
   return { x: anchor.x, y: anchor.y - displayHeight / 2 - 6 };
-}
-
-/** A release this close to its press counts as a tap on the figure. */
-export const FIGURE_TAP_SLOP_PX = 16;
-
-export function isFigureTap(press: PixelPoint, release: PixelPoint): boolean {
-  return Math.hypot(release.x - press.x, release.y - press.y) <= FIGURE_TAP_SLOP_PX;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -13,7 +13,7 @@ export interface PixelPoint {
 /** Centre-to-corner distance of a cell, in pixels. */
 export const HEX_SIZE = 28;
 
-const SQRT3 = Math.sqrt(3);
+export const SQRT3 = Math.sqrt(3);
 
 /** "q,r" in decimal, e.g. "-2,3". */
 export function cellKey(q: number, r: number): string {

@@ -70,6 +70,9 @@ describe('portal and exits', () => {
   it.each([
     [{ to_zone_id: 'shop_wandering' }, true],
     [{ id: 'exit_shop_2' }, true],
+    [{ id: 'exit_shop_alchemist', to_zone_id: 'shop_alchemist' }, true],
+    [{ id: 'exit_to_shopfront', to_zone_id: 'zone_jungle' }, true],
+    [{ id: 'exit_beach_jungle', to_zone_id: 'zone_starter_jungle' }, false],
     [{}, false],
   ])('isShopExit(%o) is %s', (fields, expected) => {
     expect(isShopExit(exit(fields))).toBe(expected);

@@ -88,6 +88,9 @@ export function getBuildingColors(kind: string | null | undefined): BuildingColo
   return (typeof kind === 'string' ? BUILDING_COLORS.get(kind) : undefined) ?? DEFAULT_BUILDING_COLORS;
 }
 
+/** What a shop exit is called when it carries no label of its own. */
+export const WANDERING_SHOP_DEFAULT_NAME = 'Лавка Знахаря';
+
 /** An exit to the wandering merchant rather than to another zone. */
 export function isShopExit(exit: Pick<ZoneExit, 'id' | 'to_zone_id'>): boolean {
   return (typeof exit.to_zone_id === 'string' && exit.to_zone_id.startsWith('shop_'))
@@ -217,7 +220,7 @@ export function portalTooltipName(portal: CityPortal, locale: Locale): string {
 /** The merchant's name for a shop exit; a label with a square already in it as it is; else "Переход: " and the zone. */
 export function exitTooltipName(exit: ZoneExit, locale: Locale): string {
   const label = typeof exit.label === 'string' ? exit.label : '';
-  if (isShopExit(exit)) return label || 'Лавка Знахаря';
+  if (isShopExit(exit)) return label || WANDERING_SHOP_DEFAULT_NAME;
   if (label.includes('[')) return label;
   const toZone = typeof exit.to_zone_id === 'string' ? exit.to_zone_id : '';
   const zoneName = resolveZoneOrNpcName(toZone, locale);

@@ -199,14 +199,14 @@ describe('refused sessions and closed sockets', () => {
     const { controller, deps } = setup();
     await controller.start();
     controller.onZoneSynced();
-    await controller.onUnauthorized();
+    await controller.refreshWorldSession();
     expect(deps.enterWorld).not.toHaveBeenCalled();
   });
 
   it('enters again on UNAUTHORIZED while out of sync', async () => {
     const { controller, deps } = setup();
     await controller.start();
-    void controller.onUnauthorized();
+    void controller.refreshWorldSession();
     expect(deps.enterWorld).toHaveBeenCalledTimes(1);
   });
 
@@ -215,7 +215,7 @@ describe('refused sessions and closed sockets', () => {
     await controller.start();
     controller.onZoneSynced();
     controller.onSocketClosed();
-    const refresh = controller.onUnauthorized();
+    const refresh = controller.refreshWorldSession();
     expect(deps.enterWorld).toHaveBeenCalledTimes(1);
     pending[0].resolve(reply());
     await refresh;
@@ -226,8 +226,8 @@ describe('refused sessions and closed sockets', () => {
   it('runs one re-entry at a time', async () => {
     const { controller, deps } = setup();
     await controller.start();
-    void controller.onUnauthorized();
-    void controller.onUnauthorized();
+    void controller.refreshWorldSession();
+    void controller.refreshWorldSession();
     await vi.advanceTimersByTimeAsync(1500);
     expect(deps.enterWorld).toHaveBeenCalledTimes(1);
   });
@@ -336,7 +336,7 @@ describe('entering the world again', () => {
     expect(deps.warn).toHaveBeenCalledWith('World session refresh failed:', expect.any(Error));
     expect(deps.connect).not.toHaveBeenCalled();
     expect(controller.refreshingSession).toBe(false);
-    void controller.onUnauthorized();
+    void controller.refreshWorldSession();
     expect(deps.enterWorld).toHaveBeenCalledTimes(2);
   });
 

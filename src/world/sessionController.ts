@@ -217,11 +217,6 @@ export class WorldSessionController {
     this.zoneSynced = false;
   }
 
-  /** The server refused the session: enter again, unless the zone is in sync. */
-  onUnauthorized(): Promise<void> {
-    return this.refreshWorldSession();
-  }
-
   /** A new socket URL or token was stored: out of sync, connect with it. */
   onSessionChanged(next: WorldSession, previous: WorldSession): void {
     if (!this.alive || !hasBoth(next)) return;

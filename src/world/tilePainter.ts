@@ -2,9 +2,10 @@
 // the overlay with fog beyond sight and the move destination. Everything depends on the cell
 // and the zone alone, so repaints are identical.
 
-import { boardCells, cellToWorld, getRectBounds, STARTER_BEACH_SEA_ROW, STARTER_BEACH_ZONE_ID } from './boardWindow';
+import { STARTER_BEACH_ZONE_ID } from '../content/worldMap';
+import { boardCells, cellToWorld, getRectBounds, STARTER_BEACH_SEA_ROW } from './boardWindow';
 import type { GraphicsPort, PointLike } from './graphicsPort';
-import { cellKey, HEX_SIZE, hexDistance, type HexCell, type PixelPoint } from './hex';
+import { cellKey, HEX_SIZE, hexDistance, SQRT3, type HexCell, type PixelPoint } from './hex';
 import type { ZoneTheme } from './zoneThemes';
 
 export const FOG_COLOR = 0x050810;
@@ -17,7 +18,6 @@ export const HEX_OUTLINE_COLOR = 0xb8ecff;
 export const HEX_OUTLINE_ALPHA = 0.55;
 
 const SEA_ROW = STARTER_BEACH_SEA_ROW;
-const SQRT3 = Math.sqrt(3);
 
 // Corner angles −30°, 30°, 90°, 150°, 210°, 270°: clockwise on screen from the east-south-east corner.
 const CORNER_COS: readonly number[] = Array.from({ length: 6 }, (_, i) => Math.cos(((60 * i - 30) * Math.PI) / 180));

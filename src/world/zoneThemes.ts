@@ -1,6 +1,6 @@
 // Colour schemes of the zone boards and their backdrop textures.
 
-import { ZONE_IDS } from '../content/worldMap';
+import { STARTER_BEACH_ZONE_ID, ZONE_IDS } from '../content/worldMap';
 
 export interface ZoneTheme {
   id: string;
@@ -23,7 +23,6 @@ export interface ZoneTheme {
   blockedStroke: number;
 }
 
-export const DEFAULT_ZONE_ID = 'zone_starter_beach';
 export const OPEN_SEA_ZONE_ID = 'zone_open_sea';
 
 type ThemeRow = [
@@ -116,7 +115,7 @@ export function hasZoneTheme(zoneId: string | null | undefined): boolean {
 /** The zone's theme; an empty or unknown id gets the starter beach's. */
 export function getZoneTheme(zoneId: string | null | undefined): Readonly<ZoneTheme> {
   return (hasZoneTheme(zoneId) ? ZONE_THEMES.get(zoneId as string) : undefined)
-    ?? (ZONE_THEMES.get(DEFAULT_ZONE_ID) as Readonly<ZoneTheme>);
+    ?? (ZONE_THEMES.get(STARTER_BEACH_ZONE_ID) as Readonly<ZoneTheme>);
 }
 
 /** Naval zones show ships instead of portraits. */

@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { create } from 'zustand';
-import '../../battle/hidesCanvas';
-import { useBattleStore } from '../../battle/battleStore';
-import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { useCityStore } from '../stores/cityStore';
 import { GAME_CONTAINER_HIDDEN_CLASS, hidingWhile, installCanvasHidingRule } from './canvasHiding';
 
@@ -16,8 +13,6 @@ beforeEach(() => {
   container.id = 'game-container';
   document.body.appendChild(container);
   useCityStore.getState().leaveCity();
-  useBattleStore.getState().clear();
-  useNavalBattleStore.getState().clear();
 });
 
 afterEach(() => container.remove());
@@ -49,37 +44,6 @@ describe('installCanvasHidingRule', () => {
     useCityStore.getState().leaveCity();
     expect(hidden()).toBe(true);
     battle.setState({ inBattle: false });
-    expect(hidden()).toBe(false);
-    uninstall();
-  });
-});
-
-describe('the battle screens hide the canvas', () => {
-  it.each([
-    ['a land battle', () => useBattleStore.getState().startBattle('b1', 'npc_crab_1', 'Краб'), () => useBattleStore.getState().clear()],
-    ['a land battle result', () => useBattleStore.getState().endBattle('victory', 50), () => useBattleStore.getState().clear()],
-    [
-      'a naval battle',
-      () => useNavalBattleStore.getState().startNavalBattle('n1', 'naval_sloop_1', 'Шлюп', 10, 6),
-      () => useNavalBattleStore.getState().clear(),
-    ],
-    ['a naval result', () => useNavalBattleStore.getState().endNavalBattle('defeat'), () => useNavalBattleStore.getState().clear()],
-  ])('while %s is shown', (_name, show, close) => {
-    const uninstall = installCanvasHidingRule();
-    show();
-    expect(hidden()).toBe(true);
-    close();
-    expect(hidden()).toBe(false);
-    uninstall();
-  });
-
-  it('stays hidden after a battle while the city view is still on', () => {
-    const uninstall = installCanvasHidingRule();
-    useCityStore.getState().enterCity(hub);
-    useBattleStore.getState().startBattle('b1', 'npc_crab_1', 'Краб');
-    useBattleStore.getState().clear();
-    expect(hidden()).toBe(true);
-    useCityStore.getState().leaveCity();
     expect(hidden()).toBe(false);
     uninstall();
   });

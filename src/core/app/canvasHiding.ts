@@ -2,8 +2,9 @@
 // lets presses fall through to the screens above it.
 
 import { useCityStore } from '../stores/cityStore';
-import { GAME_CONTAINER_ID } from './GameMount';
 
+/** The page's element that holds the game canvas. */
+export const GAME_CONTAINER_ID = 'game-container';
 export const GAME_CONTAINER_HIDDEN_CLASS = 'game-container--hidden';
 
 /** One store condition that hides the canvas. */

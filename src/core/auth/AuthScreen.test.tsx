@@ -5,7 +5,6 @@ import { guestLogin, login, loginWithOAuth } from '../api/endpoints';
 import type { TokenReply } from '../api/records';
 import { useLocaleStore } from '../i18n/localeStore';
 import { useAuthStore } from '../stores/authStore';
-import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
 import { AuthScreen } from './AuthScreen';
 import { beginOAuth, useOAuthReturnStore } from './oauthFlow';
 
@@ -39,12 +38,13 @@ function deferred<T>() {
 }
 
 const flush = () => act(async () => {});
+const onAccountRole = vi.fn<(role: string) => void>();
 
 beforeEach(() => {
   localStorage.clear();
   useLocaleStore.setState({ locale: 'ru' });
   useAuthStore.setState({ phase: 'auth', kickReason: null, isGuest: false });
-  useAdminEditorStore.getState().setRole(null);
+  onAccountRole.mockReset();
   useOAuthReturnStore.setState({ job: null });
   vi.mocked(guestLogin).mockReset();
   vi.mocked(login).mockReset();
@@ -63,13 +63,13 @@ describe('sign-in ways', () => {
     ['a guest answer with a role keeps the role', { is_guest: false, role: 'gm' }, true, 'gm'],
   ])('%s', async (_label, answer, guest, role) => {
     vi.mocked(guestLogin).mockResolvedValue(tokens(answer));
-    render(<AuthScreen />);
+    render(<AuthScreen onAccountRole={onAccountRole} />);
     fireEvent.click(guestButton());
     await flush();
     expect(guestLogin).toHaveBeenCalledWith();
     expect(useAuthStore.getState()).toMatchObject({ phase: 'characters', isGuest: guest });
     expect(localStorage.getItem('bh_is_guest')).toBe('true');
-    expect(useAdminEditorStore.getState().role).toBe(role);
+    expect(onAccountRole.mock.calls).toEqual([[role]]);
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('sign-in ways', () => {
     ['a guest flag and a staff role', { is_guest: true, role: 'admin' }, true, 'admin'],
   ])('the login form takes %s from the answer', async (_label, answer, guest, role) => {
     vi.mocked(login).mockResolvedValue(tokens(answer));
-    render(<AuthScreen />);
+    render(<AuthScreen onAccountRole={onAccountRole} />);
     fireEvent.click(screen.getByRole('button', { name: /Вход по логину/ }));
     fireEvent.change(screen.getByLabelText('Логин'), { target: { value: ' ann' } });
     fireEvent.change(screen.getByLabelText('Пароль'), { target: { value: 'secret ' } });
@@ -85,7 +85,7 @@ describe('sign-in ways', () => {
     await flush();
     expect(login).toHaveBeenCalledWith(' ann', 'secret ');
     expect(useAuthStore.getState()).toMatchObject({ phase: 'characters', isGuest: guest });
-    expect(useAdminEditorStore.getState().role).toBe(role);
+    expect(onAccountRole.mock.calls).toEqual([[role]]);
   });
 
   it.each([

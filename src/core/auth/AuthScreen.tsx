@@ -23,17 +23,21 @@ const SIGN_IN_ERROR: ScreenText = { key: 'ui.auth.error' };
 
 type SignInWay = 'guest' | 'provider' | 'password';
 
-/** What every way of signing in does with the server's answer. */
-function acceptSignIn(way: SignInWay, reply: TokenReply): void {
+/** What every way of signing in does with the server's answer; the account's role goes to `onAccountRole`. */
+function acceptSignIn(way: SignInWay, reply: TokenReply, onAccountRole: (role: string) => void): void {
   const auth = useAuthStore.getState();
   auth.setIsGuest(way === 'guest' ? true : reply?.is_guest === true);
   const role = reply?.role;
-  // The editor's store ships with the world, not with the sign-in card.
-  void import('../../world/editor/adminEditorStore').then(({ useAdminEditorStore }) =>
-    useAdminEditorStore.getState().setRole(typeof role === 'string' && role !== '' ? role : 'user'),
-  );
+  onAccountRole(typeof role === 'string' && role !== '' ? role : 'user');
   auth.setPhase('characters');
 }
+
+export interface AuthScreenProps {
+  /** Takes the role the server gives the signed-in account ("user" when it names none). */
+  onAccountRole?(role: string): void;
+}
+
+const ignoreRole = (): void => undefined;
 
 /** The sign-in card: guest play, the identity providers and the folded login form. */
 interface AuthFieldProps {
@@ -65,7 +69,7 @@ function AuthField({ label, name, type, value, onChange, minLength, autoComplete
   );
 }
 
-export function AuthScreen() {
+export function AuthScreen({ onAccountRole = ignoreRole }: AuthScreenProps = {}) {
   const t = useTranslate();
   const { kickReason, setKickReason } = useStoreFields(useAuthStore, 'kickReason', 'setKickReason');
   const oauthJob = useOAuthReturnStore((state) => state.job);
@@ -86,14 +90,14 @@ export function AuthScreen() {
     async (way: SignInWay, call: () => Promise<TokenReply>) => {
       startSignIn();
       try {
-        acceptSignIn(way, await call());
+        acceptSignIn(way, await call(), onAccountRole);
       } catch (failure) {
         setError(errorText(failure, SIGN_IN_ERROR));
       } finally {
         setBusyFlag(false);
       }
     },
-    [startSignIn, setBusyFlag],
+    [startSignIn, setBusyFlag, onAccountRole],
   );
 
   // The second half of a provider sign-in: the page came back with a code.

@@ -114,12 +114,11 @@ describe('city overlay', () => {
     else expect(state.hub).toBe(expected);
   });
 
-  it('enterBuilding keeps recovery and the travel flag', () => {
+  it('enterBuilding keeps recovery', () => {
     const state = tavern(10);
     useCityStore.getState().enterRecovery(harbor, state);
-    useCityStore.getState().setTravelOpen(true);
     useCityStore.getState().enterBuilding(shop);
-    expect(useCityStore.getState()).toMatchObject({ recoveryMode: true, recoveryTavern: state, travelOpen: true });
+    expect(useCityStore.getState()).toMatchObject({ recoveryMode: true, recoveryTavern: state });
   });
 
   it.each([
@@ -160,17 +159,15 @@ describe('city overlay', () => {
   it.each<[string, () => void]>([
     ['enterCity', () => useCityStore.getState().enterCity(otherHub)],
     ['leaveCity', () => useCityStore.getState().leaveCity()],
-  ])('%s ends recovery and clears the building and travel flag', (_name, action) => {
+  ])('%s ends recovery and clears the building', (_name, action) => {
     useCityStore.getState().enterRecovery(harbor, tavern(10));
     useCityStore.getState().enterBuilding(shop);
-    useCityStore.getState().setTravelOpen(true);
     action();
     expect(useCityStore.getState()).toMatchObject({
       recoveryMode: false,
       recoveryTavern: null,
       currentBuilding: null,
       view: 'map',
-      travelOpen: false,
     });
   });
 });

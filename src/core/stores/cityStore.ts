@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { TavernState } from '../api/records';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
+import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
 import { registerAccountReset } from './accountResets';
 import { mirrorTavern, putTavern, registerTavernHolder } from './tavernMirror';
 
@@ -12,8 +13,6 @@ export interface CityFields {
   hub: Hub | null;
   view: CityView;
   currentBuilding: HubBuilding | null;
-  /** Set by the HUD's travel button inside a city. */
-  travelOpen: boolean;
   /** The character recovers in the infirmary of the hub's tavern. */
   recoveryMode: boolean;
   recoveryTavern: TavernState | null;
@@ -28,7 +27,6 @@ export interface CityState extends CityFields {
   updateHub(hub: Hub): void;
   /** The open building takes a rank's next price when it is the building with that id. */
   setOpenBuildingCost(buildingId: string, cost: number): void;
-  setTravelOpen(open: boolean): void;
   setRecoveryTavern(tavern: TavernState): void;
 }
 
@@ -37,12 +35,9 @@ const CITY_START: CityFields = {
   hub: null,
   view: 'map',
   currentBuilding: null,
-  travelOpen: false,
   recoveryMode: false,
   recoveryTavern: null,
 };
-
-const STARTER_ZONE_ID = 'zone_starter_beach';
 
 export const useCityStore = create<CityState>()((set) => ({
   ...CITY_START,
@@ -62,7 +57,7 @@ export const useCityStore = create<CityState>()((set) => ({
       active: true,
       view: 'interior',
       currentBuilding: building,
-      hub: hub ?? state.hub ?? findHubByZone(STARTER_ZONE_ID) ?? WORLD_HUBS[0] ?? null,
+      hub: hub ?? state.hub ?? findHubByZone(STARTER_BEACH_ZONE_ID) ?? WORLD_HUBS[0] ?? null,
     })),
 
   leaveBuilding: () =>
@@ -74,8 +69,6 @@ export const useCityStore = create<CityState>()((set) => ({
     set((state) =>
       state.currentBuilding?.id === buildingId ? { currentBuilding: { ...state.currentBuilding, next_level_cost: cost } } : state,
     ),
-
-  setTravelOpen: (open) => set({ travelOpen: open }),
 
   // Mirror of the auth store's tavern state: forwarded only when the hit points differ,
   // which ends the exchange after one round trip.

@@ -8,6 +8,7 @@ import { registerAccountReset } from './accountResets';
 /** The modal id under which the rank-purchase panel is registered. */
 export const LEVEL_PURCHASE_MODAL = 'levelPurchase';
 
+/** Shown wherever a message the player sends could not go out. */
 export const NO_CONNECTION_ERROR = 'Нет соединения с сервером';
 
 export interface LevelPurchasePayload {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getWorldCoordsByRef } from '../../content/worldMap';
-import { setWorldCoordsLookup, useWorldStore, type ZoneMove, type ZoneNpc, type ZonePlayer } from './worldStore';
+import { applyWorldSession, setWorldCoordsLookup, useWorldStore, type ZoneMove, type ZoneNpc, type ZonePlayer } from './worldStore';
 
 setWorldCoordsLookup(getWorldCoordsByRef);
 
@@ -137,5 +137,18 @@ describe('creatures', () => {
     useWorldStore.getState().removeNpc('b');
     unsubscribe();
     expect(writes).toBe(0);
+  });
+});
+
+describe('applyWorldSession', () => {
+  it.each([
+    ['both parts', { ws_url: 'ws://h/ws', session_token: 'tok' }, 'tok'],
+    ['no token', { ws_url: 'ws://h/ws' }, 'held'],
+    ['no address', { session_token: 'tok' }, 'held'],
+    ['an empty token', { ws_url: 'ws://h/ws', session_token: '' }, 'held'],
+  ])('with %s', (_label, result, token) => {
+    useWorldStore.getState().setSession('ws://h/old', 'held');
+    applyWorldSession(result);
+    expect(useWorldStore.getState().sessionToken).toBe(token);
   });
 });

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import type { EnterWorldResult } from '../api/records';
 import { resolveWsUrl } from '../net/wsUrl';
 
 import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages';
@@ -136,6 +137,17 @@ export const useWorldStore = create<WorldState>()((set, get) => ({
 
   clear: () => set(worldStart()),
 }));
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Stores the socket session of an answer that carries both its address and its token. */
+export function applyWorldSession(result: Pick<EnterWorldResult, 'ws_url' | 'session_token'>): void {
+  if (isText(result?.ws_url) && isText(result?.session_token)) {
+    useWorldStore.getState().setSession(result.ws_url, result.session_token);
+  }
+}
 
 // The socket session and the zone belong to the character that entered the world.
 registerAccountReset(() => useWorldStore.getState().clear(), useWorldStore);

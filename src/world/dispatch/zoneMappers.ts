@@ -1,9 +1,9 @@
 // The zone itself: the full snapshot that resets the board and the deltas that change it.
 
+import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
 import { readStats } from '../../core/api/snapshotReader';
 import type { Envelope } from '../../core/net/envelope';
 import { toCellKeySet } from '../boardWindow';
-import { DEFAULT_ZONE_ID } from '../movement/worldZone';
 import type { DispatchContext } from './dispatchContext';
 import { field } from '../../core/net/lenient';
 import { readCells, readIds, readMoveSteps, readNpcRecords, readZonePlayers, readZoneSnapshot } from './messageReaders';
@@ -17,7 +17,7 @@ export function onZoneSnapshot(message: Envelope, ctx: DispatchContext): void {
   }
   const zone = ctx.zone;
   ctx.session.onZoneSynced();
-  zone.zoneId = snapshot.zoneId !== '' ? snapshot.zoneId : DEFAULT_ZONE_ID;
+  zone.zoneId = snapshot.zoneId !== '' ? snapshot.zoneId : STARTER_BEACH_ZONE_ID;
 
   ctx.movement.resetForZone(snapshot.self);
 

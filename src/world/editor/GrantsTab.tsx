@@ -6,6 +6,7 @@ import type { AdminCharacterHit, AdminGrantResult } from '../../core/api/records
 import { applySnapshotPatch, extractSnapshot, readCurrencies, readLevel } from '../../core/api/snapshotReader';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { translate } from '../../core/i18n/translate';
+import { finiteOr } from '../../core/net/lenient';
 import { useAuthStore } from '../../core/stores/authStore';
 import { takeSessionTicket, type SessionTicket } from '../../core/stores/sessionGeneration';
 import { getItemDisplayName, listItemIds } from '../../content/itemPresentation';
@@ -16,10 +17,6 @@ import { useEditorRequest, useMountedRef } from './useEditorRequest';
 
 interface GrantTarget extends AdminCharacterHit {
   zone_id?: string;
-}
-
-function purse(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
@@ -41,7 +38,7 @@ async function updatePlayedCharacter(
   }
   auth.setCharacterSnapshot(
     applySnapshotPatch(auth.characterSnapshot, {
-      currencies: { piastres: purse(result?.piastres), gold: purse(result?.gold) },
+      currencies: { piastres: finiteOr(result?.piastres, 0), gold: finiteOr(result?.gold, 0) },
     }),
   );
   if (!reload) return;
@@ -129,7 +126,7 @@ export function AdminGrantTab() {
   /** The granted character's shown purses, unless another target was chosen meanwhile. */
   const showPurses = (targetId: string, result: AdminGrantResult) =>
     setTarget((prev) =>
-      prev && prev.id === targetId ? { ...prev, piastres: purse(result?.piastres), gold: purse(result?.gold) } : prev,
+      prev && prev.id === targetId ? { ...prev, piastres: finiteOr(result?.piastres, 0), gold: finiteOr(result?.gold, 0) } : prev,
     );
 
   const grantItem = async () => {

@@ -14,7 +14,7 @@ vi.mock('../../core/api/endpoints', async (importOriginal) => ({
   fetchAdminZoneLayout: vi.fn(() => Promise.resolve({ center_q: 0, center_r: 0, radius: 9, source: 'database', blocked_cells: [] })),
 }));
 
-const { WORLD_LAYER } = await import('../../core/app/WorldLayer');
+const { WORLD_LAYER } = await import('../../app/WorldLayer');
 const { editorTargetsBoard, useAdminEditorStore } = await import('./adminEditorStore');
 const { useWorldStore } = await import('../../core/stores/worldStore');
 

@@ -24,7 +24,7 @@ vi.mock('./AdminEditor', () => {
 
 describe("the editor's chunk", () => {
   it('stays out of what the world layer, the store and the board rules load', async () => {
-    await import('../../core/app/WorldLayer');
+    await import('../../app/WorldLayer');
     await import('./adminEditorStore');
     await import('./editorRules');
     await import('../engine/editorBoard');

@@ -2,6 +2,8 @@
 // preview shows, the grouping of the list and the body of a new variant.
 
 import type { AdminNpcTemplate, AdminNpcVariant, AdminNpcVariantBody } from '../../core/api/records';
+import { finiteOr } from '../../core/net/lenient';
+import { roundHalfUp } from '../../core/rounding';
 
 export interface VariantModifiers {
   hp_mult: number;
@@ -26,23 +28,14 @@ export const DEFAULT_VARIANT_MODIFIERS: Readonly<VariantModifiers> = Object.free
 
 const NEUTRAL_MODIFIERS: Readonly<VariantModifiers> = Object.freeze({ ...DEFAULT_VARIANT_MODIFIERS, loot_table: null });
 
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Nearest whole number, halves up; the tiny allowance absorbs binary error of decimal factors. */
-function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5 + 1e-9);
-}
-
 export function computeVariantPreview(template: AdminNpcTemplate, modifiers: Partial<VariantModifiers>): VariantPreview {
   const loot = modifiers.loot_table;
   return {
-    level: Math.max(1, numberOr(template.level, 1) + numberOr(modifiers.level_add, 0)),
-    hp: Math.max(1, roundHalfUp(numberOr(template.hp, 0) * numberOr(modifiers.hp_mult, 1))),
-    damage: Math.max(1, roundHalfUp(numberOr(template.damage, 0) * numberOr(modifiers.damage_mult, 1))),
-    armor: Math.max(0, roundHalfUp(numberOr(template.armor, 0) * numberOr(modifiers.armor_mult, 1))),
-    aggression: Math.min(1, Math.max(0, numberOr(template.aggression, 0) + numberOr(modifiers.aggression_add, 0))),
+    level: Math.max(1, finiteOr(template.level, 1) + finiteOr(modifiers.level_add, 0)),
+    hp: Math.max(1, roundHalfUp(finiteOr(template.hp, 0) * finiteOr(modifiers.hp_mult, 1))),
+    damage: Math.max(1, roundHalfUp(finiteOr(template.damage, 0) * finiteOr(modifiers.damage_mult, 1))),
+    armor: Math.max(0, roundHalfUp(finiteOr(template.armor, 0) * finiteOr(modifiers.armor_mult, 1))),
+    aggression: Math.min(1, Math.max(0, finiteOr(template.aggression, 0) + finiteOr(modifiers.aggression_add, 0))),
     loot_table: typeof loot === 'string' && loot !== '' ? loot : (template.loot_table ?? null),
   };
 }
@@ -50,11 +43,11 @@ export function computeVariantPreview(template: AdminNpcTemplate, modifiers: Par
 /** The variant's six stored values; its missing loot table reads as the empty text. */
 export function variantModifiers(variant: AdminNpcVariant): VariantModifiers {
   return {
-    hp_mult: numberOr(variant.hp_mult, 1),
-    damage_mult: numberOr(variant.damage_mult, 1),
-    armor_mult: numberOr(variant.armor_mult, 1),
-    aggression_add: numberOr(variant.aggression_add, 0),
-    level_add: numberOr(variant.level_add, 0),
+    hp_mult: finiteOr(variant.hp_mult, 1),
+    damage_mult: finiteOr(variant.damage_mult, 1),
+    armor_mult: finiteOr(variant.armor_mult, 1),
+    aggression_add: finiteOr(variant.aggression_add, 0),
+    level_add: finiteOr(variant.level_add, 0),
     loot_table: variant.loot_table ?? '',
   };
 }

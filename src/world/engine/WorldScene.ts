@@ -2,6 +2,7 @@ import Phaser from 'phaser';
 import { useBattleStore } from '../../battle/battleStore';
 import { useNavalBattleStore } from '../../battle/navalBattleStore';
 import { ENEMY_TEXTURES, SHIP_TEXTURES } from '../../content/enemyArt';
+import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
 import type { ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
@@ -22,7 +23,7 @@ import {
 } from '../movement/movementController';
 import { NAVIGATE_TO_CITY_EVENT } from '../movement/navigateToCity';
 import { bindMovementStores } from '../movement/storeBindings';
-import { createWorldZone, DEFAULT_ZONE_ID, type WorldZone } from '../movement/worldZone';
+import { createWorldZone, type WorldZone } from '../movement/worldZone';
 import { NpcRoster } from '../npcRoster';
 import { rosterStoreSinks } from '../npcRosterSinks';
 import { PORTRAIT_TEXTURES } from '../portraitCatalog';
@@ -185,7 +186,7 @@ export class WorldScene extends Phaser.Scene implements MovementViewPort, BoardQ
     this.resetFields();
     this.setOffsetFromScale();
     const snapshot = useAuthStore.getState().characterSnapshot;
-    this.zone = createWorldZone(useWorldStore.getState().zoneId || snapshot?.zone_id || DEFAULT_ZONE_ID);
+    this.zone = createWorldZone(useWorldStore.getState().zoneId || snapshot?.zone_id || STARTER_BEACH_ZONE_ID);
     this.session = this.sceneSession.createController();
     this.movement = this.createMovementController();
     this.dispatch = this.createDispatch();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FakeSceneObject } from './fakeSceneObjects';
 
 vi.mock('phaser', () => ({
   default: { GameObjects: { Events: { DESTROY: 'destroy' } }, Scenes: { Events: { PRE_RENDER: 'prerender' } } },
@@ -36,12 +37,10 @@ function fakePage(key: string, width: number, height: number) {
   };
 }
 
-class FakeImage {
+class FakeImage extends FakeSceneObject {
   texture = '';
   frame = '';
   scale = 1;
-  private readonly handlers: (() => void)[] = [];
-  setOrigin = () => this;
   setTexture(key: string, frame: string) {
     this.texture = key;
     this.frame = frame;
@@ -50,13 +49,6 @@ class FakeImage {
   setScale(scale: number) {
     this.scale = scale;
     return this;
-  }
-  once(_event: string, handler: () => void) {
-    this.handlers.push(handler);
-    return this;
-  }
-  destroy() {
-    for (const handler of this.handlers.splice(0)) handler();
   }
 }
 

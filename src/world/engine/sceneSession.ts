@@ -4,12 +4,11 @@
 import type { Hub } from '../../content/hubs';
 import { enterWorld, fetchCharacter } from '../../core/api/endpoints';
 import type { EnterWorldResult } from '../../core/api/records';
-import { applyWorldSession } from '../../core/characters/enterWorld';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { takeSessionTicket } from '../../core/stores/sessionGeneration';
-import { useWorldStore } from '../../core/stores/worldStore';
+import { applyWorldSession, useWorldStore } from '../../core/stores/worldStore';
 import type { MovementScheduler } from '../movement/movementController';
 import { WorldSessionController } from '../sessionController';
 

@@ -22,16 +22,16 @@ import { useWorldStore } from '../../core/stores/worldStore';
 import { useChatStore } from '../chat/chatStore';
 import { isStaffRole, useAdminEditorStore } from '../editor/adminEditorStore';
 import { QuestTracker } from '../quests/QuestTracker';
+import { goToCity } from '../movement/navigateToCity';
 import { useQuestStore } from '../quests/questStore';
 import { useWorldMapStore } from '../worldmap/worldMapStore';
 import { ArchipelagoMenu, type ArchipelagoActions } from './ArchipelagoMenu';
 import { HudCaptainAndWealth } from './HudCaptainAndWealth';
 import { HudNavigationDock } from './HudNavigationDock';
 import { HudTopBar } from './HudTopBar';
-import { formatLocationTitle, goToCity } from './hudHelpers';
 import { currentPlaceRef } from '../worldmap/worldMapSquares';
 import { hasEnoughHpToLeave, minHpPercentOf } from '../../city/recoveryRules';
-import { formatLocationSubline, resolveShipyardBuilding, travelLabel } from './hudRules';
+import { formatLocationSubline, formatLocationTitle, resolveShipyardBuilding, travelLabel } from './hudRules';
 import '../../styles/hud.css';
 
 interface PanelStore {

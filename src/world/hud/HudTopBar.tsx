@@ -2,8 +2,7 @@ import type { HubBuilding } from '../../content/hubs';
 import { GuestStatusBadge } from '../../core/auth/GuestStatusBadge';
 import type { Translate } from '../../core/i18n/translate';
 import { HelmWheelIcon, SailboatIcon } from '../../core/ui/icons';
-import { isOnlineStatus } from './hudHelpers';
-import type { TravelLabel } from './hudRules';
+import { isOnlineStatus, type TravelLabel } from './hudRules';
 
 /** The shipyard button of a city. */
 export interface HudPort {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Hub } from '../../content/hubs';
-import { resolveShipyardBuilding, travelLabel } from './hudRules';
+import { formatLocationTitle, isOnlineStatus, resolveShipyardBuilding, travelLabel, ZONE_DISPLAY_NAMES } from './hudRules';
 
 function hub(id: string, buildings: Hub['buildings']): Hub {
   return { id, name: id, outdoor_zones: [], buildings };
@@ -39,4 +39,31 @@ describe('travelLabel', () => {
     expect(travelLabel(false, true).text).toBe('В город');
     expect(travelLabel(false, false).text).toBe('Карта');
   });
+});
+
+describe('location', () => {
+  it.each([
+    [true, 'Гавань', 'zone_jungle', 'Гавань'],
+    [true, '', 'zone_jungle', 'Глубокие джунгли'],
+    [false, 'Гавань', 'zone_ungoro_island', 'Остров Унгоро'],
+    [false, null, 'zone_unknown', 'zone_unknown'],
+    [false, null, null, 'Карибский архипелаг'],
+    [false, null, 'constructor', 'constructor'],
+  ])('title of in-city %s, %s, %s is %s', (inCity, hubName, zoneId, expected) => {
+    expect(formatLocationTitle(inCity, hubName, zoneId)).toBe(expected);
+  });
+
+  it('names the ten zones', () => {
+    expect(ZONE_DISPLAY_NAMES.size).toBe(10);
+    expect(ZONE_DISPLAY_NAMES.get('zone_starter_beach')).toBe('Пляж новичков');
+  });
+});
+
+describe('server status', () => {
+  it.each([['online', true], ['connected', true], ['ok', true], ['OK', false], ['degraded', false], [null, false]])(
+    'status %s online is %s',
+    (status, expected) => {
+      expect(isOnlineStatus(status)).toBe(expected);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // The HUD's derived values that need no React: the shipyard behind the port button, the
-// location plaque's sub-line and the travel button's label.
+// location plaque's title and sub-line, the travel button's label and the server status word.
 
 import type { Hub, HubBuilding } from '../../content/hubs';
 import type { HexCell } from '../../core/stores/worldStore';
@@ -30,6 +30,27 @@ export function resolveShipyardBuilding(hub: Hub | null | undefined): HubBuildin
   return hub?.id === STARTER_HUB_ID ? STARTER_SHIPYARD : MAIN_SHIPYARD;
 }
 
+export const ZONE_DISPLAY_NAMES: ReadonlyMap<string, string> = new Map([
+  ['zone_starter_settlement', 'Деревня новичков'],
+  ['zone_starter_beach', 'Пляж новичков'],
+  ['zone_starter_jungle', 'Прибрежные джунгли'],
+  ['zone_starter_hills', 'Каменистые холмы'],
+  ['zone_main_harbor', 'Окрестности гавани'],
+  ['zone_jungle', 'Глубокие джунгли'],
+  ['zone_open_sea', 'Открытое море'],
+  ['zone_hungry_blades', 'Остров Голодных Клинков'],
+  ['zone_horseshoe_island', 'Остров Подкова'],
+  ['zone_ungoro_island', 'Остров Унгоро'],
+]);
+
+export const ARCHIPELAGO_TITLE = 'Карибский архипелаг';
+
+export function formatLocationTitle(inCity: boolean, hubName?: string | null, zoneId?: string | null): string {
+  if (inCity && hubName) return hubName;
+  if (zoneId) return ZONE_DISPLAY_NAMES.get(zoneId) ?? zoneId;
+  return ARCHIPELAGO_TITLE;
+}
+
 export const CITY_SUBLINE = 'Портовый город · Мирная гавань';
 const OPEN_WATERS_SUBLINE = 'Карибские воды';
 
@@ -56,4 +77,8 @@ export function travelLabel(inCity: boolean, hasCityPortal: boolean): TravelLabe
   if (inCity) return { text: 'В поход', title: 'Отправиться в поход / покинуть поселение' };
   if (hasCityPortal) return { text: 'В город', title: 'Войти в город' };
   return { text: 'Карта', title: 'Карта Архипелага' };
+}
+
+export function isOnlineStatus(statusText: unknown): boolean {
+  return statusText === 'online' || statusText === 'connected' || statusText === 'ok';
 }

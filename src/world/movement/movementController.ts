@@ -21,7 +21,7 @@ import {
 import { isNavalBattleId } from '../../battle/navalBattleStore';
 import { findPlayerAtCell } from '../entityRules';
 import { cellDistance, sameCell, type HexCell } from '../hex';
-import { isShopExit } from '../markers';
+import { isShopExit, WANDERING_SHOP_DEFAULT_NAME } from '../markers';
 import type { NpcRoster } from '../npcRoster';
 import { findHexPath } from '../pathSearch';
 import {
@@ -53,7 +53,6 @@ export const CREATURE_JUMP_THRESHOLD_PX = 6;
 
 export const NO_PATH_WARNING = 'Нет пути к противнику';
 export const WANDERING_MERCHANT_NAME = 'Алхимик Элиас';
-export const WANDERING_SHOP_DEFAULT_NAME = 'Лавка Знахаря';
 
 /** One pointer event as the scene reads it from the engine. */
 export interface BoardPointer {

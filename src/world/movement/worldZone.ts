@@ -1,11 +1,11 @@
 // The zone the board shows, as the last zone snapshot described it, and the lookups of cells
 // in it (walkable cells, the portal, exits and buildings).
 
+import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
 import type { CityPortal, ZoneBuilding, ZoneExit } from '../../core/net/messages';
 import { isWalkable } from '../boardWindow';
 import { cellDistance, hexNeighbors, sameCell, type HexCell } from '../hex';
 
-export const DEFAULT_ZONE_ID = 'zone_starter_beach';
 export const DEFAULT_GRID_RADIUS = 6;
 export const DEFAULT_VISION_RANGE = 2;
 
@@ -23,7 +23,7 @@ export interface WorldZone {
 }
 
 /** The zone fields before the first snapshot. */
-export function createWorldZone(zoneId: string = DEFAULT_ZONE_ID): WorldZone {
+export function createWorldZone(zoneId: string = STARTER_BEACH_ZONE_ID): WorldZone {
   return {
     zoneId,
     gridRadius: DEFAULT_GRID_RADIUS,

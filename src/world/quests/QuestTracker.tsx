@@ -4,8 +4,7 @@ import { memo, useEffect, useState, type KeyboardEvent } from 'react';
 import { useLocaleStore } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { LogbookIcon, StarIcon } from '../../core/ui/icons';
-import { getCurrentObjective } from '../hud/hudHelpers';
-import { objectiveProgress, pickTrackedQuest, questObjectiveLabel } from './questRules';
+import { getCurrentObjective, objectiveProgress, pickTrackedQuest, questObjectiveLabel } from './questRules';
 import { refreshQuests, useQuestStore } from './questStore';
 import '../../styles/quests.css';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Quest, QuestObjective } from '../../core/api/records';
 import {
+  getCurrentObjective,
   objectiveProgress,
   pickTrackedQuest,
   questObjectiveLabel,
@@ -116,5 +117,19 @@ describe('rewardExperience and splitQuestSections', () => {
     expect(sections.main.map((q) => q.id)).toEqual(['m1', 'm2']);
     expect(sections.daily.map((q) => q.id)).toEqual(['d1']);
     expect(sections.other.map((q) => q.id)).toEqual(['o1', 'o2']);
+  });
+});
+
+describe('the current objective', () => {
+  const objective = (index: number, done: boolean) => ({ index, kind: 'kill', target: 'crab', current: 0, required: 1, done });
+
+  it.each([
+    [[objective(0, true), objective(1, false)], 1],
+    [[objective(0, true), objective(1, true)], 0],
+    [[], null],
+    [undefined, null],
+  ])('current objective of %j is index %s', (objectives, expected) => {
+    const result = getCurrentObjective({ objectives } as unknown as Quest);
+    expect(result?.index ?? null).toBe(expected);
   });
 });

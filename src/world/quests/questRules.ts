@@ -88,6 +88,13 @@ export function pickTrackedQuest(quests: readonly Quest[] | null | undefined): Q
   return null;
 }
 
+/** The first objective not done yet; the first one when all are done. */
+export function getCurrentObjective(quest: Pick<Quest, 'objectives'> | null | undefined): QuestObjective | null {
+  const objectives = quest?.objectives;
+  if (!Array.isArray(objectives) || objectives.length === 0) return null;
+  return objectives.find((objective) => objective.done === false) ?? objectives[0];
+}
+
 /** `xp` when it is a number, else `experience`; null when neither is. */
 export function rewardExperience(rewards: Partial<QuestRewards> | null | undefined): number | null {
   if (typeof rewards?.xp === 'number') return rewards.xp;

@@ -4,22 +4,22 @@ import { lazy, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 
-vi.mock('./GameMount', () => ({ GAME_CONTAINER_ID: 'game-container', GameMount: () => <div data-testid="game-mount" /> }));
-vi.mock('../../world/hud/GameHud', () => ({ GameHud: () => <div data-testid="game-hud" /> }));
-vi.mock('../../world/drawer/PlayerDrawer', () => ({ PlayerDrawer: () => <div data-testid="player-drawer" /> }));
-vi.mock('../../world/chat/ChatPanelHost', () => ({ ChatPanelHost: () => <div data-testid="chat" /> }));
-vi.mock('../../world/quests/QuestPanel', () => ({ QuestPanel: () => <div data-testid="quest-panel" /> }));
-vi.mock('../../world/worldmap/WorldMapPanel', () => ({ WorldMapPanel: () => <div data-testid="world-map" /> }));
-vi.mock('../../world/menus/NpcMenus', () => ({ NpcMenus: () => <div data-testid="npc-menus" /> }));
-vi.mock('../../world/menus/PlayerContextMenu', () => ({ PlayerContextMenu: () => <div data-testid="player-menu" /> }));
-vi.mock('../../world/editor/AdminEditor', () => ({ AdminEditor: () => <div data-testid="admin-editor" /> }));
-vi.mock('../../world/menus/BattleInviteDialog', () => ({
+vi.mock('./GameMount', () => ({ GameMount: () => <div data-testid="game-mount" /> }));
+vi.mock('../world/hud/GameHud', () => ({ GameHud: () => <div data-testid="game-hud" /> }));
+vi.mock('../world/drawer/PlayerDrawer', () => ({ PlayerDrawer: () => <div data-testid="player-drawer" /> }));
+vi.mock('../world/chat/ChatPanelHost', () => ({ ChatPanelHost: () => <div data-testid="chat" /> }));
+vi.mock('../world/quests/QuestPanel', () => ({ QuestPanel: () => <div data-testid="quest-panel" /> }));
+vi.mock('../world/worldmap/WorldMapPanel', () => ({ WorldMapPanel: () => <div data-testid="world-map" /> }));
+vi.mock('../world/menus/NpcMenus', () => ({ NpcMenus: () => <div data-testid="npc-menus" /> }));
+vi.mock('../world/menus/PlayerContextMenu', () => ({ PlayerContextMenu: () => <div data-testid="player-menu" /> }));
+vi.mock('../world/editor/AdminEditor', () => ({ AdminEditor: () => <div data-testid="admin-editor" /> }));
+vi.mock('../world/menus/BattleInviteDialog', () => ({
   BattleInviteDialog: () => <div data-testid="battle-invite" />,
 }));
 
 const { lazyScreen, mountedWhile, WORLD_LAYER, WorldLayer } = await import('./WorldLayer');
-const { useAdminEditorStore } = await import('../../world/editor/adminEditorStore');
-const { PerimeterFrame } = await import('./PerimeterFrame');
+const { useAdminEditorStore } = await import('../world/editor/adminEditorStore');
+const { PerimeterFrame } = await import('../core/app/PerimeterFrame');
 
 afterEach(cleanup);
 

@@ -7,12 +7,12 @@ const engine = vi.hoisted(() => ({
   create: vi.fn<(parent: HTMLElement, width: number, height: number) => unknown>(),
 }));
 
-vi.mock('../../world/engine/createGame', () => ({
+vi.mock('../world/engine/createGame', () => ({
   createGame: (parent: HTMLElement, width: number, height: number) => engine.create(parent, width, height),
 }));
 
 const { GameMount } = await import('./GameMount');
-const { ErrorBoundary } = await import('./ErrorBoundary');
+const { ErrorBoundary } = await import('../core/app/ErrorBoundary');
 
 class FakeResizeObserver {
   static instances: FakeResizeObserver[] = [];
@@ -169,7 +169,7 @@ describe('GameMount', () => {
 
   it('hands a failed engine download to the error boundary', async () => {
     vi.resetModules();
-    vi.doMock('../../world/engine/createGame', () => {
+    vi.doMock('../world/engine/createGame', () => {
       throw new Error('chunk failed');
     });
     const fresh = await import('./GameMount');
@@ -184,6 +184,6 @@ describe('GameMount', () => {
     await act(async () => {});
     expect(screen.getByRole('alert').textContent).toContain('Шторм в интерфейсе');
     error.mockRestore();
-    vi.doUnmock('../../world/engine/createGame');
+    vi.doUnmock('../world/engine/createGame');
   });
 });

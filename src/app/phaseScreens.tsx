@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../core/app/lazyScreen';
 import { WorldLoading } from './WorldLoading';
 
 // The sign-in card ships alone; every later phase is its own chunk with its own styles. Each
@@ -17,7 +17,7 @@ export function loadWorldLayer(): Promise<ComponentType> {
 }
 
 export function loadCharacterScreen(): Promise<ComponentType> {
-  characterScreen ??= import('../characters/CharacterSelectScreen').then((module) => module.CharacterSelectScreen);
+  characterScreen ??= import('./characters/CharacterSelectScreen').then((module) => module.CharacterSelectScreen);
   characterScreen.catch(() => {
     characterScreen = null;
   });

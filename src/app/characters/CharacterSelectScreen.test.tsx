@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCharacter, deleteCharacter, enterWorld, fetchAdminMe, listCharacters } from '../api/endpoints';
-import type { CharacterSnapshot, CharacterSummary, EnterWorldResult } from '../api/records';
-import { useLocaleStore } from '../i18n/localeStore';
-import { useAuthStore } from '../stores/authStore';
-import { useWorldStore } from '../stores/worldStore';
+import { createCharacter, deleteCharacter, enterWorld, fetchAdminMe, listCharacters } from '../../core/api/endpoints';
+import type { CharacterSnapshot, CharacterSummary, EnterWorldResult } from '../../core/api/records';
+import { useLocaleStore } from '../../core/i18n/localeStore';
+import { useAuthStore } from '../../core/stores/authStore';
+import { useWorldStore } from '../../core/stores/worldStore';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
 import { refreshQuests } from '../../world/quests/questStore';
 import { CharacterSelectScreen, GUEST_LOGOUT_WARNING } from './CharacterSelectScreen';
 
-vi.mock('../api/endpoints', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../api/endpoints')>()),
+vi.mock('../../core/api/endpoints', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/api/endpoints')>()),
   listCharacters: vi.fn(),
   fetchAdminMe: vi.fn(),
   createCharacter: vi.fn(),

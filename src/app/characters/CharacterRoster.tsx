@@ -1,5 +1,5 @@
-import { activateOnKey } from '../ui/activateOnKey';
-import type { CharacterSummary } from '../api/records';
+import { activateOnKey } from '../../core/ui/activateOnKey';
+import type { CharacterSummary } from '../../core/api/records';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
 
 export interface CharacterRosterProps {

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { readLevel } from '../api/snapshotReader';
-import { AccountLinkModal } from '../auth/AccountLinkModal';
-import { AuthScreen } from '../auth/AuthScreen';
-import { sessionStore } from '../platform/storage';
-import { useAuthStore } from '../stores/authStore';
-import { useStoreFields } from '../stores/useStoreFields';
-import { installCanvasHidingRule } from './canvasHiding';
-import { startServerStatusPolling } from './serverStatusStore';
-import { VersionGate } from './VersionGate';
+import { readLevel } from '../core/api/snapshotReader';
+import { AccountLinkModal } from '../core/auth/AccountLinkModal';
+import { AuthScreen } from '../core/auth/AuthScreen';
+import { sessionStore } from '../core/platform/storage';
+import { useAuthStore } from '../core/stores/authStore';
+import { useStoreFields } from '../core/stores/useStoreFields';
+import { installCanvasHidingRule } from '../core/app/canvasHiding';
+import { startServerStatusPolling } from '../core/app/serverStatusStore';
+import { VersionGate } from '../core/app/VersionGate';
 import { LazyCharacterSelectScreen, LazyInfirmaryPhase, LazyWorldLayer, prefetchWorldLayer } from './phaseScreens';
-import '../../styles/app.css';
+import '../styles/app.css';
 
 export const GUEST_WARNING_DELAY_MS = 1500;
 
@@ -46,6 +46,11 @@ function useGuestLinkReminder(): void {
   }, [isGuest, snapshot, setLinkModalOpen]);
 }
 
+// The editor's store ships with the world, not with the sign-in card.
+function handStaffRoleToEditor(role: string): void {
+  void import('../world/editor/adminEditorStore').then(({ useAdminEditorStore }) => useAdminEditorStore.getState().setRole(role));
+}
+
 function PhaseScreen() {
   const phase = useAuthStore((state) => state.phase);
   // The world's screens download while the player picks a character.
@@ -54,7 +59,7 @@ function PhaseScreen() {
   }, [phase]);
   switch (phase) {
     case 'auth':
-      return <AuthScreen />;
+      return <AuthScreen onAccountRole={handStaffRoleToEditor} />;
     case 'characters':
       return <LazyCharacterSelectScreen />;
     case 'tavern':

@@ -1,22 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CharacterSnapshot, LeaveTavernResult } from '../api/records';
+import type { CharacterSnapshot, LeaveTavernResult } from '../core/api/records';
 
 const api = vi.hoisted(() => ({
   leaveTavern: vi.fn<(id: string) => Promise<LeaveTavernResult>>(),
   checkServerHealth: vi.fn<() => Promise<unknown>>(),
 }));
 
-vi.mock('../api/endpoints', () => ({
+vi.mock('../core/api/endpoints', () => ({
   leaveTavern: (id: string) => api.leaveTavern(id),
   checkServerHealth: () => api.checkServerHealth(),
   fetchTavernMenu: () => Promise.resolve({ hp: 1, max_hp: 10, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 }),
   getAuthMe: () => Promise.reject(new Error('not signed in')),
 }));
-vi.mock('../auth/AuthScreen', () => ({ AuthScreen: () => <div data-testid="auth-screen" /> }));
-vi.mock('../auth/AccountLinkModal', () => ({ AccountLinkModal: () => <div data-testid="link-modal" /> }));
-vi.mock('../characters/CharacterSelectScreen', () => ({
+const signIn = vi.hoisted(() => ({ onAccountRole: null as ((role: string) => void) | null }));
+vi.mock('../core/auth/AuthScreen', () => ({
+  AuthScreen: ({ onAccountRole }: { onAccountRole?(role: string): void }) => {
+    signIn.onAccountRole = onAccountRole ?? null;
+    return <div data-testid="auth-screen" />;
+  },
+}));
+vi.mock('../core/auth/AccountLinkModal', () => ({ AccountLinkModal: () => <div data-testid="link-modal" /> }));
+vi.mock('./characters/CharacterSelectScreen', () => ({
   CharacterSelectScreen: () => <div data-testid="character-screen" />,
 }));
 vi.mock('./WorldLayer', () => ({ WorldLayer: () => <div data-testid="world-layer" /> }));
@@ -24,11 +30,11 @@ vi.mock('./WorldLayer', () => ({ WorldLayer: () => <div data-testid="world-layer
 const { App, guestWarningKey } = await import('./App');
 // The infirmary is its own chunk; load it once so that a mount shows it in the same pass.
 await (await import('./phaseScreens')).loadInfirmaryPhase();
-const { useAuthStore } = await import('../stores/authStore');
-const { useWorldStore } = await import('../stores/worldStore');
-const { useCityStore } = await import('../stores/cityStore');
-const { useBattleStore } = await import('../../battle/battleStore');
-const { enterInfirmaryPhase } = await import('../../city/infirmaryExit');
+const { useAuthStore } = await import('../core/stores/authStore');
+const { useWorldStore } = await import('../core/stores/worldStore');
+const { useCityStore } = await import('../core/stores/cityStore');
+const { useBattleStore } = await import('../battle/battleStore');
+const { enterInfirmaryPhase } = await import('../city/infirmaryExit');
 
 const tavern = { hp: 5, max_hp: 100, piastres: 0, gold: 0, menu: [], regen_hp_per_minute: 1 };
 
@@ -79,6 +85,14 @@ describe('App phases', () => {
     expect(screen.getByTestId('link-modal')).toBeTruthy();
     expect(screen.getByTestId(testId)).toBeTruthy();
     expect(screen.queryAllByTestId(/-screen$|world-layer/)).toHaveLength(1);
+  });
+
+  it("hands the sign-in screen's account role to the content editor", async () => {
+    const { useAdminEditorStore } = await import('../world/editor/adminEditorStore');
+    useAdminEditorStore.getState().setRole(null);
+    await mountApp();
+    await act(async () => signIn.onAccountRole?.('gm'));
+    await vi.waitFor(() => expect(useAdminEditorStore.getState().role).toBe('gm'));
   });
 
   it('phase tavern shows the infirmary', async () => {

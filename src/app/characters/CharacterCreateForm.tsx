@@ -1,9 +1,9 @@
 import type { FormEvent } from 'react';
-import { useLocaleStore, useTranslate } from '../i18n/localeStore';
-import { useStoreFields } from '../stores/useStoreFields';
-import type { MessageKey } from '../i18n/translate';
+import { useLocaleStore, useTranslate } from '../../core/i18n/localeStore';
+import { useStoreFields } from '../../core/stores/useStoreFields';
+import type { MessageKey } from '../../core/i18n/translate';
 import { CharacterPortrait } from '../../world/CharacterPortrait';
-import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../api/characterTraits';
+import { CHARACTER_CLASSES, type CharacterClass, type Gender } from '../../core/api/characterTraits';
 
 export const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 24;

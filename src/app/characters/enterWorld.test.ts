@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EnterWorldResult, TavernState } from '../api/records';
-import { useCityStore } from '../stores/cityStore';
-import { useWorldStore } from '../stores/worldStore';
+import type { EnterWorldResult, TavernState } from '../../core/api/records';
+import { useCityStore } from '../../core/stores/cityStore';
+import { useWorldStore } from '../../core/stores/worldStore';
 import { refreshQuests } from '../../world/quests/questStore';
-import { applyWorldSession, routeAfterEnterWorld } from './enterWorld';
+import { routeAfterEnterWorld } from './enterWorld';
 import { infirmaryPhaseStay } from '../../city/infirmaryExit';
 
 vi.mock('../../world/quests/questStore', () => ({
@@ -71,17 +71,5 @@ describe('routeAfterEnterWorld', () => {
       setTavernState: () => undefined,
     });
     expect(order).toEqual(['session', 'phase']);
-  });
-});
-
-describe('applyWorldSession', () => {
-  it.each([
-    ['both parts', SESSION, true],
-    ['no token', { ws_url: 'ws://h/ws' }, false],
-    ['no address', { session_token: 'tok' }, false],
-    ['an empty token', { ws_url: 'ws://h/ws', session_token: '' }, false],
-  ])('with %s', (_label, result, stored) => {
-    applyWorldSession(result);
-    expect(setSession).toHaveBeenCalledTimes(stored ? 1 : 0);
   });
 });

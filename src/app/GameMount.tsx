@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { computeRenderBuffer } from './renderScale';
+import { GAME_CONTAINER_ID } from '../core/app/canvasHiding';
+import { computeRenderBuffer } from '../core/app/renderScale';
 
 /** What the canvas host needs of the engine game. */
 export interface GameHandle {
@@ -13,14 +14,13 @@ export interface GameHandle {
 
 export type CreateGame = (parent: HTMLElement, width: number, height: number) => GameHandle;
 
-export const GAME_CONTAINER_ID = 'game-container';
 /** The host must reach this many pixels on both sides before a game is made or resized. */
 export const MIN_HOST_SIZE = 32;
 const ZOOM_EPSILON = 0.001;
 
 // The engine is a separate chunk: the sign-in and character screens never download it.
 function loadEngine(): Promise<CreateGame> {
-  return import('../../world/engine/createGame').then((engine) => engine.createGame);
+  return import('../world/engine/createGame').then((engine) => engine.createGame);
 }
 
 function hostSize(element: HTMLElement): { width: number; height: number } {

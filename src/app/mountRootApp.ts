@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './App';
-import { ErrorBoundary } from './ErrorBoundary';
-import { applyStageScale } from './stageScale';
+import { ErrorBoundary } from '../core/app/ErrorBoundary';
+import { applyStageScale } from '../core/app/stageScale';
 
 /** Mounts the app into "ui-root" inside the root error boundary and takes the boot placeholder away. */
 export function mountRootApp(doc: Document = document): Root {

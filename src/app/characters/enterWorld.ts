@@ -1,10 +1,10 @@
 // Where a character starts after the server lets it into the world.
 
-import type { EnterWorldResult, TavernState } from '../api/records';
-import { isRecord } from '../net/lenient';
-import type { AuthPhase } from '../stores/authStore';
-import { useCityStore } from '../stores/cityStore';
-import { useWorldStore } from '../stores/worldStore';
+import type { EnterWorldResult, TavernState } from '../../core/api/records';
+import { isRecord } from '../../core/net/lenient';
+import type { AuthPhase } from '../../core/stores/authStore';
+import { useCityStore } from '../../core/stores/cityStore';
+import { applyWorldSession } from '../../core/stores/worldStore';
 import type { Hub } from '../../content/hubs';
 import { refreshQuests } from '../../world/quests/questStore';
 import { enterInfirmaryPhase } from '../../city/infirmaryExit';
@@ -12,17 +12,6 @@ import { enterInfirmaryPhase } from '../../city/infirmaryExit';
 export interface EnterWorldRouting {
   setPhase(phase: AuthPhase): void;
   setTavernState(state: TavernState | null): void;
-}
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/** Stores the socket session of an answer that carries both its address and its token. */
-export function applyWorldSession(result: Pick<EnterWorldResult, 'ws_url' | 'session_token'>): void {
-  if (isText(result?.ws_url) && isText(result?.session_token)) {
-    useWorldStore.getState().setSession(result.ws_url, result.session_token);
-  }
 }
 
 /**

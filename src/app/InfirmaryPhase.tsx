@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { getErrorMessage } from '../api/client';
-import { useAuthStore } from '../stores/authStore';
-import { AlertLine } from '../ui/AlertLine';
-import { useOneAtATime } from '../ui/busyHooks';
-import { AnchorIcon } from '../ui/icons';
-import { StatAllocationScreen } from '../../character/StatAllocationScreen';
-import { getBuildingArtUrl } from '../../city/buildingArt';
-import { CityStage } from '../../city/CityStage';
-import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../../city/cityHubRules';
-import { infirmaryPhaseStay, leaveInfirmary } from '../../city/infirmaryExit';
-import { TavernScreen, type TavernExitProps } from '../../city/TavernScreen';
+import { getErrorMessage } from '../core/api/client';
+import { useAuthStore } from '../core/stores/authStore';
+import { AlertLine } from '../core/ui/AlertLine';
+import { useOneAtATime } from '../core/ui/busyHooks';
+import { AnchorIcon } from '../core/ui/icons';
+import { StatAllocationScreen } from '../character/StatAllocationScreen';
+import { getBuildingArtUrl } from '../city/buildingArt';
+import { CityStage } from '../city/CityStage';
+import { LEAVE_RECOVERY_FALLBACK_ERROR } from '../city/cityHubRules';
+import { infirmaryPhaseStay, leaveInfirmary } from '../city/infirmaryExit';
+import { TavernScreen, type TavernExitProps } from '../city/TavernScreen';
 
 // The phase "tavern": the infirmary with its exit, in the city's chunk.
 
