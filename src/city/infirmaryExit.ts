@@ -8,7 +8,7 @@ import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
-import { useWorldStore } from '../core/stores/worldStore';
+import { applyWorldSession } from '../core/stores/worldStore';
 import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
 
 /**
@@ -68,9 +68,7 @@ export async function leaveInfirmary(
   if (!ticket.holds() || leavingCharacterId(stay) !== characterId || !stay.stillHere()) return 'stale';
   const snapshot = answer?.character_snapshot;
   if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
-  if (isText(answer?.ws_url) && isText(answer?.session_token)) {
-    useWorldStore.getState().setSession(answer.ws_url, answer.session_token);
-  }
+  if (answer) applyWorldSession(answer);
   // Without any snapshot there is no character to play: the world would open on nothing.
   if (!useAuthStore.getState().characterSnapshot) return 'no-snapshot';
   stay.close();
