@@ -43,6 +43,12 @@ describe('readRows', () => {
     expect(warn).toHaveBeenCalledTimes(warnings);
   });
 
+  it('with a key, a row whose key came before is dropped as well', () => {
+    const read = (row: unknown) => (typeof row === 'object' && row !== null ? (row as { id: unknown }) : null);
+    expect(readRows([{ id: 1 }, { id: '1' }, { id: 2 }, { id: 2 }], read, 'rows', (row) => row.id)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(warn.mock.calls[0][0]).toBe('[api] rows: 2 unusable rows dropped');
+  });
+
   it('a whole list warns nothing', () => {
     readRows([1, 2], (row) => row, 'numbers');
     expect(warn).not.toHaveBeenCalled();
@@ -114,7 +120,7 @@ describe.each<[string, (answer: unknown) => unknown, unknown, unknown]>([
   [
     'quests',
     readQuestList,
-    { quests: [null, { id: 'q1', title: ['Крабы'], objectives: [null, { kind: 'kill', target: 'crab', current: 1, required: 3, done: false }], rewards: { piastres: 'сто', items: [{ item_id: 'wood' }, 3] } }, { title: 'Без id' }] },
+    { quests: [null, { id: 'q1', title: ['Крабы'], objectives: [null, { index: 0, kind: 'kill', target: 'crab', current: 1, required: 3, done: false }, { index: 0, kind: 'kill' }, { kind: 'reach' }], rewards: { piastres: 'сто', items: [{ item_id: 'wood' }, 3] } }, { title: 'Без id' }, { id: 'q1', title: 'Снова q1' }] },
     [
       {
         id: 'q1',
@@ -124,7 +130,7 @@ describe.each<[string, (answer: unknown) => unknown, unknown, unknown]>([
         state: '',
         can_accept: false,
         can_claim: false,
-        objectives: [{ kind: 'kill', target: 'crab', current: 1, required: 3, done: false }],
+        objectives: [{ index: 0, kind: 'kill', target: 'crab', current: 1, required: 3, done: false }],
         rewards: { piastres: 0, items: [{ item_id: 'wood', quantity: 1 }] },
       },
     ],
@@ -158,7 +164,7 @@ describe('records of one', () => {
   });
 
   it('a cannon type that cannot be used is dropped from the catalogue, the others keep their keys', () => {
-    const catalog = readShipsCatalog({ frames: [], cannons: { light: { id: 'light', name: 'Лёгкая', range: 2 }, heavy: 'big', toString: { id: 'odd' } } });
+    const catalog = readShipsCatalog({ frames: [], cannons: { light: { id: 'light', name: 'Лёгкая', range: 2 }, heavy: 'big', toString: { id: 'odd' }, again: { id: 'light' } } });
     expect(catalog?.cannons).toEqual({ light: { id: 'light', name: 'Лёгкая', range: 2 }, toString: { id: 'odd', name: '' } });
     expect(warn).toHaveBeenCalledTimes(1);
   });

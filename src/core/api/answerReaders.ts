@@ -95,19 +95,27 @@ const eachAs = (keys: readonly string[], fallback: unknown): Record<string, unkn
 // ---- lists -----------------------------------------------------------------------------------
 
 /**
- * The usable rows of a list; the others are dropped with one warning that names the list. A
- * missing list reads as empty; anything else that is no list too, with a warning.
+ * The usable rows of a list; the others are dropped with one warning that names the list. With
+ * `keyOf`, a row whose key an earlier row already has is dropped too: the screens key their rows
+ * by it. A missing list reads as empty; anything else that is no list too, with a warning.
  */
-export function readRows<T>(value: unknown, read: (row: unknown) => T | null, what: string): T[] {
+export function readRows<T>(value: unknown, read: (row: unknown) => T | null, what: string, keyOf?: (row: T) => unknown): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) {
     console.warn(`[api] ${what}: not a list, read as empty`);
     return [];
   }
   const rows: T[] = [];
+  const seen = new Set<string>();
   for (const entry of value) {
     const row = read(entry);
-    if (row !== null) rows.push(row);
+    if (row === null) continue;
+    if (keyOf) {
+      const key = String(keyOf(row));
+      if (seen.has(key)) continue;
+      seen.add(key);
+    }
+    rows.push(row);
   }
   warnDropped(what, value.length - rows.length);
   return rows;
@@ -123,8 +131,8 @@ function readAnswer<T>(answer: unknown, read: (record: UnknownRecord) => T): T |
 }
 
 /** The rows of an answer that is the list itself or holds it under `key`. */
-function rowsOfAnswer<T>(answer: unknown, key: string, read: (row: unknown) => T | null, what: string): T[] {
-  return readRows(Array.isArray(answer) ? answer : field(answer, key), read, what);
+function rowsOfAnswer<T>(answer: unknown, key: string, read: (row: unknown) => T | null, what: string, keyOf: (row: T) => unknown): T[] {
+  return readRows(Array.isArray(answer) ? answer : field(answer, key), read, what, keyOf);
 }
 
 // ---- warehouse -------------------------------------------------------------------------------
@@ -137,7 +145,7 @@ export function readWarehouseItem(value: unknown): WarehouseItem | null {
 export function readWarehouseState(answer: unknown): WarehouseState | null {
   return readAnswer(answer, (record) => ({
     ...readShape<WarehouseState>(record, { fields: { used: finite, capacity: finite, vip: flag }, fallbacks: { vip: false } })!,
-    items: readRows(record.items, readWarehouseItem, 'warehouse items'),
+    items: readRows(record.items, readWarehouseItem, 'warehouse items', (row) => row.id),
   }));
 }
 
@@ -153,7 +161,7 @@ const TAVERN_NUMBERS = ['hp', 'max_hp', 'piastres', 'gold', 'regen_hp_per_minute
 export function readTavernState(answer: unknown): TavernState | null {
   return readAnswer(answer, (record) => ({
     ...readShape<TavernState>(record, { fields: eachOf(TAVERN_NUMBERS, finite) })!,
-    menu: readRows(record.menu, readTavernMenuItem, 'tavern menu'),
+    menu: readRows(record.menu, readTavernMenuItem, 'tavern menu', (row) => row.id),
   }));
 }
 
@@ -164,7 +172,7 @@ export function readMerchantCatalogItem(value: unknown): MerchantCatalogItem | n
 }
 
 export function readMerchantCatalog(answer: unknown): MerchantCatalog | null {
-  return readAnswer(answer, (record) => ({ ...record, items: readRows(record.items, readMerchantCatalogItem, 'merchant catalogue') }));
+  return readAnswer(answer, (record) => ({ ...record, items: readRows(record.items, readMerchantCatalogItem, 'merchant catalogue', (row) => row.item_id) }));
 }
 
 export function readShopOffer(value: unknown): ShopOffer | null {
@@ -179,7 +187,7 @@ const VIP_PERKS = ['piastres_bonus_percent', 'auction_commission_percent'];
 
 export function readShopCatalog(answer: unknown): ShopCatalog | null {
   return readAnswer(answer, (record) => {
-    const catalog: UnknownRecord = { ...record, offers: readRows(record.offers, readShopOffer, 'shop offers') };
+    const catalog: UnknownRecord = { ...record, offers: readRows(record.offers, readShopOffer, 'shop offers', (row) => row.id) };
     const perks = readShape(record.vip_perks, { fields: eachOf(VIP_PERKS, finite) });
     if (perks === null) delete catalog.vip_perks;
     else catalog.vip_perks = perks;
@@ -229,7 +237,7 @@ export function readShip(value: unknown): Ship | null {
 }
 
 export function readShipList(answer: unknown): Ship[] {
-  return readRows(answer, readShip, 'ships');
+  return readRows(answer, readShip, 'ships', (row) => row.id);
 }
 
 /** The ship of an order's answer `{ship}`; null when it carries none. */
@@ -275,13 +283,18 @@ export function readShipsCatalog(answer: unknown): ShipsCatalog | null {
     const source = isRecord(record.cannons) ? record.cannons : {};
     const cannons: Record<string, CannonType> = {};
     let dropped = 0;
+    const ids = new Set<string>();
     for (const [key, entry] of Object.entries(source)) {
       const cannon = readCannonType(entry);
-      if (cannon === null) dropped += 1;
-      else Object.defineProperty(cannons, key, { value: cannon, enumerable: true, writable: true, configurable: true });
+      // The shipyard keys its cannon choices by the type's id: a second type of the same id is dropped.
+      if (cannon === null || ids.has(cannon.id)) dropped += 1;
+      else {
+        ids.add(cannon.id);
+        Object.defineProperty(cannons, key, { value: cannon, enumerable: true, writable: true, configurable: true });
+      }
     }
     warnDropped('cannon types', dropped);
-    return { ...record, frames: readRows(record.frames, readShipFrame, 'ship frames'), cannons };
+    return { ...record, frames: readRows(record.frames, readShipFrame, 'ship frames', (row) => row.id), cannons };
   });
 }
 
@@ -318,7 +331,7 @@ export function readAuctionLotRow(value: unknown): AuctionLot | null {
 
 /** The lots of an answer that is the list itself or holds it under `lots`. */
 export function readAuctionLots(answer: unknown): AuctionLot[] {
-  return rowsOfAnswer(answer, 'lots', readAuctionLotRow, 'auction lots');
+  return rowsOfAnswer(answer, 'lots', readAuctionLotRow, 'auction lots', (row) => row.id);
 }
 
 // ---- clans -----------------------------------------------------------------------------------
@@ -347,7 +360,7 @@ export function readClanMember(value: unknown): ClanMember | null {
 }
 
 export function readClanMembers(answer: unknown): ClanMember[] {
-  return readRows(answer, readClanMember, 'clan members');
+  return readRows(answer, readClanMember, 'clan members', (row) => row.character_id);
 }
 
 const WAR_TEXTS = [
@@ -389,7 +402,7 @@ export function readClanIsland(value: unknown): ClanIsland | null {
 }
 
 export function readClanIslands(answer: unknown): ClanIsland[] {
-  return readRows(answer, readClanIsland, 'clan islands');
+  return readRows(answer, readClanIsland, 'clan islands', (row) => row.zone_id);
 }
 
 export function readCasusBelli(value: unknown): CasusBelli | null {
@@ -398,7 +411,7 @@ export function readCasusBelli(value: unknown): CasusBelli | null {
 }
 
 export function readCasusBelliList(answer: unknown): CasusBelli[] {
-  return readRows(answer, readCasusBelli, 'grounds for war');
+  return readRows(answer, readCasusBelli, 'grounds for war', (row) => row.id);
 }
 
 // ---- season ----------------------------------------------------------------------------------
@@ -420,14 +433,15 @@ export function readLeaderboardEntry(value: unknown): LeaderboardEntry | null {
 }
 
 export function readLeaderboard(answer: unknown): LeaderboardEntry[] {
-  return readRows(answer, readLeaderboardEntry, 'leaderboard');
+  return readRows(answer, readLeaderboardEntry, 'leaderboard', (row) => row.character_id);
 }
 
 // ---- quests ----------------------------------------------------------------------------------
 
 export function readQuestObjective(value: unknown): QuestObjective | null {
   return readShape(value, {
-    fields: { index: finite, kind: text, target: text, current: finite, required: finite, done: flag },
+    required: { index: finite },
+    fields: { kind: text, target: text, current: finite, required: finite, done: flag },
     fallbacks: { kind: '', target: '', current: 0, required: 0, done: false },
   });
 }
@@ -438,7 +452,7 @@ export function readLootEntry(value: unknown): LootEntry | null {
 
 function readQuestRewards(value: unknown): QuestRewards {
   const rewards = readShape<QuestRewards>(value, { fields: { piastres: finite, xp: finite, experience: finite }, fallbacks: { piastres: 0 } });
-  return { ...(rewards ?? { piastres: 0 }), items: readRows(field(value, 'items'), readLootEntry, 'quest reward items') };
+  return { ...(rewards ?? { piastres: 0 }), items: readRows(field(value, 'items'), readLootEntry, 'quest reward items', (row) => row.item_id) };
 }
 
 /** A quest needs its id; its texts read as empty, its flags as off, its lists as their usable entries. */
@@ -452,7 +466,7 @@ export function readQuest(value: unknown): Quest | null {
   if (quest === null) return null;
   return {
     ...quest,
-    objectives: readRows(field(value, 'objectives'), readQuestObjective, 'quest objectives'),
+    objectives: readRows(field(value, 'objectives'), readQuestObjective, 'quest objectives', (row) => row.index),
     rewards: readQuestRewards(field(value, 'rewards')),
   };
 }
@@ -460,5 +474,5 @@ export function readQuest(value: unknown): Quest | null {
 /** The quests of a `{quests}` answer; null when the answer holds no list. */
 export function readQuestList(answer: unknown): Quest[] | null {
   const quests = field(answer, 'quests');
-  return Array.isArray(quests) ? readRows(quests, readQuest, 'quests') : null;
+  return Array.isArray(quests) ? readRows(quests, readQuest, 'quests', (row) => row.id) : null;
 }
