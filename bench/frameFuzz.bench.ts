@@ -7,10 +7,10 @@
 // showed a fault (the goal is 0) with the first few faults, and the time taken. `FUZZ_SEED` picks
 // another run.
 import { performance } from 'node:perf_hooks';
-import { createAnswerFuzzTarget } from '../src/core/api/fuzz/answerFuzzTarget';
-import corpus from '../src/world/dispatch/fuzz/frameCorpus.json';
-import { createDispatchFuzzTarget } from '../src/world/dispatch/fuzz/dispatchFuzzTarget';
-import { corpusPlayerId, fuzzFrame, seededRng } from '../src/world/dispatch/fuzz/frameFuzzer';
+import { createAnswerFuzzTarget } from '../test-support/answerFuzz/answerFuzzTarget';
+import corpus from '../test-support/frameFuzz/frameCorpus.json';
+import { createDispatchFuzzTarget } from '../test-support/frameFuzz/dispatchFuzzTarget';
+import { corpusPlayerId, fuzzFrame, seededRng } from '../test-support/frameFuzz/frameFuzzer';
 
 const FRAMES = 100_000;
 const ANSWERS = 10_000;
@@ -47,9 +47,9 @@ for (let i = 0; i < ANSWERS; i += 1) {
 const answerMs = performance.now() - began;
 
 // The screens need a page: it is installed only now, so the runs above use none.
-const { installDom } = await import('../src/core/api/fuzz/installDom');
+const { installDom } = await import('../test-support/answerFuzz/installDom');
 const closeDom = installDom();
-const { createAnswerScreenTarget } = await import('../src/core/api/fuzz/answerScreens');
+const { createAnswerScreenTarget } = await import('../test-support/answerFuzz/answerScreens');
 const screens = createAnswerScreenTarget();
 let showingFailures = 0;
 began = performance.now();

@@ -11,7 +11,7 @@ import {
   onNavalStarted,
   onNavalUpdate,
 } from './battleMappers';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 
 const PLAYER_ID = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';
 const hub = { id: 'hub_main_harbor', name: 'Гавань', outdoor_zones: [], buildings: [] };

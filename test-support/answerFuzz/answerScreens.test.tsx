@@ -2,7 +2,7 @@
 // The screens that REST answers fill stay up while the answers are hostile: each screen is shown
 // over mutants of its recorded answers without a throw or a complaint of React's.
 import { describe, expect, it } from 'vitest';
-import { seededRng } from '../../../world/dispatch/fuzz/frameFuzzer';
+import { seededRng } from '../frameFuzz/frameFuzzer';
 import { createAnswerScreenTarget } from './answerScreens';
 
 const target = createAnswerScreenTarget();

@@ -1,9 +1,9 @@
 // Hostile answers through the endpoint functions and the snapshot reader: every call resolves
 // with an answer of its record's kinds, or fails the way `apiRequest` fails.
 import { describe, expect, it, vi } from 'vitest';
-import { seededRng } from '../../../world/dispatch/fuzz/frameFuzzer';
-import { listCharacters, guestLogin } from '../endpoints';
-import { clearTokens } from '../client';
+import { seededRng } from '../frameFuzz/frameFuzzer';
+import { listCharacters, guestLogin } from '../../src/core/api/endpoints';
+import { clearTokens } from '../../src/core/api/client';
 import { createAnswerFuzzTarget } from './answerFuzzTarget';
 
 const target = createAnswerFuzzTarget();

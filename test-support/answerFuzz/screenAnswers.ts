@@ -2,7 +2,7 @@
 // character has no ships, no stored goods, no rivals, no war): the screen fuzzing starts from
 // these as well as from the recording, so that its mutants break real rows.
 
-import type { AuctionLot, CasusBelli, ClanMember, ClanWar, LeaderboardEntry, Ship, WarehouseState } from '../records';
+import type { AuctionLot, CasusBelli, ClanMember, ClanWar, LeaderboardEntry, Ship, WarehouseState } from '../../src/core/api/records';
 import { RECORDED, type RecordedAnswer } from './answerFuzzTarget';
 
 const recordedBody = (call: string): unknown => RECORDED.find((answer) => answer.call === call && answer.status === 200)?.body ?? null;

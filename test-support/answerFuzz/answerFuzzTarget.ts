@@ -5,13 +5,13 @@
 // JSON); a platform error thrown by the code that shapes the answer, or a shaped answer of the
 // wrong kinds, is a fault. Every answer that carries a snapshot also goes through its reader.
 
-import { isGender } from '../characterTraits';
-import { isRecord } from '../../net/lenient';
-import { Checker, checkSnapshotReading } from '../../../world/dispatch/fuzz/storeInvariants';
-import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../../../world/dispatch/fuzz/frameFuzzer';
-import { clearTokens } from '../client';
-import { guestLogin, login, loginWithOAuth } from '../endpoints';
-import { extractSnapshot } from '../snapshotReader';
+import { isGender } from '../../src/core/api/characterTraits';
+import { isRecord } from '../../src/core/net/lenient';
+import { Checker, checkSnapshotReading } from '../frameFuzz/storeInvariants';
+import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../frameFuzz/frameFuzzer';
+import { clearTokens } from '../../src/core/api/client';
+import { guestLogin, login, loginWithOAuth } from '../../src/core/api/endpoints';
+import { extractSnapshot } from '../../src/core/api/snapshotReader';
 import corpus from './answerCorpus.json';
 import { answerCalls, type AnswerCall } from './answerCalls';
 
