@@ -126,6 +126,10 @@ const SHAPED: Record<string, (c: Checker, value: unknown) => void> = {
     });
   },
   sellMerchantItem: (c, value) => void c.record('sellMerchantItem', value),
+  fetchMyClan: (c, value) => c.optional(value, () => c.record('fetchMyClan', value) && c.text('fetchMyClan.id', value.id), true),
+  fetchClanWar: (c, value) => c.optional(value, () => c.record('fetchClanWar', value) && c.text('fetchClanWar.war_id', value.war_id), true),
+  applyRune: (c, value) => void (c.record('applyRune', value) && c.text('applyRune.id', value.id)),
+  extractRune: (c, value) => void (c.record('extractRune', value) && c.text('extractRune.id', value.id)),
   guestLogin: (c, value) => checkTokenReply(c, 'guestLogin', value),
   login: (c, value) => checkTokenReply(c, 'login', value),
   loginWithOAuth: (c, value) => checkTokenReply(c, 'loginWithOAuth', value),
