@@ -4,7 +4,28 @@ import { describe, expect, it, vi } from 'vitest';
 import { seededRng } from '../frameFuzz/frameFuzzer';
 import { listCharacters, guestLogin } from '../../src/core/api/endpoints';
 import { clearTokens } from '../../src/core/api/client';
-import { createAnswerFuzzTarget } from './answerFuzzTarget';
+import {
+  readAuctionLotRow,
+  readAuctionLots,
+  readCasusBelliList,
+  readClan,
+  readClanIslands,
+  readClanMembers,
+  readClanWar,
+  readLeaderboard,
+  readMerchantCatalog,
+  readQuestList,
+  readSeason,
+  readSeasonStats,
+  readShipList,
+  readShipsCatalog,
+  readShopCatalog,
+  readTavernState,
+  readVipStatus,
+  readWarehouseState,
+} from '../../src/core/api/answerReaders';
+import { createAnswerFuzzTarget, RECORDED } from './answerFuzzTarget';
+import { SCREEN_ANSWERS } from './screenAnswers';
 
 const target = createAnswerFuzzTarget();
 
@@ -42,5 +63,44 @@ describe('the answer shapers read a malformed field as missing', () => {
     expect(setItem).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
     clearTokens();
+  });
+});
+
+// What the stand-in really answers must pass its reader whole: a reader that drops a good row or
+// a field the server leaves empty (a place of null, an empty list) hides what the player has.
+const READERS: Record<string, (answer: unknown) => unknown> = {
+  fetchWarehouse: readWarehouseState,
+  fetchTavernMenu: readTavernState,
+  fetchMerchantCatalog: readMerchantCatalog,
+  fetchShopCatalog: readShopCatalog,
+  fetchVipStatus: readVipStatus,
+  fetchShipsCatalog: readShipsCatalog,
+  fetchCharacterShips: readShipList,
+  fetchAuctionLots: (answer) => ({ lots: readAuctionLots(answer) }),
+  listAuctionItem: readAuctionLotRow,
+  fetchMyClan: (answer) => (answer === null ? null : readClan(answer)),
+  createClan: readClan,
+  fetchClanMembers: readClanMembers,
+  fetchClanWar: (answer) => (answer === null ? null : readClanWar(answer)),
+  fetchClanIslands: readClanIslands,
+  fetchClanCasusBelli: readCasusBelliList,
+  fetchSeasonCurrent: readSeason,
+  fetchCharacterSeasonStats: readSeasonStats,
+  fetchLeaderboard: readLeaderboard,
+  fetchQuests: (answer) => ({ quests: readQuestList(answer) }),
+};
+
+describe('the answer readers take what the stand-in answers whole', () => {
+  const good = [...RECORDED, ...SCREEN_ANSWERS].filter((answer) => answer.status === 200 && answer.call in READERS);
+
+  it('covers every reader', () => {
+    expect(new Set(good.map((answer) => answer.call))).toEqual(new Set(Object.keys(READERS)));
+  });
+
+  it.each(good.map((answer, i) => [`${answer.call} (${i})`, answer] as const))('%s', (_label, answer) => {
+    const warn = vi.spyOn(console, 'warn');
+    expect(READERS[answer.call](answer.body)).toEqual(answer.body);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

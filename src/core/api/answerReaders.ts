@@ -424,8 +424,9 @@ export function readSeason(answer: unknown): Season | null {
   });
 }
 
+/** The own standing: a score, and a place that is null while the character has none. */
 export function readSeasonStats(answer: unknown): SeasonStats | null {
-  return readShape(answer, { required: { rank: finite, score: finite } });
+  return readShape(answer, { required: { score: finite }, fields: { rank: orNull(finite) }, fallbacks: { rank: null } });
 }
 
 export function readLeaderboardEntry(value: unknown): LeaderboardEntry | null {
