@@ -9,7 +9,7 @@ import { getErrorMessage } from '../core/api/client';
 import { fetchWarehouse, warehouseStore, warehouseWithdraw } from '../core/api/endpoints';
 import { readWarehouseState } from '../core/api/answerReaders';
 import type { WarehouseState } from '../core/api/records';
-import { readCurrencies } from '../core/api/snapshotReader';
+import { extractSnapshot, readCurrencies } from '../core/api/snapshotReader';
 import { useItemName } from '../core/ui/useItemName';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
@@ -135,8 +135,9 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
       if (!ticket.holds()) return;
       const state = readWarehouseState(answer);
       setWarehouse(state);
-      const next = state?.character_snapshot;
-      if (typeof next === 'object' && next !== null) setCharacterSnapshot(next);
+      // Only a snapshot that names its character replaces the held one.
+      const next = extractSnapshot(state?.character_snapshot);
+      if (next !== null) setCharacterSnapshot(next);
     },
     [setCharacterSnapshot],
   );
