@@ -7,7 +7,7 @@ import type { ZoneNpc } from '../src/core/net/messages';
 import { useWorldStore } from '../src/core/stores/worldStore';
 import { createDispatchTable, dispatchMessage } from '../src/world/dispatch/dispatchTable';
 import type { DispatchSession } from '../src/world/dispatch/dispatchContext';
-import { silentBoard, silentView, SILENT_POINTER } from '../src/world/dispatch/fuzz/silentPorts';
+import { silentBoard, silentView, SILENT_POINTER } from '../test-support/frameFuzz/silentPorts';
 import { bindDispatchStores } from '../src/world/dispatch/storeBindings';
 import { useNpcStore } from '../src/world/menus/npcStore';
 import { MovementController } from '../src/world/movement/movementController';

@@ -5,13 +5,13 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { answerCalls } from '../src/core/api/fuzz/answerCalls';
+import { answerCalls } from '../test-support/answerFuzz/answerCalls';
 import { clearTokens } from '../src/core/api/client';
 import { createCharacter, guestLogin } from '../src/core/api/endpoints';
 import { startStandin, type RunningStandin } from './standin';
 import { kit } from './standinTestKit';
 
-const CORPUS_PATH = fileURLToPath(new URL('../src/core/api/fuzz/answerCorpus.json', import.meta.url));
+const CORPUS_PATH = fileURLToPath(new URL('../test-support/answerFuzz/answerCorpus.json', import.meta.url));
 
 export interface RecordedAnswer {
   call: string;

@@ -10,7 +10,7 @@ import { SERVER_MESSAGE_TYPES, type CannonSide, type NavalShipState, type ShipFa
 import { startStandin, type RunningStandin } from './standin';
 import { kit, openWorldClient, worldPlayer, type WorldClient, type WorldFrame } from './standinTestKit';
 
-const CORPUS_PATH = fileURLToPath(new URL('../src/world/dispatch/fuzz/frameCorpus.json', import.meta.url));
+const CORPUS_PATH = fileURLToPath(new URL('../test-support/frameFuzz/frameCorpus.json', import.meta.url));
 /** Frames kept of one type: enough to show each shape it comes in, small enough to read. */
 const KEEP_PER_TYPE = 6;
 const NAVAL_SIDES: readonly CannonSide[] = ['port', 'starboard', 'bow', 'stern'];

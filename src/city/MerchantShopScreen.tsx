@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { HubBuilding } from '../content/hubs';
 import { getResourceTotals } from '../character/bagRows';
 import { getErrorMessage } from '../core/api/client';
+import { readMerchantCatalog } from '../core/api/answerReaders';
 import { buyMerchantItem, fetchMerchantCatalog, sellGoldItem, sellMerchantItem } from '../core/api/endpoints';
 import type { MerchantCatalog, MerchantCatalogItem } from '../core/api/records';
 import { readCurrencies, readLevel } from '../core/api/snapshotReader';
@@ -80,7 +81,7 @@ export function MerchantShopScreen({ building, onClose }: MerchantShopScreenProp
     setCatalog(null);
     fetchMerchantCatalog(buildingId).then(
       (answer) => {
-        if (current) setCatalog(answer);
+        if (current) setCatalog(readMerchantCatalog(answer));
       },
       (error: unknown) => {
         if (current) setToast({ message: getErrorMessage(error, 'Не удалось загрузить товары торговца'), type: 'error' });

@@ -13,6 +13,7 @@ import {
   toggleCharacterShipFlag,
   upgradeCharacterShip,
 } from '../core/api/endpoints';
+import { readShip, readShipAnswer, readShipList, readShipsCatalog } from '../core/api/answerReaders';
 import type { CannonType, Ship, ShipConfigureBody, ShipFrame, ShipsCatalog } from '../core/api/records';
 import { buildCityTravel } from '../core/net/messages';
 import { wsClient } from '../core/net/wsClient';
@@ -435,8 +436,8 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
     setError(null);
     try {
       const [nextCatalog, nextShips] = await Promise.all([fetchShipsCatalog(), fetchCharacterShips(id)]);
-      const list = Array.isArray(nextShips) ? nextShips : [];
-      setCatalog(nextCatalog);
+      const list = readShipList(nextShips);
+      setCatalog(readShipsCatalog(nextCatalog));
       setShips(list);
       if (list.length === 0) setTab('build');
     } catch (failure) {
@@ -487,7 +488,7 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
   }, []);
 
   const orders = useMemo<ShipyardOrders>(() => {
-    const shipOrder = (failureText: string, call: (id: string, ship: Ship) => Promise<Ship | undefined>) =>
+    const shipOrder = (failureText: string, call: (id: string, ship: Ship) => Promise<Ship | null>) =>
       run(true, failureText, async (id, ship) => {
         const answered = await call(id, ship as Ship);
         setShips((list) => replaceShip(list, answered));
@@ -509,21 +510,21 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
         }),
       toggleFlag: () =>
         void run(true, 'Не удалось переключить флаг', async (id, ship) => {
-          const answered = await toggleCharacterShipFlag(id, (ship as Ship).id, !(ship as Ship).flag_raised);
+          const answered = readShip(await toggleCharacterShipFlag(id, (ship as Ship).id, !(ship as Ship).flag_raised));
           setShips((list) => replaceShip(list, answered));
         }),
       upgrade: (key) =>
-        void shipOrder('Не удалось улучшить модификатор', async (id, ship) => (await upgradeCharacterShip(id, ship.id, key))?.ship),
+        void shipOrder('Не удалось улучшить модификатор', async (id, ship) => readShipAnswer(await upgradeCharacterShip(id, ship.id, key))),
       configure: (change) =>
         void shipOrder(
           'Не удалось обновить оснащение',
-          async (id, ship) => (await configureCharacterShip(id, ship.id, buildShipConfigureBody(ship, change)))?.ship,
+          async (id, ship) => readShipAnswer(await configureCharacterShip(id, ship.id, buildShipConfigureBody(ship, change))),
         ),
-      repair: () => void shipOrder('Не удалось починить корабль', async (id, ship) => (await repairCharacterShip(id, ship.id))?.ship),
+      repair: () => void shipOrder('Не удалось починить корабль', async (id, ship) => readShipAnswer(await repairCharacterShip(id, ship.id))),
       restock: () =>
         void shipOrder(
           'Не удалось пополнить припасы трюма',
-          async (id, ship) => (await restockCharacterShip(id, ship.id, { ...SHIP_RESTOCK_AMOUNTS }))?.ship,
+          async (id, ship) => readShipAnswer(await restockCharacterShip(id, ship.id, { ...SHIP_RESTOCK_AMOUNTS })),
         ),
       setSail: () => {
         if (!latest.current.activeShip) return;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { getErrorMessage } from '../core/api/client';
+import { readTavernState } from '../core/api/answerReaders';
 import { buyTavernItem, fetchTavernMenu } from '../core/api/endpoints';
 import type { TavernMenuItem, TavernState } from '../core/api/records';
 import { AlertLine } from '../core/ui/AlertLine';
@@ -188,7 +189,7 @@ export function TavernScreen({
     let current = true;
     fetchTavernMenu(characterId).then(
       (answer) => {
-        if (current) setMenuState(answer);
+        if (current) setMenuState(readTavernState(answer));
       },
       () => {
         if (current) setError(MENU_LOAD_ERROR);
@@ -225,9 +226,9 @@ export function TavernScreen({
       setError(null);
       const ticket = takeSessionTicket();
       try {
-        const answer = await buyTavernItem(characterId, item.id);
+        const answer = readTavernState(await buyTavernItem(characterId, item.id));
         if (!ticket.holds()) return;
-        if (!(typeof answer?.max_hp === 'number' && answer.max_hp > 0)) {
+        if (!(answer !== null && typeof answer.max_hp === 'number' && answer.max_hp > 0)) {
           setError(PURCHASE_APPLY_ERROR);
           return;
         }

@@ -102,6 +102,18 @@ describe('WarehouseScreen', () => {
     expect(storeColumn().querySelectorAll('.tarvo-cell')).toHaveLength(24);
   });
 
+  it('an answer with rows that cannot be used shows the others, and a snapshot without an id replaces nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const items = [null, { id: 'x1', item_id: 'set06_ring', quantity: 1 }, { item_id: 'sword_starter', quantity: 1 }, 'wood', { id: 'x1', item_id: 'wood', quantity: 2 }];
+    api.fetchWarehouse.mockResolvedValue({ ...stateWith(items as never), used: 'two', character_snapshot: { name: 'Чужой' } } as never);
+    await show();
+    expect(storeColumn().querySelectorAll('[data-item-id]')).toHaveLength(1);
+    expect(cellOf(storeColumn(), 'set06_ring')).toBeTruthy();
+    expect(useAuthStore.getState().characterSnapshot?.id).toBe('c1');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('leaves the basic materials out of the bag grid and sums them in the materials row', async () => {
     await show();
     expect(cellOf(bagColumn(), 'wood')).toBeNull();

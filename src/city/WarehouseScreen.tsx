@@ -7,8 +7,9 @@ import type { HubBuilding } from '../content/hubs';
 import { getResourceTotals } from '../character/bagRows';
 import { getErrorMessage } from '../core/api/client';
 import { fetchWarehouse, warehouseStore, warehouseWithdraw } from '../core/api/endpoints';
+import { readWarehouseState } from '../core/api/answerReaders';
 import type { WarehouseState } from '../core/api/records';
-import { readCurrencies } from '../core/api/snapshotReader';
+import { extractSnapshot, readCurrencies } from '../core/api/snapshotReader';
 import { useItemName } from '../core/ui/useItemName';
 import { ChestIcon } from '../core/ui/icons';
 import { ItemIcon } from '../core/ui/ItemIcon';
@@ -130,11 +131,13 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
 
   // `ticket` is the session in which the call went out: a late answer for another one is dropped.
   const takeAnswer = useCallback(
-    (answer: WarehouseState, ticket: SessionTicket) => {
+    (answer: unknown, ticket: SessionTicket) => {
       if (!ticket.holds()) return;
-      setWarehouse(answer);
-      const next = answer?.character_snapshot;
-      if (typeof next === 'object' && next !== null) setCharacterSnapshot(next);
+      const state = readWarehouseState(answer);
+      setWarehouse(state);
+      // Only a snapshot that names its character replaces the held one.
+      const next = extractSnapshot(state?.character_snapshot);
+      if (next !== null) setCharacterSnapshot(next);
     },
     [setCharacterSnapshot],
   );

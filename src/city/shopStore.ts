@@ -1,10 +1,11 @@
 // Gold-shop store: the catalogue, the VIP status and the one purchase in flight.
 import { create } from 'zustand';
 import { getErrorMessage } from '../core/api/client';
+import { readShopCatalog, readVipStatus } from '../core/api/answerReaders';
 import { fetchCharacter, fetchShopCatalog, fetchVipStatus, purchaseShopOffer } from '../core/api/endpoints';
 import type { ShopCatalog, ShopOffer, ShopPurchaseResult, VipStatus } from '../core/api/records';
 import { readCurrencies } from '../core/api/snapshotReader';
-import { finite } from '../core/net/lenient';
+import { field, finite } from '../core/net/lenient';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
@@ -54,7 +55,7 @@ export const useShopStore = create<ShopState>()((set, get) => ({
     if (get().vip !== null) return;
     const generation = refreshGeneration;
     try {
-      const vip = await fetchVipStatus();
+      const vip = readVipStatus(await fetchVipStatus());
       if (generation === refreshGeneration && get().vip === null) set({ vip });
     } catch {
       // the VIP badge simply stays hidden
@@ -66,7 +67,7 @@ export const useShopStore = create<ShopState>()((set, get) => ({
     set({ loading: true, error: null });
     try {
       const [catalog, vip] = await Promise.all([fetchShopCatalog(), fetchVipStatus()]);
-      if (generation === refreshGeneration) set({ catalog, vip, loading: false });
+      if (generation === refreshGeneration) set({ catalog: readShopCatalog(catalog), vip: readVipStatus(vip), loading: false });
     } catch (error) {
       if (generation === refreshGeneration) {
         set({ loading: false, error: getErrorMessage(error, 'Ошибка') });
@@ -98,7 +99,8 @@ export const useShopStore = create<ShopState>()((set, get) => ({
         currencies: { piastres: finite(result?.piastres) ?? before.piastres, gold: finite(result?.gold) ?? before.gold },
       });
     }
-    if (result?.vip) set({ vip: result.vip });
+    const answeredVip = readVipStatus(field(result, 'vip'));
+    if (answeredVip !== null) set({ vip: answeredVip });
     let reloaded = true;
     if (offer.kind === 'item') {
       try {
@@ -110,13 +112,13 @@ export const useShopStore = create<ShopState>()((set, get) => ({
       }
     }
     // Without a status in the answer the whole shop is reloaded to learn it.
-    if (!result?.vip) {
+    if (answeredVip === null) {
       const generation = ++refreshGeneration;
       set({ loading: true });
       try {
         const [catalog, vip] = await Promise.all([fetchShopCatalog(), fetchVipStatus()]);
         if (!ticket.holds()) return;
-        if (generation === refreshGeneration) set({ catalog, vip, loading: false });
+        if (generation === refreshGeneration) set({ catalog: readShopCatalog(catalog), vip: readVipStatus(vip), loading: false });
       } catch {
         if (!ticket.holds()) return;
         if (generation === refreshGeneration) set({ loading: false });

@@ -141,15 +141,19 @@ export function tavernPurse(
   return { piastres, gold: readCurrencies(snapshot).gold };
 }
 
-/** The snapshot after a purchase: hit points and purses from the tavern's answer, all else kept. */
+/** The snapshot after a purchase: hit points and purses from the tavern's answer, what it leaves out kept. */
 export function applyTavernPurchase(snapshot: CharacterSnapshot, state: TavernState): CharacterSnapshot {
   const gold = finite(field(state, 'gold')) ?? readCurrencies(snapshot).gold;
+  const piastres = finite(field(state, 'piastres')) ?? readCurrencies(snapshot).piastres;
+  const stats = readStats(snapshot);
+  const hp = finite(field(state, 'hp')) ?? stats.hp;
+  const maxHp = finite(field(state, 'max_hp')) ?? stats.max_hp;
   return {
     ...snapshot,
     gold,
-    piastres: state.piastres,
-    stats: { ...snapshot.stats, hp: state.hp, max_hp: state.max_hp },
-    currencies: { ...snapshot.currencies, piastres: state.piastres, gold },
+    piastres,
+    stats: { ...snapshot.stats, hp, max_hp: maxHp },
+    currencies: { ...snapshot.currencies, piastres, gold },
   };
 }
 

@@ -147,10 +147,10 @@ describe('actions', () => {
     api.fetchClanMembers.mockReturnValue(refreshed.promise);
     const done = useClanStore.getState().doKickMember('me', 'a');
     await vi.waitFor(() => expect(api.fetchClanMembers).toHaveBeenCalled());
-    expect(useClanStore.getState().members).toBe(afterKick);
+    expect(useClanStore.getState().members).toMatchObject(afterKick);
     refreshed.resolve(members);
     await done;
-    expect(useClanStore.getState().members).toBe(members);
+    expect(useClanStore.getState().members).toMatchObject(members);
   });
 
   it('doLeave empties the clan, members, war and grounds, keeping the islands', async () => {

@@ -28,6 +28,7 @@ import {
   upgradeClanLevel,
 } from '../core/api/endpoints';
 import type { CasusBelli, Clan, ClanIsland, ClanMember, ClanWar } from '../core/api/records';
+import { readCasusBelliList, readClan, readClanIslands, readClanMembers, readClanWar } from '../core/api/answerReaders';
 import { registerAccountReset } from '../core/stores/accountResets';
 
 export type { CasusBelli, Clan, ClanIsland, ClanMember, ClanWar };
@@ -81,10 +82,6 @@ function startFields(): ClanFields {
   return { open: false, clan: null, members: [], war: null, casusBelli: [], islands: [], loading: false, error: null };
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 // Bumped on logout: answers to requests made for the previous account are dropped.
 let accountEpoch = 0;
 
@@ -98,9 +95,16 @@ interface AfterAnswer {
 
 const REFRESH: AfterAnswer = { refreshAfter: true };
 
-const keepClan = (clan: Clan): Partial<ClanFields> => ({ clan });
-const keepWar = (war: ClanWar): Partial<ClanFields> => ({ war });
-const keepMembers = (members: unknown): Partial<ClanFields> => ({ members: listOf<ClanMember>(members) });
+// An answer that holds no clan or no war leaves the one held.
+const keepClan = (answer: unknown): Partial<ClanFields> => {
+  const clan = readClan(answer);
+  return clan === null ? {} : { clan };
+};
+const keepWar = (answer: unknown): Partial<ClanFields> => {
+  const war = readClanWar(answer);
+  return war === null ? {} : { war };
+};
+const keepMembers = (members: unknown): Partial<ClanFields> => ({ members: readClanMembers(members) });
 
 export const useClanStore = create<ClanState>()((set, get) => {
   /**
@@ -154,7 +158,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
           fetchClanIslands(characterId).catch(() => []),
         ]);
         if (!current()) return;
-        set({ clan: clan ?? null, islands: listOf<ClanIsland>(islands) });
+        set({ clan, islands: readClanIslands(islands) });
         if (!clan) {
           set({ members: [], casusBelli: [], war: null });
           return;
@@ -165,7 +169,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
           fetchClanCasusBelli(characterId).catch(() => []),
         ]);
         if (!current()) return;
-        set({ members: listOf<ClanMember>(members), war: war ?? null, casusBelli: listOf<CasusBelli>(casusBelli) });
+        set({ members: readClanMembers(members), war, casusBelli: readCasusBelliList(casusBelli) });
       } catch (error) {
         if (current()) set({ error: getErrorMessage(error, CLAN_LOAD_ERROR_TEXT) });
       } finally {

@@ -75,6 +75,6 @@ describe('useLeaderboardStore', () => {
     await useLeaderboardStore.getState().refresh();
     slow.resolve(season);
     await first;
-    expect(useLeaderboardStore.getState().season).toEqual(newer);
+    expect(useLeaderboardStore.getState().season).toMatchObject(newer);
   });
 });

@@ -2,6 +2,7 @@
 // time the panel opens.
 
 import { create } from 'zustand';
+import { readLeaderboard, readSeason, readSeasonStats } from '../core/api/answerReaders';
 import { fetchCharacterSeasonStats, fetchLeaderboard, fetchSeasonCurrent } from '../core/api/endpoints';
 import type { LeaderboardEntry, Season, SeasonStats } from '../core/api/records';
 import { useAuthStore } from '../core/stores/authStore';
@@ -57,9 +58,9 @@ export const useLeaderboardStore = create<LeaderboardState>()((set, get) => ({
     try {
       const [season, entries] = await Promise.all([fetchSeasonCurrent(), fetchLeaderboard(LEADERBOARD_LIMIT)]);
       const characterId = useAuthStore.getState().characterSnapshot?.id;
-      const myStats = characterId ? await fetchCharacterSeasonStats(characterId) : null;
+      const myStats = characterId ? readSeasonStats(await fetchCharacterSeasonStats(characterId)) : null;
       if (request !== latestRefresh) return;
-      set({ season, entries: Array.isArray(entries) ? entries : [], myStats, loading: false });
+      set({ season: readSeason(season), entries: readLeaderboard(entries), myStats, loading: false });
     } catch (error) {
       if (request !== latestRefresh) return;
       set({ error: errorText(error), loading: false });

@@ -63,6 +63,33 @@ describe('routeAfterEnterWorld', () => {
     expect(refreshQuests).toHaveBeenCalledWith('c1');
   });
 
+  it('the hub goes through the hub reader: a building or zone that cannot be used is dropped, the rest opens', () => {
+    const hub = { id: 'hub_port', name: 7, outdoor_zones: [null, { zone_id: 'zone_port_beach', label: ['x'] }], buildings: [null, { kind: 'tavern' }, { id: 'tavern_port', kind: 'tavern', name: 'Таверна', q: 'near' }] };
+    route({ mode: 'city', city_hub: hub, ...SESSION });
+    expect(enterCity.mock.calls).toEqual([
+      [{ id: 'hub_port', name: '', outdoor_zones: [{ zone_id: 'zone_port_beach' }], buildings: [{ id: 'tavern_port', kind: 'tavern', name: 'Таверна' }] }],
+    ]);
+  });
+
+  it.each([
+    ['no id', { name: 'Порт', buildings: [] }],
+    ['an empty id', { id: '', buildings: [] }],
+    ['a list', [HUB]],
+  ])('a hub with %s is no hub: the player stays on the board', (_label, hub) => {
+    route({ mode: 'city', city_hub: hub as never, ...SESSION });
+    expect(enterCity).not.toHaveBeenCalled();
+  });
+
+  it('the tavern menu keeps its usable dishes', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const actions = { setPhase: vi.fn(), setTavernState: vi.fn() };
+    const menu = [null, { id: 'tavern_ale', name: 'Эль', price: 15, heal: 60 }, { name: 'Без id', price: 5 }, { id: 'tavern_rum', price: 'дёшево' }];
+    routeAfterEnterWorld({ mode: 'tavern', character_snapshot: snapshot, tavern: { ...TAVERN, menu } as never }, 'c1', actions);
+    expect(actions.setTavernState.mock.calls[0][0].menu).toEqual([{ id: 'tavern_ale', name: 'Эль', price: 15, heal: 60 }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('the session is stored before the phase turns to the world', () => {
     const order: string[] = [];
     setSession.mockImplementation(() => void order.push('session'));

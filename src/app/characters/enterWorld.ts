@@ -1,11 +1,11 @@
 // Where a character starts after the server lets it into the world.
 
 import type { EnterWorldResult, TavernState } from '../../core/api/records';
-import { isRecord } from '../../core/net/lenient';
+import { readTavernState } from '../../core/api/answerReaders';
 import type { AuthPhase } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { applyWorldSession } from '../../core/stores/worldStore';
-import type { Hub } from '../../content/hubs';
+import { readHub } from '../../world/dispatch/hubReader';
 import { refreshQuests } from '../../world/quests/questStore';
 import { enterInfirmaryPhase } from '../../city/infirmaryExit';
 
@@ -19,16 +19,17 @@ export interface EnterWorldRouting {
  * answer names one, the world phase and a quest reload in the background.
  */
 export function routeAfterEnterWorld(result: EnterWorldResult, characterId: string, actions: EnterWorldRouting): void {
-  if (result.mode === 'tavern' && isRecord(result.tavern)) {
+  const tavern = readTavernState(result.tavern);
+  if (result.mode === 'tavern' && tavern !== null) {
     enterInfirmaryPhase(characterId);
-    actions.setTavernState(result.tavern);
+    actions.setTavernState(tavern);
     actions.setPhase('tavern');
     return;
   }
   applyWorldSession(result);
-  const hub = isRecord(result.city_hub) ? (result.city_hub as unknown as Hub) : null;
+  const hub = readHub(result.city_hub);
   if (result.mode === 'city_recovery' && hub) {
-    useCityStore.getState().enterRecovery(hub, isRecord(result.tavern) ? result.tavern : null);
+    useCityStore.getState().enterRecovery(hub, tavern);
   } else if (result.mode === 'city' && hub) {
     useCityStore.getState().enterCity(hub);
   }

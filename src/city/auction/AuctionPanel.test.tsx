@@ -15,6 +15,7 @@ const { AuctionPanel } = await import('./AuctionPanel');
 const { minimumBid, readAmount } = await import('./auctionRules');
 const { useAuctionStore } = await import('../../core/stores/auctionStore');
 const { useAuthStore } = await import('../../core/stores/authStore');
+const { readAuctionLot } = await import('../../world/dispatch/messageReaders');
 
 function lot(id: string, extra: Partial<AuctionLot> = {}): AuctionLot {
   return {
@@ -181,6 +182,35 @@ describe('AuctionPanel', () => {
     expect(document.querySelectorAll('.auction-lot')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(useAuctionStore.getState().open).toBe(false);
+  });
+
+  it.each(['seller_id', 'item_id', 'quantity', 'start_price_piastres'])(
+    'a live bid on the own lot that leaves out %s keeps the lot as it was shown, with its bid',
+    async (left) => {
+      await mount([lot('a', { seller_id: 'c1' })]);
+      const update: Record<string, unknown> = { ...lot('a', { seller_id: 'c1', current_bid_piastres: 140, current_bidder_id: 'x' }) };
+      delete update[left];
+      act(() => useAuctionStore.getState().upsertLot(readAuctionLot({ type: 'auction_update', lot: update })!));
+      expect(card(0).querySelector('.auction-lot__title')?.textContent).toBe('Малое зелье HP ×2');
+      expect(card(0).querySelector('.auction-lot__prices')?.textContent).toBe(' Старт: 100 п. · Текущая: 140 п.');
+      expect(card(0).querySelector('.auction-lot__badge')?.textContent).toBe('Ваш лот');
+      expect(bidButton(0).disabled).toBe(true);
+    },
+  );
+
+  it('a live update of a lot not shown yet waits for its seller, item, count and start price', async () => {
+    await mount([]);
+    act(() => useAuctionStore.getState().upsertLot(readAuctionLot({ type: 'auction_update', lot: { id: 'n', status: 'active', current_bid_piastres: 5 } })!));
+    expect(document.querySelectorAll('.auction-lot')).toHaveLength(0);
+    act(() => useAuctionStore.getState().upsertLot(readAuctionLot({ type: 'auction_update', lot: lot('n') })!));
+    expect(document.querySelectorAll('.auction-lot')).toHaveLength(1);
+  });
+
+  it('a listed lot with a null row or rows missing their fields shows the rest', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await mount([null, lot('a'), { id: 'b' }, 'x', lot('c', { quantity: 'many' as never })] as never);
+    expect(document.querySelectorAll('.auction-lot')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -513,9 +513,24 @@ describe('apiRequest: headers and answers', () => {
     ['204 resolves with nothing', () => new Response(null, { status: 204 }), { ok: true, value: undefined }],
     ['200 resolves with the JSON body', () => json(200, { id: 7 }), { ok: true, value: { id: 7 } }],
     [
-      'an error body is thrown unchanged',
+      'an error body gives its code and message, nothing else',
       () => json(409, { error: { code: 'ALREADY_LINKED', message: 'Уже привязан', extra: 1 } }),
-      { ok: false, error: { code: 'ALREADY_LINKED', message: 'Уже привязан', extra: 1 } },
+      { ok: false, error: { code: 'ALREADY_LINKED', message: 'Уже привязан' } },
+    ],
+    [
+      'a message that is no text reads as none, for the caller to show its own',
+      () => json(400, { error: { code: 'BAD', message: { ru: '<b>плохо</b>' } } }),
+      { ok: false, error: { code: 'BAD', message: '' } },
+    ],
+    [
+      'a code that is no text reads as HTTP_ERROR',
+      () => json(400, { error: { code: 42, message: 'Мало пиастров' } }),
+      { ok: false, error: { code: 'HTTP_ERROR', message: 'Мало пиастров' } },
+    ],
+    [
+      'an error member that is no record gives neither',
+      () => json(400, { error: ['boom'] }, 'Bad Request'),
+      { ok: false, error: { code: 'HTTP_ERROR', message: '' } },
     ],
     [
       'no body gives HTTP_ERROR with the status text',

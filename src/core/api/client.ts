@@ -4,6 +4,7 @@
 import { useShallow } from 'zustand/react/shallow';
 import { PRODUCTION_API_HOST, TUNNEL_HOST_MARKERS } from '../config';
 import { localStore } from '../platform/storage';
+import { field, text } from '../net/lenient';
 
 /** The record thrown by every failed REST call. A plain record, not an Error. */
 export interface ApiError {
@@ -162,14 +163,12 @@ export function kickSession(reason: string): void {
 
 // ---- errors ----------------------------------------------------------------------------------
 
-/** The error of a failed answer: the body's `error` member, else an "HTTP_ERROR" record. */
+/** The error of a failed answer: the code and message of the body's `error` member, else an "HTTP_ERROR" record. */
 export async function readApiError(response: Response): Promise<ApiError> {
   try {
-    const body: unknown = await response.json();
-    if (typeof body === 'object' && body !== null && Object.hasOwn(body, 'error')) {
-      const error = (body as { error: unknown }).error;
-      if (error) return error as ApiError;
-    }
+    const error = field(await response.json(), 'error');
+    // Only a text code and a text message are taken; an empty message shows the caller's own text.
+    if (error) return { code: text(field(error, 'code')) ?? 'HTTP_ERROR', message: text(field(error, 'message')) ?? '' };
   } catch {
     // no body or not JSON
   }

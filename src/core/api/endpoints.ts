@@ -2,7 +2,8 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
-import { finite, text } from '../net/lenient';
+import { field, finite, isRecord, text } from '../net/lenient';
+import { readClan, readClanWar } from './answerReaders';
 import { normalizeGender, isGender } from './characterTraits';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
@@ -101,6 +102,9 @@ function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]
   }
   return out;
 }
+
+/** An answer that does not carry what the call resolves with. */
+const MALFORMED_ANSWER_ERROR: ApiError = { code: 'MALFORMED_ANSWER', message: '' };
 
 /** A sign-in answer that does not carry both tokens, refused before anything is stored. */
 const MISSING_TOKENS_ERROR: ApiError = { code: 'MISSING_TOKENS', message: '' };
@@ -339,24 +343,23 @@ export function claimQuest(characterId: Id, questId: string): Promise<CharacterS
 
 // ---- items -----------------------------------------------------------------------------------
 
+/** The `character` of a rune answer; an answer without a usable snapshot there fails like a malformed one. */
+function runeCharacter(answer: unknown): CharacterSnapshot {
+  const character = field(answer, 'character');
+  if (!isRecord(character) || typeof character.id !== 'string' || character.id === '') throw { ...MALFORMED_ANSWER_ERROR };
+  return character as unknown as CharacterSnapshot;
+}
+
 /** Resolves with the `character` of the answer. */
 export async function applyRune(characterId: Id, rowId: Id, runeItemId: string): Promise<CharacterSnapshot> {
-  const answer = await signed<{ character: CharacterSnapshot } | null>(
-    'POST',
-    apiPath`/api/v1/characters/${characterId}/items/${rowId}/apply_rune`,
-    { rune_item_id: runeItemId },
+  return runeCharacter(
+    await signed<unknown>('POST', apiPath`/api/v1/characters/${characterId}/items/${rowId}/apply_rune`, { rune_item_id: runeItemId }),
   );
-  return answer?.character as CharacterSnapshot;
 }
 
 /** Resolves with the `character` of the answer. */
 export async function extractRune(characterId: Id, rowId: Id): Promise<CharacterSnapshot> {
-  const answer = await signed<{ character: CharacterSnapshot } | null>(
-    'POST',
-    apiPath`/api/v1/characters/${characterId}/items/${rowId}/extract_rune`,
-    {},
-  );
-  return answer?.character as CharacterSnapshot;
+  return runeCharacter(await signed<unknown>('POST', apiPath`/api/v1/characters/${characterId}/items/${rowId}/extract_rune`, {}));
 }
 
 export function previewEnhanceItem(characterId: Id, rowId: Id, shardsUsed = 0): Promise<EnhancePreview> {
@@ -480,9 +483,9 @@ export function bidOnLot(characterId: Id, lotId: Id, amount: number): Promise<Au
 
 // ---- clan ------------------------------------------------------------------------------------
 
-/** The character's clan, or null while clanless. */
+/** The character's clan, or null while clanless (an answer that is no clan counts as none). */
 export async function fetchMyClan(characterId: Id): Promise<Clan | null> {
-  return (await signedGet<Clan | null>(apiPath`/api/v1/characters/${characterId}/clan`)) ?? null;
+  return readClan(await signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan`));
 }
 
 /** A missing description is left out of the body. */
@@ -556,9 +559,9 @@ export function setClanAlliance(characterId: Id, tag?: string | null): Promise<C
   });
 }
 
-/** The clan's war, or null when there is none. */
+/** The clan's war, or null when there is none (an answer that is no war counts as none). */
 export async function fetchClanWar(characterId: Id): Promise<ClanWar | null> {
-  return (await signedGet<ClanWar | null>(apiPath`/api/v1/characters/${characterId}/clan/war`)) ?? null;
+  return readClanWar(await signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan/war`));
 }
 
 export function declareClanWar(characterId: Id, targetTag: string): Promise<ClanWar> {

@@ -407,7 +407,8 @@ export interface CharacterSnapshotAnswer {
 // Season
 
 export interface SeasonStats {
-  rank: number;
+  /** Null while the character has no place. */
+  rank: number | null;
   score: number;
 }
 

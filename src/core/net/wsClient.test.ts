@@ -307,6 +307,9 @@ describe('inbound frames', () => {
     ['ignores seq 0 and text seq', [delta(0), delta('7')], 0],
     ['ignores seq on other types', [JSON.stringify({ v: 1, type: 'chat', seq: 9 })], 0],
     ['takes a seq from a MessagePack delta', [encode({ v: 1, type: 'zone_delta', seq: 44 })], 44],
+    ['ignores a fraction', [delta(5), delta(7.5)], 5],
+    ['ignores a number past the safe whole ones', [delta(5), delta(1e300)], 5],
+    ['ignores a negative seq', [delta(-3)], 0],
   ])('lastSeq %s', (_name, frames, expected) => {
     for (const frame of frames) last().receive(frame);
     expect(client.lastSeq).toBe(expected);
@@ -315,6 +318,8 @@ describe('inbound frames', () => {
   it.each([
     ['none', 0, undefined],
     ['a lower own number', 3, '3'],
+    ['none, for a fraction', 2.5, undefined],
+    ['none, for a number past the safe whole ones', 2 ** 60, undefined],
   ])('a new board resets the resume point to %s and dials with it', (_name, own, expected) => {
     last().receive(delta(12));
     client.resetResumePoint(own);

@@ -53,6 +53,11 @@ function createBrowserSocket(url: string): SocketLike {
   return socket;
 }
 
+/** A zone sequence number: a safe whole number above 0. */
+function isSequenceNumber(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) > 0;
+}
+
 export class WsClient {
   ws: SocketLike | null = null;
   handler: MessageHandler | null = null;
@@ -87,7 +92,7 @@ export class WsClient {
 
   /** Opens (or keeps) the socket for this URL and token; throws when the URL is unusable. */
   connect(wsUrl: string, token: string, handler: MessageHandler, lastSeq?: number, onStatus?: StatusHandler): void {
-    if (typeof lastSeq === 'number' && lastSeq > 0) this.setLastSeq(lastSeq);
+    this.setLastSeq(lastSeq);
     this.savedWsUrl = wsUrl;
     this.savedToken = token;
     this.explicitlyClosed = false;
@@ -170,11 +175,12 @@ export class WsClient {
    * receive the earlier numbers itself must not resume from them.
    */
   resetResumePoint(n: unknown): void {
-    this.lastSeq = typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0;
+    this.lastSeq = isSequenceNumber(n) ? n : 0;
   }
 
+  /** Raises the resume point; only a safe whole number above 0 counts (a fraction or 1e300 would break `last_seq`). */
   setLastSeq(n: unknown): void {
-    if (typeof n === 'number' && Number.isFinite(n) && n > this.lastSeq) this.lastSeq = n;
+    if (isSequenceNumber(n) && n > this.lastSeq) this.lastSeq = n;
   }
 
   canReuseConnection(url: string): boolean {
@@ -209,9 +215,7 @@ export class WsClient {
     if (typeof data !== 'string' && !(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return;
     const message = decodeEnvelope(data);
     if (!message) return;
-    if (message.type === 'zone_delta' && typeof message.seq === 'number' && message.seq > 0) {
-      this.setLastSeq(message.seq);
-    }
+    if (message.type === 'zone_delta') this.setLastSeq(message.seq);
     this.handler?.(message);
   }
 

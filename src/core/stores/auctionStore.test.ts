@@ -65,8 +65,8 @@ describe('normalizeAuctionLots', () => {
     expect(normalizeAuctionLots(answer)).toEqual(expected);
   });
 
-  it('hands a list back as it is', () => {
-    expect(normalizeAuctionLots(list)).toBe(list);
+  it('reads a list of whole lots unchanged', () => {
+    expect(normalizeAuctionLots(list)).toEqual(list);
   });
 });
 

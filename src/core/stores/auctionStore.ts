@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { getErrorMessage } from '../api/client';
 import { bidOnLot, fetchAuctionLots, listAuctionItem } from '../api/endpoints';
+import { isWholeLot, readAuctionLotFields, readAuctionLots } from '../api/answerReaders';
 import type { AuctionLot } from '../api/records';
 import { registerAccountReset } from './accountResets';
 import { takeSessionTicket } from './sessionGeneration';
@@ -22,12 +23,7 @@ export interface AuctionState {
 
 /** The lot list of an answer: the answer itself when it is a list, else its `lots` list, else none. */
 export function normalizeAuctionLots(answer: unknown): AuctionLot[] {
-  if (Array.isArray(answer)) return answer as AuctionLot[];
-  if (typeof answer === 'object' && answer !== null && Object.hasOwn(answer, 'lots')) {
-    const lots = (answer as { lots: unknown }).lots;
-    if (Array.isArray(lots)) return lots as AuctionLot[];
-  }
-  return [];
+  return readAuctionLots(answer);
 }
 
 /**
@@ -52,13 +48,13 @@ let latestRefresh = 0;
 let liveDuringRefresh: AuctionLot[] | null = null;
 
 /** A call answered with one lot: the lot is merged into the list; a failure leaves its text and is thrown on. */
-async function lotCall(call: () => Promise<AuctionLot>, fallback: string): Promise<void> {
+async function lotCall(call: () => Promise<unknown>, fallback: string): Promise<void> {
   const { setState: set, getState: get } = useAuctionStore;
   set({ error: null });
   const ticket = takeSessionTicket();
   try {
-    const lot = await call();
-    ticket.write(() => get().upsertLot(lot));
+    const lot = readAuctionLotFields(await call());
+    if (lot !== null) ticket.write(() => get().upsertLot(lot));
   } catch (error) {
     ticket.write(() => set({ error: getErrorMessage(error, fallback) }));
     throw error;
@@ -101,7 +97,8 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
         return { lots: state.lots.filter((entry) => entry.id !== lot.id) };
       }
       const index = state.lots.findIndex((entry) => entry.id === lot.id);
-      if (index < 0) return { lots: [...state.lots, lot] };
+      // A lot not held yet is shown only once it names its seller, item, count and start price.
+      if (index < 0) return isWholeLot(lot) ? { lots: [...state.lots, lot] } : state;
       const lots = state.lots.slice();
       lots[index] = mergeLot(lots[index], lot);
       return { lots };

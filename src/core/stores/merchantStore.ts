@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import type { HubBuilding } from '../../content/hubs';
 import { getErrorMessage } from '../api/client';
+import { readMerchantCatalog } from '../api/answerReaders';
 import { buyMerchantItem, fetchMerchantCatalog } from '../api/endpoints';
 import type { MerchantCatalog, MerchantCatalogItem } from '../api/records';
 import { registerAccountReset } from './accountResets';
@@ -51,7 +52,7 @@ export const useMerchantStore = create<MerchantState>()((set, get) => ({
     const request = ++latestCatalogRequest;
     set({ loading: true, error: null });
     try {
-      const catalog = await fetchMerchantCatalog(building.id);
+      const catalog = readMerchantCatalog(await fetchMerchantCatalog(building.id));
       if (request !== latestCatalogRequest) return;
       if (get().building !== building) set({ loading: false });
       else set({ catalog, loading: false });

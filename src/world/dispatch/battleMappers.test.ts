@@ -11,7 +11,7 @@ import {
   onNavalStarted,
   onNavalUpdate,
 } from './battleMappers';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 import type { CharacterReload } from '../sessionController';
 
 const PLAYER_ID = 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Hub } from '../../content/hubs';
 import type { CharacterSnapshot } from '../../core/api/records';
 import { onCharacterSnapshotUpdate, onCityEntered, onLevelPurchased, onSelfStatsUpdate } from './characterMappers';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 
 function character(): CharacterSnapshot {
   return {

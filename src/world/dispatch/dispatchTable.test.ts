@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_MESSAGE_TYPES } from '../../core/net/messages';
 import { createDispatchTable, dispatchMessage, MESSAGE_MAPPERS } from './dispatchTable';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 
 describe('dispatch table', () => {
   it('has one handler for each of the 22 inbound types', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClanWar } from '../../core/api/records';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 import { onAuctionUpdate, onChatMessage, onClanWarUpdate } from './feedMappers';
 
 describe('chat_message', () => {

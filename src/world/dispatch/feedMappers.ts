@@ -4,7 +4,8 @@ import type { ClanWar } from '../../core/api/records';
 import type { Envelope } from '../../core/net/envelope';
 import { readChatMessage } from '../chat/chatFormat';
 import { readOrDrop, type DispatchContext } from './dispatchContext';
-import { readAuctionLot, readClanWar } from './messageReaders';
+import { readClanWar } from '../../core/api/answerReaders';
+import { readAuctionLot } from './messageReaders';
 
 export function onChatMessage(message: Envelope, ctx: DispatchContext): void {
   const line = readOrDrop(ctx, readChatMessage(message), 'chat_message without id or text');

@@ -2,7 +2,8 @@
 // takes what the server sent as unknown data: entries that cannot be used are skipped, optional
 // fields take their defaults, and a message missing what it exists for reads as null.
 
-import type { AuctionLot, ClanWar } from '../../core/api/records';
+import { readAuctionLotFields } from '../../core/api/answerReaders';
+import type { AuctionLot } from '../../core/api/records';
 import { field, finite, text, type UnknownRecord } from '../../core/net/lenient';
 import type { CityPortal, MoveStep, ZoneBuilding, ZoneExit, ZoneNpc, ZonePlayer } from '../../core/net/messages';
 import type { HexCell } from '../hex';
@@ -198,38 +199,6 @@ export function readBattleInvite(message: unknown): BattleInvite | null {
   };
 }
 
-const WAR_TEXT_FIELDS = [
-  'status',
-  'challenger_clan_id',
-  'challenger_tag',
-  'challenger_name',
-  'defender_clan_id',
-  'defender_tag',
-  'defender_name',
-  'winner_clan_id',
-] as const;
-
-const WAR_NUMBER_FIELDS = ['challenger_score', 'defender_score', 'ends_at_ms'] as const;
-
-/**
- * The war record of a `clan_war_update`: the twelve fields under their names, each only when
- * the message carries it in a usable form; null without a war id.
- */
-export function readClanWar(message: unknown): ClanWar | null {
-  const warId = text(field(message, 'war_id'));
-  if (!warId) return null;
-  const war: UnknownRecord = { war_id: warId };
-  for (const key of WAR_TEXT_FIELDS) {
-    const value = text(field(message, key));
-    if (value !== undefined) war[key] = value;
-  }
-  for (const key of WAR_NUMBER_FIELDS) {
-    const value = finite(field(message, key));
-    if (value !== undefined) war[key] = value;
-  }
-  return war as unknown as ClanWar;
-}
-
 /** The ISO date-time text (UTC) of epoch milliseconds; nothing for a missing or impossible time. */
 export function isoFromEpochMs(value: unknown): string | undefined {
   const ms = finite(value);
@@ -239,27 +208,17 @@ export function isoFromEpochMs(value: unknown): string | undefined {
 }
 
 /**
- * The `AuctionLot` of an `auction_update`; `ends_at` is left out when the end time is missing
- * or impossible, so a held lot keeps its own. Null without a lot id.
+ * The `AuctionLot` of an `auction_update`: the seller, item, count, start price and end time
+ * only when the message carries them usable, so a held lot keeps its own; no bid, no bidder, no
+ * status and no listing time (an empty text) when the message names none. Null without a lot id.
  */
 export function readAuctionLot(message: unknown): AuctionLot | null {
-  const lot = field(message, 'lot');
-  const id = text(field(lot, 'id'));
-  if (!id) return null;
-  const record: UnknownRecord = {
-    id,
-    seller_id: text(field(lot, 'seller_id')) ?? '',
-    item_id: text(field(lot, 'item_id')) ?? '',
-    quantity: finite(field(lot, 'quantity')) ?? 0,
-    start_price_piastres: finite(field(lot, 'start_price_piastres')) ?? 0,
-    current_bid_piastres: finite(field(lot, 'current_bid_piastres')) ?? null,
-    current_bidder_id: text(field(lot, 'current_bidder_id')) ?? null,
-    status: text(field(lot, 'status')) ?? '',
-    listed_at: '',
-  };
-  const commission = finite(field(lot, 'commission_paid'));
-  if (commission !== undefined) record.commission_paid = commission;
-  const endsAt = isoFromEpochMs(field(lot, 'ends_at_ms'));
+  const source = field(message, 'lot');
+  const lot = readAuctionLotFields(source);
+  if (lot === null) return null;
+  const record: UnknownRecord = { current_bid_piastres: null, current_bidder_id: null, status: '', listed_at: '', ...(lot as unknown as UnknownRecord) };
+  delete record.ends_at;
+  const endsAt = isoFromEpochMs(field(source, 'ends_at_ms'));
   if (endsAt !== undefined) record.ends_at = endsAt;
   return record as unknown as AuctionLot;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 import {
   DUPLICATE_CONNECTION_TEXT,
   onConnected,

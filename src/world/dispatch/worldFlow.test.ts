@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ClientMessage } from '../../core/net/messages';
 import { MovementController, type MovementViewPort } from '../movement/movementController';
 import { createDispatchTable, dispatchMessage } from './dispatchTable';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 
 const SELF_ID = '11111111-2222-3333-4444-555555555555';
 const crab = { id: 'npc_crab_1', name: 'Краб', level: 1, hp: 5, max_hp: 5, q: 3, r: 0 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot } from '../../core/api/records';
 import type { Envelope } from '../../core/net/envelope';
-import { createFakeDispatchContext } from './fakeDispatchContext';
+import { createFakeDispatchContext } from '../../../test-support/fakeDispatchContext';
 import { onZoneDelta, onZoneSnapshot } from './zoneMappers';
 
 const SELF_ID = '11111111-2222-3333-4444-555555555555';

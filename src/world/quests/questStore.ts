@@ -3,6 +3,7 @@
 // character (or before such a change) is dropped.
 
 import { create } from 'zustand';
+import { readQuestList } from '../../core/api/answerReaders';
 import { acceptQuest, claimQuest, fetchCharacter, fetchQuests } from '../../core/api/endpoints';
 import type { Quest } from '../../core/api/records';
 import { extractSnapshot } from '../../core/api/snapshotReader';
@@ -55,8 +56,7 @@ function playedCharacterId(): string | null {
 }
 
 function questsOf(answer: unknown): Quest[] | null {
-  const quests: unknown = (answer as { quests?: unknown } | null)?.quests;
-  return Array.isArray(quests) ? (quests as Quest[]) : null;
+  return readQuestList(answer);
 }
 
 /**

@@ -5,22 +5,23 @@
 // JSON); a platform error thrown by the code that shapes the answer, or a shaped answer of the
 // wrong kinds, is a fault. Every answer that carries a snapshot also goes through its reader.
 
-import { isGender } from '../characterTraits';
-import { Checker, checkSnapshotReading } from '../../../world/dispatch/fuzz/storeInvariants';
-import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../../../world/dispatch/fuzz/frameFuzzer';
-import { clearTokens } from '../client';
-import { guestLogin, login, loginWithOAuth } from '../endpoints';
-import { extractSnapshot } from '../snapshotReader';
+import { isGender } from '../../src/core/api/characterTraits';
+import { isRecord } from '../../src/core/net/lenient';
+import { Checker, checkSnapshotReading } from '../frameFuzz/storeInvariants';
+import { hostileValue, mutateFrame, pick, toJsonText, type Rng } from '../frameFuzz/frameFuzzer';
+import { clearTokens } from '../../src/core/api/client';
+import { guestLogin, login, loginWithOAuth } from '../../src/core/api/endpoints';
+import { extractSnapshot } from '../../src/core/api/snapshotReader';
 import corpus from './answerCorpus.json';
 import { answerCalls, type AnswerCall } from './answerCalls';
 
-interface RecordedAnswer {
+export interface RecordedAnswer {
   call: string;
   status: number;
   body: unknown;
 }
 
-const RECORDED = corpus as RecordedAnswer[];
+export const RECORDED = corpus as RecordedAnswer[];
 const IDS = { characterId: 'c-1', rowId: 'c-1:1', lotId: 'lot-1' };
 const TOKEN_REPLY = { access_token: 'a', refresh_token: 'r', expires_in: 900, is_guest: true };
 
@@ -43,13 +44,69 @@ function isPlainBody(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
+/** Every list of records inside an answer. */
+function rowLists(value: unknown, out: Record<string, unknown>[][] = []): Record<string, unknown>[][] {
+  if (Array.isArray(value)) {
+    if (value.some(isRecord)) out.push(value as Record<string, unknown>[]);
+    value.forEach((entry) => rowLists(entry, out));
+  } else if (isRecord(value)) {
+    Object.values(value).forEach((entry) => rowLists(entry, out));
+  }
+  return out;
+}
+
+/**
+ * Breaks one row of a list the way a careless server does: the row turned null or into a text,
+ * one of its fields left out, or the row listed twice.
+ */
+function breakRow(rng: Rng, body: unknown): unknown {
+  const lists = rowLists(body);
+  if (lists.length === 0) return body;
+  const list = pick(rng, lists) as unknown[];
+  const index = Math.floor(rng() * list.length);
+  const row = list[index];
+  const roll = rng();
+  if (roll < 0.25) list[index] = null;
+  else if (roll < 0.4) list[index] = pick(rng, ['row', 0, [], {}]);
+  else if (roll < 0.8 && isRecord(row)) {
+    const keys = Object.keys(row);
+    if (keys.length > 0) delete row[pick(rng, keys)];
+  } else list.push(structuredClone(row));
+  return body;
+}
+
+/**
+ * A copy of a recorded answer in which every list of records also holds a null, a text, its first
+ * row twice and its first row without its first field.
+ */
+export function breakEveryList(recorded: unknown): unknown {
+  const body = structuredClone(recorded);
+  for (const list of rowLists(body) as unknown[][]) {
+    const first = list.find(isRecord);
+    if (first === undefined) continue;
+    const [firstKey] = Object.keys(first);
+    const { [firstKey]: _left, ...maimed } = first;
+    list.push(null, 'row', structuredClone(first), maimed);
+  }
+  return body;
+}
+
+/** A copy of a recorded answer with one to three rows broken. */
+function breakRows(rng: Rng, recorded: unknown): unknown {
+  const body = structuredClone(recorded);
+  const count = 1 + Math.floor(rng() * 3);
+  for (let i = 0; i < count; i += 1) breakRow(rng, body);
+  return body;
+}
+
 /** One hostile answer in place of a recorded one. */
-function hostileResponse(rng: Rng, recorded: RecordedAnswer): Response {
+export function hostileResponse(rng: Rng, recorded: RecordedAnswer): Response {
   const status = rng() < 0.8 ? recorded.status : pick(rng, STATUSES);
   if (status === 204) return new Response(null, { status });
   const roll = rng();
   let text: string;
   if (roll < 0.1) text = toJsonText(recorded.body);
+  else if (roll < 0.5 && isPlainBody(recorded.body)) text = toJsonText(breakRows(rng, recorded.body));
   else if (roll < 0.8 && isPlainBody(recorded.body)) text = toJsonText(mutateFrame(rng, recorded.body));
   else if (roll < 0.95) text = toJsonText(hostileValue(rng, 3));
   else text = toJsonText(recorded.body).slice(0, Math.floor(rng() * 40));
@@ -69,6 +126,10 @@ const SHAPED: Record<string, (c: Checker, value: unknown) => void> = {
     });
   },
   sellMerchantItem: (c, value) => void c.record('sellMerchantItem', value),
+  fetchMyClan: (c, value) => c.optional(value, () => c.record('fetchMyClan', value) && c.text('fetchMyClan.id', value.id), true),
+  fetchClanWar: (c, value) => c.optional(value, () => c.record('fetchClanWar', value) && c.text('fetchClanWar.war_id', value.war_id), true),
+  applyRune: (c, value) => void (c.record('applyRune', value) && c.text('applyRune.id', value.id)),
+  extractRune: (c, value) => void (c.record('extractRune', value) && c.text('extractRune.id', value.id)),
   guestLogin: (c, value) => checkTokenReply(c, 'guestLogin', value),
   login: (c, value) => checkTokenReply(c, 'login', value),
   loginWithOAuth: (c, value) => checkTokenReply(c, 'loginWithOAuth', value),

@@ -1,8 +1,8 @@
 // The world scene's ports with nothing behind them, for running the realtime reader without an
 // engine: in the frame fuzzer and in the dispatch benchmark.
 
-import type { MovementViewPort } from '../../movement/movementController';
-import type { DispatchBoardPort } from '../dispatchContext';
+import type { MovementViewPort } from '../../src/world/movement/movementController';
+import type { DispatchBoardPort } from '../../src/world/dispatch/dispatchContext';
 
 const noop = () => undefined;
 

@@ -2,7 +2,7 @@
 // endpoint function, in the order a player meets them. The recorder makes them against the
 // stand-in with real ids; the fuzzing replays them against hostile answers.
 
-import * as api from '../endpoints';
+import * as api from '../../src/core/api/endpoints';
 
 export interface AnswerIds {
   characterId: string;

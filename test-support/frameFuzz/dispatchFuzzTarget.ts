@@ -3,21 +3,21 @@
 // raw frame through `decodeEnvelope` and the dispatch table and gives every fault it caused:
 // a handler that threw, a malformed record handed to the board, or a store left ill-formed.
 
-import { BATTLE_START, useBattleStore } from '../../../battle/battleStore';
-import { runAccountResets } from '../../../core/stores/accountResets';
-import { decodeEnvelope } from '../../../core/net/envelope';
-import { useAuctionStore } from '../../../core/stores/auctionStore';
-import { useAuthStore } from '../../../core/stores/authStore';
-import { useWorldStore } from '../../../core/stores/worldStore';
-import type { ZoneNpc, ZonePlayer } from '../../../core/net/messages';
-import { MovementController } from '../../movement/movementController';
-import { bindMovementStores } from '../../movement/storeBindings';
-import { createWorldZone, type WorldZone } from '../../movement/worldZone';
-import { NpcRoster } from '../../npcRoster';
-import { rosterStoreSinks } from '../../npcRosterSinks';
-import type { DispatchContext, DispatchSession } from '../dispatchContext';
-import { createDispatchTable, dispatchMessage, type DispatchTable } from '../dispatchTable';
-import { bindDispatchStores } from '../storeBindings';
+import { BATTLE_START, useBattleStore } from '../../src/battle/battleStore';
+import { runAccountResets } from '../../src/core/stores/accountResets';
+import { decodeEnvelope } from '../../src/core/net/envelope';
+import { useAuctionStore } from '../../src/core/stores/auctionStore';
+import { useAuthStore } from '../../src/core/stores/authStore';
+import { useWorldStore } from '../../src/core/stores/worldStore';
+import type { ZoneNpc, ZonePlayer } from '../../src/core/net/messages';
+import { MovementController } from '../../src/world/movement/movementController';
+import { bindMovementStores } from '../../src/world/movement/storeBindings';
+import { createWorldZone, type WorldZone } from '../../src/world/movement/worldZone';
+import { NpcRoster } from '../../src/world/npcRoster';
+import { rosterStoreSinks } from '../../src/world/npcRosterSinks';
+import type { DispatchContext, DispatchSession } from '../../src/world/dispatch/dispatchContext';
+import { createDispatchTable, dispatchMessage, type DispatchTable } from '../../src/world/dispatch/dispatchTable';
+import { bindDispatchStores } from '../../src/world/dispatch/storeBindings';
 import { silentBoard, silentView, SILENT_POINTER } from './silentPorts';
 import { Checker, checkAllStores, checkZoneNpc, checkZonePlayer } from './storeInvariants';
 

@@ -1,13 +1,13 @@
 // Hostile frames through the realtime reader with the game's stores bound: nothing throws, and
 // after every frame each store holds values of its record's kinds.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deriveShipStatus } from '../../../battle/naval/navalScreenRules';
-import { useNavalBattleStore } from '../../../battle/navalBattleStore';
-import { useBattleStore } from '../../../battle/battleStore';
-import { useAuctionStore } from '../../../core/stores/auctionStore';
-import { useCityStore } from '../../../core/stores/cityStore';
-import { useWorldStore } from '../../../core/stores/worldStore';
-import { SERVER_MESSAGE_TYPES } from '../../../core/net/messages';
+import { deriveShipStatus } from '../../src/battle/naval/navalScreenRules';
+import { useNavalBattleStore } from '../../src/battle/navalBattleStore';
+import { useBattleStore } from '../../src/battle/battleStore';
+import { useAuctionStore } from '../../src/core/stores/auctionStore';
+import { useCityStore } from '../../src/core/stores/cityStore';
+import { useWorldStore } from '../../src/core/stores/worldStore';
+import { SERVER_MESSAGE_TYPES } from '../../src/core/net/messages';
 import corpus from './frameCorpus.json';
 import { createDispatchFuzzTarget } from './dispatchFuzzTarget';
 import { corpusPlayerId, encodeFrame, fuzzFrame, seededRng, toJsonText, toMessagePack } from './frameFuzzer';

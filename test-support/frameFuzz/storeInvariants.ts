@@ -2,23 +2,23 @@
 // held value of the kind its record type names. Each checker gives the faults it finds as
 // "store.path: what is wrong" lines, none when the store is well formed.
 
-import { useBattleStore, type BattleFields } from '../../../battle/battleStore';
-import { useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../../battle/navalBattleStore';
-import { useClanStore } from '../../../clans/clanStore';
-import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../../core/api/snapshotReader';
-import { isRecord } from '../../../core/net/lenient';
-import { useAuctionStore } from '../../../core/stores/auctionStore';
-import { useAuthStore } from '../../../core/stores/authStore';
-import { useCityStore } from '../../../core/stores/cityStore';
-import { useLevelPurchaseStore } from '../../../core/stores/levelPurchaseStore';
-import { useWorldStore } from '../../../core/stores/worldStore';
-import { useChatStore } from '../../chat/chatStore';
-import { useNpcStore } from '../../menus/npcStore';
-import { usePlayerInteractionStore } from '../../menus/playerInteractionStore';
-import type { WorldZone } from '../../movement/worldZone';
-import type { NpcRoster } from '../../npcRoster';
-import { MAX_ZONE_RADIUS } from '../messageReaders';
-import { MAX_GRID_SIDE } from '../navalReaders';
+import { useBattleStore, type BattleFields } from '../../src/battle/battleStore';
+import { useNavalBattleStore, type NavalBattleFields, type NavalShipState } from '../../src/battle/navalBattleStore';
+import { useClanStore } from '../../src/clans/clanStore';
+import { readCurrencies, readEquipment, readInventory, readLevel, readStats, type SnapshotInput } from '../../src/core/api/snapshotReader';
+import { isRecord } from '../../src/core/net/lenient';
+import { useAuctionStore } from '../../src/core/stores/auctionStore';
+import { useAuthStore } from '../../src/core/stores/authStore';
+import { useCityStore } from '../../src/core/stores/cityStore';
+import { useLevelPurchaseStore } from '../../src/core/stores/levelPurchaseStore';
+import { useWorldStore } from '../../src/core/stores/worldStore';
+import { useChatStore } from '../../src/world/chat/chatStore';
+import { useNpcStore } from '../../src/world/menus/npcStore';
+import { usePlayerInteractionStore } from '../../src/world/menus/playerInteractionStore';
+import type { WorldZone } from '../../src/world/movement/worldZone';
+import type { NpcRoster } from '../../src/world/npcRoster';
+import { MAX_ZONE_RADIUS } from '../../src/world/dispatch/messageReaders';
+import { MAX_GRID_SIDE } from '../../src/world/dispatch/navalReaders';
 
 type Faults = string[];
 

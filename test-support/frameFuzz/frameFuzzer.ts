@@ -4,7 +4,7 @@
 // failing frame can be made again from its seed and index.
 
 import { encode } from '@msgpack/msgpack';
-import { SERVER_MESSAGE_TYPES } from '../../../core/net/messages';
+import { SERVER_MESSAGE_TYPES } from '../../src/core/net/messages';
 
 export type Rng = () => number;
 

@@ -2,13 +2,13 @@
 // `calls` (as "port.method") in the order it happened, and the stores hold a little state.
 
 import { vi, type Mock } from 'vitest';
-import type { Hub } from '../../content/hubs';
-import type { CharacterSnapshot, ClanWar } from '../../core/api/records';
-import { createWorldZone } from '../movement/worldZone';
-import type { HexCell } from '../hex';
-import { NpcRoster, type NpcRosterSink } from '../npcRoster';
-import type { DispatchContext, DispatchMovement, NavalHeld } from './dispatchContext';
-import type { CharacterReload } from '../sessionController';
+import type { Hub } from '../src/content/hubs';
+import type { CharacterSnapshot, ClanWar } from '../src/core/api/records';
+import { createWorldZone } from '../src/world/movement/worldZone';
+import type { HexCell } from '../src/world/hex';
+import { NpcRoster, type NpcRosterSink } from '../src/world/npcRoster';
+import type { DispatchContext, DispatchMovement, NavalHeld } from '../src/world/dispatch/dispatchContext';
+import type { CharacterReload } from '../src/world/sessionController';
 
 type Fn = (...args: never[]) => unknown;
 
