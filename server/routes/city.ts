@@ -2,7 +2,7 @@ import { WORLD_HUBS } from '../../src/content/hubs';
 import { getItemDef } from '../../src/content/itemCatalog';
 import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
+import { addToBag, bagHasRoomFor, characterSnapshot, type Character } from '../characterRules';
 import { HttpError, readJsonRecord, requiredText, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -59,6 +59,17 @@ const SELLERS = new Map<string, { hubId: string; catalog: readonly Readonly<Merc
 
 const MAX_QUANTITY = 10;
 
+/** The cities with a shop: the merchant there buys back from the bag. */
+const SHOP_HUBS: ReadonlySet<string> = new Set(
+  WORLD_HUBS.filter((hub) => hub.buildings.some((building) => building.kind === 'shop')).map((hub) => hub.id),
+);
+
+/** Selling goes through the merchant of a city's shop: the character must be in such a city. */
+function assertAtShop(world: WorldEngine, character: Character): void {
+  const hubId = world.whereIs(character.id)?.hub_id ?? null;
+  if (hubId === null || !SHOP_HUBS.has(hubId)) throw new HttpError(409, 'NOT_IN_CITY', 'Продать можно только торговцу в городской лавке');
+}
+
 function catalogOf(buildingId: string): MerchantCatalog {
   const wandering = wanderingMerchantCatalog(buildingId);
   if (wandering) return wandering;
@@ -114,6 +125,7 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
   router.post('/api/v1/characters/:characterId/inventory/sell_item', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
+    assertAtShop(world, character);
     const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
     if (goldValueOf(row.item_id) > 0) throw new HttpError(400, 'GOLD_ITEM', 'Этот предмет обменивается на золото');
     const quantity = quantityWithin(body, bagTotalFor(character, row), 1);
@@ -128,6 +140,7 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
   router.post('/api/v1/characters/:characterId/inventory/sell_gold_item', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
+    assertAtShop(world, character);
     const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
     const gold = goldValueOf(row.item_id);
     if (gold <= 0) throw new HttpError(400, 'NOT_GOLD_ITEM', 'Этот предмет продаётся за пиастры');
