@@ -25,6 +25,22 @@ describe('the merchant shop', () => {
     p.client.close();
   });
 
+  it.each<[string, number, number]>([
+    ['grenade_smoke_small', 150, 15],
+    ['grenade_smoke_large', 400, 40],
+    ['living_water', 1000, 100],
+  ])('sells the belt piece %s for %i piastres; the merchant gives %i gold back for it', async (itemId, price, gold) => {
+    const p = await player();
+    await t.enterCity(p);
+    await t.control('/__test/character', { character_id: p.character_id, piastres: price });
+    const bought = await t.json<{ character_snapshot: CharacterSnapshot }>(await buy(p, itemId), 200);
+    expect(bought.character_snapshot.currencies).toEqual({ piastres: 0, gold: 0 });
+    const row = rowOf(bought.character_snapshot, itemId)!;
+    const sold = await t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_gold_item`, { inventory_item_id: row.id }, p.access_token);
+    expect((await t.json<CharacterSnapshot>(sold, 200)).currencies).toEqual({ piastres: 0, gold });
+    p.client.close();
+  });
+
   it('sells a sword in its city and buys it back at the buy-back price', async () => {
     const p = await player();
     await t.enterCity(p);

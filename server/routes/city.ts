@@ -18,7 +18,11 @@ export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.f
   Object.freeze({ item_id: 'horse_riding', price_piastres: 600, min_level: 5 }),
 ]);
 
-/** What the merchant shops sell: provisions, the novice kit, a pistol with bullets, bags that open the belt and a few pieces for higher ranks. */
+/**
+ * What the merchant shops sell: provisions, the novice kit, a pistol with bullets, bags that open
+ * the belt, the belt's smoke grenades and living water, and a few pieces for higher ranks. The
+ * belt's gold-valued pieces cost ten piastres for each gold piece the merchant gives back for them.
+ */
 export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze(
   (
     [
@@ -35,6 +39,9 @@ export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.fre
       ['ammo_regular', 3, 1],
       ['bag_small', 60, 1],
       ['bag_medium', 180, 4],
+      ['grenade_smoke_small', 150, 1],
+      ['grenade_smoke_large', 400, 1],
+      ['living_water', 1000, 1],
       ['set06_sword', 450, 6],
       ['set06_ring', 300, 6],
       ['set06_amulet', 350, 6],
