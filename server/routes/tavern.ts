@@ -41,7 +41,7 @@ export function registerTavernRoutes(
   router.post('/api/v1/characters/:characterId/tavern/leave', ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     assertCanLeaveInfirmary(character);
-    world.leftCity(character);
+    world.leftInfirmary(character);
     sendJson(res, 200, { character_snapshot: characterSnapshot(character), ...worldSession(state, character) });
   });
 }
