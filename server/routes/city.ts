@@ -3,6 +3,7 @@ import { getItemDef } from '../../src/content/itemCatalog';
 import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, characterSnapshot, type Character } from '../characterRules';
+import { isShipItem } from '../fleets';
 import { HttpError, readJsonRecord, requiredText, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -85,6 +86,11 @@ function catalogOf(buildingId: string): MerchantCatalog {
   return { items: seller.catalog.map((item) => ({ ...item })) };
 }
 
+/** A ship's item stands in the bag for a ship at the shipyard: the merchant does not buy it. */
+function assertNotShip(itemId: string): void {
+  if (isShipItem(itemId)) throw new HttpError(400, 'SHIP_ITEM', 'Корабль стоит на верфи: торговец его не покупает');
+}
+
 /** Gold paid for one piece of a valuable; 0 for an item the merchant pays piastres for. */
 function goldValueOf(itemId: string): number {
   const value = getItemDef(itemId)?.gold_value;
@@ -134,6 +140,7 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
     const body = await readJsonRecord(req);
     assertAtShop(world, character);
     const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+    assertNotShip(row.item_id);
     if (goldValueOf(row.item_id) > 0) throw new HttpError(400, 'GOLD_ITEM', 'Этот предмет обменивается на золото');
     const quantity = quantityWithin(body, bagTotalFor(character, row), 1);
     const price = getMerchantSellPrice(row.item_id) * quantity;

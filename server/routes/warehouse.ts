@@ -1,5 +1,6 @@
 import type { InventoryRow, WarehouseItem, WarehouseState } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, bagRowById, characterSnapshot, isPlainRow, type Character } from '../characterRules';
+import { isShipItem } from '../fleets';
 import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -100,6 +101,7 @@ function stateOf(character: Character, vip: boolean): WarehouseState {
 /** Moves pieces of a bag row into the warehouse, onto a plain row of the same item or into a free place. */
 export function store(character: Character, body: Record<string, unknown>, capacity: number): void {
   const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+  if (isShipItem(row.item_id)) throw new HttpError(400, 'SHIP_ITEM', 'Корабль стоит на верфи, а не на складе');
   const total = bagTotalFor(character, row);
   // Without a quantity the whole row goes.
   const quantity = quantityWithin(body, total, row.quantity);
