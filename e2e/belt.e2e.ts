@@ -67,22 +67,13 @@ async function fightToTheEnd(page: Page) {
 
 test('a bag bought in the shop opens the belt; the captain shoots the pistol and drinks from the belt in a fight', async ({ page, request }, testInfo) => {
   const player = await enterAsNewPlayer(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 300, gold: 15 });
+  await control(request, 'character', { character_id: player.characterId, piastres: 300 });
 
-  // A smoke grenade from the gold shop.
-  await openArchipelago(page, 'Магазин');
-  const shop = page.locator('.shop-panel');
-  await shop
-    .locator('.shop-offer', { has: page.getByRole('img', { name: 'Малая дымовая граната', exact: true }) })
-    .getByRole('button', { name: 'Купить' })
-    .click();
-  await expect(shop.locator('.shop-panel__gold')).toHaveText('Ваше золото: 0 з.');
-  await shop.getByRole('button', { name: 'Закрыть' }).click();
-
-  // The village shop sells the bag, the pistol and its bullets.
+  // The village shop sells the bag, the pistol, its bullets and a smoke grenade.
   const square = await walkIntoVillage(page);
   await square.getByRole('button', { name: 'Лавка' }).click();
-  for (const [itemId, price] of [['bag_small', 60], ['pistol_flintlock', 80], ['ammo_regular', 3]] as const) {
+  await expect(page.locator('.merchant-catalog [data-item-id="grenade_smoke_small"]')).toHaveAttribute('title', 'Малая дымовая граната · 150 п.');
+  for (const [itemId, price] of [['bag_small', 60], ['pistol_flintlock', 80], ['ammo_regular', 3], ['grenade_smoke_small', 150]] as const) {
     await page.locator(`.merchant-catalog [data-item-id="${itemId}"]`).click();
     await page.getByRole('button', { name: `Купить за ${price} п.` }).click();
     await expect(page.locator('.tarvo-shop-toast')).toHaveText('Покупка успешно завершена');

@@ -5,6 +5,8 @@ import {
   control,
   createCharacter,
   enterAsNewPlayer,
+  openSecondBrowser,
+  place,
   playAsGuest,
   QUICK_POLL,
   readScene,
@@ -70,6 +72,37 @@ test('the portal leads into the city: its buildings, the tavern, and the way bac
   await waitForSelfAt(page, NEAR_PORTAL);
   expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null, ...NEAR_PORTAL });
   expect(asked.filter((path) => path.includes('/city/'))).toEqual([]);
+});
+
+test('a player on the beach sees a captain who leaves the village standing on its portal at once, and walking on from there', async ({ page, browser, request }, testInfo) => {
+  const captain = await enterAsNewPlayer(page, 'Гость');
+  const otherPage = await openSecondBrowser(browser, testInfo);
+  try {
+    const onlooker = await enterAsNewPlayer(otherPage, 'Зевака');
+    await place(request, onlooker.characterId, NEAR_PORTAL);
+    await waitForSelfAt(otherPage, NEAR_PORTAL);
+    const seenAt = () =>
+      otherPage.evaluate((id) => {
+        const figure = window.__worldScene?.figures.find((f) => f.id === id && f.kind === 'player');
+        return figure ? { q: figure.q, r: figure.r } : null;
+      }, captain.characterId);
+
+    await clickCell(page, BEACH_PORTAL);
+    await waitForSelfAt(page, BEACH_PORTAL);
+    await clickCell(page, BEACH_PORTAL);
+    const square = page.locator('.city-hub-map');
+    await expect(square).toBeVisible();
+    await square.getByRole('button', { name: 'Покинуть город' }).click();
+    await waitForSelfAt(page, BEACH_PORTAL);
+    await expect.poll(seenAt, { message: 'the captain on the portal', ...QUICK_POLL }).toEqual(BEACH_PORTAL);
+
+    const beside = { q: -1, r: 2 };
+    await clickCell(page, beside);
+    await waitForSelfAt(page, beside);
+    await expect.poll(seenAt, { message: 'the captain beside the portal', ...QUICK_POLL }).toEqual(beside);
+  } finally {
+    await otherPage.context().close();
+  }
 });
 
 test('in a city every HUD button does what it shows, and "В поход" walks back out onto the beach', async ({ page, request }) => {
@@ -143,7 +176,7 @@ test('a captain who enters the world inside the city leaves it by the square and
   expect(await where(request, characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null, ...NEAR_PORTAL });
 });
 
-test('a lost battle lands in the infirmary; food raises the hit points and the exit returns to the board', async ({ page, request }) => {
+test('a lost battle lands in the infirmary; food raises the hit points and "На площадь" leads onto the village square', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   await clickCell(page, CRAB);
   await page.locator('.npc-action-card').getByText('Напасть').click();
@@ -165,15 +198,23 @@ test('a lost battle lands in the infirmary; food raises the hit points and the e
   await expect(page.locator('.tavern-toast--success')).toHaveText('Силы восстановлены!');
   await expect.poll(() => hpShown(page), { ...QUICK_POLL }).toBe(60);
 
+  await expect(back).toHaveText('← На площадь');
   await back.click();
   await expect(page.locator('.city-stage-layer')).toHaveCount(0);
+  const square = page.locator('.city-hub-map');
+  await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+  await expect(page.locator('#game-container')).toHaveClass(HIDDEN);
+  expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: 'hub_starter_settlement', ...BEACH_PORTAL });
+
+  // The square's way out shows the beach with the captain on the portal.
+  await square.getByRole('button', { name: 'Покинуть город' }).click();
   await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
   await waitForBoard(page);
   await waitForSelfAt(page, BEACH_PORTAL);
   expect((await readScene(page))?.zoneId).toBe('zone_starter_beach');
 });
 
-test("a refused exit from the tavern phase's infirmary shows the server's reason; after a meal the exit reaches the world", async ({ page, request }) => {
+test("a refused exit from the tavern phase's infirmary shows the server's reason; after a meal the exit leads onto the village square", async ({ page, request }) => {
   await playAsGuest(page);
   await createCharacter(page, uniqueName());
   await control(request, 'next-enter-mode', { mode: 'tavern', hp: 5 });
@@ -190,6 +231,6 @@ test("a refused exit from the tavern phase's infirmary shows the server's reason
   await page.locator('.tavern-dish', { hasText: 'Кружка эля' }).getByRole('button').click();
   await expect(hpBadge(page)).toContainText('65 / 100 HP');
   await back.click();
-  await expect(page.locator('#game-container canvas')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.city-hub-map .city-hub-map__title')).toHaveText('Деревня новичков', { timeout: 20_000 });
   await waitForBoard(page);
 });

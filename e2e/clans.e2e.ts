@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { control, enterAsNewPlayer } from './helpers';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, openSecondBrowser, place, waitForBoard, type Player } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -45,6 +45,60 @@ test('a captain founds a clan from the archipelago menu and pays into its treasu
   await expect(panel).toHaveCount(0);
   await openFromArchipelago(page, 'Клан');
   await expect(page.locator('.clan-panel .side-panel__title')).toHaveText('[WOLF] Морские волки (Ур. 1)');
+});
+
+/** Founds a clan from the clan panel, the captain's rank and purse set up for it first. */
+async function foundClan(page: Page, request: APIRequestContext, player: Player, name: string, tag: string) {
+  await control(request, 'level', { character_id: player.characterId, level: 10 });
+  await control(request, 'character', { character_id: player.characterId, piastres: 10_000 });
+  await expect(piastres(page)).toHaveText('10000');
+  await openFromArchipelago(page, 'Клан');
+  const panel = page.locator('.clan-panel');
+  await panel.getByPlaceholder('Название клана').fill(name);
+  await panel.getByPlaceholder('Тег (TAG)').fill(tag);
+  await panel.getByRole('button', { name: 'Создать клан' }).click();
+  await expect(panel.locator('.side-panel__title')).toHaveText(`[${tag}] ${name} (Ур. 1)`);
+  await panel.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(panel).toHaveCount(0);
+}
+
+test("a duel begun against a fighter of another clan shows as a ground for war in the victim's diplomacy", async ({ page, browser, request }, testInfo) => {
+  // no clans yet: the tags and names are free
+  await control(request, 'reset');
+  const attacker = await enterAsNewPlayer(page, 'Волк');
+  const otherPage = await openSecondBrowser(browser, testInfo);
+  try {
+    const victim = await enterAsNewPlayer(otherPage, 'Акула');
+    await foundClan(page, request, attacker, 'Морские волки', 'WOLF');
+    await foundClan(otherPage, request, victim, 'Акулы рифа', 'SHRK');
+
+    const cell = { q: 1, r: 0 };
+    await place(request, attacker.characterId, cell, 'zone_hungry_blades');
+    await place(request, victim.characterId, cell, 'zone_hungry_blades');
+    await waitForBoard(page, 'zone_hungry_blades');
+    await waitForBoard(otherPage, 'zone_hungry_blades');
+    await expect
+      .poll(() => page.evaluate((id) => window.__worldScene?.figures.some((f) => f.id === id && f.kind === 'player'), victim.characterId))
+      .toBe(true);
+    await clickCell(page, cell, 'right');
+    await page.locator('.player-context-menu').getByRole('menuitem', { name: 'Вызвать на бой' }).click();
+    await otherPage.locator('.battle-invite').getByRole('button', { name: 'Принять' }).click();
+    await expect(otherPage.locator('#game-container')).toHaveClass(/game-container--hidden/);
+    await expect.poll(async () => (await (await request.get(`/__test/where?character_id=${victim.characterId}`)).json()).battle_id).toEqual(expect.any(String));
+
+    // How the duel ends does not matter here: the victim wins it at once.
+    await control(request, 'battle-end', { character_id: victim.characterId, result: 'victory' });
+    await otherPage.locator('.battle-result__close').click();
+    await openFromArchipelago(otherPage, 'Клан');
+    const panel = otherPage.locator('.clan-panel');
+    await panel.getByRole('tab', { name: 'Дипломатия' }).click();
+    await expect(panel.locator('.clan-casus-belli')).toContainText('Активные поводы к войне (Casus Belli):');
+    await expect(panel.locator('.clan-casus-belli li')).toHaveText(
+      `[WOLF] ${attacker.name} напал на ${victim.name} (аннулируется при исключении зачинщика)`,
+    );
+  } finally {
+    await otherPage.context().close();
+  }
 });
 
 test('the leaderboard opens from the archipelago menu with the season and the top list', async ({ page, request }) => {

@@ -1,9 +1,10 @@
-import { test, expect } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, place, QUICK_POLL, readScene, waitForBoard, waitForSelfAt } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt, walkIntoVillage } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
 const BRIG = { id: 'naval_brig_1', q: 3, r: 0 };
-const NEXT_TO_BRIG = { q: 2, r: 0 };
+/** The open sea's portal back into the village. */
+const SEA_PORTAL = { q: 0, r: 2 };
 
 test.beforeEach(async ({ request }) => {
   // a fresh sea: the brig is afloat, not respawning after another test's victory
@@ -11,109 +12,134 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
 
-test('a brig pressed and attacked on the open sea is fought by clicks to a boarding victory, with a repair on the way', async ({ page, request }) => {
-  const player = await enterAsNewPlayer(page, 'Шкипер');
-  await place(request, player.characterId, NEXT_TO_BRIG, 'zone_open_sea');
-  await waitForBoard(page, 'zone_open_sea');
-  await waitForSelfAt(page, NEXT_TO_BRIG);
+/** The shipyard's port card line with this label. */
+const cardValue = (page: Page, label: string) =>
+  page.locator('.shipyard-card__row', { has: page.locator('.shipyard-card__label', { hasText: label }) }).locator('.shipyard-card__value');
 
+async function openShipyard(page: Page) {
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
+  return page.locator('.shipyard');
+}
+
+test('the boat built and stocked at the village shipyard sails into a sea battle, and comes back to the shipyard with its wounds and spent shot', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page, 'Шкипер');
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+
+  // Lay down a barque, put two more soldiers aboard and fill the hold.
+  let shipyard = await openShipyard(page);
+  await shipyard.getByPlaceholder('Название корабля (необязательно)').fill('Чайка');
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Чайка \(Рыбацкий баркас\)/);
+  await expect(page.locator('.hud-ship-btn')).toHaveAttribute('title', 'Корабль: Рыбацкая шлюпка (85 HP)');
+  await shipyard.getByRole('tab', { name: '🛠 Оснастка и пушки' }).click();
+  await shipyard.getByRole('button', { name: 'Солдаты (абордаж): +4' }).click();
+  await expect(shipyard.locator('.shipyard-row__label', { hasText: 'Солдаты (абордаж)' })).toHaveText('Солдаты (абордаж): 4 / 4');
+  await shipyard.getByRole('tab', { name: '⚓ Порт (1)' }).click();
+  await shipyard.getByRole('button', { name: 'Пополнить трюм и снаряды' }).click();
+  await expect(cardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 10 шт · Парусина: 5 шт');
+  await expect(cardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 10 · Тяжелые: 5');
+  await expect(cardValue(page, 'Экипаж (Матр. / Кан. / Солд.):')).toHaveText('4 / 2 / 4');
+
+  // Out to sea, and at the brig.
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
+  await waitForBoard(page, 'zone_open_sea');
   await clickCell(page, BRIG);
   const card = page.locator('.npc-action-card');
   await expect(card.locator('.npc-action-card__name')).toHaveText('Пиратский бриг');
   await card.getByText('Напасть').click();
 
-  // The sea battle takes over: the board is hidden, the chart shows both ships.
+  // The battle is fought with that barque: its name, hull, rigging, crew, guns and hold.
   const panel = page.locator('.naval-panel');
   await expect(panel).toBeVisible();
   await expect(page.locator('#game-container')).toHaveClass(HIDDEN);
   await expect(panel.locator('.naval-header__title')).toHaveText('Морской бой — Пиратский бриг');
   const badge = panel.locator('.naval-round-badge');
   await expect(badge).toHaveText('Раунд 1 · Курс: → Восток');
-  await expect(panel.locator('.naval-cell--self .naval-ship-sprite--self')).toBeVisible();
-  await expect(panel.locator('.naval-cell--opp .naval-ship-sprite--opp')).toBeVisible();
   const own = panel.locator('.naval-ship-status--self');
   const enemy = panel.locator('.naval-ship-status--opp');
+  await expect(own).toContainText('Чайка');
+  await expect(own).toContainText('300 / 300 HP');
+  await expect(own).toContainText('Такелаж (ход 3):');
+  await expect(own).toContainText('210 / 210');
+  await expect(own).toContainText('Экипаж (М:4 К:2 С:4):');
+  await expect(own).toContainText('Ремонт: 3/3 · Трюм: 10 дер, 5 парс');
+  await expect(own).toContainText('Броня: Нос 60 | ЛБ 80 | ПБ 80 | Корма 60');
+  await expect(panel.getByRole('button', { name: /Левый борт/ })).toHaveText('Левый борт (2 ор.) · Готов');
   await expect(enemy).toContainText('150 / 150 HP');
-  // both ships sail with soldiers aboard: neither is open to boarding yet
   await expect(enemy).toContainText('Экипаж (М:6 К:6 С:6):');
-  await expect(enemy).not.toContainText('Уязвим к абордажу');
-  await expect(own).toContainText('Ремонт: 3/3 · Трюм: 4 дер, 2 парс');
-  const where = await (await request.get(`/__test/where?character_id=${player.characterId}`)).json();
-  expect(where.battle_id).toEqual(expect.any(String));
 
   const cell = (x: number, y: number) => panel.locator(`.naval-cell[data-x="${x}"][data-y="${y}"]`);
   const repair = panel.locator('.naval-action-slot--repair');
-  const portBattery = panel.getByRole('button', { name: /Левый борт/ });
 
-  // Sail two squares east; the brig closes in.
-  await expect(cell(3, 3)).toHaveClass(/naval-cell--move/);
-  await cell(3, 3).click();
+  // Three squares east; the brig closes in.
+  await expect(cell(4, 3)).toHaveClass(/naval-cell--move/);
+  await cell(4, 3).click();
   await expect(badge).toHaveText('Раунд 2 · Курс: → Восток');
-  await expect(cell(3, 3)).toHaveClass(/naval-cell--self/);
 
-  // Two more squares; the brig's chain shot brings the sails down.
-  await cell(5, 3).click();
+  // Two more; the brig's chain shot brings the sails down.
+  await cell(6, 3).click();
   await expect(badge).toHaveText('Раунд 3 · Курс: → Восток');
   await expect(own).toContainText('Паруса сбиты (-1 ход)');
-  await expect(own).toContainText('52 / 70');
-  await expect(panel.locator('.naval-log')).toContainText('паруса сбиты');
+  await expect(own).toContainText('192 / 210');
 
-  // The one heavy ball of the hold from the port battery, which then reloads.
-  const heavy = panel.getByRole('button', { name: 'Утяжелённые (1)' });
-  await heavy.click();
+  // Mend the rigging with planks and sailcloth from the hold.
+  await expect(repair).toHaveText('Ремонт (10 дер / 5 пар)');
+  await repair.click();
+  await expect(badge).toHaveText('Раунд 4 · Курс: → Восток');
+  await expect(own).toContainText('210 / 210');
+  await expect(own).toContainText('Ремонт: 2/3 (кд 2 х.) · Трюм: 8 дер, 4 парс');
+
+  // Grapeshot from the port battery thins the brig's soldiers; its broadside holes the hull.
+  await panel.getByRole('button', { name: 'Картечь (10)' }).click();
   await expect(panel.locator('.naval-cell--opp')).toHaveClass(/naval-cell--fire-arc/);
   await panel.locator('.naval-cell--opp').click();
-  await expect(badge).toHaveText('Раунд 4 · Курс: → Восток');
-  await expect(enemy).toContainText('118 / 150 HP');
-  await expect(portBattery).toHaveText('Левый борт (4 ор.) · Перезар. 1');
-  await expect(panel.getByRole('button', { name: 'Утяжелённые (0)' })).toHaveAttribute(
-    'title',
-    'Утяжелённые закончились в трюме! Будут использоваться обычные ядра.',
-  );
-  await expect(panel.locator('.naval-cell--opp')).not.toHaveClass(/naval-cell--fire-arc/);
-
-  // Alongside the brig; its broadside holes the hull.
-  await cell(6, 3).click();
   await expect(badge).toHaveText('Раунд 5 · Курс: → Восток');
-  await expect(own).toContainText('86 / 100 HP');
-  await expect(portBattery).toHaveText('Левый борт (4 ор.) · Готов');
+  await expect(enemy).toContainText('Экипаж (М:6 К:6 С:2):');
+  await expect(own).toContainText('283 / 300 HP');
+  await expect(panel.getByRole('button', { name: 'Картечь (9)' })).toBeVisible();
 
-  // Board once: the brig's soldiers fall.
-  await panel.getByRole('button', { name: 'Абордаж!' }).click();
+  // Alongside, and two boardings take the brig.
+  await cell(7, 3).click();
   await expect(badge).toHaveText('Раунд 6 · Курс: → Восток');
-  await expect(enemy).toContainText('Уязвим к абордажу');
-
-  // Patch the hull with planks and sailcloth from the hold.
-  await expect(repair).toHaveText('Ремонт (4 дер / 2 пар)');
-  await expect(repair).toBeEnabled();
-  await repair.click();
+  await panel.getByRole('button', { name: 'Абордаж!' }).click();
   await expect(badge).toHaveText('Раунд 7 · Курс: → Восток');
-  await expect(own).toContainText('100 / 100 HP');
-  await expect(own).toContainText('Ремонт: 2/3 (кд 2 х.) · Трюм: 2 дер, 1 парс');
-  await expect(repair).toBeDisabled();
-  await expect(repair).toHaveAttribute('title', 'Перезарядка ремонта (2 ходов)');
-
-  // Board again: the brig is taken.
+  await expect(enemy).toContainText('Уязвим к абордажу');
   await panel.getByRole('button', { name: 'Абордаж!' }).click();
   const result = page.locator('.battle-result-card--naval');
   await expect(result.locator('.battle-result__title')).toHaveText('Победа на море!');
   await expect(result).toContainText('пиастров');
-  await expect(panel).toHaveCount(0);
-  await expect(page.locator('#game-container')).toHaveClass(HIDDEN);
-
   await result.getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.locator('.naval-overlay')).toHaveCount(0);
   await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
   await expect
     .poll(async () => (await readScene(page))?.figures.some((figure) => figure.id === BRIG.id), { message: 'the sunk brig is gone', ...QUICK_POLL })
     .toBe(false);
+
+  // Back in the village the shipyard shows what the battle left of the barque, and mends it.
+  await clickCell(page, SEA_PORTAL);
+  await waitForSelfAt(page, SEA_PORTAL);
+  await clickCell(page, SEA_PORTAL);
+  await expect(page.locator('.city-hub-map .city-hub-map__title')).toHaveText('Деревня новичков');
+  shipyard = await openShipyard(page);
+  await expect(cardValue(page, 'Корпус и Такелаж:')).toHaveText('283 / 300 HP · Такелаж 192 / 210 HP');
+  await expect(cardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 8 шт · Парусина: 4 шт');
+  await expect(cardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 9 · Тяжелые: 5');
+  await shipyard.getByRole('button', { name: 'Починить на верфи (14 пиастр)' }).click();
+  await expect(cardValue(page, 'Корпус и Такелаж:')).toHaveText('300 / 300 HP · Такелаж 210 / 210 HP');
+  await expect(shipyard.getByRole('button', { name: 'Судно полностью исправно' })).toBeDisabled();
 });
 
 test('a brig attacked from its information panel is fought on the chart, the panel covered by the sea', async ({ page, request }) => {
+  // The scene: a barque laid down at the village shipyard, and out to sea with it.
   const player = await enterAsNewPlayer(page, 'Шкипер');
-  await place(request, player.characterId, NEXT_TO_BRIG, 'zone_open_sea');
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  const shipyard = await openShipyard(page);
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
   await waitForBoard(page, 'zone_open_sea');
-  await waitForSelfAt(page, NEXT_TO_BRIG);
 
   await clickCell(page, BRIG);
   await page.locator('.npc-action-card').getByText('Информация').click();

@@ -70,14 +70,16 @@ test('a minimum client version above ours shows the blocking update overlay', as
   await control(request, 'health', { mode: 'ok' });
 });
 
-test('entering in tavern mode shows the infirmary and its exit reaches the world', async ({ page, request }) => {
+test('entering in tavern mode shows the infirmary and its exit reaches the world on the village square', async ({ page, request }) => {
   await playAsGuest(page);
   await createCharacter(page, uniqueName());
   await control(request, 'next-enter-mode', { mode: 'tavern' });
   await page.locator('.character-enter-btn').click();
   await expect(page.getByText('Лазарет таверны')).toBeVisible();
   await page.getByRole("button", { name: /На площадь/ }).click();
-  await expect(page.locator('#game-container canvas')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.city-hub-map .city-hub-map__title')).toHaveText('Деревня новичков', { timeout: 20_000 });
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Покинуть город' }).click();
+  await expect(page.locator('#game-container canvas')).toBeVisible();
 });
 
 test("a token renewal answered after the guest signed out and the captain signed in leaves the captain signed in", async ({ page, request }) => {

@@ -46,6 +46,23 @@ test('a bag item goes into the warehouse and comes back', async ({ page }) => {
   await expect(square).toBeVisible();
 });
 
+test('a captain who buys VIP in the gold shop finds the warehouse four times as large, marked "VIP ×4"', async ({ page, request }) => {
+  const player = await enterAsNewPlayer(page);
+  await control(request, 'character', { character_id: player.characterId, gold: 100 });
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.getByRole('menuitem', { name: 'Магазин' }).click();
+  const shop = page.locator('.shop-panel');
+  await shop.locator('.shop-offer', { hasText: 'VIP «Капитан» · 7 дней' }).getByRole('button', { name: 'Купить' }).click();
+  await expect(shop.locator('.shop-panel__vip')).toContainText('VIP: активен');
+  await shop.getByRole('button', { name: 'Закрыть' }).click();
+
+  const square = await walkIntoVillage(page);
+  await square.getByRole('button', { name: 'Склад' }).click();
+  const capacity = page.locator('[data-warehouse-col="wh"] .tarvo-shop-capacity');
+  await expect(capacity.locator('.tarvo-shop-capacity__vip')).toHaveText('VIP ×4');
+  await expect(page.getByTitle('Заполненность склада')).toHaveText('📦 0/160');
+});
+
 test('an item bought in the shop sells back, and the purse follows', async ({ page }) => {
   const square = await enterCity(page);
   await square.getByRole('button', { name: 'Лавка' }).click();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { answerCalls } from '../test-support/answerFuzz/answerCalls';
 import { clearTokens } from '../src/core/api/client';
-import { createCharacter, guestLogin } from '../src/core/api/endpoints';
+import { createCharacter, enterWorld, guestLogin } from '../src/core/api/endpoints';
 import { startStandin, type RunningStandin } from './standin';
 import { kit } from './standinTestKit';
 
@@ -72,6 +72,12 @@ describe('the answer corpus', () => {
     const ids = { characterId: created.id, rowId: `${created.id}:1`, lotId: 'none' };
     const calls = answerCalls(ids);
     for (const [name, call] of Object.entries(calls)) {
+      if (name === 'sellMerchantItem') {
+        // the merchant buys only in a city with a shop: the character enters the village first
+        current = 'setup';
+        await t.control('/__test/next-enter-mode', { mode: 'city' });
+        await enterWorld(created.id);
+      }
       current = name;
       try {
         const answer = await call();

@@ -287,6 +287,22 @@ describe('tavern', () => {
     expect(after).toEqual(held);
   });
 
+  it.each<[string, 'world' | 'city' | 'city_recovery' | 'tavern', number]>([
+    ['a captain on the board', 'world', 409],
+    ['a guest of the village square', 'city', 200],
+    ['a patient of the city infirmary', 'city_recovery', 200],
+    ['a patient of the tavern phase', 'tavern', 200],
+  ])('serves %s: %i', async (_label, mode, status) => {
+    const { token, id } = await player();
+    await t.control('/__test/character', { character_id: id, hp: 40 });
+    await t.control('/__test/next-enter-mode', { mode });
+    await enter(token, id);
+    const res = await buy(token, id, 'tavern_ale');
+    expect(res.status).toBe(status);
+    const snapshot = await t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${id}`, undefined, token), 200);
+    expect(snapshot).toMatchObject(status === 200 ? { stats: { hp: 100 }, currencies: { piastres: 85 } } : { stats: { hp: 40 }, currencies: { piastres: 100 } });
+  });
+
   it.each([
     [29, 409],
     [30, 200],

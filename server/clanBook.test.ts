@@ -182,3 +182,47 @@ describe('wars', () => {
     expect(book.war('s')).toBeNull();
   });
 });
+
+describe('grounds for war', () => {
+  const names = (viewerId: string) => book.casusBelli(viewerId).map((entry) => [entry.aggressor_clan_tag, entry.aggressor_char_name, entry.victim_char_name]);
+
+  it('gives the victim clan a ground for each attacker and victim, once', () => {
+    const [a, b, c] = [captain('a'), captain('b'), captain('c')];
+    clanOf(a, 'WOLF', b);
+    clanOf(c, 'SHRK');
+    book.noteAttack('c', 'a');
+    book.noteAttack('c', 'a');
+    book.noteAttack('c', 'b');
+    expect(names('b')).toEqual([
+      ['SHRK', 'Кэп c', 'Кэп a'],
+      ['SHRK', 'Кэп c', 'Кэп b'],
+    ]);
+    expect(book.casusBelli('c')).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['clan mates', () => book.noteAttack('a', 'b')],
+    ['a clanless attacker', () => book.noteAttack('x', 'a')],
+    ['a clanless victim', () => book.noteAttack('a', 'x')],
+  ])('gives none between %s', (_label, attack) => {
+    clanOf(captain('a'), 'WOLF', captain('b'));
+    captain('x');
+    attack();
+    expect(book.casusBelli('a')).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['is excluded', () => book.kick('c', 'd')],
+    ['leaves the clan', () => book.leave('d')],
+    ['is deleted', () => book.forget('d')],
+  ])('annuls the ground when the attacker %s, and keeps it gone when he comes back', (_label, exclude) => {
+    const [a, c, d] = [captain('a'), captain('c'), captain('d')];
+    clanOf(a, 'WOLF');
+    clanOf(c, 'SHRK', d);
+    book.noteAttack('c', 'a');
+    book.noteAttack('d', 'a');
+    exclude();
+    if (!book.clanMateIds('c')?.includes('d') && characters.has('d')) book.invite('c', d);
+    expect(names('a')).toEqual([['SHRK', 'Кэп c', 'Кэп a']]);
+  });
+});

@@ -86,6 +86,15 @@ interface IslandRecord {
   viceroy_defeated_by: string | null;
 }
 
+/** A ground for war: a fighter of one clan attacked a fighter of another. */
+interface CasusRecord {
+  id: string;
+  aggressorId: string;
+  aggressorClanId: string;
+  victimId: string;
+  victimClanId: string;
+}
+
 /** A change of a war that the members of both clans hear of over the socket. */
 export interface WarNotice {
   recipients: string[];
@@ -106,6 +115,7 @@ export class ClanBook {
   private readonly clanOf = new Map<string, string>();
   private readonly wars = new Map<string, WarRecord>();
   private readonly islands = new Map<string, IslandRecord>();
+  private casus: CasusRecord[] = [];
 
   constructor(private readonly names: (characterId: string) => string | undefined) {
     this.reset();
@@ -116,6 +126,7 @@ export class ClanBook {
     this.clanOf.clear();
     this.wars.clear();
     this.islands.clear();
+    this.casus = [];
     for (const seed of ISLAND_SEEDS) {
       this.islands.set(seed.zone_id, { ...seed, owner_clan_id: null, captured_at_ms: null, viceroy_defeated_by: null });
     }
@@ -127,6 +138,7 @@ export class ClanBook {
     if (!clan) return;
     clan.members.delete(characterId);
     this.clanOf.delete(characterId);
+    this.annulCasusOf(characterId);
     if (clan.members.size === 0) this.dissolve(clan);
     else if (![...clan.members.values()].some((m) => m.role === 'leader')) {
       const [heirId] = clan.members.keys();
@@ -157,9 +169,29 @@ export class ClanBook {
     return war ? this.warView(war) : null;
   }
 
+  /** The clan's grounds for war: attacks on its fighters by fighters of other clans, newest last. */
   casusBelli(characterId: string): CasusBelli[] {
-    this.own(characterId);
-    return [];
+    const { clan } = this.own(characterId);
+    return this.casus
+      .filter((entry) => entry.victimClanId === clan.id)
+      .map((entry) => ({
+        id: entry.id,
+        aggressor_clan_tag: this.clans.get(entry.aggressorClanId)?.tag ?? '',
+        aggressor_char_name: this.names(entry.aggressorId) ?? '',
+        victim_char_name: this.names(entry.victimId) ?? '',
+      }));
+  }
+
+  /**
+   * A fighter attacked a fighter of another clan: the victim's clan gains a ground for war, once
+   * for each pair, until the attacker leaves the clan. Clanless fighters and clan mates give none.
+   */
+  noteAttack(aggressorId: string, victimId: string): void {
+    const aggressorClanId = this.clanOf.get(aggressorId);
+    const victimClanId = this.clanOf.get(victimId);
+    if (aggressorClanId === undefined || victimClanId === undefined || aggressorClanId === victimClanId) return;
+    if (this.casus.some((entry) => entry.aggressorId === aggressorId && entry.victimId === victimId)) return;
+    this.casus.push({ id: randomUUID(), aggressorId, aggressorClanId, victimId, victimClanId });
   }
 
   islandList(): ClanIsland[] {
@@ -241,6 +273,7 @@ export class ClanBook {
     }
     clan.members.delete(characterId);
     this.clanOf.delete(characterId);
+    this.annulCasusOf(characterId);
     if (clan.members.size === 0) this.dissolve(clan);
   }
 
@@ -264,6 +297,7 @@ export class ClanBook {
     this.otherMember(clan, characterId, targetId);
     clan.members.delete(targetId as string);
     this.clanOf.delete(targetId as string);
+    this.annulCasusOf(targetId as string);
     return this.membersOf(clan);
   }
 
@@ -486,8 +520,14 @@ export class ClanBook {
     return war !== undefined && (war.challenger_clan_id === b || war.defender_clan_id === b);
   }
 
+  /** A ground for war goes with its attacker out of the clan. */
+  private annulCasusOf(characterId: string): void {
+    this.casus = this.casus.filter((entry) => entry.aggressorId !== characterId);
+  }
+
   private dissolve(clan: ClanRecord): void {
     this.clans.delete(clan.id);
+    this.casus = this.casus.filter((entry) => entry.aggressorClanId !== clan.id && entry.victimClanId !== clan.id);
     for (const [id, war] of this.wars) {
       if (war.challenger_clan_id === clan.id || war.defender_clan_id === clan.id) this.wars.delete(id);
     }

@@ -92,4 +92,18 @@ describe('clan routes', () => {
     await t.control('/__test/clan-island', { zone_id: 'zone_isle_skull', clan_tag: 'WOLF', hero_name: a.character_name, tax_accumulated: 75 });
     expect(await t.json<Clan>(await clanCall(a, 'POST', '/islands/claim-tax', { zone_id: 'zone_isle_skull' }), 200)).toMatchObject({ treasury_piastres: 75 });
   });
+
+  it('a duel begun against a fighter of another clan lists the ground for war in the victim clan', async () => {
+    const a = await founder();
+    const b = await founder();
+    await found(a, 'WOLF');
+    await found(b, 'SHRK');
+    const invite = await t.challengeToDuel(a, b);
+    b.client.send({ type: 'battle_accept', invite_id: invite.invite_id });
+    await b.client.next('battle_started');
+    expect(await t.json(await clanCall(b, 'GET', '/casus-belli'), 200)).toEqual([
+      { id: expect.any(String), aggressor_clan_tag: 'WOLF', aggressor_char_name: a.character_name, victim_char_name: b.character_name },
+    ]);
+    expect(await t.json(await clanCall(a, 'GET', '/casus-belli'), 200)).toEqual([]);
+  });
 });

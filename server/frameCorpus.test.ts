@@ -55,7 +55,7 @@ async function landBattle(p: Player): Promise<void> {
 }
 
 async function navalBattle(p: Player): Promise<void> {
-  await t.placeAt(p, 2, 0, 'zone_open_sea');
+  await t.putToSea(p);
   p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
   const battleId = (await p.client.next('naval_started')).battle_id;
   await p.client.next('naval_update');

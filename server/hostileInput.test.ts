@@ -55,7 +55,7 @@ async function captain(tag: string): Promise<Side> {
     t.send('POST', `/api/v1/admin/characters/${id}/grant-item`, { item_id: 'wood', quantity: 1 }, staffToken),
     'grant',
   );
-  const lotRow = granted.character_snapshot.inventory.items.find((row) => row.id !== bagRow)!.id;
+  const lotRow = granted.character_snapshot.inventory.items.find((row) => row.item_id === 'wood')!.id;
   const lot = await ok<{ id: string }>(as('POST', '/auction/lots', { inventory_item_id: lotRow, start_price_piastres: 100 }), 'lot');
   return { p, character: id, bagRow, warehouseRow: stored.items[0].id, ship: ship.id, lot: lot.id, clanTag: tag };
 }

@@ -25,6 +25,22 @@ describe('the merchant shop', () => {
     p.client.close();
   });
 
+  it.each<[string, number, number]>([
+    ['grenade_smoke_small', 150, 15],
+    ['grenade_smoke_large', 400, 40],
+    ['living_water', 1000, 100],
+  ])('sells the belt piece %s for %i piastres; the merchant gives %i gold back for it', async (itemId, price, gold) => {
+    const p = await player();
+    await t.enterCity(p);
+    await t.control('/__test/character', { character_id: p.character_id, piastres: price });
+    const bought = await t.json<{ character_snapshot: CharacterSnapshot }>(await buy(p, itemId), 200);
+    expect(bought.character_snapshot.currencies).toEqual({ piastres: 0, gold: 0 });
+    const row = rowOf(bought.character_snapshot, itemId)!;
+    const sold = await t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_gold_item`, { inventory_item_id: row.id }, p.access_token);
+    expect((await t.json<CharacterSnapshot>(sold, 200)).currencies).toEqual({ piastres: 0, gold });
+    p.client.close();
+  });
+
   it('sells a sword in its city and buys it back at the buy-back price', async () => {
     const p = await player();
     await t.enterCity(p);
@@ -39,6 +55,7 @@ describe('the merchant shop', () => {
 
   it('sells part of a stack for the price of each piece', async () => {
     const p = await player();
+    await t.enterCity(p);
     const snapshot = await t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200);
     const sold = await t.json<CharacterSnapshot>(await sell(p, { inventory_item_id: rowOf(snapshot, 'potion_hp_small')!.id, quantity: 2 }), 200);
     expect(sold.currencies?.piastres).toBe(120);
@@ -52,6 +69,7 @@ describe('the merchant shop', () => {
     ['a row that is not in the bag', () => ({ inventory_item_id: 'nope', quantity: 1 }), 404, 'ITEM_NOT_FOUND'],
   ])('refuses to buy back %s and keeps the purse', async (_label, body, status, code) => {
     const p = await player();
+    await t.enterCity(p);
     const snapshot = await t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200);
     const rowId = String(rowOf(snapshot, 'potion_hp_small')!.id);
     expect((await t.json<{ error: { code: string } }>(await sell(p, body(rowId)), status)).error.code).toBe(code);
@@ -70,8 +88,21 @@ describe('the merchant shop', () => {
     other.client.close();
   });
 
+  it('buys nothing from a captain outside a city, for piastres or for gold', async () => {
+    const p = await player();
+    const row = `${p.character_id}:1`;
+    expect((await t.json<{ error: { code: string } }>(await sell(p, { inventory_item_id: row, quantity: 1 }), 409)).error.code).toBe('NOT_IN_CITY');
+    const gold = await t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_gold_item`, { inventory_item_id: row }, p.access_token);
+    expect((await t.json<{ error: { code: string } }>(gold, 409)).error.code).toBe('NOT_IN_CITY');
+    const after = await t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200);
+    expect(after).toMatchObject({ currencies: { piastres: 100, gold: 0 } });
+    expect(rowOf(after, 'potion_hp_small')?.quantity).toBe(3);
+    p.client.close();
+  });
+
   it('does not exchange an ordinary item for gold', async () => {
     const p = await player();
+    await t.enterCity(p);
     const body = await t.json<{ error: { code: string } }>(
       await t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_gold_item`, { inventory_item_id: `${p.character_id}:1` }, p.access_token),
       400,

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Ship, ShipsCatalog } from '../src/core/api/records';
+import { findBestOwnedShip, listItemIds, SHIP_STATS } from '../src/content/itemPresentation';
+import type { CharacterSnapshot, Ship, ShipsCatalog } from '../src/core/api/records';
+import { SHIP_FRAMES, shipItemOf } from './fleets';
 import { standinForFile, worldPlayer } from './standinTestKit';
 
-const { t, player } = standinForFile({ world: { step_ms: 20 } });
+const { t, player, staffToken } = standinForFile({ world: { step_ms: 20 }, staffPassword: 'ships-staff-password' });
 
 type Player = Awaited<ReturnType<typeof worldPlayer>>;
 
@@ -11,6 +13,8 @@ const order = (p: Player, path: string, body?: unknown, id = p.character_id) =>
   t.send('POST', `/api/v1/characters/${id}/ships${path}`, body ?? {}, p.access_token);
 const ships = async (p: Player) =>
   t.json<Ship[]>(await t.send('GET', `/api/v1/characters/${p.character_id}/ships`, undefined, p.access_token), 200);
+const snapshotOf = async (p: Player) =>
+  t.json<CharacterSnapshot>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200);
 const purse = async (p: Player) =>
   (await t.json<{ currencies: { piastres: number } }>(await t.send('GET', `/api/v1/characters/${p.character_id}`, undefined, p.access_token), 200))
     .currencies.piastres;
@@ -41,12 +45,54 @@ describe('building a ship', () => {
     p.client.close();
   });
 
+  it('puts the ship item into the bag, where the HUD and the character window read the best ship', async () => {
+    const p = await player();
+    await withBarque(p);
+    const rows = (await snapshotOf(p)).inventory?.items ?? [];
+    expect(rows.filter((row) => row.item_id === 'ship_rowboat')).toEqual([expect.objectContaining({ quantity: 1 })]);
+    expect(findBestOwnedShip(rows)?.name).toBe('Рыбацкая шлюпка');
+    p.client.close();
+  });
+
+  it.each<[string, string]>([
+    ['frame_fishing_barque', 'ship_rowboat'],
+    ['frame_sloop', 'ship_sloop'],
+    ['frame_schooner', 'ship_schooner'],
+    ['frame_brigantine', 'ship_brigantine'],
+    ['frame_corvette', 'ship_brigantine'],
+    ['frame_frigate', 'ship_frigate'],
+    ['frame_man_o_war', 'ship_frigate'],
+  ])('stands for a ship on %s with the item %s', (frameId, itemId) => {
+    const frame = SHIP_FRAMES.find((candidate) => candidate.id === frameId)!;
+    expect(shipItemOf(frame)).toBe(itemId);
+    expect(SHIP_STATS.has(itemId)).toBe(true);
+  });
+
+  it('keeps the ship items in the bag: the merchant does not buy them and the warehouse does not take them', async () => {
+    const p = await player();
+    await withBarque(p);
+    const row = (await snapshotOf(p)).inventory?.items?.find((entry) => entry.item_id === 'ship_rowboat');
+    const sold = await t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_item`, { inventory_item_id: row?.id, quantity: 1 }, p.access_token);
+    expect((await t.json<{ error: { code: string } }>(sold, 400)).error.code).toBe('SHIP_ITEM');
+    const stored = await t.send('POST', `/api/v1/characters/${p.character_id}/warehouse/store`, { inventory_item_id: row?.id }, p.access_token);
+    expect((await t.json<{ error: { code: string } }>(stored, 400)).error.code).toBe('SHIP_ITEM');
+    expect((await snapshotOf(p)).inventory?.items?.filter((entry) => entry.item_id === 'ship_rowboat')).toHaveLength(1);
+    p.client.close();
+  });
+
   it.each<[string, (p: Player) => Promise<void>, Record<string, unknown>, number, string]>([
     ['outside a port', async () => {}, { frame_id: 'frame_fishing_barque' }, 409, 'NOT_IN_PORT'],
     ['without the piastres', async (p) => { await t.enterCity(p); }, { frame_id: 'frame_fishing_barque' }, 400, 'NOT_ENOUGH_PIASTRES'],
     ['a big frame at the village', async (p) => { await t.enterCity(p); await setPurse(p, 99999); }, { frame_id: 'frame_sloop' }, 400, 'FRAME_NOT_HERE'],
     ['an unknown frame', async (p) => { await t.enterCity(p); }, { frame_id: 'toString' }, 404, 'UNKNOWN_FRAME'],
     ['a too long name', async (p) => { await t.enterCity(p); await setPurse(p, 999); }, { frame_id: 'frame_fishing_barque', name: 'x'.repeat(25) }, 400, 'BAD_NAME'],
+    ['with no bag cell free for the ship', async (p) => {
+      await t.enterCity(p);
+      await setPurse(p, 999);
+      for (const itemId of listItemIds().filter((id) => id !== 'potion_hp_small').slice(0, 39)) {
+        await t.json(await t.send('POST', `/api/v1/admin/characters/${p.character_id}/grant-item`, { item_id: itemId, quantity: 1 }, staffToken()), 200);
+      }
+    }, { frame_id: 'frame_fishing_barque' }, 400, 'BAG_FULL'],
   ])('refuses %s', async (_label, arrange, body, status, code) => {
     const p = await player();
     await arrange(p);

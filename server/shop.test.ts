@@ -18,9 +18,6 @@ describe('the gold shop', () => {
       'vip_captain_7d',
       'vip_captain_30d',
       'potion_hp_small_pack',
-      'grenade_smoke_small',
-      'grenade_smoke_large',
-      'living_water',
     ]);
     expect(catalog.vip_perks).toMatchObject({ piastres_bonus_percent: expect.any(Number), auction_commission_percent: expect.any(Number) });
     expect(await vipOf(p)).toEqual({ active: false, expires_at: null });

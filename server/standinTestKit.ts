@@ -5,6 +5,8 @@ import { decode } from '@msgpack/msgpack';
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { WebSocket } from 'ws';
+import { buildShipConfigureBody, SHIP_RESTOCK_AMOUNTS } from '../src/city/shipyardRules';
+import type { Ship } from '../src/core/api/records';
 import { codeChallengeOf } from './devOAuth';
 import { startStandin, type RunningStandin } from './standin';
 
@@ -103,6 +105,25 @@ export function kit(standin: () => RunningStandin) {
     return p.client.next('city_entered');
   }
 
+  /**
+   * Builds a barque at the village shipyard for the player (its purse topped up first), stocks its
+   * hold as the shipyard's restock does, and puts the player on a cell of the open sea: the ship it
+   * fights with there.
+   */
+  async function putToSea(p: PlacedPlayer & { access_token: string }, q = 2, r = 0, fitting: Record<string, unknown> = {}): Promise<Ship> {
+    await enterCity(p);
+    await control('/__test/character', { character_id: p.character_id, piastres: 5000 });
+    const base = `/api/v1/characters/${p.character_id}/ships`;
+    let { ship } = await json<{ ship: Ship }>(await send('POST', `${base}/build`, { frame_id: 'frame_fishing_barque', name: 'Чайка' }, p.access_token), 200);
+    ({ ship } = await json<{ ship: Ship }>(await send('POST', `${base}/${ship.id}/restock`, SHIP_RESTOCK_AMOUNTS, p.access_token), 200));
+    if (Object.keys(fitting).length > 0) {
+      const body = { ...buildShipConfigureBody(ship, {}), ...fitting };
+      ({ ship } = await json<{ ship: Ship }>(await send('POST', `${base}/${ship.id}/configure`, body, p.access_token), 200));
+    }
+    await placeAt(p, q, r, 'zone_open_sea');
+    return ship;
+  }
+
   /** Both on one cell of the duelling island, the first challenging the second: the invitation the second is shown. */
   async function challengeToDuel(a: PlacedPlayer, b: PlacedPlayer): Promise<WorldFrame> {
     await placeAt(a, 1, 0, 'zone_hungry_blades');
@@ -111,7 +132,7 @@ export function kit(standin: () => RunningStandin) {
     return b.client.next('battle_invite');
   }
 
-  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity, challengeToDuel };
+  return { api, send, json, control, guest, origin, pkcePair, authorizeQuery, approve, issuedCode, placeAt, enterCity, putToSea, challengeToDuel };
 }
 
 interface PlacedPlayer {

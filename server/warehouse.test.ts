@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CharacterSnapshot, WarehouseState } from '../src/core/api/records';
 import { newCharacter, type Character } from './characterRules';
-import { bagTotalFor, takeFromBag } from './routes/warehouse';
+import { bagTotalFor, store, takeFromBag, warehouseCapacity } from './routes/warehouse';
 import { standinForFile, worldPlayer } from './standinTestKit';
 
 const { t, player } = standinForFile({ world: { step_ms: 20 } });
@@ -79,6 +79,19 @@ describe('the warehouse', () => {
     p.client.close();
   });
 
+  it('reports VIP with four times the places while the account holds VIP', async () => {
+    const p = await player();
+    await t.enterCity(p);
+    await t.control('/__test/character', { character_id: p.character_id, gold: 100 });
+    const bought = await t.send('POST', '/api/v1/shop/purchase', { offer_id: 'vip_captain_7d', character_id: p.character_id }, p.access_token);
+    await t.json(bought, 200);
+    expect(await t.json<WarehouseState>(await fetchState(p), 200)).toMatchObject({ vip: true, capacity: 160 });
+    const { character_snapshot } = await t.json<WarehouseState>(await fetchState(p), 200);
+    const stored = await t.json<WarehouseState>(await storeItem(p, { inventory_item_id: potionRow(character_snapshot)!.id, quantity: 1 }), 200);
+    expect(stored).toMatchObject({ vip: true, capacity: 160, used: 1 });
+    p.client.close();
+  });
+
   it("serves only the owner, with a token, inside a city", async () => {
     const p = await player();
     const other = await player();
@@ -89,6 +102,21 @@ describe('the warehouse', () => {
     expect((await t.json<{ error: { code: string } }>(await fetchState(p), 409)).error.code).toBe('NOT_IN_CITY');
     p.client.close();
     other.client.close();
+  });
+});
+
+describe('a full warehouse', () => {
+  it.each<[string, boolean, string[]]>([
+    ['refuses a 41st row for a plain captain', false, ['r40']],
+    ['takes a 41st row for a VIP', true, []],
+  ])('%s', (_label, vip, left) => {
+    const character = newCharacter({ id: 'c', account_id: 'a', name: 'Кэп', class: 'fencer', gender: 'male' });
+    character.inventory.items = Array.from({ length: 41 }, (_, slot) => ({ id: `r${slot}`, item_id: `rune_test_${slot}`, quantity: 1, slot_index: slot }));
+    for (let slot = 0; slot < 40; slot += 1) store(character, { inventory_item_id: `r${slot}` }, warehouseCapacity(vip));
+    const last = () => store(character, { inventory_item_id: 'r40' }, warehouseCapacity(vip));
+    if (vip) last();
+    else expect(last).toThrow('Склад заполнен');
+    expect(character.inventory.items.map((row) => row.id)).toEqual(left);
   });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Ship } from '../src/core/api/records';
 import { openWorldClient, standinForFile, type WorldFrame, worldPlayer } from './standinTestKit';
 
 const { t, player, standin } = standinForFile();
@@ -361,15 +362,22 @@ describe('duels', () => {
 });
 
 describe('a naval battle', () => {
-  it('starts against the encounter of the open sea, is fought to a boarding victory and ends with the encounter gone', async () => {
+  const ships = async (p: Player) =>
+    t.json<Ship[]>(await t.send('GET', `/api/v1/characters/${p.character_id}/ships`, undefined, p.access_token), 200);
+
+  it('is fought with the active ship as the shipyard keeps it, to a boarding victory, and leaves its wounds, hold and shot on it', async () => {
     const p = await player();
-    await t.placeAt(p, 2, 0, 'zone_open_sea');
+    await t.putToSea(p, 2, 0, { crew_soldiers: 4 });
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     const started = await p.client.next('naval_started');
     expect(started).toMatchObject({ battle_id: expect.any(String), encounter_id: 'naval_brig_1', opponent_name: 'Пиратский бриг', grid_width: 10, grid_height: 6 });
     expect(await p.client.next('naval_update')).toMatchObject({
       round: 1,
-      self: { x: 1, y: 3, facing: 'east', crew_soldiers: 6, cargo_wood: 4, cargo_canvas: 2, repairs_left: 3, cooldown_port: 0, ammo_heavy: 1 },
+      self: {
+        name: 'Чайка', x: 1, y: 3, facing: 'east', hp: 300, max_hp: 300, rigging_hp: 210, max_rigging_hp: 210, speed: 3, cannon_range: 2,
+        cannons_port: 2, cannons_starboard: 2, crew_sailors: 4, crew_gunners: 2, crew_soldiers: 4,
+        cargo_wood: 10, cargo_canvas: 5, ammo_chain: 10, ammo_grape: 10, ammo_fire: 5, ammo_heavy: 5, repairs_left: 3, armor_port: 80,
+      },
       opponent: { x: 8, y: 2, hp: 150, crew_soldiers: 6 },
     });
     const order = (action: Record<string, unknown>) => p.client.send({ type: 'naval_action', battle_id: started.battle_id, action });
@@ -377,19 +385,17 @@ describe('a naval battle', () => {
     order({ kind: 'move', x: 9, y: 9 });
     expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR' });
     const rounds: [Record<string, unknown>, Record<string, unknown>][] = [
-      [{ kind: 'move', x: 3, y: 3 }, { round: 2, self: { x: 3, y: 3 }, opponent: { x: 6, y: 2 } }],
-      [{ kind: 'move', x: 5, y: 3 }, { round: 3, self: { rigging_hp: 52, sails_damaged_turns: 2, speed: 1 }, opponent: { cooldown_port: 1 } }],
-      [{ kind: 'fire', side: 'port', ammo: 'heavy_ball', target_x: 6, target_y: 2 }, { round: 4, self: { cooldown_port: 1, ammo_heavy: 0 }, opponent: { hp: 118 } }],
-      [{ kind: 'move', x: 6, y: 3 }, { round: 5, self: { hp: 86, cooldown_port: 0 } }],
-      [{ kind: 'boarding' }, { round: 6, self: { crew_soldiers: 3 }, opponent: { crew_hp: 6, crew_soldiers: 0 } }],
-      [{ kind: 'repair' }, { round: 7, self: { hp: 100, cargo_wood: 2, cargo_canvas: 1, repairs_left: 2, cooldown_repair: 2 } }],
+      [{ kind: 'move', x: 4, y: 3 }, { round: 2, self: { x: 4, y: 3 }, opponent: { x: 7, y: 2 } }],
+      [{ kind: 'move', x: 6, y: 3 }, { round: 3, self: { rigging_hp: 192, sails_damaged_turns: 2, speed: 2 }, opponent: { cooldown_port: 1 } }],
+      [{ kind: 'repair' }, { round: 4, self: { rigging_hp: 210, cargo_wood: 8, cargo_canvas: 4, repairs_left: 2, cooldown_repair: 2 } }],
+      [{ kind: 'fire', side: 'port', ammo: 'grapeshot', target_x: 7, target_y: 2 }, { round: 5, self: { hp: 283, ammo_grape: 9 }, opponent: { crew_soldiers: 2 } }],
+      [{ kind: 'move', x: 7, y: 3 }, { round: 6, self: { x: 7, y: 3 } }],
+      [{ kind: 'boarding' }, { round: 7, self: { crew_soldiers: 3, rigging_hp: 192 }, opponent: { crew_hp: 6, crew_soldiers: 0 } }],
     ];
     for (const [action, update] of rounds) {
       order(action);
       expect(await p.client.next('naval_update')).toMatchObject(update);
     }
-    order({ kind: 'repair' });
-    expect((await p.client.next('error')).message).toBe('Ремонт ещё не готов');
     order({ kind: 'boarding' });
     expect(await p.client.next('naval_update')).toMatchObject({ opponent: { crew_hp: 0 } });
     expect(await p.client.next('naval_ended')).toMatchObject({
@@ -399,18 +405,59 @@ describe('a naval battle', () => {
       loot_granted: [{ item_id: 'wood', quantity: 2 }],
     });
     expect(await p.client.next('zone_delta', (frame) => Array.isArray(frame.npcs_removed))).toMatchObject({ npcs_removed: ['naval_brig_1'] });
+    const [ship] = await ships(p);
+    expect(ship).toMatchObject({
+      structure_hp: 283, rigging_hp: 192, cargo_wood: 8, cargo_canvas: 4, ammo_chain: 10, ammo_grape: 9, ammo_fire: 5, ammo_heavy: 5,
+      crew_soldiers: 4,
+    });
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     expect((await p.client.next('error')).message).toContain('восстанавливается');
     p.client.close();
   });
 
-  it('sends a sunk player to the infirmary', async () => {
+  it('sails the active one of several ships', async () => {
     const p = await player();
+    const first = await t.putToSea(p);
+    await t.enterCity(p);
+    const base = `/api/v1/characters/${p.character_id}/ships`;
+    const { ship: second } = await t.json<{ ship: Ship }>(await t.send('POST', `${base}/build`, { frame_id: 'frame_fishing_barque', name: 'Ласточка' }, p.access_token), 200);
+    expect(first.is_active).toBe(true);
+    await t.json(await t.send('POST', `${base}/${second.id}/activate`, {}, p.access_token), 200);
     await t.placeAt(p, 2, 0, 'zone_open_sea');
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    expect(await p.client.next('naval_update')).toMatchObject({ self: { name: 'Ласточка', cargo_wood: 0 } });
+    p.client.close();
+  });
+
+  it.each<[string, (p: Player) => Promise<void>, string]>([
+    ['without a ship', async (p) => void (await t.placeAt(p, 2, 0, 'zone_open_sea')), 'Без корабля морской бой не начать: постройте его на верфи'],
+    ['with its hull shot to pieces', async (p) => {
+      await t.putToSea(p);
+      p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+      await p.client.next('naval_started');
+      await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
+      await p.client.next('naval_ended');
+      await t.json(await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/buy`, { item_id: 'tavern_wine' }, p.access_token), 200);
+      await t.json(await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/leave`, undefined, p.access_token), 200);
+      await t.control('/__test/place', { character_id: p.character_id, zone_id: 'zone_open_sea', q: 2, r: 0 });
+    }, 'Корабль «Чайка» разбит: почините его на верфи'],
+  ])('refuses a sea battle %s', async (_label, arrange, message) => {
+    const p = await player();
+    await arrange(p);
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    expect(await p.client.next('error')).toMatchObject({ code: 'BATTLE_ERROR', message });
+    expect(p.client.all('naval_started').length).toBeLessThanOrEqual(1);
+    p.client.close();
+  });
+
+  it('sends a sunk player to the infirmary, with the wreck left at the shipyard', async () => {
+    const p = await player();
+    await t.putToSea(p);
     p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
     await p.client.next('naval_started');
     await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
     expect(await p.client.next('naval_ended')).toMatchObject({ result: 'defeat', sent_to_city_recovery: true, recovery_hub: { id: 'hub_starter_settlement' } });
+    expect((await ships(p))[0]).toMatchObject({ structure_hp: 0, cargo_wood: 10 });
     p.client.close();
   });
 });

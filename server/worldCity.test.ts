@@ -4,7 +4,7 @@ import { openWorldClient, standinForFile } from './standinTestKit';
 const { t, player, standin } = standinForFile({ world: { step_ms: 20 } });
 
 describe('entering the city', () => {
-  it('enters the city after walking onto the portal, and the zone sees the player go', async () => {
+  it('enters the city after walking onto the portal; the zone still sees the guest on the portal', async () => {
     const walker = await player();
     const watcher = await player();
     walker.client.send({ type: 'move_intent', target_q: 0, target_r: 2 });
@@ -15,9 +15,10 @@ describe('entering the city', () => {
     expect(hub.id).toBe('hub_starter_settlement');
     expect(hub.buildings.find((b) => b.id === 'training_hall_starter')?.next_level_cost).toBe(250);
     expect(hub.buildings.find((b) => b.id === 'tavern_starter')).not.toHaveProperty('next_level_cost');
-    expect(await watcher.client.next('zone_delta', (frame) => Array.isArray(frame.players_removed))).toMatchObject({
-      players_removed: [walker.character_id],
-    });
+    const marker = `settle-${Math.random()}`;
+    watcher.client.send({ type: 'chat_send', channel: 'clan', text: marker });
+    await watcher.client.next('chat_message', (frame) => frame.text === marker);
+    expect(watcher.client.all('zone_delta').some((frame) => Array.isArray(frame.players_removed))).toBe(false);
     walker.client.close();
     watcher.client.close();
   });

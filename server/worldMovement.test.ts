@@ -89,16 +89,16 @@ describe('walking', () => {
     walker.client.close();
   });
 
-  it('walks a character that is in a city out onto its portal before the first step', async () => {
+  it('walks a guest of a city on from its portal with the first step, on the board it already has', async () => {
     const walker = await player();
     await t.control('/__test/place', { character_id: walker.character_id, q: 0, r: 2 });
     await walker.client.next('zone_snapshot');
     walker.client.send({ type: 'city_enter', hub_id: 'hub_starter_settlement' });
     await walker.client.next('city_entered');
     walker.client.send({ type: 'move_intent', target_q: 1, target_r: 1 });
-    expect(await walker.client.next('zone_snapshot')).toMatchObject({ self: { q: 0, r: 2 } });
     const step = await walker.client.next('zone_delta', (frame) => Array.isArray(frame.players_moved));
     expect(stepOf(step)).toMatchObject({ from: { q: 0, r: 2 }, to: { q: 1, r: 1 } });
+    expect(walker.client.all('zone_snapshot')).toHaveLength(2);
     walker.client.close();
   });
 });

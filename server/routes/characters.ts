@@ -24,8 +24,12 @@ function enterWorld(state: StandinState, world: WorldEngine, character: Characte
   }
   const mode = forced?.mode ?? 'world';
   const entered = { mode, character_snapshot: characterSnapshot(character) };
-  // The tavern phase has no realtime connection: leaving the tavern opens the session.
-  if (mode === 'tavern') return { ...entered, tavern: tavernState(character) };
+  // The tavern phase is a stay in the infirmary of the character's city, without a realtime
+  // connection: leaving the tavern opens the session.
+  if (mode === 'tavern') {
+    world.enteredWorld(character, hubOf(character).id, true);
+    return { ...entered, tavern: tavernState(character) };
+  }
   const session = worldSession(state, character);
   world.enteredWorld(character, mode === 'world' ? null : hubOf(character).id, mode === 'city_recovery');
   if (mode === 'city') return { ...entered, ...session, city_hub: hubOf(character) };

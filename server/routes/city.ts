@@ -2,7 +2,8 @@ import { goldValueOf } from '../../src/city/merchantShopRules';
 import { WORLD_HUBS } from '../../src/content/hubs';
 import { getMerchantSellPrice } from '../../src/content/itemRules';
 import type { MerchantCatalog, MerchantCatalogItem } from '../../src/core/api/records';
-import { addToBag, bagHasRoomFor, characterSnapshot } from '../characterRules';
+import { addToBag, bagHasRoomFor, characterSnapshot, type Character } from '../characterRules';
+import { isShipItem } from '../fleets';
 import { HttpError, readJsonRecord, requiredText, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
@@ -18,7 +19,11 @@ export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.f
   Object.freeze({ item_id: 'horse_riding', price_piastres: 600, min_level: 5 }),
 ]);
 
-/** What the merchant shops sell: provisions, the novice kit, a pistol with bullets, bags that open the belt and a few pieces for higher ranks. */
+/**
+ * What the merchant shops sell: provisions, the novice kit, a pistol with bullets, bags that open
+ * the belt, the belt's smoke grenades and living water, and a few pieces for higher ranks. The
+ * belt's gold-valued pieces cost ten piastres for each gold piece the merchant gives back for them.
+ */
 export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze(
   (
     [
@@ -35,6 +40,9 @@ export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.fre
       ['ammo_regular', 3, 1],
       ['bag_small', 60, 1],
       ['bag_medium', 180, 4],
+      ['grenade_smoke_small', 150, 1],
+      ['grenade_smoke_large', 400, 1],
+      ['living_water', 1000, 1],
       ['set06_sword', 450, 6],
       ['set06_ring', 300, 6],
       ['set06_amulet', 350, 6],
@@ -59,12 +67,28 @@ const SELLERS = new Map<string, { hubId: string; catalog: readonly Readonly<Merc
 
 const MAX_QUANTITY = 10;
 
+/** The cities with a shop: the merchant there buys back from the bag. */
+const SHOP_HUBS: ReadonlySet<string> = new Set(
+  WORLD_HUBS.filter((hub) => hub.buildings.some((building) => building.kind === 'shop')).map((hub) => hub.id),
+);
+
+/** Selling goes through the merchant of a city's shop: the character must be in such a city. */
+function assertAtShop(world: WorldEngine, character: Character): void {
+  const hubId = world.whereIs(character.id)?.hub_id ?? null;
+  if (hubId === null || !SHOP_HUBS.has(hubId)) throw new HttpError(409, 'NOT_IN_CITY', 'Продать можно только торговцу в городской лавке');
+}
+
 function catalogOf(buildingId: string): MerchantCatalog {
   const wandering = wanderingMerchantCatalog(buildingId);
   if (wandering) return wandering;
   const seller = SELLERS.get(buildingId);
   if (!seller) throw new HttpError(404, 'NOT_FOUND', 'Здесь ничего не продают');
   return { items: seller.catalog.map((item) => ({ ...item })) };
+}
+
+/** A ship's item stands in the bag for a ship at the shipyard: the merchant does not buy it. */
+function assertNotShip(itemId: string): void {
+  if (isShipItem(itemId)) throw new HttpError(400, 'SHIP_ITEM', 'Корабль стоит на верфи: торговец его не покупает');
 }
 
 function quantityOf(body: Record<string, unknown>): number {
@@ -108,7 +132,9 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
   router.post('/api/v1/characters/:characterId/inventory/sell_item', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
+    assertAtShop(world, character);
     const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+    assertNotShip(row.item_id);
     if (goldValueOf(row.item_id) > 0) throw new HttpError(400, 'GOLD_ITEM', 'Этот предмет обменивается на золото');
     const quantity = quantityWithin(body, bagTotalFor(character, row), 1);
     const price = getMerchantSellPrice(row.item_id) * quantity;
@@ -122,6 +148,7 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
   router.post('/api/v1/characters/:characterId/inventory/sell_gold_item', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const body = await readJsonRecord(req);
+    assertAtShop(world, character);
     const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
     const gold = goldValueOf(row.item_id);
     if (gold <= 0) throw new HttpError(400, 'NOT_GOLD_ITEM', 'Этот предмет продаётся за пиастры');

@@ -9,75 +9,15 @@ import {
   type ShipSide,
 } from '../../src/city/shipyardRules';
 import { WORLD_HUBS } from '../../src/content/hubs';
-import type { CannonType, Ship, ShipFrame, ShipsCatalog } from '../../src/core/api/records';
+import type { Ship, ShipsCatalog } from '../../src/core/api/records';
 import type { Character } from '../characterRules';
-import { shipsOf } from '../fleets';
+import { bagHasRoomForShip, CANNON_TYPES, frameOf, launchShip, newShip, SHIP_FRAMES, shipsOf } from '../fleets';
 import { HttpError, optionalText, readJsonRecord, requiredText, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
-
-type FrameRow = [
-  id: string,
-  name: string,
-  level: number,
-  price: number,
-  structure: number,
-  speed: number,
-  maneuver: number,
-  armor: [bow: number, port: number, starboard: number, stern: number],
-  cannons: [bow: number, port: number, starboard: number, stern: number],
-  crew: [sailors: number, gunners: number, soldiers: number],
-  cargo: number,
-  village: boolean,
-];
-
-const FRAME_ROWS: readonly FrameRow[] = [
-  ['frame_fishing_barque', 'Рыбацкий баркас', 1, 300, 300, 3, 3, [60, 80, 80, 60], [0, 2, 2, 0], [8, 4, 4], 20, true],
-  ['frame_sloop', 'Шлюп', 3, 1200, 450, 4, 3, [100, 140, 140, 100], [0, 4, 4, 0], [12, 8, 6], 40, false],
-  ['frame_schooner', 'Шхуна', 6, 2500, 600, 4, 3, [120, 180, 180, 140], [1, 6, 6, 1], [16, 10, 8], 60, false],
-  ['frame_brigantine', 'Бригантина', 10, 4500, 800, 4, 2, [150, 220, 220, 160], [2, 8, 8, 1], [20, 14, 10], 90, false],
-  ['frame_corvette', 'Корвет', 15, 7000, 1000, 5, 2, [170, 260, 260, 180], [2, 10, 10, 2], [24, 18, 12], 110, false],
-  ['frame_frigate', 'Фрегат', 22, 12000, 1400, 4, 2, [200, 320, 320, 220], [2, 14, 14, 2], [30, 24, 16], 150, false],
-  ['frame_man_o_war', 'Мановар', 30, 20000, 2000, 3, 1, [260, 420, 420, 280], [4, 20, 20, 4], [40, 32, 24], 220, false],
-];
-
-export const SHIP_FRAMES: readonly Readonly<ShipFrame>[] = Object.freeze(
-  FRAME_ROWS.map(([id, name, level, price, structure, speed, maneuver, armor, cannons, crew, cargo, village]) =>
-    Object.freeze({
-      id,
-      name: `Каркас: ${name}`,
-      ship_class_name: name,
-      min_level: level,
-      price_piastres: price,
-      structure,
-      speed,
-      maneuverability: maneuver,
-      armor_bow: armor[0],
-      armor_port: armor[1],
-      armor_starboard: armor[2],
-      armor_stern: armor[3],
-      max_cannons_bow: cannons[0],
-      max_cannons_port: cannons[1],
-      max_cannons_starboard: cannons[2],
-      max_cannons_stern: cannons[3],
-      max_sailors: crew[0],
-      max_gunners: crew[1],
-      max_soldiers: crew[2],
-      cargo_capacity: cargo,
-      village_available: village,
-    }),
-  ),
-);
-
-export const CANNON_TYPES: readonly Readonly<CannonType>[] = Object.freeze([
-  Object.freeze({ id: 'cannon_falconet', name: 'Фальконеты', range: 2, req_gun_deck: 0 }),
-  Object.freeze({ id: 'cannon_12lb', name: '12-фунтовые пушки', range: 3, req_gun_deck: 2 }),
-  Object.freeze({ id: 'cannon_culverin', name: 'Кулеврины', range: 4, req_gun_deck: 3 }),
-  Object.freeze({ id: 'cannon_carronade', name: 'Карронады', range: 2, req_gun_deck: 4 }),
-]);
 
 /** Piastres per unit of what the restock order brings aboard. */
 export const RESTOCK_PRICES = Object.freeze({
@@ -108,49 +48,6 @@ export function shipsCatalog(): ShipsCatalog {
     frames: SHIP_FRAMES.map((frame) => ({ ...frame })),
     cannons: Object.fromEntries(CANNON_TYPES.map((cannon) => [cannon.id, { ...cannon }])),
   };
-}
-
-const frameOf = (ship: Ship): ShipFrame | undefined => SHIP_FRAMES.find((frame) => frame.id === ship.frame_id);
-
-let shipSerial = 0;
-
-export function newShip(character: Character, frame: ShipFrame, name: string): Ship {
-  shipSerial += 1;
-  const ship: Ship = {
-    id: `${character.id}-ship-${shipSerial}`,
-    name,
-    frame_id: frame.id,
-    is_active: false,
-    structure_hp: 0,
-    rigging_hp: 0,
-    cannon_type: CANNON_TYPES[0].id,
-    cannons_bow: 0,
-    cannons_port: Math.min(2, frame.max_cannons_port),
-    cannons_starboard: Math.min(2, frame.max_cannons_starboard),
-    cannons_stern: 0,
-    crew_sailors: Math.min(4, frame.max_sailors),
-    crew_gunners: MIN_CREW,
-    crew_soldiers: MIN_CREW,
-    cargo_wood: 0,
-    cargo_canvas: 0,
-    ammo_chain: 0,
-    ammo_fire: 0,
-    ammo_grape: 0,
-    ammo_heavy: 0,
-    flag_raised: false,
-    mod_hull: 1,
-    mod_sails: 1,
-    mod_rigging: 1,
-    mod_armor: 0,
-    mod_gun_deck: 1,
-    mod_powder_room: 0,
-    mod_cabins: 1,
-    mod_mast: 0,
-  };
-  const { maxStructure } = computeShipHullArmor(ship, frame);
-  ship.structure_hp = maxStructure;
-  ship.rigging_hp = estimateShipRepairCost(ship, maxStructure).riggingMax;
-  return ship;
 }
 
 const SHIPYARD_HUBS = new Set(WORLD_HUBS.filter((hub) => hub.buildings.some((b) => b.kind === 'shipyard')).map((hub) => hub.id));
@@ -197,10 +94,11 @@ function build(world: WorldEngine, character: Character, body: Record<string, un
   const fleet = shipsOf(character);
   if (fleet.length >= MAX_SHIPS) throw new HttpError(400, 'FLEET_FULL', `У верфи не больше ${MAX_SHIPS} ваших кораблей`);
   if (character.level < frame.min_level) throw new HttpError(400, 'LEVEL_TOO_LOW', `Нужен уровень ${frame.min_level}`);
+  if (!bagHasRoomForShip(character, frame)) throw new HttpError(400, 'BAG_FULL', 'Сумка полна: освободите место для корабля');
   pay(character, frame.price_piastres);
   const ship = newShip(character, frame, name);
   ship.is_active = !fleet.some((entry) => entry.is_active);
-  fleet.push(ship);
+  launchShip(character, ship, frame);
   return ship;
 }
 

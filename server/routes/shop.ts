@@ -21,6 +21,8 @@ interface OfferRule {
   quantity?: number;
 }
 
+// Only offers the shop panel has a title for: any other offer would show its bare id. The belt's
+// grenades and living water are sold by the city shops, whose shelves name every item.
 const OFFER_RULES: readonly OfferRule[] = [
   { offer: { id: 'vip_captain_7d', kind: 'vip', price_amount: 100, price_currency: 'gold' }, vipDays: 7 },
   { offer: { id: 'vip_captain_30d', kind: 'vip', price_amount: 300, price_currency: 'gold' }, vipDays: 30 },
@@ -28,10 +30,6 @@ const OFFER_RULES: readonly OfferRule[] = [
     offer: { id: 'potion_hp_small_pack', kind: 'item', item_id: 'potion_hp_small', price_amount: 20, price_currency: 'gold' },
     quantity: 5,
   },
-  // Throwables and living water for the belt are worth gold.
-  { offer: { id: 'grenade_smoke_small', kind: 'item', item_id: 'grenade_smoke_small', price_amount: 15, price_currency: 'gold' } },
-  { offer: { id: 'grenade_smoke_large', kind: 'item', item_id: 'grenade_smoke_large', price_amount: 40, price_currency: 'gold' } },
-  { offer: { id: 'living_water', kind: 'item', item_id: 'living_water', price_amount: 100, price_currency: 'gold' } },
 ];
 
 const OFFERS = new Map(OFFER_RULES.map((rule) => [rule.offer.id, rule]));

@@ -1,13 +1,22 @@
 import type { InventoryRow, WarehouseItem, WarehouseState } from '../../src/core/api/records';
 import { addToBag, bagHasRoomFor, bagRowById, characterSnapshot, isPlainRow, type Character, type RowExtras } from '../characterRules';
+import { isShipItem } from '../fleets';
 import { HttpError, readJsonRecord, rowIdOf, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
+import { vipStatusOf } from './shop';
 
 export const WAREHOUSE_CAPACITY = 40;
+/** A VIP captain's warehouse holds four times as many places. */
+export const VIP_WAREHOUSE_FACTOR = 4;
+
+/** The warehouse's places for a captain with or without VIP. */
+export function warehouseCapacity(vip: boolean): number {
+  return vip ? WAREHOUSE_CAPACITY * VIP_WAREHOUSE_FACTOR : WAREHOUSE_CAPACITY;
+}
 
 /** A stored row keeps what made its bag row special (enhancement, a socketed rune). */
 interface StoredRow extends WarehouseItem {
@@ -79,25 +88,27 @@ export function takeFromBag(character: Character, row: InventoryRow, quantity: n
 }
 
 /** The warehouse and bag of a character as the warehouse routes answer them. */
-export function warehouseStateOf(character: Character): WarehouseState {
+export function warehouseStateOf(character: Character, vip = false): WarehouseState {
   const { rows } = warehouseOf(character);
   return {
     items: rows.map(({ id, item_id, quantity }) => ({ id, item_id, quantity })),
     used: rows.length,
-    capacity: WAREHOUSE_CAPACITY,
-    vip: false,
+    capacity: warehouseCapacity(vip),
+    vip,
     character_snapshot: characterSnapshot(character),
   };
 }
 
-function store(character: Character, body: Record<string, unknown>): void {
+/** Moves pieces of a bag row into the warehouse, onto a plain row of the same item or into a free place. */
+export function store(character: Character, body: Record<string, unknown>, capacity: number): void {
   const row = findBagRow(character, rowIdOf(body, 'inventory_item_id'));
+  if (isShipItem(row.item_id)) throw new HttpError(400, 'SHIP_ITEM', 'Корабль стоит на верфи, а не на складе');
   const total = bagTotalFor(character, row);
   // Without a quantity the whole row goes.
   const quantity = quantityWithin(body, total, row.quantity);
   const warehouse = warehouseOf(character);
   const target = isPlain(row) ? warehouse.rows.find((stored) => stored.item_id === row.item_id && isPlain(stored)) : undefined;
-  if (!target && warehouse.rows.length >= WAREHOUSE_CAPACITY) throw new HttpError(400, 'WAREHOUSE_FULL', 'Склад заполнен');
+  if (!target && warehouse.rows.length >= capacity) throw new HttpError(400, 'WAREHOUSE_FULL', 'Склад заполнен');
   const extras = { enhancement_level: row.enhancement_level, socketed_rune: row.socketed_rune };
   takeFromBag(character, row, quantity);
   depositInWarehouse(character, row.item_id, quantity, extras);
@@ -156,20 +167,27 @@ function assertInCity(world: WorldEngine, character: Character): void {
 
 export function registerWarehouseRoutes(router: Router, state: StandinState, world: WorldEngine, requireAccount: RequireAccount): void {
   router.get('/api/v1/characters/:characterId/warehouse', ({ req, res, params }) => {
-    const character = ownedCharacter(state, requireAccount(req), params.characterId);
+    const account = requireAccount(req);
+    const character = ownedCharacter(state, account, params.characterId);
     assertInCity(world, character);
-    sendJson(res, 200, warehouseStateOf(character));
+    sendJson(res, 200, warehouseStateOf(character, vipStatusOf(state, account).active));
   });
 
   // Both moves answer the warehouse and bag as they stand afterwards.
-  for (const [action, move] of [['store', store], ['withdraw', withdraw]] as const) {
+  const moves = {
+    store: (character: Character, body: Record<string, unknown>, vip: boolean) => store(character, body, warehouseCapacity(vip)),
+    withdraw: (character: Character, body: Record<string, unknown>) => withdraw(character, body),
+  };
+  for (const [action, move] of Object.entries(moves)) {
     router.post(`/api/v1/characters/:characterId/warehouse/${action}`, async ({ req, res, params }) => {
-      const character = ownedCharacter(state, requireAccount(req), params.characterId);
+      const account = requireAccount(req);
+      const character = ownedCharacter(state, account, params.characterId);
       const body = await readJsonRecord(req);
       assertInCity(world, character);
-      move(character, body);
+      const vip = vipStatusOf(state, account).active;
+      move(character, body, vip);
       world.characterChanged(character);
-      sendJson(res, 200, warehouseStateOf(character));
+      sendJson(res, 200, warehouseStateOf(character, vip));
     });
   }
 }

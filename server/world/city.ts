@@ -1,7 +1,7 @@
 // Cities and zone changes: the portal in and out, the voyage to sea, the exits and the training hall.
 
 import { WORLD_HUBS } from '../../src/content/hubs';
-import { sameCell } from '../../src/world/hex';
+import { sameCell, type HexCell } from '../../src/world/hex';
 import { isShopExit } from '../../src/world/markers';
 import { LEVEL_HP_BONUS, levelCost, STARTING_ZONE, STAT_POINTS_PER_LEVEL, type Character } from '../characterRules';
 import { ownsShip } from '../fleets';
@@ -13,18 +13,36 @@ export class Cities {
 
   /**
    * The client leaves a city on its own and shows the portal's board again, so the first thing
-   * done on that board walks out of the city; the infirmary keeps its patients.
+   * done on that board walks out of the city; the guest already stands on the portal there. The
+   * infirmary keeps its patients.
    */
-  stepOutOfCity(presence: Presence, character: Character): void {
-    if (presence.hubId !== null && !presence.recovering && presence.battleId === null) this.leaveCity(presence, character);
+  stepOutOfCity(presence: Presence): void {
+    if (presence.hubId === null || presence.recovering || presence.battleId !== null) return;
+    presence.hubId = null;
+    presence.showCityOnConnect = false;
+    if (presence.boardStale) this.board.sendSnapshot(presence);
   }
 
+  /** Out of the city onto the board of its gate, with a new board for the client. */
   leaveCity(presence: Presence, character: Character): void {
     if (presence.hubId === null) return;
-    const exit = cityExitPoint(this.board.zones, presence.hubId);
-    const zoneId = exit?.zoneId ?? STARTING_ZONE;
-    const cell = exit?.cell ?? (this.board.zones.get(STARTING_ZONE) as Zone).fixture.entry;
-    this.board.moveToZone(presence, character, zoneId, cell);
+    const gate = this.gateOf(presence.hubId);
+    this.board.moveToZone(presence, character, gate.zoneId, gate.cell);
+  }
+
+  /**
+   * A guest of the city at its gate: out of the infirmary, whose client closes the city view and
+   * is shown the square by its next socket (`showCity`), or into the world inside the city, whose
+   * client opens the square from the world entry itself.
+   */
+  visitFromGate(presence: Presence, character: Character, hubId: string, showCity: boolean): void {
+    const gate = this.gateOf(hubId);
+    this.board.standAtGate(presence, character, hubId, gate.zoneId, gate.cell, showCity);
+  }
+
+  /** The first portal into the city, else the starting beach's entry. */
+  private gateOf(hubId: string): { zoneId: string; cell: HexCell } {
+    return cityExitPoint(this.board.zones, hubId) ?? { zoneId: STARTING_ZONE, cell: (this.board.zones.get(STARTING_ZONE) as Zone).fixture.entry };
   }
 
   cityEnter(presence: Presence, character: Character, message: Record<string, unknown>): void {

@@ -428,6 +428,7 @@ export class LandBattles {
       a.stats.hp > 0 &&
       b.stats.hp > 0;
     if (!ready) return this.board.error(presence.characterId, 'BATTLE_ERROR', 'Вызов больше не действует');
+    this.board.state.clans.noteAttack(a.id, b.id);
     this.startLand(presence.zoneId, [this.playerSide(a), this.playerSide(b)]);
   }
 

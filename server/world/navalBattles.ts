@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { NavalLogEntry, NavalShipState, ServerMessage } from '../../src/core/net/messages';
 import { addToBag, type Character } from '../characterRules';
+import { activeShipOf, bringHome, cannonOf, frameOf, shipsOf } from '../fleets';
 import { SEASON_POINTS } from '../seasonBook';
 import { busyReason, sendDefeat } from './battleShared';
 import { victoryPiastres } from './battleRules';
@@ -12,9 +13,9 @@ import {
   isBeaten,
   NAVAL_GRID_HEIGHT,
   NAVAL_GRID_WIDTH,
-  playerShip,
   playNavalRound,
   readNavalOrder,
+  shipAtSea,
 } from './navalRules';
 import { LOG_LIMIT, textField, V, type Presence, type WorldBoard } from './worldBoard';
 
@@ -25,6 +26,8 @@ interface NavalBattle {
   id: string;
   zoneId: string;
   characterId: string;
+  /** The character's ship that sails in it; the battle's end leaves its wounds and hold on it. */
+  shipId: string;
   encounterId: string;
   round: number;
   self: NavalShipState;
@@ -62,11 +65,12 @@ export class NavalBattles {
     this.board.send(presence.characterId, this.navalUpdate(naval));
   }
 
-  /** A captain who leaves for good leaves the fight; the enemy ship sails free again. */
+  /** A captain who leaves for good leaves the fight, with the ship as the fight left it; the enemy ship sails free again. */
   abandon(presence: Presence): void {
     const naval = this.navalBattles.get(presence.battleId ?? '');
     if (!naval) return;
     this.navalBattles.delete(naval.id);
+    this.bringShipHome(naval);
     const creature = this.board.creatures.get(naval.encounterId);
     if (creature) creature.battleId = null;
   }
@@ -77,13 +81,17 @@ export class NavalBattles {
     if (busy) return refuse(busy);
     const creature = this.roster.challengedCreature(presence, textField(message, 'encounter_id'), true);
     if (typeof creature === 'string') return refuse(creature);
+    const ship = activeShipOf(character);
+    if (!ship) return refuse('Без корабля морской бой не начать: постройте его на верфи');
+    if (ship.structure_hp <= 0) return refuse(`Корабль «${ship.name}» разбит: почините его на верфи`);
     const battle: NavalBattle = {
       id: randomUUID(),
       zoneId: presence.zoneId,
       characterId: character.id,
+      shipId: ship.id,
       encounterId: creature.record.id,
       round: 1,
-      self: playerShip(`Шлюп «${character.name}»`),
+      self: shipAtSea(ship, frameOf(ship), cannonOf(ship)),
       opponent: enemyShip(creature.record.name, creature.record.max_hp),
       log: [{ round: 1, text: `Морской бой с ${creature.record.name} начался.` }],
     };
@@ -129,8 +137,16 @@ export class NavalBattles {
     this.board.send(character.id, this.navalUpdate(battle));
   }
 
+  /** The ship comes out of the battle with the hull, rigging, hold and shot the battle left it. */
+  private bringShipHome(battle: NavalBattle): void {
+    const character = this.board.state.characters.get(battle.characterId);
+    const ship = character ? shipsOf(character).find((entry) => entry.id === battle.shipId) : undefined;
+    if (ship) bringHome(ship, battle.self);
+  }
+
   private finishNaval(battle: NavalBattle): void {
     this.navalBattles.delete(battle.id);
+    this.bringShipHome(battle);
     const creature = this.board.creatures.get(battle.encounterId);
     const character = this.board.state.characters.get(battle.characterId);
     const presence = this.board.presences.get(battle.characterId);

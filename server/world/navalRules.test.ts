@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { Ship } from '../../src/core/api/records';
 import type { NavalShipState } from '../../src/core/net/messages';
-import { enemyShip, isBeaten, playerShip, playNavalRound, readNavalOrder, type NavalOrder } from './navalRules';
+import { newCharacter } from '../characterRules';
+import { CANNON_TYPES, newShip, SHIP_FRAMES } from '../fleets';
+import { enemyShip, isBeaten, playNavalRound, readNavalOrder, shipAtSea, type NavalOrder } from './navalRules';
 
 describe('naval orders', () => {
   it.each<[unknown, boolean]>([
@@ -19,9 +22,31 @@ describe('naval orders', () => {
   });
 });
 
+// A small sloop: 100 hull, 70 rigging, four guns a side, 22 hands, a little of every shot.
+const SLOOP: NavalShipState = {
+  ...enemyShip('Шлюп', 100),
+  x: 1,
+  y: 3,
+  facing: 'east',
+  crew_sailors: 8,
+  crew_gunners: 8,
+  crew_soldiers: 6,
+  crew_hp: 22,
+  max_crew_hp: 22,
+  cannons_port: 4,
+  cannons_starboard: 4,
+  ammo_chain: 2,
+  ammo_grape: 2,
+  ammo_fire: 1,
+  ammo_heavy: 1,
+  cargo_wood: 4,
+  cargo_canvas: 2,
+  repairs_left: 3,
+};
+
 // The sloop at (4, 3) facing east; the brig at (5, 2) facing west lies in the sloop's port arc,
 // and the sloop in the brig's port arc: both broadsides bear.
-const self = (patch: Partial<NavalShipState> = {}): NavalShipState => ({ ...playerShip('Шлюп'), x: 4, y: 3, ...patch });
+const self = (patch: Partial<NavalShipState> = {}): NavalShipState => ({ ...SLOOP, x: 4, y: 3, ...patch });
 const enemy = (patch: Partial<NavalShipState> = {}): NavalShipState => ({ ...enemyShip('Бриг', 150), x: 5, y: 2, ...patch });
 const portVolley = (ammo: 'ball' | 'heavy_ball' | 'chain_shot' | 'grapeshot' | 'fire_bomb'): NavalOrder => ({
   kind: 'fire',
@@ -43,7 +68,7 @@ function play(me: NavalShipState, them: NavalShipState, ...orders: NavalOrder[])
 
 describe('a naval round', () => {
   it.each<[string, NavalOrder, Partial<NavalShipState>, Partial<NavalShipState>]>([
-    ['plain balls lose the armour of the side hit', portVolley('ball'), { hp: 132, crew_hp: 18 }, { cooldown_port: 1 }],
+    ['plain balls lose the share of the armour of the side hit', portVolley('ball'), { hp: 125, crew_hp: 18 }, { cooldown_port: 1 }],
     ['heavy balls go through armour and leave the hold empty', portVolley('heavy_ball'), { hp: 118 }, { ammo_heavy: 0 }],
     ['chain shot tears the rigging and slows the ship', portVolley('chain_shot'), { rigging_hp: 81, sails_damaged_turns: 2, speed: 1, move_range: 1 }, { ammo_chain: 1 }],
     ['grapeshot thins the crew, soldiers first', portVolley('grapeshot'), { crew_hp: 10, crew_soldiers: 0, crew_gunners: 4 }, { ammo_grape: 1 }],
@@ -58,7 +83,7 @@ describe('a naval round', () => {
 
   it('fires plain balls once the chosen kind has run out', () => {
     const round = play(self({ ammo_heavy: 0 }), enemy(), portVolley('heavy_ball'));
-    expect(round.opponent.hp).toBe(132);
+    expect(round.opponent.hp).toBe(125);
   });
 
   it('keeps a battery silent for one order after its volley', () => {
@@ -73,12 +98,22 @@ describe('a naval round', () => {
     const first = play(self(), enemy(), { kind: 'turn', facing: 'east' });
     expect(first.self).toMatchObject({ rigging_hp: 52, sails_damaged_turns: 2, speed: 1, hp: 100 });
     const second = play(first.self, first.opponent, { kind: 'turn', facing: 'east' }, { kind: 'turn', facing: 'east' });
-    expect(second.self).toMatchObject({ hp: 86, sails_damaged_turns: 0, speed: 2 });
+    expect(second.self).toMatchObject({ hp: 81, sails_damaged_turns: 0, speed: 2 });
   });
 
-  it('spends planks and sailcloth on a repair that mends hull and rigging', () => {
+  it('spends planks and sailcloth on a repair that mends a share of the hull and rigging', () => {
     const round = play(self({ hp: 60, rigging_hp: 40 }), enemy({ x: 8, y: 2 }), { kind: 'repair' });
-    expect(round.self).toMatchObject({ hp: 75, rigging_hp: 60, cargo_wood: 2, cargo_canvas: 1, repairs_left: 2, cooldown_repair: 2 });
+    expect(round.self).toMatchObject({ hp: 75, rigging_hp: 51, cargo_wood: 2, cargo_canvas: 1, repairs_left: 2, cooldown_repair: 2 });
+  });
+
+  it('takes one square off a shot-away ship once, however often it is hit, and gives it back when the sails are mended', () => {
+    const turn: NavalOrder = { kind: 'turn', facing: 'east' };
+    const once = play(self(), enemy(), portVolley('chain_shot'));
+    expect(once.opponent).toMatchObject({ speed: 1, move_range: 1, sails_damaged_turns: 2 });
+    const twice = play(once.self, once.opponent, turn, portVolley('chain_shot'));
+    expect(twice.opponent).toMatchObject({ speed: 1, move_range: 1, sails_damaged_turns: 2 });
+    const mended = play(twice.self, twice.opponent, turn, turn);
+    expect(mended.opponent).toMatchObject({ speed: 2, move_range: 2, sails_damaged_turns: 0 });
   });
 
   it.each<[string, Partial<NavalShipState>, string]>([
@@ -118,5 +153,54 @@ describe('a naval round', () => {
     ['taken: nobody aboard', { crew_hp: 0 }, true],
   ])('a ship %s is beaten: %s', (_label, patch, beaten) => {
     expect(isBeaten(enemy(patch))).toBe(beaten);
+  });
+});
+
+describe('the ship that puts to sea', () => {
+  const captain = newCharacter({ id: 'c', account_id: 'a', name: 'Кэп', class: 'fencer', gender: 'male' });
+  const frame = (id: string) => SHIP_FRAMES.find((candidate) => candidate.id === id)!;
+  const built = (frameId: string, patch: Partial<Ship> = {}): Ship => ({ ...newShip(captain, frame(frameId), 'Чайка'), ...patch });
+
+  it.each<[string, Ship, string | undefined, Partial<NavalShipState>]>([
+    [
+      'a new barque: its name, whole hull and rigging, two guns a side, its crew, an empty hold, falconet range',
+      built('frame_fishing_barque'),
+      'frame_fishing_barque',
+      {
+        name: 'Чайка', x: 1, y: 3, facing: 'east', hp: 300, max_hp: 300, rigging_hp: 210, max_rigging_hp: 210,
+        cannons_port: 2, cannons_starboard: 2, cannons_bow: 0, cannon_range: 2, speed: 3, move_range: 3,
+        crew_sailors: 4, crew_gunners: 2, crew_soldiers: 2, crew_hp: 8, max_crew_hp: 8,
+        cargo_wood: 0, cargo_canvas: 0, ammo_chain: 0, ammo_heavy: 0, repairs_left: 3,
+        armor_bow: 60, armor_port: 80, armor_starboard: 80, armor_stern: 60,
+      },
+    ],
+    [
+      'a holed, stocked and upgraded barque with culverins as the shipyard keeps it',
+      built('frame_fishing_barque', {
+        structure_hp: 250, rigging_hp: 120, mod_hull: 3, mod_armor: 2, mod_sails: 2, cannon_type: 'cannon_culverin',
+        crew_soldiers: 4, cargo_wood: 10, cargo_canvas: 5, ammo_chain: 10, ammo_grape: 9, ammo_fire: 5, ammo_heavy: 4,
+      }),
+      'frame_fishing_barque',
+      {
+        hp: 250, max_hp: 336, rigging_hp: 120, max_rigging_hp: 235, cannon_range: 4, speed: 4, crew_soldiers: 4, crew_hp: 10,
+        cargo_wood: 10, cargo_canvas: 5, ammo_chain: 10, ammo_grape: 9, ammo_fire: 5, ammo_heavy: 4,
+        armor_bow: 86, armor_port: 115, armor_starboard: 115, armor_stern: 86,
+      },
+    ],
+    [
+      'a ship whose frame is unknown: its own hull as the maximum, the default armour',
+      built('frame_sloop', { frame_id: 'frame_lost', structure_hp: 420 }),
+      undefined,
+      { hp: 420, max_hp: 420, rigging_hp: 294, max_rigging_hp: 294, speed: 3, armor_bow: 120, armor_port: 180 },
+    ],
+  ])('%s', (_label, ship, frameId, expected) => {
+    const cannon = CANNON_TYPES.find((candidate) => candidate.id === ship.cannon_type)!;
+    expect(shipAtSea(ship, frameId ? frame(frameId) : undefined, cannon)).toMatchObject({
+      ...expected,
+      cooldown_port: 0,
+      cooldown_repair: 0,
+      sails_damaged_turns: 0,
+      fire_turns: 0,
+    });
   });
 });

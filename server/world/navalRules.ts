@@ -1,7 +1,8 @@
 // A small naval fight on a square grid: the player gives one order, then the enemy ship
 // answers it: a broadside when the player is in one of its ready arcs, a turn to bring a side to
 // bear, or a run in closer. The grid, the arcs, the ranges and the move budget are the client's own
-// rules, so every order the screen offers is one this server carries out.
+// rules, so every order the screen offers is one this server carries out. The player's ship is the
+// one the shipyard shows: its hull, rigging, armour, speed, guns, gun range, crew, hold and shot.
 
 import {
   canBoardEnemy,
@@ -13,6 +14,8 @@ import {
   manhattanDistance,
   toShipFrame,
 } from '../../src/battle/naval/navalGridRules';
+import { computeShipHullArmor, computeSpeedAndManeuver, estimateShipRepairCost } from '../../src/city/shipyardRules';
+import type { CannonType, Ship, ShipFrame } from '../../src/core/api/records';
 import type { CannonSide, NavalAction, NavalAmmo, NavalLogEntry, NavalShipState, ShipFacing } from '../../src/core/net/messages';
 import { isRecord } from '../http/json';
 
@@ -21,8 +24,11 @@ export const NAVAL_GRID_HEIGHT = 6;
 const FACINGS: readonly ShipFacing[] = ['north', 'east', 'south', 'west'];
 const SIDES: readonly CannonSide[] = ['port', 'starboard', 'bow', 'stern'];
 const AMMO: readonly NavalAmmo[] = ['ball', 'chain_shot', 'grapeshot', 'fire_bomb', 'heavy_ball'];
-/** Hull damage of one gun firing plain balls, before the armour of the side hit. */
-const BALL_DAMAGE = 5;
+/**
+ * Hull damage of one gun firing plain balls; the armour of the side hit takes its share: a side
+ * of armour A lets 100 / (100 + A) of it through.
+ */
+const BALL_DAMAGE = 10;
 /** Hull damage of one gun firing heavy balls; they go through armour. */
 const HEAVY_DAMAGE = 8;
 /** Rigging torn by one gun firing chain shot. */
@@ -41,13 +47,15 @@ const RELOAD_TURNS = 2;
 const REPAIR_COOLDOWN_TURNS = 3;
 const SAILS_DOWN_TURNS = 3;
 const FIRE_TURNS = 3;
-/** What one repair takes from the hold and gives back. */
+/** What one repair takes from the hold, and the share of the hull and rigging maxima it gives back. */
 const REPAIR_WOOD = 2;
 const REPAIR_CANVAS = 1;
-const REPAIR_HULL = 15;
-const REPAIR_RIGGING = 20;
-/** Speed of a ship under full sail; shot-away sails take one square off. */
-const FULL_SPEED = 2;
+const REPAIR_SHARE = 0.15;
+/** Emergency repairs allowed in one battle. */
+const REPAIRS_PER_BATTLE = 3;
+/** Speed of an enemy ship under full sail; shot-away sails take one square off any ship. */
+const ENEMY_SPEED = 2;
+const ENEMY_CANNON_RANGE = 4;
 const COOLDOWN_FIELDS = ['cooldown_bow', 'cooldown_port', 'cooldown_starboard', 'cooldown_stern', 'cooldown_repair'] as const;
 const CREW_LOSS_ORDER = ['crew_soldiers', 'crew_gunners', 'crew_sailors'] as const;
 
@@ -81,80 +89,96 @@ export function readNavalOrder(action: unknown): NavalOrder | null {
   }
 }
 
-/** What tells one side's fresh ship from the other's, besides its name and hull. */
-interface ShipFitting {
-  at: readonly [x: number, y: number];
-  facing: ShipFacing;
-  crew: readonly [sailors: number, gunners: number, soldiers: number];
-  /** Guns on each broadside; none fire over the bow or the stern. */
-  broadside: number;
-  ammo: readonly [chain: number, grape: number, fire: number, heavy: number];
-  hold: readonly [wood: number, canvas: number];
-  repairs: number;
-  armor: readonly [bow: number, port: number, starboard: number, stern: number];
-}
+/** Where each side starts: the player's ship to the west heading east, the enemy to the east heading west. */
+const PLAYER_START = { x: 1, y: 3, facing: 'east' } as const;
+const ENEMY_START = { x: 8, y: 2, facing: 'west' } as const;
 
-const FITTINGS: Readonly<Record<'player' | 'enemy', ShipFitting>> = {
-  player: { at: [1, 3], facing: 'east', crew: [8, 8, 6], broadside: 4, ammo: [2, 2, 1, 1], hold: [4, 2], repairs: 3, armor: [2, 1, 1, 1] },
-  enemy: { at: [8, 2], facing: 'west', crew: [6, 6, 6], broadside: 3, ammo: [2, 0, 0, 0], hold: [0, 0], repairs: 0, armor: [3, 2, 2, 1] },
-};
+/** Nothing spent, nothing burning, every battery loaded. */
+const FRESH = {
+  cooldown_bow: 0,
+  cooldown_port: 0,
+  cooldown_starboard: 0,
+  cooldown_stern: 0,
+  cooldown_repair: 0,
+  sails_damaged_turns: 0,
+  fire_turns: 0,
+} as const;
 
-/** A ship at the start of a battle: under full sail, every battery loaded, nothing burning. */
-function freshShip(name: string, hp: number, riggingHp: number, fitting: ShipFitting): NavalShipState {
-  const [sailors, gunners, soldiers] = fitting.crew;
-  const crew = sailors + gunners + soldiers;
-  const [chain, grape, fire, heavy] = fitting.ammo;
-  const [wood, canvas] = fitting.hold;
-  const [bow, port, starboard, stern] = fitting.armor;
+/** The player's ship as it puts to sea for a battle, with its wounds and hold as the shipyard keeps them. */
+export function shipAtSea(ship: Ship, frame: ShipFrame | undefined, cannon: Pick<CannonType, 'range'>): NavalShipState {
+  const hull = computeShipHullArmor(ship, frame);
+  const { riggingMax, rigging } = estimateShipRepairCost(ship, hull.maxStructure);
+  const { effSpeed } = computeSpeedAndManeuver(ship, frame);
+  const crew = ship.crew_sailors + ship.crew_gunners + ship.crew_soldiers;
   return {
-    name,
-    x: fitting.at[0],
-    y: fitting.at[1],
-    facing: fitting.facing,
-    hp,
-    max_hp: hp,
-    rigging_hp: riggingHp,
-    max_rigging_hp: riggingHp,
-    crew_sailors: sailors,
-    crew_gunners: gunners,
-    crew_soldiers: soldiers,
+    name: ship.name,
+    ...PLAYER_START,
+    hp: Math.min(ship.structure_hp, hull.maxStructure),
+    max_hp: hull.maxStructure,
+    rigging_hp: Math.min(rigging, riggingMax),
+    max_rigging_hp: riggingMax,
+    crew_sailors: ship.crew_sailors,
+    crew_gunners: ship.crew_gunners,
+    crew_soldiers: ship.crew_soldiers,
     crew_hp: crew,
     max_crew_hp: crew,
-    move_range: FULL_SPEED,
-    speed: FULL_SPEED,
-    cannon_range: 4,
-    cannons_bow: 0,
-    cannons_port: fitting.broadside,
-    cannons_starboard: fitting.broadside,
-    cannons_stern: 0,
-    cooldown_bow: 0,
-    cooldown_port: 0,
-    cooldown_starboard: 0,
-    cooldown_stern: 0,
-    ammo_chain: chain,
-    ammo_grape: grape,
-    ammo_fire: fire,
-    ammo_heavy: heavy,
-    cargo_wood: wood,
-    cargo_canvas: canvas,
-    repairs_left: fitting.repairs,
-    cooldown_repair: 0,
-    sails_damaged_turns: 0,
-    fire_turns: 0,
-    armor_bow: bow,
-    armor_port: port,
-    armor_starboard: starboard,
-    armor_stern: stern,
+    move_range: effSpeed,
+    speed: effSpeed,
+    cannon_range: cannon.range,
+    cannons_bow: ship.cannons_bow,
+    cannons_port: ship.cannons_port,
+    cannons_starboard: ship.cannons_starboard,
+    cannons_stern: ship.cannons_stern,
+    ammo_chain: ship.ammo_chain,
+    ammo_grape: ship.ammo_grape,
+    ammo_fire: ship.ammo_fire,
+    ammo_heavy: ship.ammo_heavy,
+    cargo_wood: ship.cargo_wood,
+    cargo_canvas: ship.cargo_canvas,
+    repairs_left: REPAIRS_PER_BATTLE,
+    armor_bow: hull.armorBow,
+    armor_port: hull.armorPort,
+    armor_starboard: hull.armorStarboard,
+    armor_stern: hull.armorStern,
+    ...FRESH,
   };
 }
 
-export function playerShip(name: string): NavalShipState {
-  return freshShip(name, 100, 70, FITTINGS.player);
-}
-
-/** An enemy ship of the given hull; its rigging is seven tenths of the hull. */
+/** An enemy ship of the given hull: three guns a broadside, a crew of eighteen, a little chain shot. */
 export function enemyShip(name: string, hp: number): NavalShipState {
-  return freshShip(name, hp, Math.round((hp * 7) / 10), FITTINGS.enemy);
+  const rigging = Math.round((hp * 7) / 10);
+  return {
+    name,
+    ...ENEMY_START,
+    hp,
+    max_hp: hp,
+    rigging_hp: rigging,
+    max_rigging_hp: rigging,
+    crew_sailors: 6,
+    crew_gunners: 6,
+    crew_soldiers: 6,
+    crew_hp: 18,
+    max_crew_hp: 18,
+    move_range: ENEMY_SPEED,
+    speed: ENEMY_SPEED,
+    cannon_range: ENEMY_CANNON_RANGE,
+    cannons_bow: 0,
+    cannons_port: 3,
+    cannons_starboard: 3,
+    cannons_stern: 0,
+    ammo_chain: 2,
+    ammo_grape: 0,
+    ammo_fire: 0,
+    ammo_heavy: 0,
+    cargo_wood: 0,
+    cargo_canvas: 0,
+    repairs_left: 0,
+    armor_bow: 40,
+    armor_port: 60,
+    armor_starboard: 60,
+    armor_stern: 40,
+    ...FRESH,
+  };
 }
 
 const RELOAD_FIELD: Record<CannonSide, (typeof COOLDOWN_FIELDS)[number]> = {
@@ -208,10 +232,13 @@ function loseCrew(ship: NavalShipState, count: number): number {
   return lost;
 }
 
+/** Sails shot away: one square less while they stay down; shooting them again only keeps them down longer. */
 function shootAway(ship: NavalShipState): void {
+  if ((ship.sails_damaged_turns ?? 0) <= 0) {
+    ship.speed = Math.max(0, (ship.speed ?? 0) - 1);
+    ship.move_range = Math.max(0, (ship.move_range ?? 0) - 1);
+  }
   ship.sails_damaged_turns = SAILS_DOWN_TURNS;
-  ship.speed = FULL_SPEED - 1;
-  ship.move_range = FULL_SPEED - 1;
 }
 
 /** One volley of `guns` guns from `shooter` landing on `target`; gives the log text. */
@@ -239,8 +266,8 @@ function landVolley(shooter: NavalShipState, target: NavalShipState, guns: numbe
     }
     case 'ball':
     default: {
-      const armor = target[ARMOR_FIELD[sideFacing(target, shooter)]] ?? 0;
-      const damage = Math.max(1, guns * BALL_DAMAGE - armor);
+      const armor = Math.max(0, target[ARMOR_FIELD[sideFacing(target, shooter)]] ?? 0);
+      const damage = Math.max(1, Math.round((guns * BALL_DAMAGE * 100) / (100 + armor)));
       target.hp = Math.max(0, target.hp - damage);
       return `${by}: ${target.name} теряет ${damage} корпуса.`;
     }
@@ -296,8 +323,8 @@ function playerOrder(round: number, me: NavalShipState, enemy: NavalShipState, o
       me.cargo_canvas = (me.cargo_canvas ?? 0) - REPAIR_CANVAS;
       me.repairs_left = (me.repairs_left ?? 0) - 1;
       me.cooldown_repair = REPAIR_COOLDOWN_TURNS;
-      me.hp = Math.min(me.max_hp, me.hp + REPAIR_HULL);
-      me.rigging_hp = Math.min(me.max_rigging_hp ?? 0, (me.rigging_hp ?? 0) + REPAIR_RIGGING);
+      me.hp = Math.min(me.max_hp, me.hp + Math.round(me.max_hp * REPAIR_SHARE));
+      me.rigging_hp = Math.min(me.max_rigging_hp ?? 0, (me.rigging_hp ?? 0) + Math.round((me.max_rigging_hp ?? 0) * REPAIR_SHARE));
       me.fire_turns = 0;
       log.push({ round, text: `${me.name} латает пробоины и такелаж.` });
       return null;
@@ -359,8 +386,8 @@ function endRound(round: number, ship: NavalShipState, log: NavalLogEntry[]): vo
   if ((ship.sails_damaged_turns ?? 0) > 0) {
     ship.sails_damaged_turns = (ship.sails_damaged_turns ?? 0) - 1;
     if (ship.sails_damaged_turns === 0) {
-      ship.speed = FULL_SPEED;
-      ship.move_range = FULL_SPEED;
+      ship.speed = (ship.speed ?? 0) + 1;
+      ship.move_range = (ship.move_range ?? 0) + 1;
     }
   }
 }

@@ -46,6 +46,11 @@ export interface WorldSettings {
   turnMs: number;
 }
 
+/** On a board for the others: outside any city, or a guest of one standing on its portal. */
+export function isOnBoard(presence: Presence): boolean {
+  return presence.hubId === null || !presence.recovering;
+}
+
 export function defaultWorldSettings(wander: boolean): WorldSettings {
   return { wander, stepMs: 400, npcStepMs: 700, wanderEveryMs: 5000, respawnMs: 30_000, inviteMs: 30_000, turnMs: 30_000 };
 }
@@ -54,12 +59,19 @@ export interface Presence {
   characterId: string;
   zoneId: string;
   cell: HexCell;
-  /** Set while the character is inside a city; it is then on no board. */
+  /**
+   * Set while the character is inside a city. A guest of the city stays on the board of the
+   * portal it came through, standing on the portal, so the others see it leave the city at once.
+   */
   hubId: string | null;
-  /** In the city's infirmary after a lost fight: only the tavern's leave lets it out. */
+  /** In the city's infirmary after a lost fight: on no board, and only the tavern's leave lets it out. */
   recovering: boolean;
-  /** Shown to the zone: an open socket and not in a city. */
+  /** Shown to the zone: an open socket and on the board. */
   online: boolean;
+  /** Came out of the infirmary or into the world at the city's gate: the next socket is shown that board and the city. */
+  showCityOnConnect: boolean;
+  /** The client's board of this zone may be out of date: the first step out of the city sends it afresh. */
+  boardStale: boolean;
   walkQueue: HexCell[];
   walkTimer: unknown;
   battleId: string | null;
@@ -121,6 +133,8 @@ export class WorldBoard {
       hubId: null,
       recovering: false,
       online: false,
+      showCityOnConnect: false,
+      boardStale: false,
       walkQueue: [],
       walkTimer: null,
       battleId: null,
@@ -133,12 +147,12 @@ export class WorldBoard {
   goOffline(presence: Presence): void {
     if (!presence.online) return;
     presence.online = false;
-    if (presence.hubId === null) this.tellLeft(presence);
+    if (isOnBoard(presence)) this.tellLeft(presence);
   }
 
   /** Everyone on the board of the zone (sockets open or not: an absent one is caught up on return). */
   inZone(zoneId: string): Presence[] {
-    return [...this.presences.values()].filter((p) => p.hubId === null && p.zoneId === zoneId);
+    return [...this.presences.values()].filter((p) => isOnBoard(p) && p.zoneId === zoneId);
   }
 
   onlineInZone(zoneId: string): Presence[] {
@@ -240,13 +254,15 @@ export class WorldBoard {
     });
     // The board takes a number of the sequence too: a `last_seq` from before it cannot resume past it.
     presence.resume.restart(this.hub.nextSeq());
+    presence.boardStale = false;
   }
 
   /** Leaves the current board (telling the others) and comes onto another one. */
   moveToZone(presence: Presence, character: Character, zoneId: string, cell: HexCell): void {
-    if (presence.online && presence.hubId === null) this.tellLeft(presence);
+    if (presence.online && isOnBoard(presence)) this.tellLeft(presence);
     presence.hubId = null;
     presence.recovering = false;
+    presence.showCityOnConnect = false;
     presence.zoneId = zoneId;
     presence.cell = cellOf(cell);
     character.zone_id = zoneId;
@@ -261,11 +277,31 @@ export class WorldBoard {
     this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
   }
 
+  /** Into a city from where the character stands: a guest stays on the board, a patient leaves it. */
   putInCity(presence: Presence, hubId: string, recovering = false): void {
     this.stopWalk(presence);
-    if (presence.hubId === null && presence.online) this.tellLeft(presence);
+    if (recovering && isOnBoard(presence) && presence.online) this.tellLeft(presence);
     presence.hubId = hubId;
     presence.recovering = recovering;
+  }
+
+  /**
+   * A guest of the city standing on its gate, a portal of `zoneId`, without a board sent: the
+   * others see it there at once. With `showCity` its next socket is shown that board with the city
+   * over it; else the board is sent with its first step out of the city.
+   */
+  standAtGate(presence: Presence, character: Character, hubId: string, zoneId: string, cell: HexCell, showCity: boolean): void {
+    this.stopWalk(presence);
+    if (presence.online && isOnBoard(presence)) this.tellLeft(presence);
+    presence.hubId = hubId;
+    presence.recovering = false;
+    presence.zoneId = zoneId;
+    presence.cell = cellOf(cell);
+    character.zone_id = zoneId;
+    this.state.quests.recordReach(character.id, zoneId);
+    presence.showCityOnConnect = showCity;
+    presence.boardStale = true;
+    if (presence.online) this.zoneDelta(zoneId, { players_added: [this.zonePlayer(presence)] }, presence.characterId);
   }
 
   stopWalk(presence: Presence): void {

@@ -3,6 +3,7 @@
 // here as a real server would check it; each job lives in its own module and this engine wires
 // them to the sockets, the REST routes and the test controls.
 
+import { WORLD_HUBS } from '../../src/content/hubs';
 import type { LayoutCell, ZoneLayout, ZoneSpawn, ZoneSpawnBody } from '../../src/core/api/records';
 import type { ZoneNpc } from '../../src/core/net/messages';
 import type { HexCell } from '../../src/world/hex';
@@ -16,7 +17,7 @@ import { LandBattles } from './landBattles';
 import { Movement } from './movement';
 import { NavalBattles } from './navalBattles';
 import { StaffContent } from './staffContent';
-import { cellOf, defaultWorldSettings, realScheduler, V, WorldBoard, type Scheduler, type WorldSettings } from './worldBoard';
+import { cellOf, defaultWorldSettings, realScheduler, V, WorldBoard, type Presence, type Scheduler, type WorldSettings } from './worldBoard';
 import { ZoneEditing } from './zoneEditing';
 import { buildZoneCatalog, setZoneBlocked, walkable, type Zone } from './zones';
 
@@ -110,8 +111,15 @@ export class WorldEngine {
       }
     }
     const presence = board.presenceOf(character);
-    if (presence.hubId !== null) return;
-    const missed = lastSeq === null ? null : presence.resume.since(lastSeq);
+    // A patient of the infirmary is on no board; a guest coming back keeps the city it is shown,
+    // and its board is sent afresh when it steps out.
+    if (presence.recovering) return;
+    if (presence.hubId !== null && !presence.showCityOnConnect) {
+      presence.boardStale = true;
+      this.comeOnline(presence);
+      return;
+    }
+    const missed = presence.showCityOnConnect || lastSeq === null ? null : presence.resume.since(lastSeq);
     if (lastSeq !== null && missed) {
       board.send(character.id, { v: V, type: 'resume_ok', from_seq: lastSeq, to_seq: presence.resume.newestSeq });
       for (const delta of missed) board.send(character.id, delta.envelope);
@@ -121,11 +129,18 @@ export class WorldEngine {
       }
       board.sendSnapshot(presence);
     }
-    if (!presence.online) {
-      presence.online = true;
-      board.zoneDelta(presence.zoneId, { players_added: [board.zonePlayer(presence)] }, presence.characterId);
-    }
+    this.comeOnline(presence);
+    const hub = WORLD_HUBS.find((candidate) => candidate.id === presence.hubId);
+    if (presence.showCityOnConnect && hub) board.send(character.id, { v: V, type: 'city_entered', hub: board.hubFor(hub, character) });
+    presence.showCityOnConnect = false;
     if (!this.land.resend(presence)) this.naval.resend(presence);
+  }
+
+  /** The others on the board see a character whose socket opened. */
+  private comeOnline(presence: Presence): void {
+    if (presence.online) return;
+    presence.online = true;
+    this.board.zoneDelta(presence.zoneId, { players_added: [this.board.zonePlayer(presence)] }, presence.characterId);
   }
 
   onDisconnect(connection: Connection): void {
@@ -145,7 +160,7 @@ export class WorldEngine {
       return;
     }
     const presence = this.board.presenceOf(character);
-    if (typeof message.type === 'string' && BOARD_ACTIONS.has(message.type)) this.cities.stepOutOfCity(presence, character);
+    if (typeof message.type === 'string' && BOARD_ACTIONS.has(message.type)) this.cities.stepOutOfCity(presence);
     switch (message.type) {
       case 'move_intent':
         return this.movement.moveIntent(presence, message);
@@ -179,16 +194,24 @@ export class WorldEngine {
   // ---------------------------------------------------------------------------------------
   // Entry points for the REST routes and the test controls
 
-  /** The REST world entry: a world entry leaves any city, a city entry puts the character in one. */
+  /**
+   * The REST world entry: a world entry leaves any city; a city entry makes the character a guest
+   * at the city's gate, a recovery entry a patient of its infirmary.
+   */
   enteredWorld(character: Character, hubId: string | null, recovering = false): void {
     const presence = this.board.presenceOf(character);
-    if (hubId !== null) this.board.putInCity(presence, hubId, recovering);
-    else this.cities.leaveCity(presence, character);
+    if (hubId === null) this.cities.leaveCity(presence, character);
+    else if (recovering) this.board.putInCity(presence, hubId, true);
+    else this.cities.visitFromGate(presence, character, hubId, false);
   }
 
-  /** The character walks out of the infirmary or city onto the board of its portal. */
-  leftCity(character: Character): void {
-    this.cities.leaveCity(this.board.presenceOf(character), character);
+  /**
+   * A healed patient walks out of the infirmary onto the city's square: a guest at the gate, shown
+   * the square on its next socket. A character that is no patient stays where it is.
+   */
+  leftInfirmary(character: Character): void {
+    const presence = this.board.presenceOf(character);
+    if (presence.hubId !== null && presence.recovering) this.cities.visitFromGate(presence, character, presence.hubId, true);
   }
 
   /** A deleted character leaves the board and any fight. */
