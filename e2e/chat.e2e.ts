@@ -1,5 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
-import { control, createCharacter, enterAsNewPlayer, enterWorld, openSecondBrowser, uniqueName, waitForBoard } from './helpers';
+import {
+  control,
+  createCharacter,
+  enterAsNewPlayer,
+  enterWorld,
+  HUD_CONTROLS,
+  layoutClashes,
+  openSecondBrowser,
+  uniqueName,
+  waitForBoard,
+} from './helpers';
 
 
 test.beforeEach(async ({ request }) => {
@@ -145,3 +155,28 @@ test('with the chat open, the archipelago menu opens above it and its shop and a
   await expect(page.locator('.auction-panel')).toBeVisible();
   await expect(chat).toBeVisible();
 });
+
+for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  test(`on a phone held upright (${viewport.width} × ${viewport.height}) the open chat lies inside the window over no HUD control, and a line is sent from it`, async ({ browser }, testInfo) => {
+    const { baseURL, locale } = testInfo.project.use;
+    const context = await browser.newContext({ baseURL, locale, viewport });
+    try {
+      const page = await context.newPage();
+      await enterAsNewPlayer(page);
+      const chat = await openChat(page);
+      await expect(chat).toBeInViewport({ ratio: 0.99 });
+      expect(await layoutClashes(page, `${HUD_CONTROLS}, .player-drawer-tab, .chat-panel`)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath('chat-phone.png') });
+
+      const text = `С палубы ${uniqueName('')}`;
+      await chat.locator('.chat-panel__input').fill(text);
+      await chat.getByRole('button', { name: 'Отпр.' }).click();
+      await expect(line(page, text)).toHaveClass(/chat-line--self/);
+      // with the chat open, the journal's medallion on the bottom bar is still pressed
+      await page.locator('.tarvo-dock-medallion[aria-label="Квесты"]').click();
+      await expect(page.locator('.quest-panel')).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+}

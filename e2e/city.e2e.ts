@@ -5,6 +5,8 @@ import {
   control,
   createCharacter,
   enterAsNewPlayer,
+  HUD_CONTROLS,
+  layoutClashes,
   openSecondBrowser,
   place,
   playAsGuest,
@@ -13,6 +15,7 @@ import {
   uniqueName,
   waitForBoard,
   waitForSelfAt,
+  walkIntoVillage,
 } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
@@ -156,6 +159,42 @@ test('in a city every HUD button does what it shows, and "В поход" walks b
   await waitForSelfAt(page, NEAR_PORTAL);
   expect(await where(request, player.characterId)).toMatchObject({ zone_id: 'zone_starter_beach', hub_id: null });
 });
+
+/** What a player presses on the square, beside the HUD's controls and the drawer tab. */
+const SQUARE_CONTROLS = `${HUD_CONTROLS}, .player-drawer-tab, .city-hub-map button`;
+
+for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  test(`on a phone held upright (${viewport.width} × ${viewport.height}) the square fits the window: "Покинуть город" leads out, and its last building is scrolled to and entered past the HUD`, async ({ browser }, testInfo) => {
+    const { baseURL, locale } = testInfo.project.use;
+    const context = await browser.newContext({ baseURL, locale, viewport });
+    try {
+      const page = await context.newPage();
+      await enterAsNewPlayer(page);
+      const square = await walkIntoVillage(page);
+      const leave = square.getByRole('button', { name: 'Покинуть город' });
+      await expect(leave).toBeInViewport({ ratio: 0.99 });
+      expect(await layoutClashes(page, SQUARE_CONTROLS)).toEqual([]);
+      await leave.click();
+      await expect(square).toHaveCount(0);
+      await expect(page.locator('#game-container')).not.toHaveClass(HIDDEN);
+      await waitForBoard(page);
+
+      // back in by the portal: the buildings below the fold come up when the list is scrolled, still clear of the bars
+      await clickCell(page, BEACH_PORTAL);
+      await expect(square).toBeVisible();
+      const forge = square.getByRole('button', { name: 'Кузница' });
+      await square.locator('.city-hub-map__grid').hover();
+      await page.mouse.wheel(0, 2000);
+      await expect(forge).toBeInViewport({ ratio: 0.99 });
+      expect(await layoutClashes(page, SQUARE_CONTROLS)).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath('square-phone.png') });
+      await forge.click();
+      await expect(page.locator('.forge')).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('a captain who enters the world inside the city leaves it by the square and walks on the beach', async ({ page, request }) => {
   await playAsGuest(page);

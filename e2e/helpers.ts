@@ -187,3 +187,49 @@ export async function walkIntoVillage(page: Page) {
   await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
   return square;
 }
+
+/** The HUD's controls and plates: the pieces of the bars that take the pointer, and the quest tracker. */
+export const HUD_CONTROLS = [
+  '.hud-top-bar button',
+  '.hud-top-bar .hud-server-pill',
+  '.hud-quest-tracker',
+  '.hud-bottom-bar button',
+  '.hud-bottom-bar .hud-captain__info',
+  '.hud-bottom-bar .hud-wealth',
+  '.hud-bottom-bar .tarvo-location-plaque',
+].join(', ');
+
+/**
+ * Each shown element of `selector` that leaves the window, and each pair of them that overlap;
+ * an element nested in another is not counted. An element in a list that scrolls up and down
+ * counts with the rows the list shows (none when it is scrolled away).
+ */
+export function layoutClashes(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const shownBox = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      let { top, bottom } = box;
+      for (let list = element.parentElement; list; list = list.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(list).overflowY)) continue;
+        const frame = list.getBoundingClientRect();
+        top = Math.max(top, frame.top);
+        bottom = Math.min(bottom, frame.bottom);
+      }
+      return { left: box.left, right: box.right, top, bottom };
+    };
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({ element, box: shownBox(element) }))
+      .filter(({ box }) => box.bottom > box.top);
+    const name = (element: HTMLElement) => element.getAttribute('aria-label') ?? `${element.className} «${element.textContent?.trim()}»`;
+    const clashes: string[] = [];
+    shown.forEach(({ element, box: a }, index) => {
+      if (a.left < 0 || a.top < 0 || a.right > window.innerWidth || a.bottom > window.innerHeight) clashes.push(`${name(element)} leaves the window`);
+      for (const { element: other, box: b } of shown.slice(index + 1)) {
+        if (element.contains(other) || other.contains(element)) continue;
+        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) clashes.push(`${name(element)} over ${name(other)}`);
+      }
+    });
+    return clashes;
+  }, selector);
+}

@@ -3,6 +3,8 @@ import {
   clickCell,
   control,
   enterAsNewPlayer,
+  HUD_CONTROLS,
+  layoutClashes,
   openSecondBrowser,
   place,
   waitForBoard,
@@ -35,35 +37,7 @@ function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** The HUD's controls and plates: the pieces of the bars that take the pointer, and the quest tracker. */
-const HUD_CONTROLS = [
-  '.hud-top-bar button',
-  '.hud-top-bar .hud-server-pill',
-  '.hud-quest-tracker',
-  '.hud-bottom-bar button',
-  '.hud-bottom-bar .hud-captain__info',
-  '.hud-bottom-bar .hud-wealth',
-  '.hud-bottom-bar .tarvo-location-plaque',
-].join(', ');
-
-/** Each HUD control that leaves the window, and each pair of them that overlap; none is nested in the other. */
-function hudClashes(page: Page): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.getClientRects().length > 0);
-    const name = (element: HTMLElement) => element.getAttribute('aria-label') ?? `${element.className} «${element.textContent?.trim()}»`;
-    const clashes: string[] = [];
-    shown.forEach((element, index) => {
-      const a = element.getBoundingClientRect();
-      if (a.left < 0 || a.top < 0 || a.right > window.innerWidth || a.bottom > window.innerHeight) clashes.push(`${name(element)} leaves the window`);
-      for (const other of shown.slice(index + 1)) {
-        if (element.contains(other) || other.contains(element)) continue;
-        const b = other.getBoundingClientRect();
-        if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) clashes.push(`${name(element)} over ${name(other)}`);
-      }
-    });
-    return clashes;
-  }, HUD_CONTROLS);
-}
+const hudClashes = (page: Page) => layoutClashes(page, HUD_CONTROLS);
 
 async function closeJournal(page: Page) {
   await page.locator('.quest-panel__close').click();
