@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { assignCodePoints, cssUrlOf, EMOJI_FONT_CSS, emojiFontCss, leftToTextFonts, readFontFiles, unicodeRange } from './emojiFont';
 
@@ -43,6 +44,20 @@ describe('the emoji font style sheet', () => {
   it('is the one the script writes from the installed font files', () => {
     expect(committed).toBe(emojiFontCss(files));
     expect(committed).toContain(cssUrlOf(files[0].file));
+  });
+});
+
+describe("the screens' font stacks", () => {
+  // Named after an installed text font, the emoji font leaves an emoji whose file was not loaded
+  // before it was laid out as the text font's missing-glyph box.
+  it('name the emoji font first wherever they name it', () => {
+    const dir = path.dirname(EMOJI_FONT_CSS);
+    const stacks = readdirSync(dir)
+      .filter((file) => file.endsWith('.css') && file !== path.basename(EMOJI_FONT_CSS))
+      .flatMap((file) => [...readFileSync(path.join(dir, file), 'utf8').matchAll(/font-family:\s*([^;}]+)/g)].map((m) => ({ file, stack: m[1].trim() })))
+      .filter(({ stack }) => stack.includes('Noto Color Emoji'));
+    expect(stacks.length).toBeGreaterThan(5);
+    expect(stacks.filter(({ stack }) => !stack.startsWith("'Noto Color Emoji',"))).toEqual([]);
   });
 });
 

@@ -51,7 +51,12 @@ const HEADER = `/* The colour emoji font, self-hosted and split by range: the br
  * emoji that a page draws. Written by scripts/emojiFont.ts from the font files (npm run emoji-font):
  * each face declares the code points that its file holds, each code point in one face only. The text
  * fonts keep ASCII, ©, ® and ™ (the font holds them for keycap and symbol sequences). Browsers without
- * colour-font support skip it for their own emoji. */
+ * colour-font support skip it for their own emoji.
+ *
+ * The screens' font stacks name this family first: it covers no letters, so text falls through to
+ * the text fonts, and an emoji laid out while its file is still on the way is drawn once the file
+ * arrives. Named after an installed text font, Chromium keeps that font's missing-glyph box for an
+ * emoji whose file was not loaded before the emoji was first laid out. */
 `;
 
 /** The style sheet: one face per file that declares any code point. */
