@@ -116,7 +116,7 @@ function emojiRanges(css: string): (codePoint: number) => boolean {
 
 test.describe('every symbol and emoji of the screens draws alone on a fresh page', () => {
   test('the sources use symbols and emoji, escaped ones too', () => {
-    expect(GLYPHS).toEqual(expect.arrayContaining(['🔒', '⚔', '🎯', '❗', '🏳', '🍺', '👁']));
+    expect(GLYPHS).toEqual(expect.arrayContaining(['🔒', '⚔', '🎯', '❗', '🏳', '🍺', '👁', '\u26F5', '\u{1F32B}\uFE0F']));
     expect(GLYPHS).not.toContain('Ж');
   });
 
