@@ -3,9 +3,9 @@
 // a font that never arrives delays the world by at most the timeout.
 
 /**
- * The self-hosted colour emoji font: last of the named fonts in every stack, before the generic
- * family (Chromium answers a generic family with the system's fallback, so a font after it is
- * never reached).
+ * The self-hosted colour emoji font. The board's canvas stacks name it last of the named fonts,
+ * before the generic family (Chromium answers a generic family with the system's fallback, so a
+ * font after it is never reached); the screens' style sheets name it first (see emoji-font.css).
  */
 export const EMOJI_FONT_FAMILY = "'Noto Color Emoji'";
 export const BOARD_FONT_WAIT_MS = 3000;
