@@ -23,6 +23,26 @@ async function snapshotOf(p: Player): Promise<CharacterSnapshot> {
 
 const countOf = (snapshot: CharacterSnapshot, itemId: string) => snapshot.inventory?.items?.find((row) => row.item_id === itemId)?.quantity ?? 0;
 
+describe('the battered hull control', () => {
+  it.each<[string, boolean, unknown, number]>([
+    ['without a ship', false, 10, 404],
+    ['with no hull left', true, 0, 400],
+    ['with a broken number', true, 2.5, 400],
+  ])('refuses a character %s', async (_label, withShip, hull, status) => {
+    const p = await player();
+    if (withShip) await t.putToSea(p);
+    expect((await t.send('POST', '/__test/ship', { character_id: p.character_id, structure_hp: hull })).status).toBe(status);
+    p.client.close();
+  });
+
+  it('keeps the hull within the frame\'s maximum', async () => {
+    const p = await player();
+    await t.putToSea(p);
+    expect(await t.control('/__test/ship', { character_id: p.character_id, structure_hp: 5000 })).toMatchObject({ structure_hp: 300 });
+    p.client.close();
+  });
+});
+
 describe('the piastres of a won sea battle', () => {
   async function buyVip(p: Player): Promise<void> {
     await t.control('/__test/character', { character_id: p.character_id, gold: 100 });
@@ -61,6 +81,22 @@ describe('a lost sea battle', () => {
     const after = await snapshotOf(p);
     expect(after.currencies?.piastres).toBe(340);
     expect(countOf(after, 'wood')).toBe(20);
+    p.client.close();
+  });
+
+  it('is fought to the end when the brig sinks a battered barque, and the purse stays whole', async () => {
+    const p = await player();
+    await t.putToSea(p);
+    expect(await t.control('/__test/ship', { character_id: p.character_id, structure_hp: 10 })).toMatchObject({ structure_hp: 10 });
+    await t.control('/__test/character', { character_id: p.character_id, piastres: 340 });
+    p.client.send({ type: 'naval_challenge', encounter_id: 'naval_brig_1' });
+    const started = await p.client.next('naval_started');
+    expect(await p.client.next('naval_update')).toMatchObject({ self: { hp: 10, max_hp: 300 } });
+    const orders = [{ kind: 'move', x: 4, y: 3 }, { kind: 'move', x: 6, y: 3 }, { kind: 'move', x: 7, y: 3 }, { kind: 'turn', facing: 'east' }];
+    for (const action of orders) p.client.send({ type: 'naval_action', battle_id: started.battle_id, action });
+    expect(await p.client.next('naval_update', (frame) => (frame.self as { hp: number }).hp <= 0)).toMatchObject({ round: 4 });
+    expect(await p.client.next('naval_ended')).toMatchObject({ result: 'defeat', piastres_gained: 0 });
+    expect((await snapshotOf(p)).currencies?.piastres).toBe(340);
     p.client.close();
   });
 });
