@@ -157,3 +157,45 @@ test('a brig attacked from its information panel is fought on the chart, the pan
   await expect(badge).toHaveText('Раунд 2 · Курс: → Восток');
   await expect(panel.locator('.naval-cell[data-x="3"][data-y="3"]')).toHaveClass(/naval-cell--self/);
 });
+
+test('a barque with a battered hull is sunk by the brig: the card says "Поражение" and the purse keeps every piastre', async ({ page, request }) => {
+  // The scene: a barque laid down at the village shipyard, its hull battered to 10, out at sea.
+  const player = await enterAsNewPlayer(page, 'Шкипер');
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  const shipyard = await openShipyard(page);
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
+  await control(request, 'ship', { character_id: player.characterId, structure_hp: 10 });
+  await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
+  await waitForBoard(page, 'zone_open_sea');
+  const purse = page.locator('.hud-wealth__line--piastres .hud-wealth__amount');
+  await expect(purse).toHaveText('700');
+
+  await clickCell(page, BRIG);
+  await page.locator('.npc-action-card').getByText('Напасть').click();
+  const panel = page.locator('.naval-panel');
+  const badge = panel.locator('.naval-round-badge');
+  const own = panel.locator('.naval-ship-status--self');
+  const cell = (x: number, y: number) => panel.locator(`.naval-cell[data-x="${x}"][data-y="${y}"]`);
+  await expect(own).toContainText('10 / 300 HP');
+
+  // Alongside the brig: its chain shot tears the sails, then its broadside of balls holes the hull.
+  await cell(4, 3).click();
+  await expect(badge).toHaveText('Раунд 2 · Курс: → Восток');
+  await cell(6, 3).click();
+  await expect(badge).toHaveText('Раунд 3 · Курс: → Восток');
+  await cell(7, 3).click();
+  await expect(badge).toHaveText('Раунд 4 · Курс: → Восток');
+  await panel.getByRole('button', { name: '→ Восток' }).click();
+
+  const result = page.locator('.battle-result-card--naval');
+  await expect(result.locator('.battle-result__title')).toHaveText('Поражение');
+  await expect(result).not.toContainText('пиастров');
+  await expect(result).not.toContainText('Штраф');
+  await expect(purse).toHaveText('700');
+  await result.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(page.locator('.naval-overlay')).toHaveCount(0);
+  await expect(page.locator('.city-stage-topbar__title')).toHaveText('Лазарет таверны');
+  await expect(purse).toHaveText('700');
+});

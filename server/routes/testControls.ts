@@ -1,3 +1,5 @@
+import { computeShipHullArmor } from '../../src/city/shipyardRules';
+import { activeShipOf, frameOf } from '../fleets';
 import { HttpError, isRecord, optionalText, readJsonRecord, sendJson } from '../http/json';
 import type { Router } from '../http/router';
 import type { Connection, FrameEncoding, SocketHub } from '../socketHub';
@@ -267,6 +269,20 @@ function registerWorldControls(router: Router, state: StandinState, hub: SocketH
     }
     world.characterChanged(character);
     sendJson(res, 200, { hp: character.stats.hp, piastres: character.currencies.piastres, gold: character.currencies.gold });
+  });
+
+  // A battered hull on the active ship, for a short sea battle: `structure_hp` from 1 to its maximum.
+  router.post('/__test/ship', async ({ req, res }) => {
+    const body = await readJsonRecord(req);
+    const ship = activeShipOf(characterOf(state, body));
+    if (!ship) throw new HttpError(404, 'NOT_FOUND', 'The character has no active ship');
+    if (typeof body.structure_hp !== 'number' || !Number.isInteger(body.structure_hp) || body.structure_hp < 1) {
+      throw new HttpError(400, 'BAD_REQUEST', 'structure_hp must be a whole number of at least 1');
+    }
+    const frame = frameOf(ship);
+    const max = frame ? computeShipHullArmor(ship, frame).maxStructure : ship.structure_hp;
+    ship.structure_hp = Math.min(max, body.structure_hp);
+    sendJson(res, 200, { ship_id: ship.id, structure_hp: ship.structure_hp });
   });
 
   router.post('/__test/battle-end', async ({ req, res }) => {

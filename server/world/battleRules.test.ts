@@ -8,7 +8,6 @@ import {
   characterFighter,
   creatureChoice,
   creatureFighter,
-  defeatPenalty,
   landDefeatLoss,
   newFortune,
   resolveRound,
@@ -132,15 +131,6 @@ describe('creature habits', () => {
 });
 
 describe('defeat penalty', () => {
-  it.each([
-    [100, 10],
-    [9, 0],
-    [0, 0],
-    [1005, 100],
-  ])('a sunk ship\'s purse of %i loses %i', (purse, lost) => {
-    expect(defeatPenalty(purse)).toBe(lost);
-  });
-
   it.each([
     [100, 75],
     [340, 255],

@@ -293,11 +293,6 @@ export function victoryPiastres(level: number): number {
   return 10 + 5 * Math.max(1, level);
 }
 
-/** What a lost sea battle costs: a tenth of the purse, rounded down. */
-export function defeatPenalty(piastres: number): number {
-  return Math.floor(Math.max(0, piastres) / 10);
-}
-
 /** The share of the piastres and of each material stack that a land defeat takes: between 70 and 80 %. */
 export const LAND_DEFEAT_SHARE_PERCENT = 75;
 

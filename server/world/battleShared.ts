@@ -3,7 +3,7 @@
 import { getItemDef } from '../../src/content/itemCatalog';
 import { findHubByZone, WORLD_HUBS } from '../../src/content/hubs';
 import type { Character } from '../characterRules';
-import { defeatPenalty, landDefeatLoss } from './battleRules';
+import { landDefeatLoss } from './battleRules';
 import { V, type Presence, type WorldBoard } from './worldBoard';
 
 /** Why the character cannot start a fight now, if it cannot. */
@@ -31,17 +31,14 @@ export function takeLandDefeatLoss(character: Character): number {
 }
 
 /**
- * Hit points ran out: a land defeat takes its share of piastres and materials, a lost sea battle a
- * tenth of the purse, and the character wakes in the city's infirmary.
+ * Hit points ran out: a land defeat takes its share of piastres and materials and leaves the
+ * character without hit points; a sunk ship costs no piastres. The character wakes in the city's
+ * infirmary.
  */
 export function sendDefeat(board: WorldBoard, presence: Presence, character: Character, type: 'battle_ended' | 'naval_ended', zoneId: string): void {
-  let penalty: number;
-  if (type === 'battle_ended') penalty = takeLandDefeatLoss(character);
-  else {
-    penalty = defeatPenalty(character.currencies.piastres);
-    character.currencies.piastres -= penalty;
-  }
-  if (type === 'battle_ended') character.stats.hp = 0;
+  const land = type === 'battle_ended';
+  const penalty = land ? takeLandDefeatLoss(character) : 0;
+  if (land) character.stats.hp = 0;
   const hub = findHubByZone(zoneId) ?? WORLD_HUBS[0];
   board.send(character.id, {
     v: V,

@@ -5,8 +5,9 @@ import type { NavalLogEntry, NavalShipState, ServerMessage } from '../../src/cor
 import { addToBag, type Character } from '../characterRules';
 import { activeShipOf, bringHome, cannonOf, frameOf, shipsOf } from '../fleets';
 import { SEASON_POINTS } from '../seasonBook';
+import { vipPiastresPercent } from '../vipStatus';
 import { busyReason, sendDefeat } from './battleShared';
-import { victoryPiastres } from './battleRules';
+import { battleReward, victoryPiastres } from './battleRules';
 import type { CreatureRoster } from './creatures';
 import {
   enemyShip,
@@ -157,7 +158,13 @@ export class NavalBattles {
     this.board.send(character.id, this.navalUpdate(battle));
     if (isBeaten(battle.opponent)) {
       this.board.state.season.addScore(character.id, SEASON_POINTS.pveKill);
-      const piastres = creature ? 2 * victoryPiastres(creature.record.level) : 0;
+      // a ship pays twice what a creature of its level pays on land, before the bonuses
+      const piastres = creature
+        ? battleReward(2 * victoryPiastres(creature.record.level), {
+            vipPercent: vipPiastresPercent(this.board.state, character.account_id),
+            doubled: this.board.state.season.current().world_bonus_active,
+          })
+        : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];
       character.currencies.piastres += piastres;
       for (const entry of loot) addToBag(character, entry.item_id, entry.quantity);
