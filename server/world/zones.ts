@@ -1,6 +1,7 @@
 // The zone boards as the world runs them: the fixtures checked once, with the client's
 // window and walkability rules and its path search.
 
+import { isNavalBattleId } from '../../src/battle/navalIds';
 import { NPC_SPAWNS, NPC_VARIANTS, type NpcStats } from '../../src/content/creatureCatalog';
 import { NPC_SPAWN_STATS } from '../../src/content/creatures';
 import { WORLD_HUBS, type Hub } from '../../src/content/hubs';
@@ -115,7 +116,7 @@ function buildZone(fixture: ZoneFixture): Zone {
     naval: false,
   }));
   for (const ship of fixture.naval ?? []) {
-    if (!ship.id.startsWith('naval_')) throw new Error(`zone ${fixture.id}: naval encounter ${ship.id} needs the naval_ prefix`);
+    if (!isNavalBattleId(ship.id)) throw new Error(`zone ${fixture.id}: naval encounter ${ship.id} needs the naval_ prefix`);
     creatures.push({
       record: { id: ship.id, name: ship.name, level: ship.level, hp: ship.hp, max_hp: ship.hp, q: ship.q, r: ship.r },
       spawn: { q: ship.q, r: ship.r },

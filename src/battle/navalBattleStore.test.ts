@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runAccountResets } from '../core/stores/accountResets';
-import { isNavalBattleId, NAVAL_START, useNavalBattleStore, type NavalShipState } from './navalBattleStore';
+import { NAVAL_START, useNavalBattleStore, type NavalShipState } from './navalBattleStore';
+import { isNavalBattleId } from './navalIds';
 
 const naval = () => useNavalBattleStore.getState();
 

@@ -30,11 +30,6 @@ export interface NavalUpdate {
   gridHeight: number;
 }
 
-/** Naval encounters are the creatures whose id begins "naval_". */
-export function isNavalBattleId(id: unknown): boolean {
-  return typeof id === 'string' && id.startsWith('naval_');
-}
-
 // ---- store -----------------------------------------------------------------------------------
 
 export const DEFAULT_GRID_WIDTH = 10;

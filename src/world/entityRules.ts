@@ -1,7 +1,7 @@
 // Rules for the figures on the board: creature classification and colours, name labels and
 // tooltip texts, quest marks, figure sizes, base rings and overhead positions.
 
-import { isNavalBattleId } from '../battle/navalBattleStore';
+import { isNavalBattleId } from '../battle/navalIds';
 import { getEnemyTextureKey, getShipTextureKey } from '../content/enemyArt';
 import type { CharacterSnapshot, Quest } from '../core/api/records';
 import { readLevel } from '../core/api/snapshotReader';

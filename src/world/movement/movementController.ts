@@ -18,7 +18,7 @@ import {
   type ZoneNpc,
   type ZonePlayer,
 } from '../../core/net/messages';
-import { isNavalBattleId } from '../../battle/navalBattleStore';
+import { isNavalBattleId } from '../../battle/navalIds';
 import { findPlayerAtCell } from '../entityRules';
 import { cellDistance, sameCell, type HexCell } from '../hex';
 import { isShopExit, WANDERING_SHOP_DEFAULT_NAME } from '../markers';
