@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt, walkIntoVillage } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
@@ -19,6 +19,17 @@ const cardValue = (page: Page, label: string) =>
 async function openShipyard(page: Page) {
   await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
   return page.locator('.shipyard');
+}
+
+/** A new captain in the village with 1000 piastres lays down a barque at the shipyard; the open shipyard. */
+async function layDownBarque(page: Page, request: APIRequestContext) {
+  const player = await enterAsNewPlayer(page, 'Шкипер');
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  const shipyard = await openShipyard(page);
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
+  return { player, shipyard };
 }
 
 test('the boat built and stocked at the village shipyard sails into a sea battle, and comes back to the shipyard with its wounds and spent shot', async ({ page, request }) => {
@@ -132,12 +143,7 @@ test('the boat built and stocked at the village shipyard sails into a sea battle
 
 test('a brig attacked from its information panel is fought on the chart, the panel covered by the sea', async ({ page, request }) => {
   // The scene: a barque laid down at the village shipyard, and out to sea with it.
-  const player = await enterAsNewPlayer(page, 'Шкипер');
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-  const shipyard = await openShipyard(page);
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
-  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
+  const { shipyard } = await layDownBarque(page, request);
   await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
   await waitForBoard(page, 'zone_open_sea');
 
@@ -160,12 +166,7 @@ test('a brig attacked from its information panel is fought on the chart, the pan
 
 test('a barque with a battered hull is sunk by the brig: the card says "Поражение" and the purse keeps every piastre', async ({ page, request }) => {
   // The scene: a barque laid down at the village shipyard, its hull battered to 10, out at sea.
-  const player = await enterAsNewPlayer(page, 'Шкипер');
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-  const shipyard = await openShipyard(page);
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
-  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
+  const { player, shipyard } = await layDownBarque(page, request);
   await control(request, 'ship', { character_id: player.characterId, structure_hp: 10 });
   await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
   await waitForBoard(page, 'zone_open_sea');

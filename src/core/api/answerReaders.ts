@@ -33,6 +33,7 @@ import type {
   WarehouseItem,
   WarehouseState,
 } from './records';
+import { SHIP_CONFIGURE_COUNT_FIELDS } from './records';
 
 // ---- field kinds -----------------------------------------------------------------------------
 
@@ -204,13 +205,7 @@ export function readVipStatus(answer: unknown): VipStatus | null {
 const SHIP_NUMBERS = [
   'structure_hp',
   'rigging_hp',
-  'cannons_bow',
-  'cannons_port',
-  'cannons_starboard',
-  'cannons_stern',
-  'crew_sailors',
-  'crew_gunners',
-  'crew_soldiers',
+  ...SHIP_CONFIGURE_COUNT_FIELDS,
   'cargo_wood',
   'cargo_canvas',
   'ammo_chain',
