@@ -196,6 +196,58 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
   });
 }
 
+/** Every building of the village: what its interior shows when it is ready, and its main controls and panels. */
+const VILLAGE_INTERIORS = [
+  { building: 'Таверна «Якорь»', ready: '.tavern-dish__buy', controls: '.tavern-host, .tavern-tabs__tab, .tavern-dish__buy' },
+  { building: 'Школа моряка', ready: '.training-stat__controls button', controls: '.training-card, .training-stat__controls button' },
+  { building: 'Доска знаний', ready: '.stat-board__btn', controls: '.city-interior-place, .stat-board__row button, .stat-board__btn' },
+  { building: 'Лавка', ready: '.merchant-search__input', controls: '.tarvo-shop-column, .merchant-search__input, .merchant-search__filter' },
+  { building: 'Конюшня', ready: '.city-shelf__buy', controls: '.city-interior-place, .city-shelf__buy' },
+  { building: 'Склад', ready: '.tarvo-shop-column--store', controls: '.tarvo-shop-column' },
+  { building: 'Порт и лодочная мастерская', ready: '.shipyard-tabs__tab', controls: '.city-interior-place, .shipyard-tabs__tab' },
+  { building: 'Кузница', ready: '.forge-bench', controls: '.forge-list, .forge-bench' },
+];
+
+/** The top bar's way back, title and right-hand badges, which share one strip of the interior. */
+const TOP_BAR = '.city-stage-back-btn, .city-stage-topbar__title, .city-stage-topbar__right > *';
+
+test('on a phone held upright (390 × 844) every village interior fits the window, and its way back is in sight, uncovered, and leads to the square', async ({ browser }, testInfo) => {
+  test.setTimeout(120_000);
+  const { baseURL, locale } = testInfo.project.use;
+  const context = await browser.newContext({ baseURL, locale, viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await enterAsNewPlayer(page);
+    const square = await walkIntoVillage(page);
+    const cards = square.locator('.city-hub-map__grid button');
+    await expect(cards).toHaveText(VILLAGE_INTERIORS.map(({ building }) => new RegExp(building)));
+    for (const [index, { building, ready, controls }] of VILLAGE_INTERIORS.entries()) {
+      await square.getByRole('button', { name: building }).click();
+      await expect(page.locator(ready).first()).toBeVisible();
+      expect(await layoutClashes(page, `${TOP_BAR}, ${controls}`), building).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`interior-${index}.png`) });
+
+      // the training hall draws no top bar: its own way out sits at the foot of its form, scrolled to
+      let back = page.locator('.city-stage-topbar').getByRole('button', { name: '← На площадь' });
+      if ((await page.locator('.city-stage-topbar').count()) === 0) {
+        back = page.getByRole('button', { name: '← Выйти в город' });
+        await page.locator('.training-card').first().hover();
+        await page.mouse.wheel(0, 2000);
+      }
+      await expect(back, building).toBeInViewport({ ratio: 0.99 });
+      const uncovered = await back.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return [0.2, 0.5, 0.8].every((part) => button.contains(document.elementFromPoint(box.left + box.width * part, box.top + box.height / 2)));
+      });
+      expect(uncovered, `${building}: nothing lies over the way back`).toBe(true);
+      await back.click();
+      await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
+    }
+  } finally {
+    await context.close();
+  }
+});
+
 test('a captain who enters the world inside the city leaves it by the square and walks on the beach', async ({ page, request }) => {
   await playAsGuest(page);
   await createCharacter(page, uniqueName());
