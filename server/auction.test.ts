@@ -102,6 +102,25 @@ describe('closing a lot', () => {
       expect(last?.status).not.toBe('active');
     }
   });
+
+  it('a deleted top bidder’s bid leaves the lot, which others may then take from its start price', () => {
+    const { state, house, pushed, captain, pastTheEnd } = houseOnClock();
+    const seller = captain();
+    const bidder = captain();
+    const latecomer = captain();
+    const lot = house.list(seller, String(seller.inventory.items[0].id), 100);
+    house.bid(bidder, lot.id, 300);
+    state.deleteCharacter(bidder.id);
+
+    expect(house.activeLots()).toEqual([expect.objectContaining({ id: lot.id, current_bid_piastres: null, current_bidder_id: null })]);
+    const seen = pushed.filter((entry) => entry.characterId === latecomer.id).at(-1)?.lot;
+    expect(seen).toMatchObject({ id: lot.id, status: 'active', current_bid_piastres: null, current_bidder_id: null });
+    house.bid(latecomer, lot.id, 100);
+    pastTheEnd();
+    house.settle();
+    expect(latecomer.currencies.piastres).toBe(900);
+    expect(seller.currencies.piastres).toBe(1000 - (lot.commission_paid ?? 0) + 100);
+  });
 });
 
 const live = standinForFile({ world: { step_ms: 20 } });

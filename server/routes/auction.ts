@@ -1,7 +1,8 @@
 // The auction house: a seller puts one bag row up with a start price and pays the commission,
 // bidders' piastres are held until they are outbid or the lot closes, and every change of a lot
 // is pushed to every world socket as `auction_update`. A lot closes at its end whatever the
-// receiver's bag holds, and a deleted seller's lots are withdrawn with the bids given back.
+// receiver's bag holds, a deleted seller's lots are withdrawn with the bids given back, and a
+// deleted top bidder's bid leaves the lot.
 
 import { randomUUID } from 'node:crypto';
 import { minimumBid } from '../../src/city/auction/auctionRules';
@@ -49,7 +50,10 @@ export class AuctionHouse {
     private readonly hub: SocketHub,
     private readonly world: WorldEngine,
   ) {
-    state.onCharacterDeleted((character) => this.sellerDeleted(character));
+    state.onCharacterDeleted((character) => {
+      this.sellerDeleted(character);
+      this.bidderDeleted(character);
+    });
   }
 
   /** The running lots in the order they were listed; lots past their end are closed first. */
@@ -159,6 +163,20 @@ export class AuctionHouse {
         this.world.characterChanged(bidder);
       }
       lot.status = 'cancelled';
+      this.push(lot, held.endsAtMs);
+    }
+  }
+
+  /**
+   * A deleted top bidder's bid goes with the character: the lot runs on without a bid, open to
+   * others from its start price, rather than closing later as unsold with a bid standing.
+   */
+  bidderDeleted(bidder: Character): void {
+    for (const held of this.lots.values()) {
+      const { lot } = held;
+      if (lot.current_bidder_id !== bidder.id) continue;
+      lot.current_bid_piastres = null;
+      lot.current_bidder_id = null;
       this.push(lot, held.endsAtMs);
     }
   }
