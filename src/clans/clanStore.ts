@@ -154,7 +154,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
       set({ loading: true, error: null });
       try {
         const [clan, islands] = await Promise.all([
-          fetchMyClan(characterId),
+          fetchMyClan(characterId).then(readClan),
           fetchClanIslands(characterId).catch(() => []),
         ]);
         if (!current()) return;
@@ -165,7 +165,7 @@ export const useClanStore = create<ClanState>()((set, get) => {
         }
         const [members, war, casusBelli] = await Promise.all([
           fetchClanMembers(characterId),
-          fetchClanWar(characterId),
+          fetchClanWar(characterId).then(readClanWar),
           fetchClanCasusBelli(characterId).catch(() => []),
         ]);
         if (!current()) return;

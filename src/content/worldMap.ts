@@ -150,8 +150,7 @@ export const WORLD_MAP_CONFIG = Object.freeze({
 export const WORLD_MAP_COLUMNS = WORLD_MAP_CONFIG.grid_width;
 export const WORLD_MAP_ROWS = WORLD_MAP_CONFIG.grid_height;
 
-/** The starter beach: where a new character lands, and the zone assumed while none is known. */
-export const STARTER_BEACH_ZONE_ID = 'zone_starter_beach';
+export { STARTER_BEACH_ZONE_ID } from './zoneIds';
 
 /** The zones of the game, in the order their board backgrounds are preloaded. */
 export const ZONE_IDS = Object.freeze([

@@ -2,6 +2,7 @@
 // endpoint function, in the order a player meets them. The recorder makes them against the
 // stand-in with real ids; the fuzzing replays them against hostile answers.
 
+import { readClan, readClanWar } from '../../src/core/api/answerReaders';
 import * as api from '../../src/core/api/endpoints';
 
 export interface AnswerIds {
@@ -42,10 +43,11 @@ export function answerCalls(ids: AnswerIds): Record<string, AnswerCall> {
     fetchAuctionLots: () => api.fetchAuctionLots(),
     listAuctionItem: () => api.listAuctionItem(characterId, rowId, 100),
     bidOnLot: () => api.bidOnLot(characterId, ids.lotId, 150),
-    fetchMyClan: () => api.fetchMyClan(characterId),
+    // read as the clan store reads them
+    fetchMyClan: () => api.fetchMyClan(characterId).then(readClan),
     createClan: () => api.createClan(characterId, { name: 'Клан WOLF', tag: 'WOLF' }),
     fetchClanMembers: () => api.fetchClanMembers(characterId),
-    fetchClanWar: () => api.fetchClanWar(characterId),
+    fetchClanWar: () => api.fetchClanWar(characterId).then(readClanWar),
     fetchClanIslands: () => api.fetchClanIslands(characterId),
     fetchClanCasusBelli: () => api.fetchClanCasusBelli(characterId),
     deleteCharacter: () => api.deleteCharacter('00000000-0000-4000-8000-000000000000'),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   readAuctionLots,
   readClan,
+  readClanWar,
   readClanIslands,
   readClanMembers,
   readLeaderboard,
@@ -160,6 +161,28 @@ describe('records of one', () => {
       daily_tax: 0,
       next_level_cost: 0,
       bonuses: { strength: 3, agility: 0, intuition: 0, endurance: 0, hp: 0, carry_capacity: 0 },
+    });
+  });
+
+  it.each<[string, (answer: unknown) => unknown, unknown]>([
+    ['clan', readClan, undefined],
+    ['clan', readClan, null],
+    ['clan', readClan, { name: 'Без id', tag: 'WOLF' }],
+    ['clan', readClan, [{ id: 'c1' }]],
+    ['clan', readClan, 'c1'],
+    ['war', readClanWar, undefined],
+    ['war', readClanWar, null],
+    ['war', readClanWar, { status: 'active' }],
+    ['war', readClanWar, { war_id: 7 }],
+  ])('a %s answer of %j is none', (_kind, read, answer) => {
+    expect(read(answer)).toBeNull();
+  });
+
+  it('a war keeps only its usable fields', () => {
+    expect(readClanWar({ war_id: 'w1', status: 'active', challenger_score: 'три', defender_tag: ['BB'], truce_proposed_by_clan_id: null })).toEqual({
+      war_id: 'w1',
+      status: 'active',
+      truce_proposed_by_clan_id: null,
     });
   });
 

@@ -677,30 +677,6 @@ describe('endpoint catalogue', () => {
     await expect(E.bidOnLot(C, LOT, 10)).rejects.toEqual({ code: 'NOT_ENOUGH', message: 'Мало пиастр' });
   });
 
-  it.each([
-    ['fetchMyClan', () => E.fetchMyClan(C)],
-    ['fetchClanWar', () => E.fetchClanWar(C)],
-  ])('%s resolves with null on an empty answer', async (_name, call) => {
-    reply = () => new Response(null, { status: 204 });
-    await expect(call()).resolves.toBeNull();
-  });
-
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['fetchMyClan', () => E.fetchMyClan(C), { name: 'Без id', tag: 'WOLF' }],
-    ['fetchMyClan', () => E.fetchMyClan(C), [{ id: 'c1' }]],
-    ['fetchMyClan', () => E.fetchMyClan(C), 'c1'],
-    ['fetchClanWar', () => E.fetchClanWar(C), { status: 'active' }],
-    ['fetchClanWar', () => E.fetchClanWar(C), { war_id: 7 }],
-  ])('%s resolves with null for the answer %j', async (_name, call, answer) => {
-    reply = () => jsonResponse(answer);
-    await expect(call()).resolves.toBeNull();
-  });
-
-  it('fetchClanWar keeps only the usable fields of the war', async () => {
-    reply = () => jsonResponse({ war_id: 'w1', status: 'active', challenger_score: 'три', defender_tag: ['BB'], truce_proposed_by_clan_id: null });
-    await expect(E.fetchClanWar(C)).resolves.toEqual({ war_id: 'w1', status: 'active', truce_proposed_by_clan_id: null });
-  });
-
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['applyRune', () => E.applyRune(C, ROW, 'rune_gold_fire'), null],
     ['applyRune', () => E.applyRune(C, ROW, 'rune_gold_fire'), { character: 'c1' }],

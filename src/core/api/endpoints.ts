@@ -3,7 +3,6 @@
 // unchanged as the errors of `apiRequest`.
 
 import { field, finite, isRecord, text } from '../net/lenient';
-import { readClan, readClanWar } from './answerReaders';
 import { normalizeGender, isGender } from './characterTraits';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
@@ -484,8 +483,9 @@ export function bidOnLot(characterId: Id, lotId: Id, amount: number): Promise<Au
 // ---- clan ------------------------------------------------------------------------------------
 
 /** The character's clan, or null while clanless (an answer that is no clan counts as none). */
-export async function fetchMyClan(characterId: Id): Promise<Clan | null> {
-  return readClan(await signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan`));
+/** The answer as sent: the clan store reads it (null, or no clan, when the character has none). */
+export function fetchMyClan(characterId: Id): Promise<unknown> {
+  return signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan`);
 }
 
 /** A missing description is left out of the body. */
@@ -560,8 +560,9 @@ export function setClanAlliance(characterId: Id, tag?: string | null): Promise<C
 }
 
 /** The clan's war, or null when there is none (an answer that is no war counts as none). */
-export async function fetchClanWar(characterId: Id): Promise<ClanWar | null> {
-  return readClanWar(await signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan/war`));
+/** The answer as sent: the clan store reads it (null, or no war, when the clan fights none). */
+export function fetchClanWar(characterId: Id): Promise<unknown> {
+  return signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan/war`);
 }
 
 export function declareClanWar(characterId: Id, targetTag: string): Promise<ClanWar> {

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import type { TavernState } from '../api/records';
 import { findHubByZone, WORLD_HUBS, type Hub, type HubBuilding } from '../../content/hubs';
-import { STARTER_BEACH_ZONE_ID } from '../../content/worldMap';
+import { STARTER_BEACH_ZONE_ID } from '../../content/zoneIds';
 import { registerAccountReset } from './accountResets';
 import { mirrorTavern, putTavern, registerTavernHolder } from './tavernMirror';
 
