@@ -1,6 +1,6 @@
 // Hostile answers through the endpoint functions and the snapshot reader: every call resolves
 // with an answer of its record's kinds, or fails the way `apiRequest` fails.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seededRng } from '../frameFuzz/frameFuzzer';
 import { listCharacters, guestLogin } from '../../src/core/api/endpoints';
 import { clearTokens } from '../../src/core/api/client';
@@ -44,10 +44,15 @@ describe('hostile REST answers', () => {
 });
 
 describe('the answer shapers read a malformed field as missing', () => {
+  // the fake fetch and storage go even when an assertion fails
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    clearTokens();
+  });
+
   it('a character entry with fields of the wrong kinds lists with empty texts and level 1', async () => {
     answering({ characters: [{ id: 'c-1', name: { first: 'Анна' }, class: ['fencer'], gender: 'female', level: Number.NaN, zone_id: 7 }] });
     expect(await listCharacters()).toEqual([{ id: 'c-1', name: '', class: '', gender: 'female', level: 1, zone_id: '' }]);
-    vi.unstubAllGlobals();
   });
 
   it.each<[string, unknown]>([
@@ -61,8 +66,6 @@ describe('the answer shapers read a malformed field as missing', () => {
     answering(reply);
     await expect(guestLogin()).rejects.toMatchObject({ code: 'MISSING_TOKENS' });
     expect(setItem).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
-    clearTokens();
   });
 });
 
@@ -78,10 +81,10 @@ const READERS: Record<string, (answer: unknown) => unknown> = {
   fetchCharacterShips: readShipList,
   fetchAuctionLots: (answer) => ({ lots: readAuctionLots(answer) }),
   listAuctionItem: readAuctionLotRow,
-  fetchMyClan: (answer) => (answer === null ? null : readClan(answer)),
+  fetchMyClan: readClan,
   createClan: readClan,
   fetchClanMembers: readClanMembers,
-  fetchClanWar: (answer) => (answer === null ? null : readClanWar(answer)),
+  fetchClanWar: readClanWar,
   fetchClanIslands: readClanIslands,
   fetchClanCasusBelli: readCasusBelliList,
   fetchSeasonCurrent: readSeason,
