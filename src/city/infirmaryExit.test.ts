@@ -67,6 +67,17 @@ describe('leaving the infirmary', () => {
     expect(useWorldStore.getState().sessionToken).toBeNull();
   });
 
+  it('keeps the stay, without a socket session, when the answer carries another character and none is held', async () => {
+    useAuthStore.setState({ characterSnapshot: null });
+    const close = vi.fn();
+    const stay = recordingStay([], { close, entrant: () => 'c1' });
+    const leave = async () => ({ character_snapshot: snapshotWith(50, 100, 'c2'), ws_url: '/ws', session_token: 'tok' });
+    await expect(leaveInfirmary(stay, leave)).resolves.toBe('no-snapshot');
+    expect(useAuthStore.getState().characterSnapshot).toBeNull();
+    expect(useWorldStore.getState().sessionToken).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('passes a refusal on untouched', async () => {
     const close = vi.fn();
     const refusal = { code: 'HP_TOO_LOW', message: 'слабы' };

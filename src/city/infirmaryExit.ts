@@ -4,6 +4,7 @@
 
 import { leaveTavern } from '../core/api/endpoints';
 import type { LeaveTavernResult } from '../core/api/records';
+import { extractSnapshot } from '../core/api/snapshotReader';
 import { registerAccountReset } from '../core/stores/accountResets';
 import { useAuthStore } from '../core/stores/authStore';
 import { useCityStore } from '../core/stores/cityStore';
@@ -66,11 +67,12 @@ export async function leaveInfirmary(
   const answer = await leave(characterId);
   const auth = useAuthStore.getState();
   if (!ticket.holds() || leavingCharacterId(stay) !== characterId || !stay.stillHere()) return 'stale';
-  const snapshot = answer?.character_snapshot;
-  if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
+  const snapshot = extractSnapshot({ character_snapshot: answer?.character_snapshot });
+  if (snapshot !== null && snapshot.id === characterId) auth.setCharacterSnapshot(snapshot);
+  // Without a snapshot of this character there is none to play: the world would open on nothing,
+  // so the stay goes on without a socket session.
+  if (useAuthStore.getState().characterSnapshot?.id !== characterId) return 'no-snapshot';
   if (answer) applyWorldSession(answer);
-  // Without any snapshot there is no character to play: the world would open on nothing.
-  if (!useAuthStore.getState().characterSnapshot) return 'no-snapshot';
   stay.close();
   return 'left';
 }

@@ -390,6 +390,17 @@ describe('reloading the character', () => {
     expect(context.deps.setCharacterSnapshot).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["another character's snapshot", () => snapshot('c-2', 'Чужая')],
+    ['an answer without an id', () => ({ name: 'Без id' }) as unknown as ReturnType<typeof snapshot>],
+  ])('drops %s', async (_name, answer) => {
+    const { controller, reloads, deps } = setup();
+    const reload = controller.reloadCharacter();
+    reloads[0].resolve(answer());
+    await expect(reload).resolves.toBe('dropped');
+    expect(deps.setCharacterSnapshot).not.toHaveBeenCalled();
+  });
+
   it('leaves the snapshot as it is when the reload fails', async () => {
     const { controller, reloads, deps } = setup();
     const reload = controller.reloadCharacter();

@@ -5,6 +5,7 @@
 
 import type { Hub } from '../content/hubs';
 import type { CharacterSnapshot, EnterWorldResult, TavernState } from '../core/api/records';
+import { extractSnapshot } from '../core/api/snapshotReader';
 
 export const SESSION_CHECK_DELAY_MS = 1500;
 
@@ -174,11 +175,9 @@ export class WorldSessionController {
     const snapshotBefore = this.deps.getCharacterSnapshot();
     const ticket = this.takeTicket();
     try {
-      const snapshot = await this.deps.fetchCharacter(characterId);
-      if (!this.isStillPlaying(characterId) || !ticket.holds() || !snapshot) return 'dropped';
-      if (this.deps.getCharacterSnapshot() !== snapshotBefore) return 'newer_held';
-      this.deps.setCharacterSnapshot(snapshot);
-      return 'stored';
+      const snapshot = extractSnapshot(await this.deps.fetchCharacter(characterId));
+      if (!this.isStillPlaying(characterId) || !ticket.holds() || snapshot?.id !== characterId) return 'dropped';
+      return this.storeIfNoNewer(snapshotBefore, snapshot);
     } catch {
       return 'dropped';
     }
@@ -272,10 +271,12 @@ export class WorldSessionController {
     return this.alive && this.characterId() === characterId;
   }
 
-  private storeIfNoNewer(before: CharacterSnapshot | null, snapshot: CharacterSnapshot | null | undefined): boolean {
-    if (!snapshot || this.deps.getCharacterSnapshot() !== before) return false;
+  /** Stores the snapshot unless a newer one arrived since `before` was read. */
+  private storeIfNoNewer(before: CharacterSnapshot | null, snapshot: CharacterSnapshot | null | undefined): CharacterReload {
+    if (!snapshot) return 'dropped';
+    if (this.deps.getCharacterSnapshot() !== before) return 'newer_held';
     this.deps.setCharacterSnapshot(snapshot);
-    return true;
+    return 'stored';
   }
 
   private armCheck(ms: number): void {

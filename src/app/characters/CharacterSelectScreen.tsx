@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createCharacter, deleteCharacter, enterWorld, fetchAdminMe, listCharacters } from '../../core/api/endpoints';
-import type { CharacterSummary, EnterWorldResult } from '../../core/api/records';
+import type { CharacterSummary } from '../../core/api/records';
 import { GuestStatusBadge } from '../../core/auth/GuestStatusBadge';
 import { errorText, type ScreenText } from '../../core/auth/providers';
 import { ScreenTextLine } from '../../core/auth/ScreenTexts';
@@ -8,6 +8,7 @@ import { useLocaleStore, useTranslate } from '../../core/i18n/localeStore';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useStoreFields } from '../../core/stores/useStoreFields';
 import { useStateWithRef } from '../../core/ui/busyHooks';
+import { readEnterWorldResult } from '../../world/dispatch/enterWorldReader';
 import { useAdminEditorStore } from '../../world/editor/adminEditorStore';
 import { CharacterCreateForm, isAcceptableName, START_DRAFT, type CharacterDraft } from './CharacterCreateForm';
 import { CharacterRoster } from './CharacterRoster';
@@ -158,18 +159,16 @@ export function CharacterSelectScreen() {
     setError(null);
     setBusyFlag(true);
     try {
-      const result: unknown = await enterWorld(character.id);
+      const answer = readEnterWorldResult(await enterWorld(character.id), character.id);
       if (!alive.current) return;
       // An answer that is no record says nothing about where the character is.
-      if (typeof result !== 'object' || result === null) {
+      if (answer === null) {
         setError(ENTER_ERROR);
         return;
       }
       const auth = useAuthStore.getState();
-      // An answer without a snapshot keeps the one already held.
-      const answer = result as EnterWorldResult;
-      const snapshot = answer.character_snapshot;
-      if (typeof snapshot === 'object' && snapshot !== null) auth.setCharacterSnapshot(snapshot);
+      // An answer without a snapshot of this character keeps the one already held.
+      if (answer.character_snapshot) auth.setCharacterSnapshot(answer.character_snapshot);
       routeAfterEnterWorld(answer, character.id, { setPhase: auth.setPhase, setTavernState: auth.setTavernState });
     } catch (failure) {
       if (alive.current) setError(errorText(failure, ENTER_ERROR));

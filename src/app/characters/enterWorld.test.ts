@@ -3,6 +3,7 @@ import type { EnterWorldResult, TavernState } from '../../core/api/records';
 import { useCityStore } from '../../core/stores/cityStore';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { refreshQuests } from '../../world/quests/questStore';
+import { readEnterWorldResult } from '../../world/dispatch/enterWorldReader';
 import { routeAfterEnterWorld } from './enterWorld';
 import { infirmaryPhaseStay } from '../../city/infirmaryExit';
 
@@ -25,7 +26,8 @@ function route(result: Partial<EnterWorldResult>) {
     setPhase: vi.fn((phase: string) => void calls.push(`phase:${phase}`)),
     setTavernState: vi.fn((state: TavernState | null) => void calls.push(`tavern:${state?.hp}`)),
   };
-  routeAfterEnterWorld({ mode: 'world', character_snapshot: snapshot, ...result }, 'c1', actions);
+  // read as character selection reads it
+  routeAfterEnterWorld(readEnterWorldResult({ mode: 'world', character_snapshot: snapshot, ...result }, 'c1')!, 'c1', actions);
   return { actions, calls };
 }
 
@@ -84,7 +86,7 @@ describe('routeAfterEnterWorld', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const actions = { setPhase: vi.fn(), setTavernState: vi.fn() };
     const menu = [null, { id: 'tavern_ale', name: 'Эль', price: 15, heal: 60 }, { name: 'Без id', price: 5 }, { id: 'tavern_rum', price: 'дёшево' }];
-    routeAfterEnterWorld({ mode: 'tavern', character_snapshot: snapshot, tavern: { ...TAVERN, menu } as never }, 'c1', actions);
+    routeAfterEnterWorld(readEnterWorldResult({ mode: 'tavern', character_snapshot: snapshot, tavern: { ...TAVERN, menu } }, 'c1')!, 'c1', actions);
     expect(actions.setTavernState.mock.calls[0][0].menu).toEqual([{ id: 'tavern_ale', name: 'Эль', price: 15, heal: 60 }]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
@@ -93,7 +95,7 @@ describe('routeAfterEnterWorld', () => {
   it('the session is stored before the phase turns to the world', () => {
     const order: string[] = [];
     setSession.mockImplementation(() => void order.push('session'));
-    routeAfterEnterWorld({ mode: 'world', character_snapshot: snapshot, ...SESSION }, 'c1', {
+    routeAfterEnterWorld(readEnterWorldResult({ mode: 'world', character_snapshot: snapshot, ...SESSION }, 'c1')!, 'c1', {
       setPhase: () => void order.push('phase'),
       setTavernState: () => undefined,
     });

@@ -1,11 +1,10 @@
 // Where a character starts after the server lets it into the world.
 
+import type { Hub } from '../../content/hubs';
 import type { EnterWorldResult, TavernState } from '../../core/api/records';
-import { readTavernState } from '../../core/api/answerReaders';
 import type { AuthPhase } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { applyWorldSession } from '../../core/stores/worldStore';
-import { readHub } from '../../world/dispatch/hubReader';
 import { refreshQuests } from '../../world/quests/questStore';
 import { enterInfirmaryPhase } from '../../city/infirmaryExit';
 
@@ -18,8 +17,8 @@ export interface EnterWorldRouting {
  * The infirmary when the character is there; otherwise the socket session, the city when the
  * answer names one, the world phase and a quest reload in the background.
  */
-export function routeAfterEnterWorld(result: EnterWorldResult, characterId: string, actions: EnterWorldRouting): void {
-  const tavern = readTavernState(result.tavern);
+export function routeAfterEnterWorld(result: EnterWorldResult<Hub>, characterId: string, actions: EnterWorldRouting): void {
+  const tavern = result.tavern ?? null;
   if (result.mode === 'tavern' && tavern !== null) {
     enterInfirmaryPhase(characterId);
     actions.setTavernState(tavern);
@@ -27,7 +26,7 @@ export function routeAfterEnterWorld(result: EnterWorldResult, characterId: stri
     return;
   }
   applyWorldSession(result);
-  const hub = readHub(result.city_hub);
+  const hub = result.city_hub;
   if (result.mode === 'city_recovery' && hub) {
     useCityStore.getState().enterRecovery(hub, tavern);
   } else if (result.mode === 'city' && hub) {

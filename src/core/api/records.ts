@@ -144,7 +144,7 @@ export interface TavernState {
 export interface EnterWorldResult<Hub = unknown> {
   /** "tavern", "city_recovery", "city"; any other value is the open world. */
   mode: string;
-  character_snapshot: CharacterSnapshot;
+  character_snapshot?: CharacterSnapshot;
   ws_url?: string;
   session_token?: string;
   city_hub?: Hub;

@@ -1,17 +1,14 @@
 // The world scene's session wiring: the session controller's deps over the socket, the API and
 // the stores, and the socket handlers that feed the scene.
 
-import type { Hub } from '../../content/hubs';
-import { readTavernState } from '../../core/api/answerReaders';
 import { enterWorld, fetchCharacter } from '../../core/api/endpoints';
-import type { EnterWorldResult } from '../../core/api/records';
 import { wsClient, type SocketStatus } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useCityStore } from '../../core/stores/cityStore';
 import { takeSessionTicket } from '../../core/stores/sessionGeneration';
 import { applyWorldSession, useWorldStore } from '../../core/stores/worldStore';
 import type { MovementScheduler } from '../movement/movementController';
-import { readHub } from '../dispatch/hubReader';
+import { readEnterWorldResult } from '../dispatch/enterWorldReader';
 import { WorldSessionController } from '../sessionController';
 
 export interface SceneSessionHooks {
@@ -20,18 +17,6 @@ export interface SceneSessionHooks {
   scheduler: MovementScheduler;
   onServerMessage(message: unknown): void;
   onSocketStatus(status: SocketStatus): void;
-}
-
-/** The enter-world answer with its hub and tavern read as the realtime ones are (left out when unusable). */
-function readEnterWorldPlaces(answer: EnterWorldResult): EnterWorldResult<Hub> {
-  const result: EnterWorldResult<Hub> = { ...(answer as EnterWorldResult<Hub>) };
-  const hub = readHub(result.city_hub);
-  const tavern = readTavernState(result.tavern);
-  if (hub === null) delete result.city_hub;
-  else result.city_hub = hub;
-  if (tavern === null) delete result.tavern;
-  else result.tavern = tavern;
-  return result;
 }
 
 /** Made once per scene: the socket handlers keep their identity across the scene's lives. */
@@ -63,7 +48,11 @@ export class SceneSession {
         // A socket already taken over by a newer scene is left alone.
         if (wsClient.handler === null || wsClient.handler === this.wsHandler) wsClient.disconnect();
       },
-      enterWorld: async (characterId) => readEnterWorldPlaces(await enterWorld(characterId)),
+      enterWorld: async (characterId) => {
+        const result = readEnterWorldResult(await enterWorld(characterId), characterId);
+        if (result === null) throw new Error('The enter-world answer is no record');
+        return result;
+      },
       fetchCharacter: (characterId) => fetchCharacter(characterId),
       setCharacterSnapshot: (snapshot) => useAuthStore.getState().setCharacterSnapshot(snapshot),
       setSession: (wsUrl, sessionToken) => applyWorldSession({ ws_url: wsUrl, session_token: sessionToken }),
