@@ -91,7 +91,7 @@ describe('the piastres of a won fight', () => {
     ['a VIP captain gets a tenth more', true, 0, 22],
     ['the world bonus doubles them', false, 100, 40],
     ['a VIP captain under the world bonus', true, 100, 44],
-    ['the day before the threshold pays plainly', false, 98, 20],
+    ['the battle that reaches the threshold pays plainly', false, 99, 20],
   ])('%s', async (_label, vip, battlesToday, piastres) => {
     const p = await player();
     if (vip) await buyVip(p);

@@ -56,7 +56,7 @@ describe('the piastres of a won sea battle', () => {
     ['a VIP captain gets a tenth more', true, 0, 55],
     ['the world bonus doubles them', false, 100, 100],
     ['a VIP captain under the world bonus', true, 100, 110],
-    ['the day before the threshold pays plainly', false, 98, 50],
+    ['the battle that reaches the threshold pays plainly', false, 99, 50],
   ])('%s', async (_label, vip, battlesToday, piastres) => {
     const p = await player();
     if (vip) await buyVip(p);

@@ -314,6 +314,8 @@ export class LandBattles {
   /** A side whose hit points ran out loses; when both ran out, the players among them lose. */
   private finishLand(battle: LandBattle): void {
     this.battles.delete(battle.id);
+    // the bonus a battle pays is the one that was on when it ended, before it counts
+    const doubled = this.board.state.season.current().world_bonus_active;
     this.board.state.season.countBattle();
     this.board.clock.clearTimeout(battle.deadlineTimer);
     battle.deadlineTimer = null;
@@ -334,7 +336,7 @@ export class LandBattles {
         const piastres = creature
           ? battleReward(victoryPiastres(creature.record.level), {
               vipPercent: vipPiastresPercent(this.board.state, character.account_id),
-              doubled: this.board.state.season.current().world_bonus_active,
+              doubled,
             })
           : 0;
         const loot = creature?.record.inventory?.length ? [{ item_id: creature.record.inventory[0], quantity: 1 }] : [];

@@ -154,6 +154,8 @@ export class NavalBattles {
     if (creature) creature.battleId = null;
     if (!character || !presence) return;
     presence.battleId = null;
+    // the bonus a battle pays is the one that was on when it ended, before it counts
+    const doubled = this.board.state.season.current().world_bonus_active;
     this.board.state.season.countBattle();
     this.board.send(character.id, this.navalUpdate(battle));
     if (isBeaten(battle.opponent)) {
@@ -162,7 +164,7 @@ export class NavalBattles {
       const piastres = creature
         ? battleReward(2 * victoryPiastres(creature.record.level), {
             vipPercent: vipPiastresPercent(this.board.state, character.account_id),
-            doubled: this.board.state.season.current().world_bonus_active,
+            doubled,
           })
         : 0;
       const loot = [{ item_id: 'wood', quantity: 2 }];
