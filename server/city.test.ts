@@ -111,6 +111,33 @@ describe('leaving the infirmary', () => {
     return client.frames;
   }
 
+  it('serves a patient of the infirmary only at the tavern: the warehouse, the merchant and the forge wait until it is let out', async () => {
+    const p = await player();
+    // the starting weapon goes into the bag, where the forge could take it
+    const unarmed = await t.json<CharacterSnapshot>(
+      await t.send('POST', `/api/v1/characters/${p.character_id}/equipment`, { action: 'unequip', slot: 'weapon_main' }, p.access_token),
+      200,
+    );
+    const weapon = String(unarmed.inventory?.items?.find((item) => /^(halberd|knife|sword)_starter$/.test(item.item_id))?.id);
+    await t.placeAt(p, -2, -1);
+    p.client.send({ type: 'battle_challenge', target_type: 'npc', target_id: 'npc_sand_crab_02' });
+    await p.client.next('battle_started');
+    await t.control('/__test/battle-end', { character_id: p.character_id, result: 'defeat' });
+    await p.client.next('battle_ended');
+    expect(await where(p.character_id)).toMatchObject({ hub_id: 'hub_starter_settlement' });
+    const row = `${p.character_id}:1`;
+    const asked = [
+      t.send('GET', `/api/v1/characters/${p.character_id}/warehouse`, undefined, p.access_token),
+      t.send('POST', `/api/v1/characters/${p.character_id}/inventory/sell_item`, { inventory_item_id: row, quantity: 1 }, p.access_token),
+      t.send('POST', `/api/v1/characters/${p.character_id}/items/${encodeURIComponent(weapon)}/enhance`, { shards_used: 0 }, p.access_token),
+    ];
+    for (const answer of await Promise.all(asked)) {
+      expect((await t.json<{ error: { code: string } }>(answer, 409)).error.code).toBe('NOT_IN_CITY');
+    }
+    await t.json(await t.send('POST', `/api/v1/characters/${p.character_id}/tavern/buy`, { item_id: 'tavern_ale' }, p.access_token), 200);
+    p.client.close();
+  });
+
   it('lands a patient healed after a lost fight on the village square, a guest at its gate whom the beach sees at once', async () => {
     const p = await player();
     const watcher = await player();

@@ -15,7 +15,7 @@ import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
 import { ownedCharacter } from './owned';
 import type { RouteSetup } from './setup';
-import { VIP_PERKS, vipStatusOf } from './shop';
+import { VIP_PERKS, vipStatusOf } from '../vipStatus';
 import { depositInWarehouse } from './warehouse';
 
 export const AUCTION_MIN_SELLER_LEVEL = 12;

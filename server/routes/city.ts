@@ -24,6 +24,9 @@ export const STABLE_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.f
  * the belt, the belt's smoke grenades and living water, and a few pieces for higher ranks. The
  * belt's gold-valued pieces cost ten piastres for each gold piece the merchant gives back for them.
  */
+/** The shops' price of one gold piece a belt piece is worth to the merchant. */
+const PIASTRES_PER_GOLD = 10;
+
 export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.freeze(
   (
     [
@@ -40,9 +43,9 @@ export const SHOP_CATALOG: readonly Readonly<MerchantCatalogItem>[] = Object.fre
       ['ammo_regular', 3, 1],
       ['bag_small', 60, 1],
       ['bag_medium', 180, 4],
-      ['grenade_smoke_small', 150, 1],
-      ['grenade_smoke_large', 400, 1],
-      ['living_water', 1000, 1],
+      ['grenade_smoke_small', PIASTRES_PER_GOLD * goldValueOf('grenade_smoke_small'), 1],
+      ['grenade_smoke_large', PIASTRES_PER_GOLD * goldValueOf('grenade_smoke_large'), 1],
+      ['living_water', PIASTRES_PER_GOLD * goldValueOf('living_water'), 1],
       ['set06_sword', 450, 6],
       ['set06_ring', 300, 6],
       ['set06_amulet', 350, 6],
@@ -74,7 +77,7 @@ const SHOP_HUBS: ReadonlySet<string> = new Set(
 
 /** Selling goes through the merchant of a city's shop: the character must be in such a city. */
 function assertAtShop(world: WorldEngine, character: Character): void {
-  const hubId = world.whereIs(character.id)?.hub_id ?? null;
+  const hubId = world.cityOfGuest(character.id);
   if (hubId === null || !SHOP_HUBS.has(hubId)) throw new HttpError(409, 'NOT_IN_CITY', 'Продать можно только торговцу в городской лавке');
 }
 
@@ -114,7 +117,7 @@ export function registerCityRoutes(router: Router, state: StandinState, world: W
     const item = catalogOf(buildingId).items.find((candidate) => candidate.item_id === itemId);
     if (!item) throw new HttpError(404, 'UNKNOWN_ITEM', 'Такого товара здесь нет');
     if (wanderingMerchantCatalog(buildingId)) assertAtWanderingMerchant(world, character, buildingId);
-    else if (world.whereIs(character.id)?.hub_id !== SELLERS.get(buildingId)?.hubId) {
+    else if (world.cityOfGuest(character.id) !== SELLERS.get(buildingId)?.hubId) {
       throw new HttpError(409, 'NOT_IN_CITY', 'Торговать можно только в этом городе');
     }
     if (character.level < item.min_level) throw new HttpError(400, 'LEVEL_TOO_LOW', `Нужен уровень ${item.min_level}`);

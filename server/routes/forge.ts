@@ -110,7 +110,7 @@ export function registerForgeRoutes(
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
     const shards = shardsUsed(await readJsonRecord(req));
     const row = forgeableRow(character, params.rowId);
-    const hubId = world.whereIs(character.id)?.hub_id ?? null;
+    const hubId = world.cityOfGuest(character.id);
     if (hubId === null || !WORKSHOP_HUBS.has(hubId)) throw new HttpError(409, 'NOT_IN_CITY', 'Ковать можно только в кузнице города');
     const odds = enhanceOdds(row, shards);
     if (shards > odds.usefulShards) throw new HttpError(400, 'TOO_MANY_SHARDS', `Хватит ${odds.usefulShards} осколков`);

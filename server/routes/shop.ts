@@ -34,8 +34,6 @@ const OFFER_RULES: readonly OfferRule[] = [
 
 const OFFERS = new Map(OFFER_RULES.map((rule) => [rule.offer.id, rule]));
 
-export { VIP_PERKS, vipStatusOf };
-
 export function shopCatalog(): ShopCatalog {
   return { offers: OFFER_RULES.map((rule) => ({ ...rule.offer })), vip_perks: { ...VIP_PERKS } };
 }

@@ -7,7 +7,7 @@ import type { StandinState } from '../state';
 import type { WorldEngine } from '../world/worldEngine';
 import type { RequireAccount } from './auth';
 import { ownedCharacter } from './owned';
-import { vipStatusOf } from './shop';
+import { vipStatusOf } from '../vipStatus';
 
 export const WAREHOUSE_CAPACITY = 40;
 /** A VIP captain's warehouse holds four times as many places. */
@@ -162,7 +162,7 @@ function withdraw(character: Character, body: Record<string, unknown>): void {
 
 /** The warehouse is a city building: it serves only a character standing in a city. */
 function assertInCity(world: WorldEngine, character: Character): void {
-  if (world.whereIs(character.id)?.hub_id == null) throw new HttpError(409, 'NOT_IN_CITY', 'Склад доступен только в городе');
+  if (world.cityOfGuest(character.id) === null) throw new HttpError(409, 'NOT_IN_CITY', 'Склад доступен только в городе');
 }
 
 export function registerWarehouseRoutes(router: Router, state: StandinState, world: WorldEngine, requireAccount: RequireAccount): void {

@@ -146,7 +146,7 @@ export function shipAtSea(ship: Ship, frame: ShipFrame | undefined, cannon: Pick
 
 /** An enemy ship of the given hull: three guns a broadside, a crew of eighteen, a little chain shot. */
 export function enemyShip(name: string, hp: number): NavalShipState {
-  const rigging = Math.round((hp * 7) / 10);
+  const rigging = estimateShipRepairCost(undefined, hp).riggingMax;
   return {
     name,
     ...ENEMY_START,

@@ -274,6 +274,15 @@ export class WorldEngine {
     return { zone_id: presence.zoneId, ...cellOf(presence.cell), hub_id: presence.hubId, battle_id: presence.battleId };
   }
 
+  /**
+   * The city whose square the character stands on, or null: on a board, in a battle, or a patient
+   * of an infirmary, whom only the tavern serves until it lets the character out.
+   */
+  cityOfGuest(characterId: string): string | null {
+    const presence = this.board.presences.get(characterId);
+    return presence && !presence.recovering ? presence.hubId : null;
+  }
+
   /** Tells the character's socket of a change made outside the world. */
   characterChanged(character: Character): void {
     this.board.sendCharacterChanged(character);
