@@ -213,6 +213,21 @@ describe('ShipyardScreen', () => {
     expect(button('Выйти в открытое море').disabled).toBe(false);
   });
 
+  it('a second press while the sail-out waits for the socket queues no second order; after a drop it may be pressed again', async () => {
+    await open([ship()]);
+    socket.connecting = true;
+    try {
+      fireEvent.click(button('Выйти в открытое море'));
+      fireEvent.click(button('Выйти в открытое море'));
+      expect(socket.queue).toHaveLength(1);
+      act(() => socket.queue.shift()?.dropped?.());
+      fireEvent.click(button('Выйти в открытое море'));
+    } finally {
+      socket.connecting = false;
+    }
+    expect(socket.queue).toHaveLength(1);
+  });
+
   it('a ship whose frame is unknown shows its frame id and needs no repair', async () => {
     await open([ship({ frame_id: 'frame_lost', structure_hp: 120 })]);
     expect(screen.getByText(/Чайка \(frame_lost\)/)).toBeTruthy();

@@ -430,6 +430,7 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
   const [error, setError] = useState<string | null>(null);
   const [shipName, setShipName] = useState('');
   const busyRef = useRef(false);
+  const queuedSail = useRef<ReturnType<typeof buildCityTravel> | null>(null);
 
   const load = useCallback(async (id: string) => {
     setLoading(true);
@@ -528,10 +529,13 @@ export function ShipyardScreen({ building }: { building: HubBuilding }) {
         ),
       setSail: () => {
         if (!latest.current.activeShip) return;
+        // one order at a time: a second press while the first waits for the socket adds none
+        if (queuedSail.current !== null && wsClient.isQueued(queuedSail.current)) return;
         // Without a socket the order would be lost and the player left on a board the server never
         // moved. An order that waits for the socket keeps the shipyard open: the open sea's board
         // closes it once the order went out, and a drop shows the same line as a refusal.
         const order = buildCityTravel();
+        queuedSail.current = order;
         const notSent = () => setError(NO_CONNECTION_ERROR);
         if (!wsClient.send(order, notSent)) {
           notSent();

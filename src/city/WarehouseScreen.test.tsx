@@ -136,6 +136,26 @@ describe('WarehouseScreen', () => {
     expect(cellOf(storeColumn(), 'sword_starter')).toBeTruthy();
   });
 
+  it('a move answered with no warehouse looks again instead of blanking the store room', async () => {
+    api.warehouseStore.mockResolvedValue('ok' as unknown as WarehouseState);
+    await show();
+    api.fetchWarehouse.mockResolvedValue(stateWith([{ id: 'h1', item_id: 'sword_starter', quantity: 1 }]));
+    fireEvent.click(cellOf(bagColumn(), 'sword_starter'));
+    await act(async () => {});
+    expect(api.fetchWarehouse).toHaveBeenCalledTimes(2);
+    expect(toast()).toBe('Предмет успешно помещён на склад');
+    expect(cellOf(storeColumn(), 'sword_starter')).toBeTruthy();
+  });
+
+  it("a snapshot of another character in the answer replaces nothing", async () => {
+    const held = useAuthStore.getState().characterSnapshot;
+    api.warehouseStore.mockResolvedValue(stateWith([], { character_snapshot: { ...snapshotWith([]), id: 'c2' } }));
+    await show();
+    fireEvent.click(cellOf(bagColumn(), 'sword_starter'));
+    await act(async () => {});
+    expect(useAuthStore.getState().characterSnapshot).toBe(held);
+  });
+
   it('asks how many of a stack: typing past the maximum clamps, letters change nothing, a failure keeps the dialog', async () => {
     api.warehouseStore.mockRejectedValueOnce({ code: 'WAREHOUSE_FULL', message: 'Склад заполнен' });
     await show();

@@ -130,16 +130,19 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
   const close = onClose ?? (() => useCityStore.getState().leaveBuilding());
 
   // `ticket` is the session in which the call went out: a late answer for another one is dropped.
+  // An answer that is no warehouse keeps the one shown; false then.
   const takeAnswer = useCallback(
-    (answer: unknown, ticket: SessionTicket) => {
-      if (!ticket.holds()) return;
+    (answer: unknown, ticket: SessionTicket): boolean => {
+      if (!ticket.holds()) return true;
       const state = readWarehouseState(answer);
+      if (state === null) return false;
       setWarehouse(state);
-      // Only a snapshot that names its character replaces the held one.
-      const next = extractSnapshot(state?.character_snapshot);
-      if (next !== null) setCharacterSnapshot(next);
+      // Only a snapshot of this character replaces the held one.
+      const next = extractSnapshot(state.character_snapshot);
+      if (next !== null && next.id === characterId) setCharacterSnapshot(next);
+      return true;
     },
-    [setCharacterSnapshot],
+    [characterId, setCharacterSnapshot],
   );
 
   useEffect(() => {
@@ -169,7 +172,8 @@ export function WarehouseScreen({ building, onClose }: WarehouseScreenProps) {
           from === 'inv'
             ? await warehouseStore(characterId, { inventory_item_id: rowId, quantity })
             : await warehouseWithdraw(characterId, { warehouse_item_id: rowId, quantity });
-        takeAnswer(answer, ticket);
+        // the move was made: an answer that does not show it is followed by a fresh look
+        if (!takeAnswer(answer, ticket)) takeAnswer(await fetchWarehouse(characterId), ticket);
         setToast({ message: TEXTS[from].success, type: 'success' });
         closeTransfer();
       } catch (error) {
