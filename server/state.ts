@@ -60,6 +60,8 @@ export interface Settings {
   nextEnter: ForcedEnter | null;
   /** Reads of a character (GET of the character) still to answer 503 before they work again. */
   characterReadFailures: number;
+  /** The forge's fixed roll (0..100), or null for a random one. */
+  forgeRoll: number | null;
 }
 
 /** What a development-provider code was issued for; it is good for one exchange only. */
@@ -116,6 +118,7 @@ function defaultSettings(): Settings {
     refreshMode: 'ok',
     nextEnter: null,
     characterReadFailures: 0,
+    forgeRoll: null,
   };
 }
 

@@ -95,8 +95,7 @@ export function registerForgeRoutes(
   requireAccount: RequireAccount,
   testControls = false,
 ): void {
-  let fixedRoll: number | null = null;
-  const dice: ForgeDice = { roll: () => fixedRoll ?? Math.random() * 100 };
+  const dice: ForgeDice = { roll: () => state.settings.forgeRoll ?? Math.random() * 100 };
 
   router.post('/api/v1/characters/:characterId/items/:rowId/enhance_preview', async ({ req, res, params }) => {
     const character = ownedCharacter(state, requireAccount(req), params.characterId);
@@ -156,7 +155,7 @@ export function registerForgeRoutes(
     if (roll !== null && (typeof roll !== 'number' || !Number.isFinite(roll) || roll < 0 || roll > 100)) {
       throw new HttpError(400, 'BAD_REQUEST', 'roll must be a number from 0 to 100, or null');
     }
-    fixedRoll = roll;
-    sendJson(res, 200, { roll: fixedRoll });
+    state.settings.forgeRoll = roll;
+    sendJson(res, 200, { roll });
   });
 }

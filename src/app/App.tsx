@@ -10,12 +10,10 @@ import { startServerStatusPolling } from '../core/app/serverStatusStore';
 import { VersionGate } from '../core/app/VersionGate';
 import { LazyCharacterSelectScreen, LazyInfirmaryPhase, LazyWorldLayer, prefetchWorldLayer } from './phaseScreens';
 import '../styles/app.css';
+import { isFilledText } from '../core/net/lenient';
 
 export const GUEST_WARNING_DELAY_MS = 1500;
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 export function guestWarningKey(characterId: string, level: number): string {
   return `bh_warned_level_${characterId}_${level}`;
@@ -33,7 +31,7 @@ function useGuestLinkReminder(): void {
   );
 
   useEffect(() => {
-    if (!isGuest || !snapshot || !isText(snapshot.id)) return;
+    if (!isGuest || !snapshot || !isFilledText(snapshot.id)) return;
     const level = readLevel(snapshot);
     if (level < 2) return;
     const key = guestWarningKey(snapshot.id, level);

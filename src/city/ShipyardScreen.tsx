@@ -21,7 +21,7 @@ import { useAuthStore } from '../core/stores/authStore';
 import { useStoreFields } from '../core/stores/useStoreFields';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { useCityStore } from '../core/stores/cityStore';
-import { NO_CONNECTION_ERROR } from '../core/stores/levelPurchaseStore';
+import { NO_CONNECTION_ERROR } from '../core/net/connectionTexts';
 import { AlertLine } from '../core/ui/AlertLine';
 import { AnchorIcon, CannonIcon, HammerIcon, HelmWheelIcon, SailboatIcon, TankardIcon } from '../core/ui/icons';
 import { TabButton } from '../core/ui/TabButton';

@@ -11,6 +11,7 @@ import { useCityStore } from '../core/stores/cityStore';
 import { takeSessionTicket } from '../core/stores/sessionGeneration';
 import { applyWorldSession } from '../core/stores/worldStore';
 import { hasEnoughHpToLeave, minHpPercentOf } from './recoveryRules';
+import { isFilledText } from '../core/net/lenient';
 
 /**
  * "no-character" and "too-weak": nothing was asked; "stale": the answer landed after the stay
@@ -31,14 +32,11 @@ export interface InfirmaryStay {
   close(): void;
 }
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** Why the played character may not ask to leave now, or null when it may. */
 export function infirmaryExitBlock(minHpPercent: number | null): 'no-character' | 'too-weak' | null {
   const snapshot = useAuthStore.getState().characterSnapshot;
-  if (!isText(snapshot?.id)) return 'no-character';
+  if (!isFilledText(snapshot?.id)) return 'no-character';
   if (minHpPercent !== null && !hasEnoughHpToLeave(snapshot, minHpPercent)) return 'too-weak';
   return null;
 }
@@ -46,9 +44,9 @@ export function infirmaryExitBlock(minHpPercent: number | null): 'no-character' 
 /** The id of the character leaving the stay: the snapshot's, else the one the stay knows. */
 function leavingCharacterId(stay: InfirmaryStay): string | null {
   const held = useAuthStore.getState().characterSnapshot?.id;
-  if (isText(held)) return held;
+  if (isFilledText(held)) return held;
   const entrant = stay.entrant?.() ?? null;
-  return isText(entrant) ? entrant : null;
+  return isFilledText(entrant) ? entrant : null;
 }
 
 /**

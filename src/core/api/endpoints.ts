@@ -2,7 +2,7 @@
 // `apiPath`, so each inserted id or query value is percent-encoded. Failures reach the caller
 // unchanged as the errors of `apiRequest`.
 
-import { field, finite, isRecord, text } from '../net/lenient';
+import { field, finite, text } from '../net/lenient';
 import { normalizeGender, isGender } from './characterTraits';
 import { apiPath, apiRequest, saveTokens, scheduleAutoRefresh, type ApiError } from './client';
 import type {
@@ -67,6 +67,7 @@ import type {
   ZoneSpawnBody,
 } from './records';
 import { SHIP_CONFIGURE_COUNT_FIELDS } from './records';
+import { extractSnapshot } from './snapshotReader';
 
 type Id = string | number;
 
@@ -344,9 +345,9 @@ export function claimQuest(characterId: Id, questId: string): Promise<CharacterS
 
 /** The `character` of a rune answer; an answer without a usable snapshot there fails like a malformed one. */
 function runeCharacter(answer: unknown): CharacterSnapshot {
-  const character = field(answer, 'character');
-  if (!isRecord(character) || typeof character.id !== 'string' || character.id === '') throw { ...MALFORMED_ANSWER_ERROR };
-  return character as unknown as CharacterSnapshot;
+  const character = extractSnapshot({ character: field(answer, 'character') });
+  if (character === null) throw { ...MALFORMED_ANSWER_ERROR };
+  return character;
 }
 
 /** Resolves with the `character` of the answer. */
@@ -482,7 +483,6 @@ export function bidOnLot(characterId: Id, lotId: Id, amount: number): Promise<Au
 
 // ---- clan ------------------------------------------------------------------------------------
 
-/** The character's clan, or null while clanless (an answer that is no clan counts as none). */
 /** The answer as sent: the clan store reads it (null, or no clan, when the character has none). */
 export function fetchMyClan(characterId: Id): Promise<unknown> {
   return signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan`);
@@ -559,7 +559,6 @@ export function setClanAlliance(characterId: Id, tag?: string | null): Promise<C
   });
 }
 
-/** The clan's war, or null when there is none (an answer that is no war counts as none). */
 /** The answer as sent: the clan store reads it (null, or no war, when the clan fights none). */
 export function fetchClanWar(characterId: Id): Promise<unknown> {
   return signedGet<unknown>(apiPath`/api/v1/characters/${characterId}/clan/war`);

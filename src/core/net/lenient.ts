@@ -24,3 +24,8 @@ export function finiteOr(value: unknown, fallback: number): number {
 export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/** A text with at least one character: an id, a token, an address. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

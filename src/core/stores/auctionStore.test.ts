@@ -16,7 +16,8 @@ vi.mock('../api/client', async (importOriginal) => ({
   },
 }));
 
-const { normalizeAuctionLots, useAuctionStore } = await import('./auctionStore');
+const { useAuctionStore } = await import('./auctionStore');
+const { readAuctionLots } = await import('../api/answerReaders');
 
 function lot(id: string, extra: Partial<AuctionLot> = {}): AuctionLot {
   return {
@@ -51,7 +52,7 @@ beforeEach(() => {
   useAuctionStore.setState({ open: false, lots: [], loading: false, error: null });
 });
 
-describe('normalizeAuctionLots', () => {
+describe('the lot list of an answer', () => {
   const a = lot('a');
   const list = [a];
   it.each<[string, unknown, AuctionLot[]]>([
@@ -62,11 +63,11 @@ describe('normalizeAuctionLots', () => {
     ['a number', 5, []],
     ['a record without lots', { items: [a] }, []],
   ])('%s', (_name, answer, expected) => {
-    expect(normalizeAuctionLots(answer)).toEqual(expected);
+    expect(readAuctionLots(answer)).toEqual(expected);
   });
 
   it('reads a list of whole lots unchanged', () => {
-    expect(normalizeAuctionLots(list)).toEqual(list);
+    expect(readAuctionLots(list)).toEqual(list);
   });
 });
 

@@ -21,11 +21,6 @@ export interface AuctionState {
   placeBid(characterId: string, lotId: string, amount: number): Promise<void>;
 }
 
-/** The lot list of an answer: the answer itself when it is a list, else its `lots` list, else none. */
-export function normalizeAuctionLots(answer: unknown): AuctionLot[] {
-  return readAuctionLots(answer);
-}
-
 /**
  * The old record overlaid with the fields the new one carries. A live update names no listing
  * time (an empty text): a known one is kept.
@@ -78,7 +73,7 @@ export const useAuctionStore = create<AuctionState>()((set, get) => ({
       if (request !== latestRefresh) return;
       const live = liveDuringRefresh ?? [];
       liveDuringRefresh = null;
-      set({ lots: normalizeAuctionLots(answer), loading: false });
+      set({ lots: readAuctionLots(answer), loading: false });
       for (const lot of live) get().upsertLot(lot);
     } catch (error) {
       if (request !== latestRefresh) return;

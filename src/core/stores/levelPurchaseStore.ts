@@ -4,12 +4,11 @@ import { buildLevelPurchase } from '../net/messages';
 import { wsClient } from '../net/wsClient';
 import { useModalStore } from './modalStore';
 import { registerAccountReset } from './accountResets';
+import { NO_CONNECTION_ERROR } from '../net/connectionTexts';
 
 /** The modal id under which the rank-purchase panel is registered. */
 export const LEVEL_PURCHASE_MODAL = 'levelPurchase';
 
-/** Shown wherever a message the player sends could not go out. */
-export const NO_CONNECTION_ERROR = 'Нет соединения с сервером';
 
 export interface LevelPurchasePayload {
   building: HubBuilding;

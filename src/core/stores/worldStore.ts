@@ -6,6 +6,7 @@ import type { CityPortal, ZoneExit, ZoneNpc, ZonePlayer } from '../net/messages'
 import type { HexCell } from '../net/hexCell';
 import { registerAccountReset } from './accountResets';
 import { mapWith, mapWithout } from './mapCopies';
+import { isFilledText } from '../net/lenient';
 
 export type { CityPortal, HexCell, ZoneExit, ZoneNpc, ZonePlayer };
 
@@ -138,13 +139,10 @@ export const useWorldStore = create<WorldState>()((set, get) => ({
   clear: () => set(worldStart()),
 }));
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** Stores the socket session of an answer that carries both its address and its token. */
 export function applyWorldSession(result: Pick<EnterWorldResult, 'ws_url' | 'session_token'>): void {
-  if (isText(result?.ws_url) && isText(result?.session_token)) {
+  if (isFilledText(result?.ws_url) && isFilledText(result?.session_token)) {
     useWorldStore.getState().setSession(result.ws_url, result.session_token);
   }
 }

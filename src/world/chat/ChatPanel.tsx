@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent 
 import { wsClient } from '../../core/net/wsClient';
 import { useAuthStore } from '../../core/stores/authStore';
 import { useStoreFields } from '../../core/stores/useStoreFields';
-import { NO_CONNECTION_ERROR } from '../../core/stores/levelPurchaseStore';
+import { NO_CONNECTION_ERROR } from '../../core/net/connectionTexts';
 import { useWorldStore } from '../../core/stores/worldStore';
 import { ChatBubbleIcon } from '../../core/ui/icons';
 import {

@@ -55,10 +55,6 @@ function playedCharacterId(): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-function questsOf(answer: unknown): Quest[] | null {
-  return readQuestList(answer);
-}
-
 /**
  * Binds the list to `characterId` and gives the test that tells, once an answer is in, whether
  * it still belongs to the list; null when the character is not the one played.
@@ -77,7 +73,7 @@ export async function refreshQuests(characterId: string): Promise<void> {
   const current = claimList(characterId);
   if (current === null) return;
   try {
-    const quests = questsOf(await fetchQuests(String(characterId)));
+    const quests = readQuestList(await fetchQuests(String(characterId)));
     if (quests === null || !current()) return;
     useQuestStore.getState().setQuests(quests);
   } catch {
@@ -104,7 +100,7 @@ export async function loadQuestJournal(characterId: string): Promise<void> {
   const store = useQuestStore.getState();
   store.setLoading(true);
   try {
-    const quests = questsOf(await fetchQuests(String(characterId)));
+    const quests = readQuestList(await fetchQuests(String(characterId)));
     if (!current()) return;
     if (quests === null) store.setError(journalText('ui.quest.error.load'));
     else store.setQuests(quests);
@@ -121,7 +117,7 @@ export async function acceptJournalQuest(characterId: string, questId: string): 
   if (current === null) return;
   const store = useQuestStore.getState();
   try {
-    const quests = questsOf(await acceptQuest(String(characterId), questId));
+    const quests = readQuestList(await acceptQuest(String(characterId), questId));
     if (!current()) return;
     if (quests === null) store.setError(journalText('ui.quest.error.accept'));
     else store.setQuests(quests);
