@@ -215,8 +215,7 @@ test('the arena stays where it stands while the combat log fills round by round'
   await attackCrab(page);
   const arena = page.locator('.battle-arena-stage');
   await expect(arena).toBeVisible();
-  const log = page.getByRole('region', { name: 'Журнал боя' });
-  await expect(log.locator('.battle-log__line')).toHaveCount(1);
+  await expect(logLines(page)).toHaveCount(1);
   const before = await arena.boundingBox();
 
   // two rounds fought on the strike net, each adding its lines to the log
@@ -226,5 +225,5 @@ test('the arena stays where it stands while the combat log fills round by round'
     await expect.poll(() => currentRound(page), QUICK_POLL).toBe(round + 1);
     expect(await arena.boundingBox(), `the arena after round ${round}`).toEqual(before);
   }
-  expect(await log.locator('.battle-log__line').count()).toBeGreaterThan(3);
+  expect(await logLines(page).count()).toBeGreaterThan(3);
 });
