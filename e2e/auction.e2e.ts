@@ -1,13 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { control, enterAsNewPlayer, openSecondBrowser, type Player } from './helpers';
+import { control, enterAsNewPlayer, openFromArchipelago, openSecondBrowser, type Player } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
 
 async function openAuction(page: Page) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: 'Аукцион' }).click();
+  await openFromArchipelago(page, 'Аукцион');
   const panel = page.locator('.auction-panel');
   await expect(panel).toBeVisible();
   return panel;

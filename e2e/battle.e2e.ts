@@ -7,6 +7,7 @@ import {
   enterAsNewPlayer,
   enterWorld,
   grantItem,
+  logLines,
   playAsGuest,
   QUICK_POLL,
   readScene,
@@ -47,8 +48,6 @@ function netCell(page: Page, net: 'strike' | 'defence', zone: 'Голова' | '
 function floating(page: Page, side: 'left' | 'right') {
   return page.locator(`.floating-hit--${side} .floating-hit__amount`);
 }
-
-const logLines = (page: Page) => page.getByRole('region', { name: 'Журнал боя' }).locator('.battle-log__line');
 
 /** Presses the beach's crab and attacks it: the battle screen that opens. */
 async function attackCrab(page: Page) {
@@ -145,6 +144,21 @@ test('a new knife fighter whose name holds digits beats the beach crab round by 
     .toBe(false);
 });
 
+/** Strikes head and torso on the strike net, round after round, until the result card shows. */
+async function strikeUntilTheResult(page: Page) {
+  const result = page.locator('.battle-result__title');
+  const current = page.locator('.battle-net--strike .battle-net-col-label.is-current');
+  for (let turn = 0; turn < 12; turn += 1) {
+    await expect(result.or(current)).toBeVisible();
+    if (await result.isVisible()) break;
+    const round = await currentRound(page);
+    await netCell(page, 'strike', 'Голова', round).click();
+    await netCell(page, 'strike', 'Корпус', round).click();
+    await expect(result.or(current.getByText(String(round + 1), { exact: true }))).toBeVisible();
+  }
+  return result;
+}
+
 test('a fight lost by strikes takes what its card says: three quarters of the piastres and of the materials', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   // The scene: a purse, a stack of wood, and hit points that one blow of the crab takes.
@@ -153,12 +167,7 @@ test('a fight lost by strikes takes what its card says: three quarters of the pi
   await attackCrab(page);
 
   const card = page.locator('.battle-result-card');
-  for (let round = 1; round <= 5; round += 1) {
-    if (await card.isVisible()) break;
-    await netCell(page, 'strike', 'Голова', round).click();
-    await netCell(page, 'strike', 'Корпус', round).click();
-    await expect(card.or(page.locator('.battle-net--strike .battle-net-col-label.is-current').getByText(String(round + 1), { exact: true }))).toBeVisible();
-  }
+  await strikeUntilTheResult(page);
   await expect(card.locator('.battle-result__title')).toHaveText('Поражение');
   await expect(card.locator('.battle-result__lost')).toHaveText('Потеряно пиастров: 255');
   await expect(card.locator('.battle-result__penalty-text')).toHaveText(
@@ -176,21 +185,6 @@ test('a fight lost by strikes takes what its card says: three quarters of the pi
   expect(kept).toEqual({ wood: 1, weapon: { item_id: 'halberd_starter' } });
 });
 
-/** Strikes head and torso on the strike net, round after round, until the result card shows. */
-async function strikeUntilTheResult(page: Page) {
-  const result = page.locator('.battle-result__title');
-  const current = page.locator('.battle-net--strike .battle-net-col-label.is-current');
-  for (let turn = 0; turn < 12; turn += 1) {
-    await expect(result.or(current)).toBeVisible();
-    if (await result.isVisible()) break;
-    const round = await currentRound(page);
-    await netCell(page, 'strike', 'Голова', round).click();
-    await netCell(page, 'strike', 'Корпус', round).click();
-    await expect(result.or(current.getByText(String(round + 1), { exact: true }))).toBeVisible();
-  }
-  return result;
-}
-
 test('a crab beaten for the beach quest counts on the tracker while the journal stays closed', async ({ page, request }) => {
   await enterAsNewPlayer(page);
 
@@ -206,9 +200,7 @@ test('a crab beaten for the beach quest counts on the tracker while the journal 
 
   // The scene: a crab with a single hit point left.
   await control(request, 'creature', { creature_id: CRAB.id, hp: 1 });
-  await clickCell(page, CRAB);
-  await page.locator('.npc-action-card').getByText('Напасть').click();
-  await expect(page.locator('.battle-screen')).toBeVisible({ timeout: 15_000 });
+  await attackCrab(page);
   const result = await strikeUntilTheResult(page);
   await expect(result).toHaveText('Победа!');
   await page.locator('.battle-result__close').click();
@@ -220,12 +212,10 @@ test('a crab beaten for the beach quest counts on the tracker while the journal 
 test('the arena stays where it stands while the combat log fills round by round', async ({ page, request }) => {
   await enterAsNewPlayer(page);
   await control(request, 'world', { turn_ms: TURN_MS });
-  await clickCell(page, CRAB);
-  await page.locator('.npc-action-card').getByText('Напасть').click();
+  await attackCrab(page);
   const arena = page.locator('.battle-arena-stage');
-  await expect(arena).toBeVisible({ timeout: 15_000 });
-  const log = page.getByRole('region', { name: 'Журнал боя' });
-  await expect(log.locator('.battle-log__line')).toHaveCount(1);
+  await expect(arena).toBeVisible();
+  await expect(logLines(page)).toHaveCount(1);
   const before = await arena.boundingBox();
 
   // two rounds fought on the strike net, each adding its lines to the log
@@ -235,5 +225,5 @@ test('the arena stays where it stands while the combat log fills round by round'
     await expect.poll(() => currentRound(page), QUICK_POLL).toBe(round + 1);
     expect(await arena.boundingBox(), `the arena after round ${round}`).toEqual(before);
   }
-  expect(await log.locator('.battle-log__line').count()).toBeGreaterThan(3);
+  expect(await logLines(page).count()).toBeGreaterThan(3);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, grantItem, place, waitForBoard, waitForSelfAt, walkIntoVillage, type Player } from './helpers';
+import { clickCell, control, enterAsNewPlayer, grantItem, logLines, openFromArchipelago, place, waitForBoard, waitForSelfAt, walkIntoVillage, type Player } from './helpers';
 
 /** The weak crab of the beach (60 hp) and a free cell beside it. */
 const WEAK_CRAB = { q: -3, r: -1 };
@@ -10,11 +10,6 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset');
   await control(request, 'health', { mode: 'ok' });
 });
-
-async function openArchipelago(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 async function leaveCity(page: Page) {
   await page.locator('.city-hub-map').getByRole('button', { name: 'Покинуть город' }).click();
@@ -44,7 +39,6 @@ async function attackWeakCrab(page: Page, request: APIRequestContext, player: Pl
 const opponentZone = (page: Page, zone: 'Голова' | 'Туловище' | 'Ноги') =>
   page.locator('.battle-fighter.is-opponent').getByTitle(`Удар: ${zone}`);
 const ownZone = (page: Page, zone: 'Голова' | 'Туловище' | 'Ноги') => page.locator('.battle-fighter.is-self').getByTitle(`Блок: ${zone}`);
-const logLines = (page: Page) => page.getByRole('region', { name: 'Журнал боя' }).locator('.battle-log__line');
 
 /** Strikes head and legs round after round (the second pick ends the round) until the result card shows. */
 async function fightToTheEnd(page: Page) {
@@ -167,7 +161,7 @@ test('a hat forged to +1 in the village forge is worn and its armour shows on th
 
 test('a fight won by strikes puts the captain on the season leaderboard', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
-  await openArchipelago(page, 'Рейтинг');
+  await openFromArchipelago(page, 'Рейтинг');
   const panel = page.locator('.leaderboard-panel');
   await expect(panel.locator('.leaderboard-season__mine')).toHaveText('Ваш счёт: 0');
   await expect(panel.locator('.leaderboard-row', { hasText: player.name })).toHaveCount(0);
@@ -178,7 +172,7 @@ test('a fight won by strikes puts the captain on the season leaderboard', async 
   await expect(result).toContainText('Победа!');
   await page.locator('.battle-result__close').click();
 
-  await openArchipelago(page, 'Рейтинг');
+  await openFromArchipelago(page, 'Рейтинг');
   await expect(panel.locator('.leaderboard-season__mine')).toHaveText(/^Ваш счёт: 1 · место \d+$/);
   const row = panel.locator('.leaderboard-row', { hasText: player.name });
   await expect(row.locator('.leaderboard-row__score')).toHaveText('1');

@@ -6,6 +6,7 @@ import {
   enterWorld,
   HUD_CONTROLS,
   layoutClashes,
+  openFromArchipelago,
   openSecondBrowser,
   uniqueName,
   waitForBoard,
@@ -140,28 +141,23 @@ test('after logging out and signing in as another account none of the old lines 
 test('with the chat open, the archipelago menu opens above it and its shop and auction are reached', async ({ page }) => {
   await enterAsNewPlayer(page);
   const chat = await openChat(page);
-  const medallion = page.getByRole('button', { name: 'Меню Архипелага' });
 
-  await medallion.click();
-  await page.getByRole('menuitem', { name: 'Магазин' }).click();
+  await openFromArchipelago(page, 'Магазин');
   const shop = page.locator('.shop-panel');
   await expect(shop).toBeVisible();
   await shop.getByRole('button', { name: 'Закрыть' }).click();
   await expect(shop).toHaveCount(0);
   await expect(chat).toBeVisible();
 
-  await medallion.click();
-  await page.getByRole('menuitem', { name: 'Аукцион' }).click();
+  await openFromArchipelago(page, 'Аукцион');
   await expect(page.locator('.auction-panel')).toBeVisible();
   await expect(chat).toBeVisible();
 });
 
 for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
   test(`on a phone held upright (${viewport.width} × ${viewport.height}) the open chat lies inside the window over no HUD control, and a line is sent from it`, async ({ browser }, testInfo) => {
-    const { baseURL, locale } = testInfo.project.use;
-    const context = await browser.newContext({ baseURL, locale, viewport });
+    const page = await openSecondBrowser(browser, testInfo, viewport);
     try {
-      const page = await context.newPage();
       await enterAsNewPlayer(page);
       const chat = await openChat(page);
       await expect(chat).toBeInViewport({ ratio: 0.99 });
@@ -176,7 +172,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
       await page.locator('.tarvo-dock-medallion[aria-label="Квесты"]').click();
       await expect(page.locator('.quest-panel')).toBeVisible();
     } finally {
-      await context.close();
+      await page.context().close();
     }
   });
 }

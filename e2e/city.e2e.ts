@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  BEACH_PORTAL,
   characterIdOf,
   clickCell,
   control,
@@ -19,7 +20,6 @@ import {
 } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
-const BEACH_PORTAL = { q: 0, r: 2 };
 const NEAR_PORTAL = { q: 1, r: 1 };
 const CRAB = { id: 'npc_sand_crab_01', q: 2, r: 1 };
 
@@ -90,11 +90,7 @@ test('a player on the beach sees a captain who leaves the village standing on it
         return figure ? { q: figure.q, r: figure.r } : null;
       }, captain.characterId);
 
-    await clickCell(page, BEACH_PORTAL);
-    await waitForSelfAt(page, BEACH_PORTAL);
-    await clickCell(page, BEACH_PORTAL);
-    const square = page.locator('.city-hub-map');
-    await expect(square).toBeVisible();
+    const square = await walkIntoVillage(page);
     await square.getByRole('button', { name: 'Покинуть город' }).click();
     await waitForSelfAt(page, BEACH_PORTAL);
     await expect.poll(seenAt, { message: 'the captain on the portal', ...QUICK_POLL }).toEqual(BEACH_PORTAL);
@@ -110,11 +106,7 @@ test('a player on the beach sees a captain who leaves the village standing on it
 
 test('in a city every HUD button does what it shows, and "В поход" walks back out onto the beach', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
-  const square = page.locator('.city-hub-map');
-  await expect(square).toBeVisible();
+  const square = await walkIntoVillage(page);
   await expect(page.locator('.tarvo-location-plaque__title')).toHaveText('Деревня новичков');
 
   // The dock's panels open over the city square.
@@ -165,10 +157,8 @@ const SQUARE_CONTROLS = `${HUD_CONTROLS}, .player-drawer-tab, .city-hub-map butt
 
 for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
   test(`on a phone held upright (${viewport.width} × ${viewport.height}) the square fits the window: "Покинуть город" leads out, and its last building is scrolled to and entered past the HUD`, async ({ browser }, testInfo) => {
-    const { baseURL, locale } = testInfo.project.use;
-    const context = await browser.newContext({ baseURL, locale, viewport });
+    const page = await openSecondBrowser(browser, testInfo, viewport);
     try {
-      const page = await context.newPage();
       await enterAsNewPlayer(page);
       const square = await walkIntoVillage(page);
       const leave = square.getByRole('button', { name: 'Покинуть город' });
@@ -191,7 +181,7 @@ for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }
       await forge.click();
       await expect(page.locator('.forge')).toBeVisible();
     } finally {
-      await context.close();
+      await page.context().close();
     }
   });
 }
@@ -213,10 +203,8 @@ const TOP_BAR = '.city-stage-back-btn, .city-stage-topbar__title, .city-stage-to
 
 test('on a phone held upright (390 × 844) every village interior fits the window, and its way back is in sight, uncovered, and leads to the square', async ({ browser }, testInfo) => {
   test.setTimeout(120_000);
-  const { baseURL, locale } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, viewport: { width: 390, height: 844 } });
+  const page = await openSecondBrowser(browser, testInfo, { width: 390, height: 844 });
   try {
-    const page = await context.newPage();
     await enterAsNewPlayer(page);
     const square = await walkIntoVillage(page);
     const cards = square.locator('.city-hub-map__grid button');
@@ -244,7 +232,7 @@ test('on a phone held upright (390 × 844) every village interior fits the windo
       await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
     }
   } finally {
-    await context.close();
+    await page.context().close();
   }
 });
 

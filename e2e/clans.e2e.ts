@@ -1,14 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, openSecondBrowser, place, waitForBoard, type Player } from './helpers';
+import { clickCell, control, enterAsNewPlayer, openFromArchipelago, openSecondBrowser, place, waitForBoard, type Player } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
-
-async function openFromArchipelago(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 function piastres(page: Page) {
   return page.locator('.hud-wealth__line--piastres .hud-wealth__amount');

@@ -131,13 +131,18 @@ export async function skipGuestLinkReminder(page: Page, characterId: string) {
 }
 
 /**
- * A page in a browser context of its own (another player's browser), with the run's address and
- * locale. Its window is small: every open board draws all the time, and the test machine draws
- * in software. The caller closes it with `page.context().close()`.
+ * A page in a browser context of its own (another player's browser, or a phone's), with the run's
+ * address and locale. Its window is small unless `viewport` is given: every open board draws all
+ * the time, and the test machine draws in software. The caller closes it with
+ * `page.context().close()`.
  */
-export async function openSecondBrowser(browser: Browser, testInfo: TestInfo): Promise<Page> {
+export async function openSecondBrowser(
+  browser: Browser,
+  testInfo: TestInfo,
+  viewport: { width: number; height: number } = { width: 800, height: 520 },
+): Promise<Page> {
   const { baseURL, locale } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, viewport: { width: 800, height: 520 } });
+  const context = await browser.newContext({ baseURL, locale, viewport });
   return context.newPage();
 }
 
@@ -178,14 +183,55 @@ export function receivedTypes(socket: WebSocket): string[] {
 /** The beach's portal into the starter village. */
 export const BEACH_PORTAL: Cell = { q: 0, r: 2 };
 
-/** Walks onto the beach portal and presses it again, as a player does: the village square it opens. */
-export async function walkIntoVillage(page: Page) {
-  await clickCell(page, BEACH_PORTAL);
-  await waitForSelfAt(page, BEACH_PORTAL);
-  await clickCell(page, BEACH_PORTAL);
+/**
+ * Walks onto the village's portal (the beach's, else the one given, such as the open sea's) and
+ * presses it again, as a player does: the village square it opens.
+ */
+export async function walkIntoVillage(page: Page, portal: Cell = BEACH_PORTAL) {
+  await clickCell(page, portal);
+  await waitForSelfAt(page, portal);
+  await clickCell(page, portal);
   const square = page.locator('.city-hub-map');
   await expect(square.locator('.city-hub-map__title')).toHaveText('Деревня новичков');
   return square;
+}
+
+/** The lines of the battle screen's combat log. */
+export function logLines(page: Page) {
+  return page.getByRole('region', { name: 'Журнал боя' }).locator('.battle-log__line');
+}
+
+/** Opens an entry of the HUD's archipelago menu. */
+export async function openFromArchipelago(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Opens the village's port and boat shipyard from the square; the shipyard. */
+export async function openShipyard(page: Page) {
+  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
+  return page.locator('.shipyard');
+}
+
+/** The shipyard's port card line with this label. */
+export function shipyardCardValue(page: Page, label: string) {
+  return page.locator('.shipyard-card__row', { has: page.locator('.shipyard-card__label', { hasText: label }) }).locator('.shipyard-card__value');
+}
+
+/**
+ * A new captain in the village with 1000 piastres lays down a barque (named `name`, if given) at
+ * the shipyard; the captain and the open shipyard.
+ */
+export async function layDownBarque(page: Page, request: APIRequestContext, { name }: { name?: string } = {}) {
+  const player = await enterAsNewPlayer(page, 'Шкипер');
+  await walkIntoVillage(page);
+  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
+  const shipyard = await openShipyard(page);
+  if (name !== undefined) await shipyard.getByPlaceholder('Название корабля (необязательно)').fill(name);
+  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  const built = name === undefined ? /Рыбацкий баркас/ : new RegExp(`${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\(Рыбацкий баркас\\)`);
+  await expect(shipyardCardValue(page, 'Активный корабль:')).toHaveText(built);
+  return { player, shipyard };
 }
 
 /** The HUD's controls and plates: the pieces of the bars that take the pointer, and the quest tracker. */

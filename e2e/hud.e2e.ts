@@ -259,10 +259,8 @@ test('the player tab opens the character window', async ({ page }) => {
 });
 
 test('on a phone held upright the HUD wraps inside the window, no control over another, on the beach and in the village', async ({ browser }, testInfo) => {
-  const { baseURL, locale } = testInfo.project.use;
-  const context = await browser.newContext({ baseURL, locale, viewport: { width: 390, height: 844 } });
+  const page = await openSecondBrowser(browser, testInfo, { width: 390, height: 844 });
   try {
-    const page = await context.newPage();
     await enterAsNewPlayer(page);
     await expect(page.locator('.tarvo-location-plaque__title')).toHaveText('Пляж новичков');
     await expect(page.getByRole('button', { name: 'Меню Архипелага' })).toBeVisible();
@@ -274,6 +272,6 @@ test('on a phone held upright the HUD wraps inside the window, no control over a
     expect(await hudClashes(page)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('hud-phone-village.png') });
   } finally {
-    await context.close();
+    await page.context().close();
   }
 });

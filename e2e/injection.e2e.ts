@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { control, createCharacter, enterWorld, playAsGuest, skipGuestLinkReminder, characterIdOf, waitForBoard } from './helpers';
+import { control, createCharacter, enterWorld, openFromArchipelago, playAsGuest, skipGuestLinkReminder, characterIdOf, waitForBoard } from './helpers';
 
 // Thirty markup and script payloads. Each would call `x()` if it ever ran, and each leaves a
 // trace in the page (an `on…` attribute, a `javascript:` address, a stray element) if it were
@@ -79,11 +79,6 @@ const CLEAN = { ran: 0, blocked: [], marked: [], strays: 0, bases: 0 };
 
 async function accessToken(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('bh_access_token') ?? '');
-}
-
-async function openFromArchipelago(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
 }
 
 test('payloads in names, chat lines, quest texts, error texts, clan and lot names stay text', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import {
+  BEACH_PORTAL,
   clickCell,
   control,
   enterAsNewPlayer,
@@ -12,7 +13,6 @@ import {
 } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
-const BEACH_PORTAL = { q: 0, r: 2 };
 const CRAB = { id: 'npc_sand_crab_01', q: 2, r: 1 };
 const BEACH_CRAB_IDS = [1, 2, 3, 4, 5, 6].map((n) => `npc_sand_crab_0${n}`);
 

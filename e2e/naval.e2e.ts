@@ -1,5 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, QUICK_POLL, readScene, waitForBoard, waitForSelfAt, walkIntoVillage } from './helpers';
+import { test, expect } from '@playwright/test';
+import { clickCell, control, layDownBarque, openShipyard, QUICK_POLL, readScene, shipyardCardValue, waitForBoard, walkIntoVillage } from './helpers';
 
 const HIDDEN = /game-container--hidden/;
 const BRIG = { id: 'naval_brig_1', q: 3, r: 0 };
@@ -12,45 +12,18 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
 
-/** The shipyard's port card line with this label. */
-const cardValue = (page: Page, label: string) =>
-  page.locator('.shipyard-card__row', { has: page.locator('.shipyard-card__label', { hasText: label }) }).locator('.shipyard-card__value');
-
-async function openShipyard(page: Page) {
-  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
-  return page.locator('.shipyard');
-}
-
-/** A new captain in the village with 1000 piastres lays down a barque at the shipyard; the open shipyard. */
-async function layDownBarque(page: Page, request: APIRequestContext) {
-  const player = await enterAsNewPlayer(page, 'Шкипер');
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-  const shipyard = await openShipyard(page);
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
-  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Рыбацкий баркас/);
-  return { player, shipyard };
-}
-
 test('the boat built and stocked at the village shipyard sails into a sea battle, and comes back to the shipyard with its wounds and spent shot', async ({ page, request }) => {
-  const player = await enterAsNewPlayer(page, 'Шкипер');
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-
   // Lay down a barque, put two more soldiers aboard and fill the hold.
-  let shipyard = await openShipyard(page);
-  await shipyard.getByPlaceholder('Название корабля (необязательно)').fill('Чайка');
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
-  await expect(cardValue(page, 'Активный корабль:')).toHaveText(/Чайка \(Рыбацкий баркас\)/);
+  let { shipyard } = await layDownBarque(page, request, { name: 'Чайка' });
   await expect(page.locator('.hud-ship-btn')).toHaveAttribute('title', 'Корабль: Рыбацкая шлюпка (85 HP)');
   await shipyard.getByRole('tab', { name: '🛠 Оснастка и пушки' }).click();
   await shipyard.getByRole('button', { name: 'Солдаты (абордаж): +4' }).click();
   await expect(shipyard.locator('.shipyard-row__label', { hasText: 'Солдаты (абордаж)' })).toHaveText('Солдаты (абордаж): 4 / 4');
   await shipyard.getByRole('tab', { name: '⚓ Порт (1)' }).click();
   await shipyard.getByRole('button', { name: 'Пополнить трюм и снаряды' }).click();
-  await expect(cardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 10 шт · Парусина: 5 шт');
-  await expect(cardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 10 · Тяжелые: 5');
-  await expect(cardValue(page, 'Экипаж (Матр. / Кан. / Солд.):')).toHaveText('4 / 2 / 4');
+  await expect(shipyardCardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 10 шт · Парусина: 5 шт');
+  await expect(shipyardCardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 10 · Тяжелые: 5');
+  await expect(shipyardCardValue(page, 'Экипаж (Матр. / Кан. / Солд.):')).toHaveText('4 / 2 / 4');
 
   // Out to sea, and at the brig.
   await shipyard.getByRole('button', { name: 'Выйти в открытое море' }).click();
@@ -128,16 +101,13 @@ test('the boat built and stocked at the village shipyard sails into a sea battle
     .toBe(false);
 
   // Back in the village the shipyard shows what the battle left of the barque, and mends it.
-  await clickCell(page, SEA_PORTAL);
-  await waitForSelfAt(page, SEA_PORTAL);
-  await clickCell(page, SEA_PORTAL);
-  await expect(page.locator('.city-hub-map .city-hub-map__title')).toHaveText('Деревня новичков');
+  await walkIntoVillage(page, SEA_PORTAL);
   shipyard = await openShipyard(page);
-  await expect(cardValue(page, 'Корпус и Такелаж:')).toHaveText('283 / 300 HP · Такелаж 192 / 210 HP');
-  await expect(cardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 8 шт · Парусина: 4 шт');
-  await expect(cardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 9 · Тяжелые: 5');
+  await expect(shipyardCardValue(page, 'Корпус и Такелаж:')).toHaveText('283 / 300 HP · Такелаж 192 / 210 HP');
+  await expect(shipyardCardValue(page, 'Трюм (припасы):')).toHaveText('Доски: 8 шт · Парусина: 4 шт');
+  await expect(shipyardCardValue(page, 'Боезапас (снаряды):')).toHaveText('Книппели: 10 · Бомбы: 5 · Картечь: 9 · Тяжелые: 5');
   await shipyard.getByRole('button', { name: 'Починить на верфи (14 пиастр)' }).click();
-  await expect(cardValue(page, 'Корпус и Такелаж:')).toHaveText('300 / 300 HP · Такелаж 210 / 210 HP');
+  await expect(shipyardCardValue(page, 'Корпус и Такелаж:')).toHaveText('300 / 300 HP · Такелаж 210 / 210 HP');
   await expect(shipyard.getByRole('button', { name: 'Судно полностью исправно' })).toBeDisabled();
 });
 

@@ -5,6 +5,7 @@ import {
   createCharacter,
   enterAsNewPlayer,
   enterWorld,
+  openFromArchipelago,
   readScene,
   uniqueName,
   waitForBoard,
@@ -15,11 +16,6 @@ import {
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
-
-async function openFromArchipelago(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 async function openChat(page: Page) {
   await page.locator('.tarvo-dock-medallion[aria-label="Чат"]').click();

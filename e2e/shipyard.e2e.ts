@@ -1,6 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { control, enterAsNewPlayer, waitForBoard, walkIntoVillage } from './helpers';
-
+import { control, enterAsNewPlayer, layDownBarque, openShipyard, waitForBoard, walkIntoVillage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
@@ -12,8 +11,7 @@ test('a captain builds a boat at the village shipyard and sails out to the open 
   await walkIntoVillage(page);
   await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
 
-  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
-  const shipyard = page.locator('.shipyard');
+  const shipyard = await openShipyard(page);
   await expect(shipyard.getByRole('tab', { name: /Каркасы/ })).toHaveAttribute('aria-selected', 'true');
   await shipyard.getByPlaceholder('Название корабля (необязательно)').fill('Чайка');
   await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
@@ -28,12 +26,7 @@ test('a captain builds a boat at the village shipyard and sails out to the open 
 });
 
 test('a sail-out ordered while the connection comes back, and dropped, keeps the shipyard open with the connection line', async ({ page, request }) => {
-  const player = await enterAsNewPlayer(page);
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
-  const shipyard = page.locator('.shipyard');
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  const { player, shipyard } = await layDownBarque(page, request);
   await expect(shipyard.getByRole('tab', { name: '⚓ Порт (1)' })).toHaveAttribute('aria-selected', 'true');
 
   // The server drops the socket, and the socket dialled again never gets through.
@@ -54,12 +47,7 @@ test('a sail-out ordered while the connection comes back, and dropped, keeps the
 });
 
 test('a sail-out ordered while the connection comes back goes out with it and reaches the open sea', async ({ page, request }) => {
-  const player = await enterAsNewPlayer(page);
-  await walkIntoVillage(page);
-  await control(request, 'character', { character_id: player.characterId, piastres: 1000 });
-  await page.locator('.city-hub-map').getByRole('button', { name: 'Порт и лодочная мастерская' }).click();
-  const shipyard = page.locator('.shipyard');
-  await shipyard.getByRole('button', { name: 'Заложить (300 п.)' }).click();
+  const { player, shipyard } = await layDownBarque(page, request);
   await expect(shipyard.getByRole('tab', { name: '⚓ Порт (1)' })).toHaveAttribute('aria-selected', 'true');
 
   // The socket dialled again after a drop is held until the test lets it through.

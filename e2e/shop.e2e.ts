@@ -1,16 +1,11 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickCell, control, enterAsNewPlayer, place, waitForSelfAt } from './helpers';
+import { test, expect } from '@playwright/test';
+import { clickCell, control, enterAsNewPlayer, openFromArchipelago, place, waitForSelfAt } from './helpers';
 
 const SHOP_EXIT = { q: 4, r: -3 };
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'health', { mode: 'ok' });
 });
-
-async function openFromArchipelago(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: entry }).click();
-}
 
 test('the gold shop opens from the archipelago menu and sells an offer for gold', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { control, enterAsNewPlayer, walkIntoVillage } from './helpers';
+import { control, enterAsNewPlayer, openFromArchipelago, walkIntoVillage } from './helpers';
 
 
 test.beforeEach(async ({ request }) => {
@@ -49,8 +49,7 @@ test('a bag item goes into the warehouse and comes back', async ({ page }) => {
 test('a captain who buys VIP in the gold shop finds the warehouse four times as large, marked "VIP ×4"', async ({ page, request }) => {
   const player = await enterAsNewPlayer(page);
   await control(request, 'character', { character_id: player.characterId, gold: 100 });
-  await page.getByRole('button', { name: 'Меню Архипелага' }).click();
-  await page.getByRole('menuitem', { name: 'Магазин' }).click();
+  await openFromArchipelago(page, 'Магазин');
   const shop = page.locator('.shop-panel');
   await shop.locator('.shop-offer', { hasText: 'VIP «Капитан» · 7 дней' }).getByRole('button', { name: 'Купить' }).click();
   await expect(shop.locator('.shop-panel__vip')).toContainText('VIP: активен');

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
+  BEACH_PORTAL,
   clickCell,
   control,
   enterAsNewPlayer,
@@ -13,7 +14,6 @@ import {
 } from './helpers';
 
 // The starter beach of the stand-in: its portal, exits and creatures.
-const BEACH_PORTAL = { q: 0, r: 2 };
 const BEACH_CRABS = [
   { id: 'npc_sand_crab_01', q: 2, r: 1 },
   { id: 'npc_sand_crab_02', q: -3, r: -1 },
